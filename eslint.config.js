@@ -1,0 +1,55 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Layers point one way: screens and widgets -> providers -> services -> models.
+const reactAndUi = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+  message: 'This layer stays free of React and MUI.',
+};
+const nodeBuiltins = {
+  group: ['node:*', 'fs', 'fs/*', 'path', 'os', 'child_process', 'worker_threads'],
+  message: 'Only the Node file-system service, benchmarks and tests use Node built-ins.',
+};
+const fileSystemServices = {
+  group: ['**/file_system_service', '**/file_system_service_*', '**/services/file_system_service*'],
+  message: 'Screens and widgets reach storage through providers, never a file-system service.',
+};
+const restrict = (...patterns) => ['error', { patterns }];
+
+const reactFree = ['src/models/**', 'src/services/**', 'src/providers/**', 'src/utils/**', 'src/l10n/**'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'scripts/**'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-counts/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  { files: ['src/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins) } },
+  { files: reactFree, rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins) } },
+  { files: ['src/screens/**', 'src/widgets/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, fileSystemServices) } },
+  { files: ['src/services/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi) } },
+  {
+    files: tests,
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/models/**/*.test.ts', 'src/services/**/*.test.ts', 'src/providers/**/*.test.ts', 'src/utils/**/*.test.ts', 'src/l10n/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(reactAndUi) },
+  },
+);

@@ -1,0 +1,11 @@
+// Builds the app and runs the browser tests against `vite preview` in headless Chromium.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find_chromium.mjs';
+
+const chromium = findChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1;
+
+let status = run(['vite', 'build', '--logLevel', 'warn']);
+if (status === 0) status = run(['playwright', 'test', ...process.argv.slice(2)]);
+process.exit(status);
