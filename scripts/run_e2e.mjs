@@ -6,6 +6,8 @@ const chromium = findChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1;
 
-let status = run(['vite', 'build', '--logLevel', 'warn']);
+// CORVANE_DIST_DIR lets several builds run side by side (the default is dist/).
+const outDir = process.env.CORVANE_DIST_DIR ?? 'dist';
+let status = run(['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']);
 if (status === 0) status = run(['playwright', 'test', ...process.argv.slice(2)]);
 process.exit(status);
