@@ -16,3 +16,26 @@ export interface PreferenceStore {
   containsKey(key: string): Promise<boolean>;
   remove(key: string): Promise<void>;
 }
+
+let factory: (() => Promise<PreferenceStore>) | undefined;
+let instance: Promise<PreferenceStore> | undefined;
+
+/** The composition root names the implementation once, before the first `getPreferenceStore`. */
+export function setPreferenceStoreFactory(create: () => Promise<PreferenceStore>): void {
+  factory = create;
+  instance = undefined;
+}
+
+/** The single preference store of the process, created on the first call; a failed creation is retried. */
+export function getPreferenceStore(): Promise<PreferenceStore> {
+  if (!instance) {
+    const create = factory;
+    if (!create) return Promise.reject(new Error('No preference store was chosen at start-up.'));
+    const created = (async () => create())();
+    instance = created;
+    created.catch(() => {
+      if (instance === created) instance = undefined;
+    });
+  }
+  return instance;
+}
