@@ -1,0 +1,142 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { basename, dirname, resolve } from 'node:path';
+import type { FileSystemService } from './file_system_service';
+import { requireBelowRoot, resolveUnderRoots, type PathRoot } from './file_system_paths';
+import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+
+/** The documents directory when none is handed to the constructor. */
+export const DOCUMENTS_DIR_ENV = 'CORVANE_DOCUMENTS_DIR';
+
+/**
+ * The file-system service over a real file system (Node: tests and tools). Every path must lie inside
+ * the documents directory. Symbolic links are not listed (they are neither files nor folders here).
+ */
+export class LocalFileSystemServiceImpl implements FileSystemService {
+  private _appDirectory: string | undefined;
+
+  constructor(private readonly _documentsDirectory?: string) {}
+
+  async init(): Promise<void> {
+    const configured = this._documentsDirectory ?? process.env[DOCUMENTS_DIR_ENV];
+    if (!configured) {
+      throw new Error(`No documents directory: pass one to LocalFileSystemServiceImpl or set ${DOCUMENTS_DIR_ENV}.`);
+    }
+    const directory = resolve(configured);
+    if (directory === '/') throw new Error('The documents directory cannot be the file-system root.');
+    // A platform's documents directory always exists; here it may be new, so make sure it does.
+    await mkdir(directory, { recursive: true });
+    this._appDirectory = directory;
+  }
+
+  appDirectory(): string {
+    if (this._appDirectory === undefined) {
+      throw new Error('LocalFileSystemServiceImpl.appDirectory() was read before init() completed.');
+    }
+    return this._appDirectory;
+  }
+
+  async readString(path: string): Promise<string> {
+    this._check(path);
+    return decodeUtf8File(await readFile(path), path);
+  }
+
+  /**
+   * Writes a temporary file beside the target, flushes it to disk and renames it over the target, so
+   * that a crash leaves either the old text or the new one, never a torn file.
+   */
+  async writeString(path: string, text: string): Promise<void> {
+    requireBelowRoot(this._check(path), path);
+    const temporary = temporaryPathFor(path);
+    const file = await open(temporary, 'wx');
+    try {
+      try {
+        await file.writeFile(encodeUtf8(text));
+        await file.sync();
+      } finally {
+        await file.close();
+      }
+      await rename(temporary, path);
+    } catch (error) {
+      await unlink(temporary).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    this._check(path);
+    return (await statOrUndefined(path))?.isFile() ?? false;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!(await this.fileExists(path))) return;
+    await unlink(path).catch(ignoreMissing);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    this._check(path);
+    await mkdir(path, { recursive: true });
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    this._check(path);
+    return (await statOrUndefined(path))?.isDirectory() ?? false;
+  }
+
+  listFiles(path: string): Promise<string[]> {
+    return this._list(path, 'file');
+  }
+
+  listDirectories(path: string): Promise<string[]> {
+    return this._list(path, 'directory');
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    requireBelowRoot(this._check(path), path);
+    if (!(await this.directoryExists(path))) return;
+    await rm(path, { recursive: true, force: true });
+  }
+
+  private async _list(path: string, kind: 'file' | 'directory'): Promise<string[]> {
+    if (!(await this.directoryExists(path))) return [];
+    const entries = await readdir(path, { withFileTypes: true }).catch((error: unknown) => {
+      if (isMissing(error)) return [];
+      throw error;
+    });
+    return entries
+      .filter((entry) => (kind === 'file' ? entry.isFile() : entry.isDirectory()))
+      .map((entry) => `${path}/${entry.name}`);
+  }
+
+  private _check(path: string) {
+    const root: PathRoot<string> = { path: this.appDirectory(), handle: this.appDirectory() };
+    return resolveUnderRoots([root], path);
+  }
+}
+
+/**
+ * A hidden name in the target's folder (a rename only replaces atomically within one file system).
+ * It ends in ".tmp", so scans for note files and manifests never pick it up.
+ */
+function temporaryPathFor(path: string): string {
+  const name = basename(path).slice(0, 100);
+  return `${dirname(path)}/.${name}.${randomBytes(6).toString('hex')}.tmp`;
+}
+
+async function statOrUndefined(path: string) {
+  try {
+    return await stat(path);
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
+function isMissing(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
+function ignoreMissing(error: unknown): void {
+  if (!isMissing(error)) throw error;
+}

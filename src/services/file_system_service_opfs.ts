@@ -1,0 +1,180 @@
+import type { FileSystemService } from './file_system_service';
+import { requireBelowRoot, resolveUnderRoots, type PathRoot, type ResolvedPath } from './file_system_paths';
+import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+
+/** The path under which the Origin Private File System root (the app documents directory) is reached. */
+export const OPFS_PREFIX = '/opfs';
+
+/**
+ * The file-system service of the browser, over the Origin Private File System. Paths are absolute
+ * texts; a path is resolved by finding its root handle (`_roots`) and then walking it segment by
+ * segment. Further roots (folders the user picks) are meant to join `_roots` under prefixes of their own.
+ */
+export class OpfsFileSystemService implements FileSystemService {
+  private _roots: PathRoot<FileSystemDirectoryHandle>[] | undefined;
+
+  async init(): Promise<void> {
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+      throw new Error('The Origin Private File System is not available in this browser.');
+    }
+    let root: FileSystemDirectoryHandle;
+    try {
+      root = await navigator.storage.getDirectory();
+    } catch (error) {
+      throw new Error(`The Origin Private File System is not available: ${String(error)}`, { cause: error });
+    }
+    this._roots = [{ path: OPFS_PREFIX, handle: root }];
+  }
+
+  appDirectory(): string {
+    this._rootList();
+    return OPFS_PREFIX;
+  }
+
+  async readString(path: string): Promise<string> {
+    const file = await (await this._fileHandle(path)).getFile();
+    return decodeUtf8File(new Uint8Array(await file.arrayBuffer()), path);
+  }
+
+  /** The browser writes into a swap file and replaces the file's content only when the stream closes. */
+  async writeString(path: string, text: string): Promise<void> {
+    const resolved = this._resolve(path);
+    requireBelowRoot(resolved, path);
+    const { folder, name } = await this._parentOf(resolved);
+    let handle: FileSystemFileHandle;
+    let created = false;
+    try {
+      handle = await folder.getFileHandle(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      handle = await folder.getFileHandle(name, { create: true });
+      created = true;
+    }
+    try {
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(encodeUtf8(text));
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    } catch (error) {
+      // A file this call created holds nothing worth keeping.
+      if (created) await folder.removeEntry(name).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    if (this._resolve(path).segments.length === 0) return false;
+    return absentAsFalse(this._fileHandle(path));
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!(await this.fileExists(path))) return;
+    const { folder, name } = await this._parentOf(this._resolve(path));
+    await folder.removeEntry(name).catch(ignoreNotFound);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    const resolved = this._resolve(path);
+    await walk(resolved.root.handle, resolved.segments, true);
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return absentAsFalse(this._directoryHandle(path));
+  }
+
+  listFiles(path: string): Promise<string[]> {
+    return this._list(path, 'file');
+  }
+
+  listDirectories(path: string): Promise<string[]> {
+    return this._list(path, 'directory');
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const resolved = this._resolve(path);
+    requireBelowRoot(resolved, path);
+    if (!(await this.directoryExists(path))) return;
+    const { folder, name } = await this._parentOf(resolved);
+    await folder.removeEntry(name, { recursive: true }).catch(ignoreNotFound);
+  }
+
+  private async _list(path: string, kind: FileSystemHandleKind): Promise<string[]> {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await this._directoryHandle(path);
+    } catch (error) {
+      if (isAbsent(error)) return [];
+      throw error;
+    }
+    const paths: string[] = [];
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind === kind) paths.push(`${path}/${name}`);
+    }
+    return paths;
+  }
+
+  private _rootList(): PathRoot<FileSystemDirectoryHandle>[] {
+    if (!this._roots) throw new Error('OpfsFileSystemService was used before init() completed.');
+    return this._roots;
+  }
+
+  private _resolve(path: string): ResolvedPath<FileSystemDirectoryHandle> {
+    return resolveUnderRoots(this._rootList(), path);
+  }
+
+  private _directoryHandle(path: string): Promise<FileSystemDirectoryHandle> {
+    const resolved = this._resolve(path);
+    return walk(resolved.root.handle, resolved.segments, false);
+  }
+
+  private async _fileHandle(path: string): Promise<FileSystemFileHandle> {
+    const resolved = this._resolve(path);
+    requireBelowRoot(resolved, path);
+    const { folder, name } = await this._parentOf(resolved);
+    return folder.getFileHandle(name);
+  }
+
+  /** The existing folder that holds the last segment, and that segment. */
+  private async _parentOf(resolved: ResolvedPath<FileSystemDirectoryHandle>) {
+    const parents = resolved.segments.slice(0, -1);
+    const folder = await walk(resolved.root.handle, parents, false);
+    return { folder, name: resolved.segments[resolved.segments.length - 1] };
+  }
+}
+
+async function walk(
+  root: FileSystemDirectoryHandle,
+  segments: readonly string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle> {
+  let folder = root;
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+  return folder;
+}
+
+/** Missing, or of the other kind (a file where a folder is looked for, or the reverse). */
+function isAbsent(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+async function absentAsFalse(lookup: Promise<unknown>): Promise<boolean> {
+  try {
+    await lookup;
+    return true;
+  } catch (error) {
+    if (isAbsent(error)) return false;
+    throw error;
+  }
+}
+
+function ignoreNotFound(error: unknown): void {
+  if (!isNotFound(error)) throw error;
+}
