@@ -1,0 +1,7 @@
+import type { Nuvi } from '../models/nuvi';
+
+/** What the notes state tells the companion hints: the hints state implements it. */
+export interface NuviHintsSink {
+  /** A new record after a level rise, so that a hint for the new level is chosen. */
+  updateNuvi(nuvi: Nuvi): void;
+}
