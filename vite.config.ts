@@ -2,6 +2,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Tests of local calendar arithmetic run once more in each of these zones (besides the machine's own):
+// two with daylight saving time on opposite sides of UTC, and one without.
+const extraTimeZones = ['America/New_York', 'Europe/Berlin', 'Asia/Tokyo'];
+const timeZoneSensitiveTests = ['test/date_time.test.ts', 'test/note.test.ts'];
+const testTimeout = 20000;
+
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -14,6 +20,20 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
     environment: 'node',
     reporters: ['default', './scripts/vitest_count_reporter.ts'],
-    testTimeout: 20000,
+    testTimeout,
+    projects: [
+      { extends: true, test: { name: 'unit' } },
+      // Not `extends: true`, which would add the root include list to these files.
+      // Node picks up a TZ assigned to process.env before the worker runs its tests.
+      ...extraTimeZones.map((zone) => ({
+        test: {
+          name: `tz ${zone}`,
+          include: timeZoneSensitiveTests,
+          environment: 'node' as const,
+          testTimeout,
+          env: { TZ: zone },
+        },
+      })),
+    ],
   },
 });
