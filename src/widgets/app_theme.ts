@@ -1,0 +1,23 @@
+import { blue } from '@mui/material/colors';
+import { enUS, ruRU } from '@mui/material/locale';
+import { createTheme, type Theme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useMemo } from 'react';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { ThemeMode } from '../services/settings_repository';
+
+const muiLocales = { en: enUS, ru: ruRU } as const;
+
+const lightOptions = { palette: { mode: 'light', primary: { main: blue[500] } } } as const;
+const darkOptions = { palette: { mode: 'dark' } } as const;
+
+/**
+ * The app's theme for the mode ("system" follows the device) and the language of MUI's own texts:
+ * a light theme with a blue primary, or the standard dark theme.
+ */
+export function useAppTheme(themeMode: ThemeMode, localizations: AppLocalizations): Theme {
+  const systemIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemIsDark);
+  const muiLocale = muiLocales[localizations.languageCode];
+  return useMemo(() => createTheme(dark ? darkOptions : lightOptions, muiLocale), [dark, muiLocale]);
+}
