@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 // Tests of local calendar arithmetic run once more in each of these zones (besides the machine's own):
 // two with daylight saving time on opposite sides of UTC, and one without.
 const extraTimeZones = ['America/New_York', 'Europe/Berlin', 'Asia/Tokyo'];
-const timeZoneSensitiveTests = ['test/date_time.test.ts', 'test/note.test.ts'];
+const timeZoneSensitiveTests = ['test/date_time.test.ts', 'test/note.test.ts', 'test/nuvi_service.test.ts'];
 const testTimeout = 20000;
 
 export default defineConfig({
