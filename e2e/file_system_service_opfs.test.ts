@@ -1,0 +1,62 @@
+// OpfsFileSystemService in headless Chromium: the shared file-system contract, one test per case, plus
+// the checks only a browser can make. The contract and the service are bundled with esbuild and
+// injected into the built app's page (a secure context on 127.0.0.1, so OPFS is there).
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+import { fileSystemContract } from '../test/contract/file_system_contract';
+
+const entry = fileURLToPath(new URL('./fixtures/file_system_opfs_page.ts', import.meta.url));
+let bundle: Promise<string> | undefined;
+
+function pageBundle(): Promise<string> {
+  bundle ??= build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+  }).then((result) => result.outputFiles[0].text);
+  return bundle;
+}
+
+async function openChecks(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.addScriptTag({ content: await pageBundle() });
+}
+
+test.describe('OpfsFileSystemService keeps the file-system contract', () => {
+  for (const contractCase of fileSystemContract) {
+    test(contractCase.name, async ({ page }) => {
+      await openChecks(page);
+      await page.evaluate((name) => window.corvaneFileSystemChecks.runCase(name), contractCase.name);
+    });
+  }
+});
+
+test.describe('OpfsFileSystemService in the browser', () => {
+  test('appDirectory is "/opfs" after init and fails loudly before', async ({ page }) => {
+    await openChecks(page);
+    const result = await page.evaluate(() => window.corvaneFileSystemChecks.appDirectoryAroundInit());
+    expect(result.before).toMatch(/before init/);
+    expect(result.listBefore).toMatch(/before init/);
+    expect(result.after).toBe('/opfs');
+  });
+
+  test('init fails clearly where the browser offers no OPFS', async ({ page }) => {
+    await openChecks(page);
+    const error = await page.evaluate(() => window.corvaneFileSystemChecks.initWithoutOpfs());
+    expect(error).toMatch(/Origin Private File System is not available/);
+  });
+
+  test('a failing write aborts its stream, keeps the old text and leaves no new file', async ({ page }) => {
+    await openChecks(page);
+    const result = await page.evaluate(() => window.corvaneFileSystemChecks.failingWrite());
+    expect(result.overOld).toMatch(/disk full/);
+    expect(result.newFile).toMatch(/disk full/);
+    expect(result.aborts).toBe(2);
+    expect(result.oldText).toBe('old text');
+    expect(result.entries).toEqual(['old.txt']);
+  });
+});
