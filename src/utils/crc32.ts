@@ -1,0 +1,18 @@
+// CRC-32 as ZIP archives use it (reflected polynomial 0xEDB88320, initial and final value 0xFFFFFFFF).
+
+const table = (() => {
+  const entries = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    entries[n] = c >>> 0;
+  }
+  return entries;
+})();
+
+/** The CRC-32 of the bytes, as an unsigned 32-bit number. */
+export function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (let i = 0; i < bytes.length; i += 1) crc = table[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}

@@ -1,0 +1,109 @@
+// Builds ZIP archives byte by byte, so that tests can write the damaged and hostile archives a
+// ZIP library would refuse to make: lying sizes, wrong checksums, mismatched headers, odd names.
+import { deflateSync } from 'fflate';
+import { crc32 } from '../../src/utils/crc32';
+
+export interface RawZipEntry {
+  name: string;
+  data: Uint8Array | string;
+  /** 0 stored, 8 deflated (the default), anything else is written as given. */
+  method?: number;
+  /** Overrides of what the headers declare (both headers unless a local override is given). */
+  crc?: number;
+  compressedSize?: number;
+  uncompressedSize?: number;
+  flags?: number;
+  localName?: string;
+  localUncompressedSize?: number;
+  /** Raw name bytes, for names that are not valid UTF-8. */
+  nameBytes?: Uint8Array;
+  /** The bytes written as the entry's data instead of `data` compressed by `method`. */
+  rawData?: Uint8Array;
+  /** Point this entry's directory record at the local header of an earlier entry. */
+  shareDataOf?: number;
+}
+
+export interface RawZipOptions {
+  /** Overrides the entry count in the end record. */
+  entryCount?: number;
+  comment?: string;
+  /** Leave out the end-of-directory record. */
+  withoutEnd?: boolean;
+}
+
+const encoder = new TextEncoder();
+
+export function rawZip(entries: readonly RawZipEntry[], options: RawZipOptions = {}): Uint8Array {
+  const locals: Uint8Array[] = [];
+  const directory: Uint8Array[] = [];
+  const offsets: number[] = [];
+  let offset = 0;
+  entries.forEach((entry, index) => {
+    const data = typeof entry.data === 'string' ? encoder.encode(entry.data) : entry.data;
+    const method = entry.method ?? 8;
+    const stored = entry.rawData ?? (method === 8 ? deflateSync(data) : data);
+    const nameBytes = entry.nameBytes ?? encoder.encode(entry.name);
+    const localNameBytes = entry.localName === undefined ? nameBytes : encoder.encode(entry.localName);
+    const crc = entry.crc ?? crc32(data);
+    const compressedSize = entry.compressedSize ?? stored.length;
+    const uncompressedSize = entry.uncompressedSize ?? data.length;
+    const flags = entry.flags ?? 0x800;
+
+    const local = new Uint8Array(30 + localNameBytes.length + stored.length);
+    const lv = new DataView(local.buffer);
+    lv.setUint32(0, 0x04034b50, true);
+    lv.setUint16(4, 20, true);
+    lv.setUint16(6, flags, true);
+    lv.setUint16(8, method, true);
+    lv.setUint32(14, crc, true);
+    lv.setUint32(18, compressedSize, true);
+    lv.setUint32(22, entry.localUncompressedSize ?? uncompressedSize, true);
+    lv.setUint16(26, localNameBytes.length, true);
+    local.set(localNameBytes, 30);
+    local.set(stored, 30 + localNameBytes.length);
+
+    const header = new Uint8Array(46 + nameBytes.length);
+    const hv = new DataView(header.buffer);
+    hv.setUint32(0, 0x02014b50, true);
+    hv.setUint16(4, 20, true);
+    hv.setUint16(6, 20, true);
+    hv.setUint16(8, flags, true);
+    hv.setUint16(10, method, true);
+    hv.setUint32(16, crc, true);
+    hv.setUint32(20, compressedSize, true);
+    hv.setUint32(24, uncompressedSize, true);
+    hv.setUint16(28, nameBytes.length, true);
+    const localOffset = entry.shareDataOf === undefined ? offset : offsets[entry.shareDataOf]!;
+    hv.setUint32(42, localOffset, true);
+    header.set(nameBytes, 46);
+
+    offsets[index] = offset;
+    if (entry.shareDataOf === undefined) {
+      locals.push(local);
+      offset += local.length;
+    }
+    directory.push(header);
+  });
+  const directorySize = directory.reduce((sum, part) => sum + part.length, 0);
+  const comment = encoder.encode(options.comment ?? '');
+  const end = new Uint8Array(22 + comment.length);
+  const ev = new DataView(end.buffer);
+  ev.setUint32(0, 0x06054b50, true);
+  ev.setUint16(8, options.entryCount ?? entries.length, true);
+  ev.setUint16(10, options.entryCount ?? entries.length, true);
+  ev.setUint32(12, directorySize, true);
+  ev.setUint32(16, offset, true);
+  ev.setUint16(20, comment.length, true);
+  end.set(comment, 22);
+  return concat([...locals, ...directory, ...(options.withoutEnd ? [] : [end])]);
+}
+
+export function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}

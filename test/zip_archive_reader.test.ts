@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { deflateSync, strToU8, zipSync } from 'fflate';
+import { readZipArchive, readZipDirectory, type ZipLimits } from '../src/services/zip_archive_reader';
+import { BackupError } from '../src/services/backup_error';
+import { crc32 } from '../src/utils/crc32';
+import { concat, rawZip } from './support/raw_zip';
+
+const limits: ZipLimits = { maxEntries: 10, maxEntryBytes: 1000, maxTotalBytes: 1500 };
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+describe('crc32', () => {
+  it('gives the standard check values', () => {
+    expect(crc32(strToU8('123456789'))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+    expect(crc32(strToU8('The quick brown fox jumps over the lazy dog'))).toBe(0x414fa339);
+  });
+});
+
+describe('readZipArchive', () => {
+  it('reads what fflate writes, stored and deflated, with non-ASCII names', () => {
+    const archive = zipSync({
+      'a/order.json': [strToU8('{\n  "name": "Список"\n}'), { level: 0 }],
+      'a/заметка.txt': strToU8('---\nisLocked: false\n---\n\nТекст'.repeat(20)),
+      'a/empty.txt': new Uint8Array(0),
+    });
+    const entries = readZipArchive(archive, limits);
+    expect(entries.map((e) => e.name)).toEqual(['a/order.json', 'a/заметка.txt', 'a/empty.txt']);
+    expect(text(entries[0]!.bytes)).toBe('{\n  "name": "Список"\n}');
+    expect(text(entries[1]!.bytes)).toBe('---\nisLocked: false\n---\n\nТекст'.repeat(20));
+    expect(entries[2]!.bytes.length).toBe(0);
+  });
+
+  it('reads its own raw archives, with a comment after the directory', () => {
+    const archive = rawZip([{ name: 'x.txt', data: 'hello' }, { name: 'y.txt', data: 'world', method: 0 }], { comment: 'PK\u0005\u0006 trap' });
+    expect(readZipArchive(archive, limits).map((e) => [e.name, text(e.bytes)])).toEqual([
+      ['x.txt', 'hello'],
+      ['y.txt', 'world'],
+    ]);
+  });
+
+  const valid = rawZip([{ name: 'x.txt', data: 'hello hello hello' }]);
+  const bomb = deflateSync(new Uint8Array(5_000_000));
+  const cases: [string, Uint8Array, RegExp][] = [
+    ['an empty file', new Uint8Array(0), /not a ZIP archive/],
+    ['plain text', strToU8('just some text, long enough to be looked at as a ZIP file'), /not a ZIP archive/],
+    ['an archive without its end record', rawZip([{ name: 'x.txt', data: 'a' }], { withoutEnd: true }), /table of contents is missing/],
+    ['an archive cut in the middle', concat([valid.subarray(0, 20), valid.subarray(valid.length - 60)]), /damaged/],
+    ['a wrong checksum', rawZip([{ name: 'x.txt', data: 'hello', crc: 1234 }]), /entry "x.txt" failed its checksum/],
+    ['a deflated entry that is larger than declared', rawZip([{ name: 'x.txt', data: 'hello world', uncompressedSize: 5 }]), /larger than it declares/],
+    ['a deflated entry that is smaller than declared', rawZip([{ name: 'x.txt', data: 'hello', uncompressedSize: 50 }]), /not the size it declares/],
+    ['a stored entry with two sizes', rawZip([{ name: 'x.txt', data: 'hello', method: 0, uncompressedSize: 4 }]), /two different sizes/],
+    ['a local header with another name', rawZip([{ name: 'x.txt', data: 'hello', localName: '../x.txt' }]), /does not match the table of contents/],
+    ['a local header with another size', rawZip([{ name: 'x.txt', data: 'hello', localUncompressedSize: 9 }]), /sizes that do not match/],
+    ['an encrypted entry', rawZip([{ name: 'x.txt', data: 'hello', flags: 0x801 }]), /encrypted/],
+    ['an unknown compression method', rawZip([{ name: 'x.txt', data: 'hello', method: 12 }]), /compressed in a way/],
+    ['an entry above the size limit', rawZip([{ name: 'x.txt', data: new Uint8Array(1001) }]), /too large \(1001 bytes/],
+    ['entries above the total limit', rawZip([{ name: 'a.txt', data: new Uint8Array(800) }, { name: 'b.txt', data: new Uint8Array(800) }]), /too large when unpacked/],
+    ['too many entries', rawZip(Array.from({ length: 11 }, (_, i) => ({ name: `${i}.txt`, data: '' }))), /11 files; at most 10/],
+    ['two entries sharing their bytes', rawZip([{ name: 'a.txt', data: 'hello' }, { name: 'a.txt', data: 'hello', shareDataOf: 0 }]), /share the same bytes/],
+    ['a name that is not UTF-8', rawZip([{ name: 'x', nameBytes: new Uint8Array([0x78, 0xff, 0x2e]), data: 'a' }]), /name is not readable/],
+    ['a size that points past the directory', rawZip([{ name: 'x.txt', data: 'hello', compressedSize: 500 }]), /runs past its end/],
+    ['ZIP64 markers', rawZip([{ name: 'x.txt', data: 'hello', uncompressedSize: 0xffffffff }]), /ZIP64/],
+    // Five million zero bytes deflated into a few kilobytes, declared as 900 bytes.
+    ['a deflate bomb under a small declared size', rawZip([{ name: 'x.txt', data: new Uint8Array(900), crc: 0, rawData: bomb }]), /larger than it declares/],
+    ['an end record that counts more entries than there are', rawZip([{ name: 'x.txt', data: 'a' }], { entryCount: 2 }), /cut short/],
+  ];
+  it.each(cases)('rejects %s with a readable BackupError', (_label, archive, message) => {
+    let thrown: unknown;
+    try {
+      readZipArchive(archive, limits);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(BackupError);
+    expect((thrown as Error).message).toMatch(message);
+  });
+
+  it('checks names and sizes before inflating anything', () => {
+    // The directory reader alone already rejects the oversized entry; nothing was inflated.
+    const archive = rawZip([{ name: 'a.txt', data: 'ok' }, { name: 'b.txt', data: new Uint8Array(2000) }]);
+    expect(() => readZipDirectory(archive, limits)).toThrow(/too large/);
+  });
+});
+
