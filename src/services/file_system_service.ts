@@ -1,4 +1,7 @@
 // All disk access goes through this service: text files and folders under absolute, "/"-joined paths.
+// Every path must lie inside `appDirectory()` (or, in the browser, a mounted folder) and may hold no
+// empty, "." or ".." segment; any other path is rejected before storage is touched
+// (see file_system_paths). The storage root itself is never deleted or written as a file.
 export interface FileSystemService {
   /** Learns the app documents directory; must complete before any other operation. */
   init(): Promise<void>;
@@ -8,17 +11,19 @@ export interface FileSystemService {
   readString(path: string): Promise<string>;
   /** Creates or replaces the file with the text as UTF-8; fails when the parent folder is missing. */
   writeString(path: string, text: string): Promise<void>;
+  /** True when a file (not a folder) exists at the path. */
   fileExists(path: string): Promise<boolean>;
-  /** Deletes the file; a missing file is not an error. */
+  /** Deletes the file; a missing file is not an error, and a folder at the path is left alone. */
   deleteFile(path: string): Promise<void>;
   /** Creates the folder with every missing parent; an existing folder is not an error. */
   createDirectory(path: string): Promise<void>;
+  /** True when a folder (not a file) exists at the path. */
   directoryExists(path: string): Promise<boolean>;
   /** Full paths of the files directly inside the folder, unsorted; empty when the folder is missing. */
   listFiles(path: string): Promise<string[]>;
   /** Full paths of the sub-folders directly inside the folder, unsorted; empty when the folder is missing. */
   listDirectories(path: string): Promise<string[]>;
-  /** Deletes the folder with all its content; a missing folder is not an error. */
+  /** Deletes the folder with all its content; a missing folder is not an error, a file is left alone. */
   deleteDirectory(path: string): Promise<void>;
 }
 
