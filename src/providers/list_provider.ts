@@ -1,0 +1,175 @@
+import { NUVI_LIST_ID, type CorvaneList } from '../models/corvane_list';
+import { Nuvi } from '../models/nuvi';
+import type { NotesRepository } from '../services/notes_repository';
+import { NuviMapper } from '../services/nuvi_mapper';
+import type { SettingsRepository } from '../services/settings_repository';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { systemClock, type Clock } from '../utils/clock';
+import { randomUuid, type UuidGenerator } from '../utils/uuid';
+import { sortListsByStoredOrder } from './list_order';
+
+const NUVI_LIST_NAME = 'Nuvi';
+const NUVI_LIST_TYPE = 'writer';
+
+export interface ListProviderOptions {
+  uuid?: UuidGenerator;
+  clock?: Clock;
+}
+
+export interface CreateListOptions {
+  id?: string;
+  isSystemList?: boolean;
+}
+
+/**
+ * All lists on disk in the user's order, and which one is active. Failures of the repository or the
+ * settings store reach the caller; whatever the operation had set before the failure stays set.
+ */
+export class ListProvider extends ChangeNotifier {
+  private _lists: readonly CorvaneList[] = Object.freeze([]);
+  private _activeListId: string | undefined;
+  private readonly uuid: UuidGenerator;
+  private readonly clock: Clock;
+
+  /** Use `create`, which also loads the lists and chooses the active one. */
+  constructor(
+    private readonly repository: NotesRepository,
+    private readonly settings: SettingsRepository,
+    options: ListProviderOptions = {},
+  ) {
+    super();
+    this.uuid = options.uuid ?? randomUuid;
+    this.clock = options.clock ?? systemClock;
+  }
+
+  static async create(
+    repository: NotesRepository,
+    settings: SettingsRepository,
+    options: ListProviderOptions = {},
+  ): Promise<ListProvider> {
+    const provider = new ListProvider(repository, settings, options);
+    await provider._initialize();
+    return provider;
+  }
+
+  /** Frozen; replaced, never changed in place, so a reader may keep it until the next notification. */
+  get lists(): readonly CorvaneList[] {
+    return this._lists;
+  }
+
+  get activeListId(): string | undefined {
+    return this._activeListId;
+  }
+
+  get activeList(): CorvaneList | undefined {
+    return this.findList(this._activeListId);
+  }
+
+  async _initialize(): Promise<void> {
+    await this._refreshLists();
+    this._activeListId = await this.settings.getActiveList();
+    if (this.findList(this._activeListId) === undefined) {
+      this._activeListId = this._lists[0]?.id;
+      if (this._activeListId !== undefined) await this.settings.saveActiveList(this._activeListId);
+    }
+    this.notifyListeners();
+  }
+
+  async _refreshLists(): Promise<void> {
+    this.setLists(await this.repository.getAvailableLists());
+    const storedOrder = await this.settings.getListOrder();
+    if (storedOrder !== undefined) this.setLists(sortListsByStoredOrder(this._lists, storedOrder));
+  }
+
+  async updateAndRefresh(): Promise<void> {
+    await this._refreshLists();
+    this.notifyListeners();
+  }
+
+  /** An id that is not among the loaded lists is ignored. */
+  async switchList(id: string): Promise<void> {
+    if (this.findList(id) === undefined) return;
+    this._activeListId = id;
+    await this.settings.saveActiveList(id);
+    this.notifyListeners();
+  }
+
+  /** Creates the list without making it active; answers its id. */
+  async createList(name: string, typeId: string, options: CreateListOptions = {}): Promise<string> {
+    const trimmed = name.trim();
+    const listName = trimmed === '' ? `New ${capitalise(typeId)} List` : trimmed;
+    const id = await this.repository.createList(listName, options.id, options.isSystemList ?? false, typeId);
+    await this._refreshLists();
+    this.notifyListeners();
+    return id;
+  }
+
+  /**
+   * Moves the list at `oldIndex` so that it lands before the list that stood at `newIndex`
+   * (`newIndex` may be the length: the end). The lists are not re-read from disk.
+   */
+  async reorderLists(oldIndex: number, newIndex: number): Promise<void> {
+    const count = this._lists.length;
+    if (!isIndexIn(oldIndex, 0, count - 1) || !isIndexIn(newIndex, 0, count)) {
+      throw new RangeError(`Cannot move the list at ${oldIndex} to ${newIndex} among ${count} lists`);
+    }
+    const reordered = [...this._lists];
+    const [moved] = reordered.splice(oldIndex, 1);
+    reordered.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+    this.setLists(reordered);
+    await this.settings.saveListOrder(reordered.map((list) => list.id));
+    this.notifyListeners();
+  }
+
+  /** A blank name is ignored. */
+  async renameList(id: string, name: string): Promise<void> {
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    await this.repository.renameList(id, trimmed);
+    await this._refreshLists();
+    this.notifyListeners();
+  }
+
+  /** Deleting the active list makes the first remaining one active. */
+  async deleteList(id: string): Promise<void> {
+    await this.repository.deleteList(id);
+    await this._refreshLists();
+    if (id !== this._activeListId) {
+      this.notifyListeners();
+      return;
+    }
+    const first = this._lists[0];
+    if (first !== undefined) {
+      await this.switchList(first.id);
+    } else {
+      this._activeListId = undefined;
+      this.notifyListeners();
+    }
+  }
+
+  /** Creates the companion's system list with a freshly invited companion, unless it exists. */
+  async inviteNuvi(): Promise<void> {
+    await this._refreshLists();
+    if (this.findList(NUVI_LIST_ID) !== undefined) return;
+    await this.createList(NUVI_LIST_NAME, NUVI_LIST_TYPE, { id: NUVI_LIST_ID, isSystemList: true });
+    const note = NuviMapper.toNote(Nuvi.invitation(this.clock.now()), this.uuid(), this.clock);
+    await this.repository.saveNote(NUVI_LIST_ID, note, NUVI_LIST_TYPE);
+    await this._refreshLists();
+  }
+
+  private findList(id: string | undefined): CorvaneList | undefined {
+    return id === undefined ? undefined : this._lists.find((list) => list.id === id);
+  }
+
+  private setLists(lists: readonly CorvaneList[]): void {
+    this._lists = Object.freeze([...lists]);
+  }
+}
+
+function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function isIndexIn(index: number, min: number, max: number): boolean {
+  return Number.isInteger(index) && index >= min && index <= max;
+}
