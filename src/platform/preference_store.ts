@@ -1,3 +1,5 @@
+import { AsyncSingleton } from '../utils/async_singleton';
+
 // The key-value preference store: booleans, integers, doubles, texts and lists of texts.
 // Reading a key as another kind than the one stored is an error.
 export type PreferenceKind = 'bool' | 'int' | 'double' | 'string' | 'stringList';
@@ -17,25 +19,15 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
-let factory: (() => Promise<PreferenceStore>) | undefined;
-let instance: Promise<PreferenceStore> | undefined;
+let shared: AsyncSingleton<PreferenceStore> | undefined;
 
 /** The composition root names the implementation once, before the first `getPreferenceStore`. */
 export function setPreferenceStoreFactory(create: () => Promise<PreferenceStore>): void {
-  factory = create;
-  instance = undefined;
+  shared = new AsyncSingleton(create);
 }
 
 /** The single preference store of the process, created on the first call; a failed creation is retried. */
 export function getPreferenceStore(): Promise<PreferenceStore> {
-  if (!instance) {
-    const create = factory;
-    if (!create) return Promise.reject(new Error('No preference store was chosen at start-up.'));
-    const created = (async () => create())();
-    instance = created;
-    created.catch(() => {
-      if (instance === created) instance = undefined;
-    });
-  }
-  return instance;
+  if (!shared) return Promise.reject(new Error('No preference store was chosen at start-up.'));
+  return shared.get();
 }

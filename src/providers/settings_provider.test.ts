@@ -191,11 +191,11 @@ describe('start-up settling', () => {
 
   it('keeps the computed fulfilment when the stored one arrives after it', async () => {
     const { store, makeProvider } = setUp(recent);
-    store.hold('communicationFulfillment');
+    store.holdReads('communicationFulfillment');
     const provider = makeProvider();
     await provider.calculateAndSaveCommunicationFulfillment();
     expect(provider.communicationFulfillment).toBe(3);
-    expect(store.waitingReads('communicationFulfillment')).toBe(1);
+    expect(store.waitingCalls('communicationFulfillment')).toBe(1);
     store.release('communicationFulfillment');
     await provider.settingsLoaded;
     expect(provider.communicationFulfillment).toBe(3);
@@ -204,7 +204,7 @@ describe('start-up settling', () => {
 
   it('keeps the computed fulfilment when the stored one arrives first', async () => {
     const { store, makeProvider } = setUp(recent);
-    store.hold('lastNuviScreenOpenTime');
+    store.holdReads('lastNuviScreenOpenTime');
     const provider = makeProvider();
     const computing = provider.calculateAndSaveCommunicationFulfillment();
     const loads = provider.settingsLoaded;
@@ -215,7 +215,7 @@ describe('start-up settling', () => {
 
   it('keeps the stored fulfilment when the computation failed to store its value', async () => {
     const { store, makeProvider } = setUp(recent);
-    store.hold('communicationFulfillment');
+    store.holdReads('communicationFulfillment');
     store.fail('setInt');
     const provider = makeProvider();
     await expect(provider.calculateAndSaveCommunicationFulfillment()).rejects.toThrow('setInt failed');
@@ -226,7 +226,7 @@ describe('start-up settling', () => {
 
   it('keeps a theme chosen while the stored theme was still loading', async () => {
     const { store, makeProvider } = setUp({ theme_mode: 1 });
-    store.hold('theme_mode');
+    store.holdReads('theme_mode');
     const provider = makeProvider();
     await provider.updateThemeMode('dark');
     store.release('theme_mode');

@@ -4,12 +4,14 @@ import { MemoryPreferenceStore } from '../../src/platform/preference_store_memor
 type Method = keyof PreferenceStore;
 
 /**
- * A memory preference store whose calls a test can steer: reads of a held key take their value at once
- * but resolve only when the key is released, and a failing method rejects without touching the values.
+ * A memory preference store whose calls a test can steer: held reads of a key take their value at once
+ * but resolve only when the key is released, held writes land only at the release, and a failing method
+ * rejects without touching the values.
  */
 export class ControlledPreferenceStore implements PreferenceStore {
   readonly inner: MemoryPreferenceStore;
-  private readonly _heldKeys = new Set<string>();
+  private readonly _heldReads = new Set<string>();
+  private readonly _heldWrites = new Set<string>();
   private readonly _waiting = new Map<string, (() => void)[]>();
   private readonly _failing = new Map<Method, Error>();
 
@@ -17,19 +19,24 @@ export class ControlledPreferenceStore implements PreferenceStore {
     this.inner = new MemoryPreferenceStore(initial);
   }
 
-  hold(key: string): void {
-    this._heldKeys.add(key);
+  holdReads(key: string): void {
+    this._heldReads.add(key);
   }
 
-  /** Lets the held reads of the key resolve, in the order they were made. */
+  holdWrites(key: string): void {
+    this._heldWrites.add(key);
+  }
+
+  /** Lets the held calls on the key resolve, in the order they were made. */
   release(key: string): void {
-    this._heldKeys.delete(key);
+    this._heldReads.delete(key);
+    this._heldWrites.delete(key);
     for (const resume of this._waiting.get(key) ?? []) resume();
     this._waiting.delete(key);
   }
 
-  /** How many reads of the key are waiting for `release`. */
-  waitingReads(key: string): number {
+  /** How many calls on the key are waiting for `release`. */
+  waitingCalls(key: string): number {
     return this._waiting.get(key)?.length ?? 0;
   }
 
@@ -45,15 +52,18 @@ export class ControlledPreferenceStore implements PreferenceStore {
     this._throwIfFailing(method);
     const result = read();
     result.catch(() => {});
-    if (this._heldKeys.has(key)) {
-      await new Promise<void>((resume) => this._waiting.set(key, [...(this._waiting.get(key) ?? []), resume]));
-    }
+    if (this._heldReads.has(key)) await this._waitForRelease(key);
     return result;
   }
 
-  private async _write(method: Method, write: () => Promise<void>): Promise<void> {
+  private async _write(method: Method, key: string, write: () => Promise<void>): Promise<void> {
     this._throwIfFailing(method);
+    if (this._heldWrites.has(key)) await this._waitForRelease(key);
     return write();
+  }
+
+  private _waitForRelease(key: string): Promise<void> {
+    return new Promise<void>((resume) => this._waiting.set(key, [...(this._waiting.get(key) ?? []), resume]));
   }
 
   private _throwIfFailing(method: Method): void {
@@ -80,21 +90,21 @@ export class ControlledPreferenceStore implements PreferenceStore {
     return this._read('containsKey', key, () => this.inner.containsKey(key));
   }
   setBool(key: string, value: boolean) {
-    return this._write('setBool', () => this.inner.setBool(key, value));
+    return this._write('setBool', key, () => this.inner.setBool(key, value));
   }
   setInt(key: string, value: number) {
-    return this._write('setInt', () => this.inner.setInt(key, value));
+    return this._write('setInt', key, () => this.inner.setInt(key, value));
   }
   setDouble(key: string, value: number) {
-    return this._write('setDouble', () => this.inner.setDouble(key, value));
+    return this._write('setDouble', key, () => this.inner.setDouble(key, value));
   }
   setString(key: string, value: string) {
-    return this._write('setString', () => this.inner.setString(key, value));
+    return this._write('setString', key, () => this.inner.setString(key, value));
   }
   setStringList(key: string, value: readonly string[]) {
-    return this._write('setStringList', () => this.inner.setStringList(key, value));
+    return this._write('setStringList', key, () => this.inner.setStringList(key, value));
   }
   remove(key: string) {
-    return this._write('remove', () => this.inner.remove(key));
+    return this._write('remove', key, () => this.inner.remove(key));
   }
 }
