@@ -1,0 +1,396 @@
+import { CorvaneList } from '../models/corvane_list';
+import { ListPayload } from '../models/list_payload';
+import { ITEM_TYPE_NUVI, Note } from '../models/note';
+import { systemClock, type Clock } from '../utils/clock';
+import { debugLog } from '../utils/debug_log';
+import { mapConcurrently } from '../utils/map_concurrently';
+import { randomUuid, type UuidGenerator } from '../utils/uuid';
+import type { FileSystemService } from './file_system_service';
+import {
+  datedOrderObject,
+  decodeManifest,
+  decodeRedirectRoot,
+  encodeManifest,
+  isJsonObject,
+  manifestDatedOrder,
+  manifestIsSystemList,
+  manifestName,
+  manifestOrder,
+  manifestType,
+  manifestValue,
+  MANIFEST_FILE,
+  newListManifest,
+  REDIRECT_FILE,
+  type Manifest,
+} from './list_manifest';
+import { noteFileText } from './note_file_writer';
+import { parseNoteFile } from './note_file_reader';
+import { isSafePathSegment } from './path_segment';
+import { orderStoredNotes } from './stored_note_order';
+
+export type { Manifest } from './list_manifest';
+
+/** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
+const NOTE_READS_IN_FLIGHT = 48;
+/** List manifests read at once while the lists are gathered. */
+const MANIFEST_READS_IN_FLIGHT = 16;
+const NOTE_FILE_EXTENSION = '.txt';
+const COMPANION_LIST_NAME = 'Nuvi';
+
+export interface SaveOrderOptions {
+  orderedIds?: readonly string[];
+  datedOrder?: ReadonlyMap<string, readonly string[]> | Readonly<Record<string, readonly string[]>>;
+}
+
+/**
+ * Every list on disk: one folder per list (named after its id) holding "order.json" and one ".txt" file
+ * per note. Keeps no state between calls; every operation reads what it needs.
+ */
+export class NotesRepository {
+  constructor(
+    private readonly fileSystem: FileSystemService,
+    private readonly uuid: UuidGenerator = randomUuid,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** The default storage root: the documents directory's "corvane" folder. */
+  getBaseDirectoryPath(): string {
+    return `${this._basePath()}/corvane`;
+  }
+
+  /** The app documents directory. */
+  _basePath(): string {
+    return this.fileSystem.appDirectory();
+  }
+
+  /** The list's folder, created when missing; see `_resolveFolder` for a root that cannot be used. */
+  async getNotesDirectoryPath(listId: string, options: { customListPath?: string } = {}): Promise<string> {
+    requireSafeId('list', listId);
+    const list = await this._getCorvaneList(listId);
+    return this._resolveFolder(listId, list, options.customListPath);
+  }
+
+  async _getCorvaneList(listId: string): Promise<CorvaneList | undefined> {
+    if (!isSafePathSegment(listId)) return undefined;
+    let manifest: Manifest | undefined;
+    let root: string | undefined;
+    const own = await this._readManifestFile(`${this._defaultFolder(listId)}/${MANIFEST_FILE}`);
+    const ownRoot = own === undefined ? undefined : manifestValue(own, 'customStoragePath');
+    if (own !== undefined && (ownRoot === undefined || typeof ownRoot === 'string')) {
+      manifest = own;
+      root = ownRoot;
+    } else {
+      const redirect = await this._readRedirectManifest(listId);
+      if (redirect) {
+        manifest = await this._readMovedManifest(`${redirect}/corvane/${listId}/${MANIFEST_FILE}`);
+        root = redirect;
+      }
+    }
+    if (manifest === undefined) return undefined;
+    return new CorvaneList({
+      id: listId,
+      name: manifestName(manifest),
+      type: manifestType(manifest),
+      customStoragePath: root,
+      isSystemList: manifestIsSystemList(manifest),
+    });
+  }
+
+  /** The manifest in the folder; a missing file, empty text, text that is not a JSON object gives undefined. */
+  _readManifest(folder: string): Promise<Manifest | undefined> {
+    return this._readManifestFile(`${folder}/${MANIFEST_FILE}`);
+  }
+
+  _writeManifest(folder: string, manifest: Manifest): Promise<void> {
+    return this.fileSystem.writeString(`${folder}/${MANIFEST_FILE}`, encodeManifest(manifest));
+  }
+
+  /** The root a moved list's "redirect.json" names; any problem reading it gives undefined. */
+  async _readRedirectManifest(listId: string): Promise<string | undefined> {
+    if (!isSafePathSegment(listId)) return undefined;
+    const path = `${this._defaultFolder(listId)}/${REDIRECT_FILE}`;
+    try {
+      if (!(await this.fileSystem.fileExists(path))) return undefined;
+      return decodeRedirectRoot(await this.fileSystem.readString(path));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async _deleteRedirectManifest(listId: string): Promise<void> {
+    if (!isSafePathSegment(listId)) return;
+    await this.fileSystem.deleteFile(`${this._defaultFolder(listId)}/${REDIRECT_FILE}`);
+  }
+
+  /** Every list of the default storage root, in the platform's folder order (unsorted). */
+  async getAvailableLists(): Promise<CorvaneList[]> {
+    const base = this.getBaseDirectoryPath();
+    if (!(await this.fileSystem.directoryExists(base))) {
+      await this.fileSystem.createDirectory(base);
+      return [];
+    }
+    const ids = (await this.fileSystem.listDirectories(base)).map(baseName);
+    const lists = await mapConcurrently(ids, MANIFEST_READS_IN_FLIGHT, (id) => this._getCorvaneList(id));
+    return lists.filter((list): list is CorvaneList => list !== undefined);
+  }
+
+  /**
+   * The list's notes in stored order and its type. Note files are read many at a time; headers that the
+   * writer laid out are read without a YAML parser.
+   */
+  async getNotes(listId: string): Promise<ListPayload> {
+    const list = await this._getCorvaneList(listId);
+    if (list === undefined) return new ListPayload([], 'writer');
+    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    const manifest = (await this._readManifest(folder)) ?? {};
+    const type = manifestType(manifest);
+    if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
+    const order = manifestOrder(manifest);
+    const datedOrder = manifestDatedOrder(manifest);
+    const files = (await this.fileSystem.listFiles(folder)).filter((path) => path.endsWith(NOTE_FILE_EXTENSION));
+    const notes = await mapConcurrently(files, NOTE_READS_IN_FLIGHT, async (path) => {
+      const noteId = noteIdOfFile(path);
+      // A name such as "..txt" gives an id no save or delete could reach; such files are left alone.
+      if (!isSafePathSegment(noteId)) return undefined;
+      return parseNoteFile(noteId, await this.fileSystem.readString(path), type, this.clock);
+    });
+    const table = new Map<string, Note>();
+    for (const note of notes) if (note !== undefined) table.set(note.id, note);
+    return new ListPayload(orderStoredNotes(table, type, order, datedOrder), type);
+  }
+
+  async saveOrder(listId: string, listType: string, options: SaveOrderOptions = {}): Promise<void> {
+    const list = await this._getCorvaneList(listId);
+    if (list === undefined || isCompanionList(list)) return;
+    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    const manifest = (await this._readManifest(folder)) ?? {};
+    manifest.type = listType;
+    if (listType === 'organizer') {
+      manifest.datedOrder = datedOrderObject(datedOrderMap(options.datedOrder));
+    } else {
+      manifest.order = [...(options.orderedIds ?? [])];
+    }
+    await this._writeManifest(folder, manifest);
+  }
+
+  async saveList(list: CorvaneList): Promise<void> {
+    const folder = await this.getNotesDirectoryPath(list.id, { customListPath: list.customStoragePath });
+    const manifest = (await this._readManifest(folder)) ?? {};
+    manifest.name = list.name;
+    manifest.type = list.type;
+    await this._writeManifest(folder, manifest);
+  }
+
+  /** Creates the list in the default storage root; fails when the given id is taken. */
+  async createList(name: string, listId: string | undefined, isSystemList: boolean, listType: string): Promise<string> {
+    const id = listId ?? this.uuid();
+    requireSafeId('list', id);
+    if (listId !== undefined && (await this._getCorvaneList(listId)) !== undefined) {
+      throw new Error(`List with ID ${listId} already exists.`);
+    }
+    const folder = await this.getNotesDirectoryPath(id);
+    await this._writeManifest(folder, newListManifest(name, listType, isSystemList));
+    return id;
+  }
+
+  async renameList(listId: string, newName: string): Promise<void> {
+    const list = await this._getCorvaneList(listId);
+    if (list === undefined) return;
+    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    const manifest = await this._readManifest(folder);
+    if (manifest === undefined) return;
+    manifest.name = newName;
+    await this._writeManifest(folder, manifest);
+  }
+
+  /** Deletes the list's folder and its redirect; a moved list's default folder stays, empty. */
+  async deleteList(listId: string): Promise<void> {
+    const list = await this._getCorvaneList(listId);
+    if (list === undefined) return;
+    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    if (await this.fileSystem.directoryExists(folder)) await this.fileSystem.deleteDirectory(folder);
+    await this._deleteRedirectManifest(listId);
+  }
+
+  /** Deletes the note's file (or the companion's record) and its place in the order; never fails. */
+  async deleteNote(listId: string, noteId: string): Promise<void> {
+    try {
+      if (!isSafePathSegment(noteId)) return;
+      const list = await this._getCorvaneList(listId);
+      if (list === undefined) return;
+      const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+      if (isCompanionList(list)) {
+        const manifest = await this._readManifest(folder);
+        const record = manifest === undefined ? undefined : manifestValue(manifest, 'nuviData');
+        if (manifest !== undefined && isJsonObject(record) && manifestValue(record, 'id') === noteId) {
+          delete manifest.nuviData;
+          await this._writeManifest(folder, manifest);
+          return;
+        }
+      }
+      const path = `${folder}/${noteId}${NOTE_FILE_EXTENSION}`;
+      if (!(await this.fileSystem.fileExists(path))) return;
+      await this.fileSystem.deleteFile(path);
+      const manifest = await this._readManifest(folder);
+      if (manifest !== undefined && removeFromOrder(manifest, noteId)) await this._writeManifest(folder, manifest);
+    } catch (error) {
+      debugLog(`Error deleting note: ${String(error)}`);
+    }
+  }
+
+  /** The note with this id in the first list (in `getAvailableLists` order) whose folder has its file. */
+  async getNoteByIdGlobally(noteId: string): Promise<Note | undefined> {
+    if (!isSafePathSegment(noteId)) return undefined;
+    for (const list of await this.getAvailableLists()) {
+      const folder = await this._resolveFolder(list.id, list, list.customStoragePath);
+      const path = `${folder}/${noteId}${NOTE_FILE_EXTENSION}`;
+      if (await this.fileSystem.fileExists(path)) {
+        const text = await this.fileSystem.readString(path);
+        const type = manifestType((await this._readManifest(folder)) ?? {});
+        return parseNoteFile(noteId, text, type, this.clock);
+      }
+    }
+    return undefined;
+  }
+
+  /**
+   * Writes the note's file (the companion's record goes into its list's manifest instead) and completes
+   * with the note as saved: a new id and creation time when its id is empty, the update time now.
+   */
+  async saveNote(listId: string, note: Note, listType: string): Promise<Note> {
+    const list = await this._getCorvaneList(listId);
+    if (list === undefined) throw new Error(`List not found: ${listId}`);
+    const now = this.clock.now();
+    const saved =
+      note.id === ''
+        ? note.copyWith({ id: this.uuid(), createdAt: now, updatedAt: now })
+        : note.copyWith({ updatedAt: now });
+    const isCompanionRecord = isCompanionList(list) && saved.itemType === ITEM_TYPE_NUVI;
+    if (!isCompanionRecord) requireSafeId('note', saved.id);
+    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    if (isCompanionRecord) {
+      const manifest = (await this._readManifest(folder)) ?? {};
+      manifest.nuviData = saved.toJson();
+      await this._writeManifest(folder, manifest);
+    } else {
+      await this.fileSystem.writeString(`${folder}/${saved.id}${NOTE_FILE_EXTENSION}`, noteFileText(saved, listType));
+    }
+    return saved;
+  }
+
+  async _parseNoteFromFile(noteId: string, text: string, listType: string): Promise<Note> {
+    return parseNoteFile(noteId, text, listType, this.clock);
+  }
+
+  private _defaultFolder(listId: string): string {
+    return `${this.getBaseDirectoryPath()}/${listId}`;
+  }
+
+  /**
+   * The list's folder under its root (the given path, else the descriptor's, else the default storage
+   * root), created when missing. When that fails for a chosen root, the list is brought back to the
+   * default storage root (its name and type go into the default folder's manifest and its redirect is
+   * deleted; the notes under the chosen root stay there) and the default folder is used.
+   */
+  private async _resolveFolder(listId: string, list: CorvaneList | undefined, customListPath?: string): Promise<string> {
+    const root = customListPath ?? list?.customStoragePath;
+    const defaultFolder = this._defaultFolder(listId);
+    const folder = root ? `${root}/corvane/${listId}` : defaultFolder;
+    try {
+      await this._ensureDirectory(folder);
+      return folder;
+    } catch (error) {
+      if (!root) throw error;
+      debugLog(`Error opening list folder ${folder}: ${String(error)}`);
+    }
+    if (list !== undefined) {
+      await this._ensureDirectory(defaultFolder);
+      const manifest = (await this._readManifest(defaultFolder)) ?? {};
+      manifest.name = list.name;
+      manifest.type = list.type;
+      await this._writeManifest(defaultFolder, manifest);
+      await this._deleteRedirectManifest(listId);
+    }
+    await this._ensureDirectory(defaultFolder);
+    return defaultFolder;
+  }
+
+  private async _ensureDirectory(folder: string): Promise<void> {
+    if (!(await this.fileSystem.directoryExists(folder))) await this.fileSystem.createDirectory(folder);
+  }
+
+  private async _readManifestFile(path: string): Promise<Manifest | undefined> {
+    if (!(await this.fileSystem.fileExists(path))) return undefined;
+    return decodeManifest(await this.fileSystem.readString(path));
+  }
+
+  /** A moved list's manifest; a root that cannot be reached counts as holding none. */
+  private async _readMovedManifest(path: string): Promise<Manifest | undefined> {
+    let exists: boolean;
+    try {
+      exists = await this.fileSystem.fileExists(path);
+    } catch {
+      return undefined;
+    }
+    return exists ? decodeManifest(await this.fileSystem.readString(path)) : undefined;
+  }
+
+  private _companionNotes(manifest: Manifest): Note[] {
+    const record = manifestValue(manifest, 'nuviData');
+    if (record === undefined) return [];
+    try {
+      return [Note.fromJson(record, this.clock)];
+    } catch (error) {
+      debugLog(`Error reading the companion record: ${String(error)}`);
+      return [];
+    }
+  }
+}
+
+/** The companion's system list keeps its one record in its manifest. */
+function isCompanionList(list: CorvaneList): boolean {
+  return list.isSystemList && list.name === COMPANION_LIST_NAME;
+}
+
+function requireSafeId(kind: 'list' | 'note', id: string): void {
+  if (!isSafePathSegment(id)) throw new Error(`Invalid ${kind} id: ${JSON.stringify(id)}`);
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The note id of a note file: its name with every ".txt" removed ("a.txt.txt" is note "a"). */
+function noteIdOfFile(path: string): string {
+  return baseName(path).replaceAll(NOTE_FILE_EXTENSION, '');
+}
+
+function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<string, readonly string[]> {
+  if (datedOrder === undefined) return new Map();
+  if (datedOrder instanceof Map) return datedOrder;
+  const record = datedOrder as Readonly<Record<string, readonly string[]>>;
+  return new Map(Object.keys(record).map((key) => [key, record[key] ?? []]));
+}
+
+/**
+ * Removes the first occurrence of the note id from "datedOrder"'s lists (organizer lists) or from
+ * "order" (every other type); true when something was removed. Fails on an order of the wrong shape.
+ */
+function removeFromOrder(manifest: Manifest, noteId: string): boolean {
+  const removeFirst = (ids: string[]): boolean => {
+    const index = ids.indexOf(noteId);
+    if (index >= 0) ids.splice(index, 1);
+    return index >= 0;
+  };
+  if (manifestType(manifest) === 'organizer') {
+    const datedOrder = manifestDatedOrder(manifest);
+    let removed = false;
+    for (const ids of datedOrder.values()) removed = removeFirst(ids) || removed;
+    if (removed) manifest.datedOrder = datedOrderObject(datedOrder);
+    return removed;
+  }
+  const order = manifestOrder(manifest);
+  if (!removeFirst(order)) return false;
+  manifest.order = order;
+  return true;
+}
