@@ -1,4 +1,4 @@
-import { isAlias, isCollection, isMap, isScalar, isSeq, parseDocument, type Document } from 'yaml';
+import { isAlias, isCollection, isMap, isScalar, isSeq, parseDocument, visit, type Document } from 'yaml';
 import { NULL_HEADER_VALUE, type HeaderEntries, type HeaderValue } from './note_header_value';
 
 /** The outcome of reading a header as YAML: its mapping, `'notMapping'`, or `'invalid'` on any error. */
@@ -16,7 +16,7 @@ export function readYamlHeader(header: string): YamlHeader {
   } catch {
     return 'invalid';
   }
-  if (doc.errors.length > 0) return 'invalid';
+  if (doc.errors.length > 0 || hasUnknownAlias(doc)) return 'invalid';
   const contents = doc.contents;
   if (!isMap(contents)) return 'notMapping';
   const nodes = new Map<string, unknown>();
@@ -27,6 +27,21 @@ export function readYamlHeader(header: string): YamlHeader {
   return {
     get: (key) => (nodes.has(key) ? headerValue(nodes.get(key), doc, header) : undefined),
   };
+}
+
+/** An alias whose anchor is not defined before it: the parser lets it pass, the header is still broken. */
+function hasUnknownAlias(doc: Document.Parsed): boolean {
+  let unknown = false;
+  visit(doc, {
+    Alias(_key, alias) {
+      if (alias.resolve(doc) === undefined) {
+        unknown = true;
+        return visit.BREAK;
+      }
+      return undefined;
+    },
+  });
+  return unknown;
 }
 
 function headerValue(node: unknown, doc: Document.Parsed, header: string): HeaderValue {
