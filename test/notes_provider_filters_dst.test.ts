@@ -1,0 +1,59 @@
+// Today and Past Date on days whose length is not 24 hours, and on a day whose midnight does not exist.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { DateTime } from '../src/utils/date_time';
+import { contents, makeWorld, type World } from './notes_provider_fixture';
+
+const machineZone = process.env.TZ;
+let world: World;
+afterEach(async () => {
+  await world?.cleanup();
+});
+afterAll(() => {
+  if (machineZone === undefined) delete process.env.TZ;
+  else process.env.TZ = machineZone;
+});
+
+interface Case {
+  zone: string;
+  /** The day in question as [year, month, day]; notes are dated the day before, that day and the day after. */
+  date: [number, number, number];
+  /** Clock readings on that day, as [hour, minute]. */
+  times: [number, number][];
+}
+
+const cases: [string, Case][] = [
+  ['a 25-hour day (clocks go back)', { zone: 'Europe/Berlin', date: [2024, 10, 27], times: [[0, 30], [2, 30], [23, 30]] }],
+  ['a 23-hour day (clocks go forward)', { zone: 'Europe/Berlin', date: [2024, 3, 31], times: [[0, 30], [3, 30], [23, 59]] }],
+  ['a day that starts at 01:00', { zone: 'America/Santiago', date: [2024, 9, 8], times: [[1, 0], [12, 0], [23, 59]] }],
+];
+
+describe.each(cases)('on %s', (_name, { zone, date, times }) => {
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+
+  test('the day itself is Today, the day before is Past Date, also after a reload', async () => {
+    const [year, month, dayOfMonth] = date;
+    const at = (d: number, hour = 0, minute = 0) => DateTime.local(year, month, d, hour, minute);
+    // The zone is in effect: this day is not 24 hours long.
+    expect(at(dayOfMonth + 1).difference(at(dayOfMonth))).not.toBe(24 * 3_600_000_000);
+    world = await makeWorld({ start: at(dayOfMonth, ...times[0]) });
+    const listId = await world.openList('organizer');
+    for (const [content, d] of [['before', dayOfMonth - 1], ['day', dayOfMonth], ['after', dayOfMonth + 1]] as const) {
+      await world.provider.addNote({ content, targetDate: at(d), listId, listType: 'organizer' });
+    }
+
+    for (const reload of [false, true]) {
+      if (reload) await world.provider.fetchNotes();
+      for (const [hour, minute] of times) {
+        world.clock.set(at(dayOfMonth, hour, minute));
+        world.provider.clearAllFilters();
+        world.provider.setFilterToday(true);
+        expect(contents(world.provider.notes), `Today at ${hour}:${minute}`).toEqual(['day']);
+        world.provider.setFilterToday(false);
+        world.provider.setFilterPastDate(true);
+        expect(contents(world.provider.notes), `Past Date at ${hour}:${minute}`).toEqual(['before']);
+      }
+    }
+  });
+});
