@@ -2,12 +2,13 @@
 // every note the writer can write.
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { Note, type NoteJson } from '../src/models/note';
+import { Note } from '../src/models/note';
 import { noteFileText } from '../src/services/note_file_writer';
 import { parseNoteFile } from '../src/services/note_file_reader';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
 import { LIST_TYPES, note } from './support/note_arbitraries';
+import { expectedRoundTrip } from './support/round_trip';
 
 const NOW = DateTime.local(2030, 1, 2, 3, 4, 5);
 const clock = new FixedClock(NOW);
@@ -161,39 +162,6 @@ describe('content', () => {
     expect(n.content).toBe(content.trim());
   });
 });
-
-function localMidnightIso(date: DateTime): string {
-  return DateTime.local(date.year, date.month, date.day).toIso8601String();
-}
-
-const present = (text: string | undefined) => (text === undefined || text === '' ? null : text);
-
-/** What reading a written note gives back, field by field. */
-function expectedRoundTrip(n: Note, type: string): NoteJson {
-  const typed = type === 'writer' || type === 'organizer' || type === 'bibliographer';
-  const typedText = (text: string | undefined, when = typed) => (when ? present(text) : null);
-  const json = n.toJson();
-  return {
-    ...json,
-    content: n.content.trim(),
-    targetDate: typed && n.targetDate ? localMidnightIso(n.targetDate) : null,
-    fillingStatus: typedText(n.fillingStatus),
-    prerequisiteNoteIds: typed && n.prerequisiteNoteIds?.length ? [...n.prerequisiteNoteIds] : null,
-    prognosis: typedText(n.prognosis),
-    involvement: typedText(n.involvement),
-    authorship: typedText(n.authorship, type === 'bibliographer'),
-    collection: typedText(n.collection, type === 'bibliographer'),
-    imprint: typedText(n.imprint, type === 'bibliographer'),
-    isLocked: n.isLocked ?? false,
-    imageUrl: typedText(n.imageUrl, type === 'writer'),
-    thesis: typedText(n.thesis, type === 'writer'),
-    shortDescription: typedText(n.shortDescription, type === 'writer'),
-    isDateFixed: typed ? (n.isDateFixed ?? null) : null,
-    characterName: null,
-    drive: null,
-    level: null,
-  };
-}
 
 test('every note the writer writes reads back equal, within the stated exceptions', () => {
   fc.assert(
