@@ -61,7 +61,7 @@ export class OpfsFileSystemService implements FileSystemService {
       }
     } catch (error) {
       // A file this call created holds nothing worth keeping.
-      if (created) await folder.removeEntry(name).catch(() => undefined);
+      if (created) await removeOnceUnlocked(folder, name);
       throw error;
     }
   }
@@ -172,6 +172,22 @@ async function absentAsFalse(lookup: Promise<unknown>): Promise<boolean> {
   } catch (error) {
     if (isAbsent(error)) return false;
     throw error;
+  }
+}
+
+/**
+ * Best-effort removal of a file whose writable stream was just aborted: Chromium may still hold the
+ * stream's lock for a moment after `abort()` resolves, and refuses the removal meanwhile.
+ */
+async function removeOnceUnlocked(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; attempt <= 20; attempt += 1) {
+    try {
+      await folder.removeEntry(name);
+      return;
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError')) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
   }
 }
 
