@@ -4,6 +4,7 @@
 import { Inflate } from 'fflate';
 import { BackupError, describeEntryName } from './backup_error';
 import { crc32 } from '../utils/crc32';
+import { sameBytes } from '../utils/same_bytes';
 
 export interface ZipLimits {
   readonly maxEntries: number;
@@ -194,12 +195,6 @@ function checkLocalHeader(archive: Uint8Array, view: DataView, facts: DirectoryF
     if (!agrees) throw damaged(`the entry ${shown} declares sizes that do not match the table of contents.`);
   }
   return dataOffset;
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 class TooLarge extends Error {}

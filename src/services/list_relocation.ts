@@ -1,0 +1,151 @@
+// Moving a list's folder between storage roots, and the redirect manifest that records a moved list.
+//
+// The move copies before it deletes, so that a failure at any step leaves one complete list at the
+// place the disk records, and at most spare copies elsewhere:
+//   1. copy every note file, then the manifest, into the destination, each read back and compared;
+//   2. record the new place (the redirect manifest; a manifest in the default folder outranks it);
+//   3. delete the old copies, the manifest first, so the old place stops being a list before it
+//      loses a note.
+// Where `_getCorvaneList` finds the manifest meanwhile:
+//   default → F: the default folder's "order.json" until step 3 deletes it, then F via the redirect;
+//   F → G: F (the redirect names F) until step 2 rewrites the redirect, then G;
+//   G → default: G until the manifest's copy lands in the default folder at the end of step 1.
+import type { FileSystemService } from './file_system_service';
+import { encodeRedirectManifest, MANIFEST_FILE, REDIRECT_FILE } from './list_manifest';
+import { isSafePathSegment } from './path_segment';
+import { errorText } from '../utils/error_text';
+import { debugLog } from '../utils/debug_log';
+import { sameBytes } from '../utils/same_bytes';
+
+const NOTE_FILE_EXTENSION = '.txt';
+
+/** What the relocation needs of the file-system service beyond text: whole files as bytes. */
+export type ByteFileSystem = FileSystemService & {
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+};
+
+/** The folder of a list under a storage root: root + "/corvane/" + list id. */
+export function listFolderPath(root: string, listId: string): string {
+  return `${root}/corvane/${listId}`;
+}
+
+/** The list's folder in the default storage root, where its redirect manifest lives. */
+export function defaultListFolderPath(fileSystem: FileSystemService, listId: string): string {
+  return listFolderPath(fileSystem.appDirectory(), listId);
+}
+
+/** A root that is given and not empty; anything else means the default storage root. */
+function chosenRoot(root: string | undefined): string | undefined {
+  return root === undefined || root === '' ? undefined : root;
+}
+
+/** Writes "redirect.json" naming `root` into the list's default folder, creating the folder. */
+export async function writeRedirectManifest(fileSystem: FileSystemService, listId: string, root: string): Promise<void> {
+  requireSafeListId(listId);
+  const folder = defaultListFolderPath(fileSystem, listId);
+  if (!(await fileSystem.directoryExists(folder))) await fileSystem.createDirectory(folder);
+  await fileSystem.writeString(`${folder}/${REDIRECT_FILE}`, encodeRedirectManifest(root));
+}
+
+/** Records where the list lives: a redirect naming `root`, or no redirect for the default place. */
+export async function updateRedirectStatus(
+  fileSystem: FileSystemService,
+  listId: string,
+  root: string | undefined,
+): Promise<void> {
+  const given = chosenRoot(root);
+  if (given !== undefined) {
+    await writeRedirectManifest(fileSystem, listId, given);
+  } else {
+    requireSafeListId(listId);
+    await fileSystem.deleteFile(`${defaultListFolderPath(fileSystem, listId)}/${REDIRECT_FILE}`);
+  }
+}
+
+/**
+ * Moves the list's note files and manifest from the folder under `currentRoot` to the folder under
+ * `newRoot` (undefined: the default storage root) and records the new place in the redirect manifest.
+ * Other files stay where they are; the old folder is removed only when the move left it empty, and a
+ * default folder is always kept. A missing old folder moves nothing and is not an error.
+ */
+export async function moveListDirectory(
+  fileSystem: ByteFileSystem,
+  listId: string,
+  currentRoot: string | undefined,
+  newRoot: string | undefined,
+): Promise<void> {
+  requireSafeListId(listId);
+  const from = chosenRoot(currentRoot);
+  const to = chosenRoot(newRoot);
+  const source = listFolderPath(from ?? fileSystem.appDirectory(), listId);
+  const destination = listFolderPath(to ?? fileSystem.appDirectory(), listId);
+  if (source === destination) return;
+  if (!(await fileSystem.directoryExists(source))) return;
+
+  let existingAtDestination: Set<string>;
+  try {
+    if (!(await fileSystem.directoryExists(destination))) await fileSystem.createDirectory(destination);
+    existingAtDestination = new Set((await fileSystem.listFiles(destination)).map(baseName));
+  } catch (error) {
+    throw new Error(`Failed to create destination directory ${destination}: ${errorText(error)}`, { cause: error });
+  }
+
+  try {
+    const names = (await fileSystem.listFiles(source)).map(baseName);
+    const notes = names.filter((name) => name.endsWith(NOTE_FILE_EXTENSION));
+    const manifest = names.filter((name) => name === MANIFEST_FILE);
+    await copyAll(fileSystem, source, destination, [...notes, ...manifest], existingAtDestination);
+    await updateRedirectStatus(fileSystem, listId, to);
+    for (const name of [...manifest, ...notes]) await fileSystem.deleteFile(`${source}/${name}`);
+    if (from !== undefined) await deleteIfEmpty(fileSystem, source);
+  } catch (error) {
+    throw new Error(`Failed to move list directory from ${source} to ${destination}: ${errorText(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * Copies the files in the given order, each read back and compared. On a failure the copies made
+ * so far are removed again (best effort; files that were there before stay), then the error goes on.
+ */
+async function copyAll(
+  fileSystem: ByteFileSystem,
+  source: string,
+  destination: string,
+  names: readonly string[],
+  existingAtDestination: ReadonlySet<string>,
+): Promise<void> {
+  const touched: string[] = [];
+  try {
+    for (const name of names) {
+      const bytes = await fileSystem.readBytes(`${source}/${name}`);
+      if (!existingAtDestination.has(name)) touched.push(name);
+      await fileSystem.writeBytes(`${destination}/${name}`, bytes);
+      const copy = await fileSystem.readBytes(`${destination}/${name}`);
+      if (!sameBytes(bytes, copy)) throw new Error(`the copy of ${name} does not read back as written`);
+    }
+  } catch (error) {
+    for (const name of touched.reverse()) {
+      await fileSystem.deleteFile(`${destination}/${name}`).catch((cleanupError: unknown) => {
+        debugLog(`Error removing a partial copy of ${destination}/${name}: ${errorText(cleanupError)}`);
+      });
+    }
+    throw error;
+  }
+}
+
+/** Deletes the folder when nothing is left in it; files the move does not carry keep it alive. */
+async function deleteIfEmpty(fileSystem: FileSystemService, folder: string): Promise<void> {
+  const [files, folders] = await Promise.all([fileSystem.listFiles(folder), fileSystem.listDirectories(folder)]);
+  if (files.length === 0 && folders.length === 0) await fileSystem.deleteDirectory(folder);
+}
+
+function requireSafeListId(listId: string): void {
+  if (!isSafePathSegment(listId)) throw new Error(`Invalid list id: ${JSON.stringify(listId)}`);
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
