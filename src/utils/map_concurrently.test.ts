@@ -1,0 +1,36 @@
+import { expect, test } from 'vitest';
+import { mapConcurrently } from './map_concurrently';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
+
+test('keeps the items order, with at most the limit in flight', async () => {
+  let inFlight = 0;
+  let most = 0;
+  const items = Array.from({ length: 50 }, (_, i) => i);
+  const results = await mapConcurrently(items, 7, async (item) => {
+    most = Math.max(most, ++inFlight);
+    await new Promise((resolve) => setTimeout(resolve, (item * 7) % 5));
+    inFlight--;
+    return item * 2;
+  });
+  expect(results).toEqual(items.map((i) => i * 2));
+  expect(most).toBe(7);
+});
+
+test('the first failure rejects the run and no further task starts', async () => {
+  const started: number[] = [];
+  const run = mapConcurrently([0, 1, 2, 3, 4, 5, 6, 7], 2, async (item) => {
+    started.push(item);
+    await tick();
+    if (item === 1) throw new Error('boom');
+    return item;
+  });
+  await expect(run).rejects.toThrow('boom');
+  await tick();
+  await tick();
+  expect(started.length).toBeLessThanOrEqual(3);
+});
+
+test('an empty list completes with no results', async () => {
+  expect(await mapConcurrently([], 4, async () => 1)).toEqual([]);
+});
