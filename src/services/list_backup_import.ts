@@ -1,0 +1,212 @@
+// Importing a backup (layout: list_backup_format). The archive is read and checked whole, then every
+// list is planned against what is on disk (reads only), and only then is anything written:
+// - a list that does not exist is created (its id, name, type and system flag) in the default
+//   storage root, with its note files and its manifest byte for byte as they were backed up;
+// - a list that exists keeps everything it has and gains the notes it lacks, appended to its order;
+//   a backed-up note whose id the list already uses for another text is added under a new id, and a
+//   note whose file the list already holds byte for byte (under any id) is skipped; the companion's
+//   record is added only to a companion list without one.
+// Nothing on disk is overwritten or deleted.
+import type { CorvaneList } from '../models/corvane_list';
+import { Note } from '../models/note';
+import type { Clock } from '../utils/clock';
+import { crc32 } from '../utils/crc32';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { sameBytes } from '../utils/same_bytes';
+import type { UuidGenerator } from '../utils/uuid';
+import { parseNoteFile } from './note_file_reader';
+import {
+  datedOrderObject,
+  manifestDatedOrder,
+  manifestOrder,
+  manifestValue,
+  MANIFEST_FILE,
+  type Manifest,
+} from './list_manifest';
+import { NOTE_FILE_EXTENSION, noteIdOfFileName, readBackup, type BackupList, type BackupNote } from './list_backup_format';
+import { listFolderPath, type ByteFileSystem } from './list_relocation';
+import { orderStoredNotes } from './stored_note_order';
+
+const ORGANIZER = 'organizer';
+const UNDATED = 'undated';
+const COMPANION_LIST_NAME = 'Nuvi';
+
+export interface ImportHost {
+  _getCorvaneList(listId: string): Promise<CorvaneList | undefined>;
+  getNotesDirectoryPath(listId: string, options?: { customListPath?: string }): Promise<string>;
+  createList(name: string, listId: string | undefined, isSystemList: boolean, listType: string): Promise<string>;
+  _readManifest(folder: string): Promise<Manifest | undefined>;
+  _writeManifest(folder: string, manifest: Manifest): Promise<void>;
+}
+
+export interface ImportResult {
+  readonly listsAdded: number;
+  readonly entriesAdded: number;
+}
+
+/** A note file the import will write. */
+interface Addition {
+  readonly fileName: string;
+  readonly noteId: string;
+  readonly bytes: Uint8Array;
+  /** Where an organizer list files it in "datedOrder". */
+  readonly dateKey: string;
+}
+
+interface ListPlan {
+  readonly backup: BackupList;
+  /** The list on disk, when it exists already. */
+  readonly existing: CorvaneList | undefined;
+  readonly additions: readonly Addition[];
+  /** The manifest to write: the backup's for a new list, the list's own with the new notes otherwise. */
+  readonly manifest: Manifest | undefined;
+  /** The notes added, and the companion's record when it is added. */
+  readonly entries: number;
+}
+
+/**
+ * Imports the backup at `zipPath` and answers how many lists and entries (notes, the companion's
+ * record included) were added. `startedFromListId`, the list whose dialog started the import, is only
+ * logged: a backup always goes back into the lists it holds.
+ */
+export async function importListNotes(
+  fileSystem: ByteFileSystem,
+  host: ImportHost,
+  options: { uuid: UuidGenerator; clock: Clock },
+  zipPath: string,
+  startedFromListId: string,
+): Promise<ImportResult> {
+  debugLog(`Importing the backup ${zipPath} from the storage options of list ${startedFromListId}`);
+  let archive: Uint8Array;
+  try {
+    archive = await fileSystem.readBytes(zipPath);
+  } catch (error) {
+    throw new Error(`The backup file cannot be read: ${errorText(error)}`, { cause: error });
+  }
+  const backup = readBackup(archive);
+  const plans: ListPlan[] = [];
+  for (const list of backup) plans.push(await planList(fileSystem, host, options, list));
+
+  let listsAdded = 0;
+  let entriesAdded = 0;
+  for (const plan of plans) {
+    try {
+      await applyPlan(fileSystem, host, plan);
+    } catch (error) {
+      const done = `${listsAdded} lists and ${entriesAdded} entries were added before`;
+      throw new Error(`The backup could not be imported completely (${done}): ${errorText(error)}`, { cause: error });
+    }
+    if (plan.existing === undefined) listsAdded += 1;
+    entriesAdded += plan.entries;
+  }
+  return { listsAdded, entriesAdded };
+}
+
+async function planList(
+  fileSystem: ByteFileSystem,
+  host: ImportHost,
+  options: { uuid: UuidGenerator; clock: Clock },
+  backup: BackupList,
+): Promise<ListPlan> {
+  const existing = await host._getCorvaneList(backup.listId);
+  const folder = listFolderPath(existing?.customStoragePath ?? fileSystem.appDirectory(), backup.listId);
+  if (existing === undefined && (await fileSystem.fileExists(`${folder}/${MANIFEST_FILE}`))) {
+    throw new Error(
+      `The list "${backup.name}" cannot be restored: its folder ${folder} holds a manifest that cannot be read.`,
+    );
+  }
+  const present = await presentNoteFiles(fileSystem, folder);
+  const type = existing?.type ?? backup.type;
+  const backupDateKeys = dateKeysOf(backup.manifest);
+  const additions: Addition[] = [];
+  const renamed: Addition[] = [];
+  for (const note of storedOrder(backup, options.clock)) {
+    if (present.holds(note.bytes)) continue;
+    const idTaken = present.ids.has(note.noteId);
+    const noteId = idTaken ? options.uuid() : note.noteId;
+    const dateKey =
+      (idTaken ? undefined : backupDateKeys.get(note.noteId)) ??
+      dateKeyOf(parseNoteFile(note.noteId, note.text, type, options.clock));
+    const addition = { fileName: idTaken ? `${noteId}${NOTE_FILE_EXTENSION}` : note.fileName, noteId, bytes: note.bytes, dateKey };
+    additions.push(addition);
+    if (idTaken) renamed.push(addition);
+    present.ids.add(noteId);
+  }
+
+  const record = manifestValue(backup.manifest, 'nuviData');
+  if (existing === undefined) {
+    // The backup's manifest already orders every note kept under its own id.
+    const manifest = renamed.length === 0 ? backup.manifest : withAppended(backup.manifest, type, renamed);
+    const recordAdded = isCompanionList(backup) && record !== undefined;
+    return { backup, existing, additions, manifest, entries: additions.length + (recordAdded ? 1 : 0) };
+  }
+  const own = (await host._readManifest(folder)) ?? {};
+  let manifest = additions.length === 0 ? undefined : withAppended(own, type, additions);
+  const recordAdded = isCompanionList(existing) && record !== undefined && manifestValue(own, 'nuviData') === undefined;
+  if (recordAdded) manifest = { ...(manifest ?? own), nuviData: record };
+  return { backup, existing, additions, manifest, entries: additions.length + (recordAdded ? 1 : 0) };
+}
+
+async function applyPlan(fileSystem: ByteFileSystem, host: ImportHost, plan: ListPlan): Promise<void> {
+  const { backup, existing } = plan;
+  if (existing === undefined) {
+    await host.createList(backup.name, backup.listId, backup.isSystemList, backup.type);
+  }
+  const folder = await host.getNotesDirectoryPath(backup.listId, { customListPath: existing?.customStoragePath });
+  for (const addition of plan.additions) await fileSystem.writeBytes(`${folder}/${addition.fileName}`, addition.bytes);
+  if (plan.manifest !== undefined) await host._writeManifest(folder, plan.manifest);
+}
+
+/** The note files already in the folder: their ids, and their bytes to recognise a note already there. */
+async function presentNoteFiles(fileSystem: ByteFileSystem, folder: string) {
+  const ids = new Set<string>();
+  const byDigest = new Map<string, Uint8Array[]>();
+  const digest = (bytes: Uint8Array) => `${bytes.length}:${crc32(bytes)}`;
+  if (await fileSystem.directoryExists(folder)) {
+    for (const path of await fileSystem.listFiles(folder)) {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      if (!name.endsWith(NOTE_FILE_EXTENSION)) continue;
+      ids.add(noteIdOfFileName(name));
+      const bytes = await fileSystem.readBytes(path);
+      byDigest.set(digest(bytes), [...(byDigest.get(digest(bytes)) ?? []), bytes]);
+    }
+  }
+  return {
+    ids,
+    holds: (bytes: Uint8Array) => (byDigest.get(digest(bytes)) ?? []).some((other) => sameBytes(other, bytes)),
+  };
+}
+
+/** The backup's notes in the order the list shows them. */
+function storedOrder(backup: BackupList, clock: Clock): BackupNote[] {
+  const byId = new Map(backup.notes.map((note) => [note.noteId, note]));
+  const table = new Map<string, Note>();
+  for (const note of backup.notes) table.set(note.noteId, new Note({ id: note.noteId, content: '' }, clock));
+  const ordered = orderStoredNotes(table, backup.type, manifestOrder(backup.manifest), manifestDatedOrder(backup.manifest));
+  return ordered.map((note) => byId.get(note.id)!);
+}
+
+/** A copy of the manifest with the notes appended to "order", or to their day in "datedOrder" for organizer lists. */
+function withAppended(manifest: Manifest, type: string, additions: readonly Addition[]): Manifest {
+  if (type === ORGANIZER) {
+    const datedOrder = manifestDatedOrder(manifest);
+    for (const addition of additions) datedOrder.set(addition.dateKey, [...(datedOrder.get(addition.dateKey) ?? []), addition.noteId]);
+    return { ...manifest, datedOrder: datedOrderObject(datedOrder) };
+  }
+  return { ...manifest, order: [...manifestOrder(manifest), ...additions.map((addition) => addition.noteId)] };
+}
+
+function dateKeysOf(manifest: Manifest): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const [key, ids] of manifestDatedOrder(manifest)) for (const id of ids) if (!keys.has(id)) keys.set(id, key);
+  return keys;
+}
+
+function dateKeyOf(note: Note): string {
+  return note.targetDate === undefined ? UNDATED : note.targetDate.toIso8601String().slice(0, 10);
+}
+
+function isCompanionList(list: { isSystemList: boolean; name: string }): boolean {
+  return list.isSystemList && list.name === COMPANION_LIST_NAME;
+}
