@@ -11,7 +11,6 @@ import { NotesRepository } from '../src/services/notes_repository';
 import { NuviMapper } from '../src/services/nuvi_mapper';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
-import { byteFileSystem } from './support/byte_file_system';
 import { useTempStorage } from './support/temp_storage';
 import { snapshotTree } from './support/tree_snapshot';
 import { rawZip, type RawZipEntry } from './support/raw_zip';
@@ -28,7 +27,7 @@ afterEach(() => {
 });
 
 function world() {
-  const fileSystem = byteFileSystem(storage.fileSystem);
+  const fileSystem = storage.fileSystem;
   const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
   let nextId = 0;
   const uuid = () => NEW_IDS[nextId++] ?? `cccccccc-0000-4000-8000-${String(nextId).padStart(12, '0')}`;

@@ -1,11 +1,11 @@
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
-import { moveListDirectory, updateRedirectStatus, type ByteFileSystem } from '../src/services/list_relocation';
+import type { FileSystemService } from '../src/services/file_system_service';
+import { moveListDirectory, updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
-import { byteFileSystem } from './support/byte_file_system';
 import { failingFileSystem, InjectedFailure } from './support/failing_file_system';
 import { useTempStorage } from './support/temp_storage';
 import { snapshotTree } from './support/tree_snapshot';
@@ -18,7 +18,7 @@ const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
 const storage = useTempStorage();
 
 function world() {
-  const fileSystem = byteFileSystem(storage.fileSystem);
+  const fileSystem = storage.fileSystem;
   const docs = storage.dir;
   const roots = { F: `${docs}/chosen/F`, G: `${docs}/chosen/G` };
   const folderOf = (root: string | undefined) => `${root ?? docs}/corvane/${LIST}`;
@@ -50,7 +50,7 @@ function world() {
 }
 
 /** What the list state does to move a list: move the files, then record the place. */
-async function relocate(fileSystem: ByteFileSystem, from: string | undefined, to: string | undefined) {
+async function relocate(fileSystem: FileSystemService, from: string | undefined, to: string | undefined) {
   await moveListDirectory(fileSystem, LIST, from, to);
   await updateRedirectStatus(fileSystem, LIST, to);
 }
@@ -147,7 +147,7 @@ describe('moving a list folder', () => {
     const w = world();
     await w.makeList();
     const before = await snapshotTree(w.docs);
-    const corrupting = Object.assign(Object.create(w.fileSystem) as ByteFileSystem, {
+    const corrupting = Object.assign(Object.create(w.fileSystem) as FileSystemService, {
       writeBytes: (path: string, bytes: Uint8Array) => w.fileSystem.writeBytes(path, bytes.subarray(1)),
     });
     await expect(relocate(corrupting, undefined, w.roots.F)).rejects.toThrow(

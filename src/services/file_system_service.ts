@@ -11,6 +11,10 @@ export interface FileSystemService {
   readString(path: string): Promise<string>;
   /** Creates or replaces the file with the text as UTF-8; fails when the parent folder is missing. */
   writeString(path: string, text: string): Promise<void>;
+  /** Reads the whole file as bytes, whatever they hold; fails on a missing file. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or replaces the file with exactly these bytes, as `writeString` does with text. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** True when a file (not a folder) exists at the path. */
   fileExists(path: string): Promise<boolean>;
   /** Deletes the file; a missing file is not an error, and a folder at the path is left alone. */

@@ -37,21 +37,29 @@ export class LocalFileSystemServiceImpl implements FileSystemService {
   }
 
   async readString(path: string): Promise<string> {
+    return decodeUtf8File(await this.readBytes(path), path);
+  }
+
+  writeString(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, encodeUtf8(text));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
     this._check(path);
-    return decodeUtf8File(await readFile(path), path);
+    return new Uint8Array(await readFile(path));
   }
 
   /**
    * Writes a temporary file beside the target, flushes it to disk and renames it over the target, so
-   * that a crash leaves either the old text or the new one, never a torn file.
+   * that a crash leaves either the old content or the new one, never a torn file.
    */
-  async writeString(path: string, text: string): Promise<void> {
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     requireBelowRoot(this._check(path), path);
     const temporary = temporaryPathFor(path);
     const file = await open(temporary, 'wx');
     try {
       try {
-        await file.writeFile(encodeUtf8(text));
+        await file.writeFile(bytes);
         await file.sync();
       } finally {
         await file.close();

@@ -32,12 +32,20 @@ export class OpfsFileSystemService implements FileSystemService {
   }
 
   async readString(path: string): Promise<string> {
+    return decodeUtf8File(await this.readBytes(path), path);
+  }
+
+  writeString(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, encodeUtf8(text));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
     const file = await (await this._fileHandle(path)).getFile();
-    return decodeUtf8File(new Uint8Array(await file.arrayBuffer()), path);
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   /** The browser writes into a swap file and replaces the file's content only when the stream closes. */
-  async writeString(path: string, text: string): Promise<void> {
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const resolved = this._resolve(path);
     requireBelowRoot(resolved, path);
     const { folder, name } = await this._parentOf(resolved);
@@ -53,7 +61,7 @@ export class OpfsFileSystemService implements FileSystemService {
     try {
       const writable = await handle.createWritable();
       try {
-        await writable.write(encodeUtf8(text));
+        await writable.write(ownBuffer(bytes));
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => undefined);
@@ -189,6 +197,11 @@ async function removeOnceUnlocked(folder: FileSystemDirectoryHandle, name: strin
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
+}
+
+/** The stream takes views of a plain ArrayBuffer only; a view of shared memory is copied. */
+function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 }
 
 function ignoreNotFound(error: unknown): void {

@@ -5,7 +5,8 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { sameBytes } from '../utils/same_bytes';
 import { backupEntryName, checkBackupEntries, isBackupFileName, readBackup } from './list_backup_format';
-import { listFolderPath, type ByteFileSystem } from './list_relocation';
+import type { FileSystemService } from './file_system_service';
+import { listFolderPath } from './list_relocation';
 import type { ZipEntry } from './zip_archive_reader';
 
 /** The folder, in the documents directory beside "corvane", that backups are written to. */
@@ -22,7 +23,7 @@ export interface ExportHost {
  * The archive is checked as an import would check it, before and after it is written.
  */
 export async function exportListNotes(
-  fileSystem: ByteFileSystem,
+  fileSystem: FileSystemService,
   host: ExportHost,
   clock: Clock,
   listId: string,
@@ -76,7 +77,7 @@ function dateText(time: { year: number; month: number; day: number }): string {
 }
 
 /** The first of stem.zip, stem-2.zip, stem-3.zip... that does not exist: a backup never replaces another. */
-async function freePath(fileSystem: ByteFileSystem, directory: string, stem: string): Promise<string> {
+async function freePath(fileSystem: FileSystemService, directory: string, stem: string): Promise<string> {
   for (let n = 1; n <= 1000; n += 1) {
     const path = `${directory}/${stem}${n === 1 ? '' : `-${n}`}.zip`;
     if (!(await fileSystem.fileExists(path))) return path;

@@ -25,7 +25,8 @@ import {
   type Manifest,
 } from './list_manifest';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName, readBackup, type BackupList, type BackupNote } from './list_backup_format';
-import { listFolderPath, type ByteFileSystem } from './list_relocation';
+import type { FileSystemService } from './file_system_service';
+import { listFolderPath } from './list_relocation';
 import { orderStoredNotes } from './stored_note_order';
 
 const ORGANIZER = 'organizer';
@@ -71,7 +72,7 @@ interface ListPlan {
  * logged: a backup always goes back into the lists it holds.
  */
 export async function importListNotes(
-  fileSystem: ByteFileSystem,
+  fileSystem: FileSystemService,
   host: ImportHost,
   options: { uuid: UuidGenerator; clock: Clock },
   zipPath: string,
@@ -104,7 +105,7 @@ export async function importListNotes(
 }
 
 async function planList(
-  fileSystem: ByteFileSystem,
+  fileSystem: FileSystemService,
   host: ImportHost,
   options: { uuid: UuidGenerator; clock: Clock },
   backup: BackupList,
@@ -148,7 +149,7 @@ async function planList(
   return { backup, existing, additions, manifest, entries: additions.length + (recordAdded ? 1 : 0) };
 }
 
-async function applyPlan(fileSystem: ByteFileSystem, host: ImportHost, plan: ListPlan): Promise<void> {
+async function applyPlan(fileSystem: FileSystemService, host: ImportHost, plan: ListPlan): Promise<void> {
   const { backup, existing } = plan;
   if (existing === undefined) {
     await host.createList(backup.name, backup.listId, backup.isSystemList, backup.type);
@@ -159,7 +160,7 @@ async function applyPlan(fileSystem: ByteFileSystem, host: ImportHost, plan: Lis
 }
 
 /** The note files already in the folder: their ids, and their bytes to recognise a note already there. */
-async function presentNoteFiles(fileSystem: ByteFileSystem, folder: string) {
+async function presentNoteFiles(fileSystem: FileSystemService, folder: string) {
   const ids = new Set<string>();
   const byDigest = new Map<string, Uint8Array[]>();
   const digest = (bytes: Uint8Array) => `${bytes.length}:${crc32(bytes)}`;

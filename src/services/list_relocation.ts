@@ -19,12 +19,6 @@ import { sameBytes } from '../utils/same_bytes';
 
 const NOTE_FILE_EXTENSION = '.txt';
 
-/** What the relocation needs of the file-system service beyond text: whole files as bytes. */
-export type ByteFileSystem = FileSystemService & {
-  readBytes(path: string): Promise<Uint8Array>;
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-};
-
 /** The folder of a list under a storage root: root + "/corvane/" + list id. */
 export function listFolderPath(root: string, listId: string): string {
   return `${root}/corvane/${listId}`;
@@ -70,7 +64,7 @@ export async function updateRedirectStatus(
  * default folder is always kept. A missing old folder moves nothing and is not an error.
  */
 export async function moveListDirectory(
-  fileSystem: ByteFileSystem,
+  fileSystem: FileSystemService,
   listId: string,
   currentRoot: string | undefined,
   newRoot: string | undefined,
@@ -111,7 +105,7 @@ export async function moveListDirectory(
  * so far are removed again (best effort; files that were there before stay), then the error goes on.
  */
 async function copyAll(
-  fileSystem: ByteFileSystem,
+  fileSystem: FileSystemService,
   source: string,
   destination: string,
   names: readonly string[],

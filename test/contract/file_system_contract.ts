@@ -116,6 +116,8 @@ type Operation = [string, (fs: FileSystemService, path: string) => Promise<unkno
 const everyOperation: readonly Operation[] = [
   ['readString', (fs, p) => fs.readString(p)],
   ['writeString', (fs, p) => fs.writeString(p, 'x')],
+  ['readBytes', (fs, p) => fs.readBytes(p)],
+  ['writeBytes', (fs, p) => fs.writeBytes(p, Uint8Array.of(1))],
   ['fileExists', (fs, p) => fs.fileExists(p)],
   ['deleteFile', (fs, p) => fs.deleteFile(p)],
   ['createDirectory', (fs, p) => fs.createDirectory(p)],
@@ -390,6 +392,59 @@ export const fileSystemContract: readonly FileSystemContractCase[] = [
       assertSameItems(await fs.listFiles(`${root}/sub1`), [`${root}/sub1/inner.txt`], 'listFiles of sub1');
       assertSameItems(await fs.listFiles(`${root}/sub2`), [], 'listFiles of a folder with only a folder');
       assertSameItems(await fs.listDirectories(`${root}/sub1`), [], 'listDirectories of a folder with only a file');
+    },
+  },
+  {
+    name: 'writeBytes then readBytes returns every byte value, and bytes that are not UTF-8, unchanged',
+    async run(fs, root, bytes) {
+      const everyByte = Uint8Array.from({ length: 512 }, (_, i) => (i * 7) % 256);
+      await fs.writeBytes(`${root}/all.bin`, everyByte);
+      assertSameBytes(await fs.readBytes(`${root}/all.bin`), everyByte, 'readBytes');
+      assertSameBytes(await bytes.readBytes(`${root}/all.bin`), everyByte, 'bytes on disk');
+      for (const [index, [what, sample]] of invalidUtf8Samples.entries()) {
+        const path = `${root}/invalid-${index}.txt`;
+        await fs.writeBytes(path, Uint8Array.from(sample));
+        assertSameBytes(await fs.readBytes(path), Uint8Array.from(sample), `readBytes of ${what}`);
+      }
+      await fs.writeBytes(`${root}/empty.bin`, new Uint8Array(0));
+      assertSameBytes(await fs.readBytes(`${root}/empty.bin`), new Uint8Array(0), 'an empty file');
+      assertEqual(await fs.fileExists(`${root}/empty.bin`), true, 'the empty file exists');
+    },
+  },
+  {
+    name: 'bytes and text meet: readString of UTF-8 bytes, readBytes of written text, a view of a larger buffer',
+    async run(fs, root) {
+      await fs.writeBytes(`${root}/text.txt`, utf8('Ёлка 🎄\n'));
+      assertEqual(await fs.readString(`${root}/text.txt`), 'Ёлка 🎄\n', 'readString of written bytes');
+      await fs.writeString(`${root}/note.txt`, 'Привет');
+      assertSameBytes(await fs.readBytes(`${root}/note.txt`), utf8('Привет'), 'readBytes of written text');
+      const buffer = Uint8Array.of(9, 9, 1, 2, 3, 9, 9);
+      await fs.writeBytes(`${root}/view.bin`, buffer.subarray(2, 5));
+      assertSameBytes(await fs.readBytes(`${root}/view.bin`), Uint8Array.of(1, 2, 3), 'only the bytes of the view');
+    },
+  },
+  {
+    name: 'writeBytes over a longer file leaves exactly the new bytes and no other entry',
+    async run(fs, root, bytes) {
+      const path = `${root}/shrinking.bin`;
+      await fs.writeBytes(path, new Uint8Array(100_000).fill(7));
+      await fs.writeBytes(path, Uint8Array.of(1, 2));
+      assertSameBytes(await bytes.readBytes(path), Uint8Array.of(1, 2), 'bytes after the shorter write');
+      assertSameItems(await bytes.entryNames(root), ['shrinking.bin'], 'entries of the folder');
+    },
+  },
+  {
+    name: 'writeBytes into a missing folder or onto a folder fails; readBytes fails on a missing file and a folder',
+    async run(fs, root, bytes) {
+      await assertRejects(() => fs.writeBytes(`${root}/missing/x.bin`, Uint8Array.of(1)), 'writeBytes into a missing folder');
+      assertEqual(await fs.directoryExists(`${root}/missing`), false, 'the missing folder stays missing');
+      await fs.createDirectory(`${root}/d`);
+      await fs.writeString(`${root}/d/kept.txt`, 'kept');
+      await assertRejects(() => fs.writeBytes(`${root}/d`, Uint8Array.of(1)), 'writeBytes onto a folder');
+      assertEqual(await fs.readString(`${root}/d/kept.txt`), 'kept', 'the folder keeps its content');
+      await assertRejects(() => fs.readBytes(`${root}/nothing.bin`), 'readBytes of a missing file');
+      await assertRejects(() => fs.readBytes(`${root}/d`), 'readBytes of a folder');
+      assertSameItems(await bytes.entryNames(root), ['d'], 'entries of the work folder');
     },
   },
   {

@@ -1,6 +1,6 @@
 // A file-system service that fails its k-th changing operation (writes, deletes, folder creation),
 // to see that every step of a multi-step storage operation leaves the data whole when it fails.
-import type { ByteFileSystem } from '../../src/services/list_relocation';
+import type { FileSystemService } from '../../src/services/file_system_service';
 
 const CHANGING = ['writeString', 'writeBytes', 'deleteFile', 'createDirectory', 'deleteDirectory'] as const;
 
@@ -9,7 +9,7 @@ export class InjectedFailure extends Error {
 }
 
 export interface FailingFileSystem {
-  readonly fileSystem: ByteFileSystem;
+  readonly fileSystem: FileSystemService;
   /** Changing operations attempted so far, the failing one included. */
   readonly changes: string[];
 }
@@ -19,7 +19,7 @@ export interface FailingFileSystem {
  * `andAfter`, every later changing operation fails too, as when storage goes away mid-way (so that
  * clean-up after the failure cannot run either).
  */
-export function failingFileSystem(inner: ByteFileSystem, failAt: number, options: { andAfter?: boolean } = {}): FailingFileSystem {
+export function failingFileSystem(inner: FileSystemService, failAt: number, options: { andAfter?: boolean } = {}): FailingFileSystem {
   const changes: string[] = [];
   const fileSystem = new Proxy(inner, {
     get(target, property, receiver) {
