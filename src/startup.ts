@@ -1,43 +1,70 @@
+import { ListModeManager } from './list_types/managers/list_mode_manager';
+import { ListTypeManager } from './list_types/managers/list_type_manager';
 import type { PreferenceStore } from './platform/preference_store';
+import type { PendingAppStateSources } from './providers/app_state';
+import { readIsFirstLaunch } from './providers/first_launch';
+import { ListProvider } from './providers/list_provider';
 import type { FileSystemService } from './services/file_system_service';
-import { debugLog } from './utils/debug_log';
+import { NotesRepository } from './services/notes_repository';
+import { SettingsRepository } from './services/settings_repository';
+import { systemClock, type Clock } from './utils/clock';
+import { randomUuid, type UuidGenerator } from './utils/uuid';
 
-/** What the start-up sequence needs from the platform; the composition root chooses them. */
+/**
+ * What the start-up sequence needs from the platform; the composition root chooses them.
+ * The two registries obtain the preference store themselves through `getPreferenceStore` of the
+ * platform module, so the store given here must be that same one.
+ */
 export interface StartupDependencies {
   getPreferenceStore: () => Promise<PreferenceStore>;
   getFileSystemService: () => FileSystemService;
+  /** The time source of every long-lived object; the system clock unless a test chooses. */
+  clock?: Clock;
+  /** The id source of every long-lived object; random UUIDs unless a test chooses. */
+  uuid?: UuidGenerator;
 }
 
-/** The long-lived values that the start-up sequence hands to the application. */
-export interface StartedApp {
-  preferenceStore: PreferenceStore;
-  fileSystemService: FileSystemService;
-  /** The first-launch flag as it was when the app started; read once per run. */
-  isFirstLaunch: boolean;
-}
+/** The long-lived values that the start-up sequence hands to the application; the lists still load. */
+export type StartedApp = PendingAppStateSources;
 
-export const IS_FIRST_LAUNCH_KEY = 'isFirstLaunch';
-
-/** Prepares storage and the long-lived objects, in order; any failing step fails the start-up. */
+/**
+ * Prepares storage and the long-lived objects, in order; any failing step that is waited for fails
+ * the start-up. Loading the lists is started, not waited for: it overlaps with the list-type registry.
+ */
 export async function startApp(dependencies: StartupDependencies): Promise<StartedApp> {
+  const clock = dependencies.clock ?? systemClock;
+  const uuid = dependencies.uuid ?? randomUuid;
+
+  // The advertising service is created and its initialisation started here, first of all, once it exists.
+
   const preferenceStore = await dependencies.getPreferenceStore();
   const isFirstLaunch = await readIsFirstLaunch(preferenceStore);
 
   const fileSystemService = dependencies.getFileSystemService();
   await fileSystemService.init();
 
-  return { preferenceStore, fileSystemService, isFirstLaunch };
-}
+  const settingsRepository = new SettingsRepository(preferenceStore);
+  const notesRepository = new NotesRepository(fileSystemService, uuid, clock);
 
-/**
- * Absent means a first launch. A flag that cannot be read (another kind stored under the key) counts
- * as absent too: the worst outcome is the welcome screen once more, not an app that never starts.
- */
-async function readIsFirstLaunch(store: PreferenceStore): Promise<boolean> {
-  try {
-    return (await store.getBool(IS_FIRST_LAUNCH_KEY)) ?? true;
-  } catch (error) {
-    debugLog(`Error reading the first-launch flag: ${String(error)}`);
-    return true;
-  }
+  const listModeManager = ListModeManager.instance;
+  await listModeManager.init();
+
+  const listProvider = ListProvider.create(notesRepository, settingsRepository, { uuid, clock });
+  // Whoever waits for the list state sees its failure; until then it is not an unhandled rejection.
+  listProvider.catch(() => {});
+
+  const listTypeManager = await ListTypeManager.getInstance();
+
+  return {
+    preferenceStore,
+    fileSystemService,
+    isFirstLaunch,
+    notesRepository,
+    settingsRepository,
+    listModeManager,
+    listTypeManager,
+    listProvider,
+    clock,
+    uuid,
+  };
 }

@@ -1,0 +1,107 @@
+import type { ListModeManager } from '../list_types/managers/list_mode_manager';
+import type { ListTypeManager } from '../list_types/managers/list_type_manager';
+import type { PreferenceStore } from '../platform/preference_store';
+import type { FileSystemService } from '../services/file_system_service';
+import type { NotesRepository } from '../services/notes_repository';
+import type { SettingsRepository } from '../services/settings_repository';
+import type { Clock } from '../utils/clock';
+import { debugLog } from '../utils/debug_log';
+import type { UuidGenerator } from '../utils/uuid';
+import { chooseFirstScreen, recordFirstLaunchDone, type FirstScreen } from './first_launch';
+import type { ListProvider } from './list_provider';
+import { loggingHintsSink } from './logging_hints_sink';
+import { NotesProvider } from './notes_provider';
+import type { NuviHintsSink } from './nuvi_hints_sink';
+import { SettingsProvider } from './settings_provider';
+
+/** The long-lived values of the start-up sequence, with the list state loaded. */
+export interface AppStateSources {
+  preferenceStore: PreferenceStore;
+  fileSystemService: FileSystemService;
+  /** The first-launch flag as it was when the app started; read once per run. */
+  isFirstLaunch: boolean;
+  notesRepository: NotesRepository;
+  settingsRepository: SettingsRepository;
+  listModeManager: ListModeManager;
+  listTypeManager: ListTypeManager;
+  listProvider: ListProvider;
+  clock: Clock;
+  uuid: UuidGenerator;
+}
+
+const logFailure = (prefix: string) => (error: unknown) => debugLog(`${prefix}${String(error)}`);
+
+/**
+ * The state objects of one run. The notes state and the settings state are made on first request;
+ * the notes state follows the list state from then on. Nothing is ever disposed.
+ */
+export class AppState {
+  private _notesProvider: NotesProvider | undefined;
+  private _settingsProvider: SettingsProvider | undefined;
+
+  constructor(
+    readonly sources: AppStateSources,
+    /** The screen the application opens with. */
+    readonly firstScreen: FirstScreen,
+    private readonly _hints: NuviHintsSink,
+  ) {}
+
+  /**
+   * Made once; right away and on every notification of the list state it is handed the list state and
+   * then the active list id. Neither call is waited for: they queue in the notes state in call order.
+   */
+  get notesProvider(): NotesProvider {
+    if (!this._notesProvider) {
+      const { notesRepository, listModeManager, listProvider, clock, uuid } = this.sources;
+      const notes = new NotesProvider(notesRepository, listModeManager, this._hints, { clock, uuid });
+      this._notesProvider = notes;
+      const bind = () => {
+        notes.setListProvider(listProvider).catch(logFailure('Error binding the notes to the lists: '));
+        notes
+          .updateActiveList(listProvider.activeListId)
+          .catch(logFailure('Error loading the notes of the active list: '));
+      };
+      bind();
+      listProvider.addListener(bind);
+    }
+    return this._notesProvider;
+  }
+
+  /** Made once; records this launch and then recomputes the communication fulfilment, neither waited for. */
+  get settingsProvider(): SettingsProvider {
+    if (!this._settingsProvider) {
+      const { settingsRepository, fileSystemService, clock } = this.sources;
+      const settings = new SettingsProvider(settingsRepository, fileSystemService, clock);
+      this._settingsProvider = settings;
+      settings.updateLastAppLaunchTime(clock.now()).catch(logFailure('Error storing the launch time: '));
+      settings
+        .calculateAndSaveCommunicationFulfillment()
+        .catch(logFailure('Error computing the communication fulfilment: '));
+    }
+    return this._settingsProvider;
+  }
+}
+
+/**
+ * Wires the application once the list state has loaded: chooses the first screen (and, on a first
+ * launch, writes down that it has happened, without waiting). Call once per run.
+ */
+export function wireAppState(sources: AppStateSources, hints: NuviHintsSink = loggingHintsSink): AppState {
+  const firstScreen = chooseFirstScreen(sources.isFirstLaunch, sources.listProvider.lists.length);
+  if (sources.isFirstLaunch) recordFirstLaunchDone(sources.preferenceStore);
+  return new AppState(sources, firstScreen, hints);
+}
+
+/** The start-up's values while the list state is still loading. */
+export type PendingAppStateSources = Omit<AppStateSources, 'listProvider'> & { listProvider: Promise<ListProvider> };
+
+/**
+ * Waits for the list state, wires the application, and lets the settings state load its stored values
+ * before the application is shown, so that its first frame already has the stored theme. Fails when
+ * loading the lists fails.
+ */
+export async function openAppState(started: PendingAppStateSources, hints?: NuviHintsSink): Promise<AppState> {
+  const appState = wireAppState({ ...started, listProvider: await started.listProvider }, hints);
+  await appState.settingsProvider.settingsLoaded;
+  return appState;
+}
