@@ -3,8 +3,11 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import type { ReactNode } from 'react';
+import { useListenable } from './hooks/use_listenable';
+import { NotesProvider } from './providers/notes_provider';
+import { SettingsProvider } from './providers/settings_provider';
 import { AppFrame } from './widgets/app_frame';
-import type { ThemeMode } from './services/settings_repository';
+import { useShared } from './widgets/shared_objects';
 import { useBrowserLocalizations } from './widgets/use_browser_localizations';
 
 export const APP_TITLE = 'Corvane';
@@ -12,15 +15,21 @@ export const APP_TITLE = 'Corvane';
 interface MyAppProps {
   /** The first screen, chosen once at start-up. */
   home: ReactNode;
-  themeMode: ThemeMode;
 }
 
-/** The application root: its title, theme and languages around the first screen. */
-export function MyApp({ home, themeMode }: MyAppProps) {
+/** The application root: its title, theme and languages around the first screen; follows the settings. */
+export function MyApp({ home }: MyAppProps) {
+  const settings = useListenable(useShared(SettingsProvider));
   const localizations = useBrowserLocalizations();
   return (
-    <AppFrame title={APP_TITLE} themeMode={themeMode} localizations={localizations}>
-      {home}
+    <AppFrame title={APP_TITLE} themeMode={settings.themeMode} localizations={localizations}>
+      <Home>{home}</Home>
     </AppFrame>
   );
+}
+
+/** Every build of the home asks for the notes state, so that it exists (and follows the lists) from then on. */
+function Home({ children }: { children: ReactNode }) {
+  useShared(NotesProvider);
+  return children;
 }
