@@ -3,27 +3,14 @@
 // injected into the built app's page (a secure context on 127.0.0.1, so OPFS is there).
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { fileSystemContract } from '../test/contract/file_system_contract';
+import { pageBundle } from './fixtures/page_bundle';
 
 const entry = fileURLToPath(new URL('./fixtures/file_system_opfs_page.ts', import.meta.url));
-let bundle: Promise<string> | undefined;
-
-function pageBundle(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [entry],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-  }).then((result) => result.outputFiles[0].text);
-  return bundle;
-}
 
 async function openChecks(page: Page): Promise<void> {
   await page.goto('/');
-  await page.addScriptTag({ content: await pageBundle() });
+  await page.addScriptTag({ content: await pageBundle(entry) });
 }
 
 test.describe('OpfsFileSystemService keeps the file-system contract', () => {

@@ -1,14 +1,31 @@
 import type { FileSystemService } from './file_system_service';
-import { requireBelowRoot, resolveUnderRoots, type PathRoot, type ResolvedPath } from './file_system_paths';
+import {
+  absolutePathSegments,
+  requireBelowRoot,
+  resolveUnderRoots,
+  type PathRoot,
+  type ResolvedPath,
+} from './file_system_paths';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+import { FolderAccessNeededError } from './folder_access_error';
 
 /** The path under which the Origin Private File System root (the app documents directory) is reached. */
 export const OPFS_PREFIX = '/opfs';
+/** The folder under which folders the user picks are mounted, one path segment each. */
+export const FOLDER_MOUNTS_PREFIX = '/folders';
+
+/** A handle as Chromium gives it, with the permission calls of the File System Access API. */
+export type PermissionedHandle = FileSystemDirectoryHandle & {
+  queryPermission?(descriptor: { mode: 'read' | 'readwrite' }): Promise<PermissionState>;
+  requestPermission?(descriptor: { mode: 'read' | 'readwrite' }): Promise<PermissionState>;
+};
 
 /**
  * The file-system service of the browser, over the Origin Private File System. Paths are absolute
  * texts; a path is resolved by finding its root handle (`_roots`) and then walking it segment by
- * segment. Further roots (folders the user picks) are meant to join `_roots` under prefixes of their own.
+ * segment. Folders the user picks join `_roots` as mounts ("/folders/<name>"); before anything under
+ * a mount is touched its read-write permission is asked, and while it is not granted every operation
+ * there fails with `FolderAccessNeededError` (never "missing", which would make a list look gone).
  */
 export class OpfsFileSystemService implements FileSystemService {
   private _roots: PathRoot<FileSystemDirectoryHandle>[] | undefined;
@@ -31,6 +48,19 @@ export class OpfsFileSystemService implements FileSystemService {
     return OPFS_PREFIX;
   }
 
+  /** Makes the folder behind `handle` reachable under `path`, "/folders/" + one segment; replaces an earlier mount there. */
+  mount(path: string, handle: FileSystemDirectoryHandle): void {
+    const segments = absolutePathSegments(path);
+    if (segments.length !== 2 || `/${segments[0]}` !== FOLDER_MOUNTS_PREFIX) {
+      throw new Error(`A folder is mounted as ${FOLDER_MOUNTS_PREFIX}/<name>, not as ${JSON.stringify(path)}`);
+    }
+    this._roots = [...this._rootList().filter((root) => root.path !== path), { path, handle }];
+  }
+
+  unmount(path: string): void {
+    this._roots = this._rootList().filter((root) => root.path === OPFS_PREFIX || root.path !== path);
+  }
+
   async readString(path: string): Promise<string> {
     return decodeUtf8File(await this.readBytes(path), path);
   }
@@ -46,7 +76,7 @@ export class OpfsFileSystemService implements FileSystemService {
 
   /** The browser writes into a swap file and replaces the file's content only when the stream closes. */
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const resolved = this._resolve(path);
+    const resolved = await this._resolve(path);
     requireBelowRoot(resolved, path);
     const { folder, name } = await this._parentOf(resolved);
     let handle: FileSystemFileHandle;
@@ -75,18 +105,18 @@ export class OpfsFileSystemService implements FileSystemService {
   }
 
   async fileExists(path: string): Promise<boolean> {
-    if (this._resolve(path).segments.length === 0) return false;
+    if ((await this._resolve(path)).segments.length === 0) return false;
     return absentAsFalse(this._fileHandle(path));
   }
 
   async deleteFile(path: string): Promise<void> {
     if (!(await this.fileExists(path))) return;
-    const { folder, name } = await this._parentOf(this._resolve(path));
+    const { folder, name } = await this._parentOf(await this._resolve(path));
     await folder.removeEntry(name).catch(ignoreNotFound);
   }
 
   async createDirectory(path: string): Promise<void> {
-    const resolved = this._resolve(path);
+    const resolved = await this._resolve(path);
     await walk(resolved.root.handle, resolved.segments, true);
   }
 
@@ -103,7 +133,7 @@ export class OpfsFileSystemService implements FileSystemService {
   }
 
   async deleteDirectory(path: string): Promise<void> {
-    const resolved = this._resolve(path);
+    const resolved = await this._resolve(path);
     requireBelowRoot(resolved, path);
     if (!(await this.directoryExists(path))) return;
     const { folder, name } = await this._parentOf(resolved);
@@ -130,17 +160,20 @@ export class OpfsFileSystemService implements FileSystemService {
     return this._roots;
   }
 
-  private _resolve(path: string): ResolvedPath<FileSystemDirectoryHandle> {
-    return resolveUnderRoots(this._rootList(), path);
+  /** The checked path under its root; under a mount, only while its permission is granted. */
+  private async _resolve(path: string): Promise<ResolvedPath<FileSystemDirectoryHandle>> {
+    const resolved = resolveUnderRoots(this._rootList(), path);
+    if (resolved.root.path !== OPFS_PREFIX) await requireAccess(resolved.root);
+    return resolved;
   }
 
-  private _directoryHandle(path: string): Promise<FileSystemDirectoryHandle> {
-    const resolved = this._resolve(path);
+  private async _directoryHandle(path: string): Promise<FileSystemDirectoryHandle> {
+    const resolved = await this._resolve(path);
     return walk(resolved.root.handle, resolved.segments, false);
   }
 
   private async _fileHandle(path: string): Promise<FileSystemFileHandle> {
-    const resolved = this._resolve(path);
+    const resolved = await this._resolve(path);
     requireBelowRoot(resolved, path);
     const { folder, name } = await this._parentOf(resolved);
     return folder.getFileHandle(name);
@@ -162,6 +195,12 @@ async function walk(
   let folder = root;
   for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
   return folder;
+}
+
+async function requireAccess(root: PathRoot<FileSystemDirectoryHandle>): Promise<void> {
+  const handle = root.handle as PermissionedHandle;
+  const state = typeof handle.queryPermission === 'function' ? await handle.queryPermission({ mode: 'readwrite' }) : 'granted';
+  if (state !== 'granted') throw new FolderAccessNeededError(root.path);
 }
 
 /** Missing, or of the other kind (a file where a folder is looked for, or the reverse). */
