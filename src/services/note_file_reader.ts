@@ -1,7 +1,7 @@
 import { Note } from '../models/note';
 import type { Clock } from '../utils/clock';
 import { readWrittenHeader } from './note_header_fast_path';
-import { readHeaderFields } from './note_header_fields';
+import { blankNoteInit, readHeaderFields } from './note_header_fields';
 import { readYamlHeader } from './note_header_yaml';
 
 const SEPARATOR = '---';
@@ -28,6 +28,7 @@ export function parseNoteFile(
   if (entries === 'invalid') return new Note({ id: noteId, content: text }, clock);
   const content = text.slice(second + SEPARATOR.length).trim();
   if (entries === 'notMapping') return new Note({ id: noteId, content }, clock);
-  const { fields, complete } = readHeaderFields(entries, listType);
-  return new Note({ ...fields, id: noteId, content: complete ? content : text }, clock);
+  const init = blankNoteInit(noteId, content);
+  if (!readHeaderFields(entries, listType, init)) init.content = text;
+  return new Note(init, clock);
 }

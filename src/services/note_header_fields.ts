@@ -3,11 +3,8 @@ import { DateTime } from '../utils/date_time';
 import type { HeaderEntries, HeaderValue } from './note_header_value';
 import { hasTypedHeader } from './note_header_syntax';
 
-/** The fields of a note that its file header can give. */
-export type NoteHeaderFields = { -readonly [K in Exclude<keyof NoteInit, 'id' | 'content'>]?: NoteInit[K] };
-
 type ValueReader = 'boolean' | 'integer' | 'text' | 'date' | 'idList';
-type Step = readonly [key: string, field: keyof NoteHeaderFields, read: ValueReader];
+type Step = readonly [key: string, field: Exclude<keyof NoteInit, 'id' | 'content'>, read: ValueReader];
 
 const COMMON: readonly Step[] = [
   ['isLocked', 'isLocked', 'boolean'],
@@ -66,19 +63,61 @@ function stepsFor(listType: string): readonly Step[] {
 const WRONG_KIND = Symbol('wrong kind');
 
 /**
- * Reads the header's keys in their fixed order. A value that must be a boolean or an integer and is
- * something else stops the reading: `complete` is then false, the fields read before it are kept and
- * the later ones stay absent.
+ * Reads the header's keys in their fixed order into `note` (built by `blankNoteInit`). A value that must
+ * be a boolean or an integer and is something else stops the reading and gives false: the fields read
+ * before it are kept, the later ones stay absent.
  */
-export function readHeaderFields(entries: HeaderEntries, listType: string): { fields: NoteHeaderFields; complete: boolean } {
-  const fields: NoteHeaderFields = {};
-  const target = fields as Record<string, unknown>;
+export function readHeaderFields(entries: HeaderEntries, listType: string, note: NoteInit): boolean {
+  const target = note as unknown as Record<string, unknown>;
   for (const [key, field, read] of stepsFor(listType)) {
     const value = readValue(entries.get(key), read);
-    if (value === WRONG_KIND) return { fields, complete: false };
-    if (value !== undefined) target[field] = value;
+    if (value === WRONG_KIND) return false;
+    target[field] = value;
   }
-  return { fields, complete: true };
+  return true;
+}
+
+/**
+ * A note's construction values with every field present (absent ones undefined). Notes built from
+ * objects of one shape are built many times faster than from objects whose keys vary.
+ */
+export function blankNoteInit(id: string, content: string): NoteInit {
+  return {
+    id,
+    content,
+    targetDate: undefined,
+    fillingStatus: undefined,
+    prerequisiteNoteIds: undefined,
+    prognosis: undefined,
+    involvement: undefined,
+    authorship: undefined,
+    collection: undefined,
+    imprint: undefined,
+    isLocked: undefined,
+    createdAtParam: undefined,
+    updatedAtParam: undefined,
+    deletedAt: undefined,
+    isDateFixed: undefined,
+    imageUrl: undefined,
+    thesis: undefined,
+    shortDescription: undefined,
+    isArchived: undefined,
+    linkedCorvaneListId: undefined,
+    itemType: undefined,
+    characterName: undefined,
+    drive: undefined,
+    driveCapacity: undefined,
+    harmony: undefined,
+    communicationSatiation: undefined,
+    invitationDate: undefined,
+    loneliness: undefined,
+    stature: undefined,
+    form: undefined,
+    level: undefined,
+    userName: undefined,
+    userGender: undefined,
+    lastAppLaunch: undefined,
+  };
 }
 
 function readValue(value: HeaderValue | undefined, read: ValueReader): unknown {

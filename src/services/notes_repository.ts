@@ -31,7 +31,7 @@ import { orderStoredNotes } from './stored_note_order';
 export type { Manifest } from './list_manifest';
 
 /** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
-const NOTE_READS_IN_FLIGHT = 48;
+const NOTE_READS_IN_FLIGHT = 32;
 /** List manifests read at once while the lists are gathered. */
 const MANIFEST_READS_IN_FLIGHT = 16;
 const NOTE_FILE_EXTENSION = '.txt';

@@ -1,0 +1,197 @@
+// How long `getNotes` takes to load a list of 1,000 and of 10,000 notes from real files, against
+//   the floor:       reading the same files' bytes with fs.readFile, 16 at a time (after listing the folder);
+//   gray-matter:     reading them as text the same way and parsing each with gray-matter.
+// Target: getNotes of 10,000 notes at most 1.5 × the floor, and faster than gray-matter.
+// A second getNotes row runs over the same service with a readString built on the callback
+// fs.readFile, which needs far less work per file on the event loop than fs/promises' readFile.
+// Run: npx tsx bench/load_list.ts [runs]
+import matter from 'gray-matter';
+import { readFile as readFileWithCallback } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { Note } from '../src/models/note';
+import type { FileSystemService } from '../src/services/file_system_service';
+import { LocalFileSystemServiceImpl } from '../src/services/file_system_service_io';
+import { decodeUtf8File } from '../src/services/file_system_text';
+import { NotesRepository } from '../src/services/notes_repository';
+import { FixedClock } from '../src/utils/clock';
+import { DateTime } from '../src/utils/date_time';
+import { mapConcurrently } from '../src/utils/map_concurrently';
+
+const SIZES = [1_000, 10_000];
+const RUNS = Number(process.argv[2] ?? 9);
+
+/** A small deterministic generator, so that every run loads the same lists. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const WORDS = [
+  'the', 'morning', 'letter', 'arrived', 'late', 'and', 'nobody', 'read', 'it', 'until', 'evening', 'river',
+  'утро', 'письмо', 'пришло', 'поздно', 'и', 'никто', 'не', 'читал', 'его', 'до', 'вечера', 'река', 'дорога',
+  'quiet', 'window', 'garden', '—', 'chapter', 'глава', 'тишина', 'окно', 'сад', 'said', 'сказала', '"yes"',
+];
+
+function paragraphText(random: () => number, length: number): string {
+  let text = '';
+  while (text.length < length) {
+    text += WORDS[Math.floor(random() * WORDS.length)];
+    const r = random();
+    text += r < 0.04 ? '.\n\n' : r < 0.1 ? '. ' : ' ';
+  }
+  return text.trim();
+}
+
+function makeNote(random: () => number, index: number, ids: string[]): { note: Note; headerType: string } {
+  const created = DateTime.local(2024, 1, 1).add(Math.floor(random() * 300 * 86_400) * 1_000_000);
+  const content = paragraphText(random, 300 + Math.floor(random() * 1_700));
+  if (index % 2 === 0) {
+    const prerequisites = ids.slice(Math.max(0, index - 3), index).filter(() => random() < 0.5);
+    const note = new Note({
+      id: ids[index] as string,
+      content,
+      createdAtParam: created,
+      updatedAtParam: created.add(3_600_000_000),
+      targetDate: random() < 0.7 ? created.add(86_400_000_000 * 7).dateOnly() : undefined,
+      prerequisiteNoteIds: prerequisites,
+      involvement: ['Following', 'Involved', 'Completed'][index % 3],
+      fillingStatus: random() < 0.3 ? 'conditionsFilled' : undefined,
+      prognosis: random() < 0.2 ? 'Implemented' : undefined,
+    });
+    return { note, headerType: 'organizer' };
+  }
+  const note = new Note({
+    id: ids[index] as string,
+    content,
+    createdAtParam: created,
+    updatedAtParam: created,
+    isLocked: random() < 0.1,
+    thesis: random() < 0.3 ? paragraphText(random, 60) : undefined,
+    shortDescription: random() < 0.3 ? paragraphText(random, 40) : undefined,
+  });
+  return { note, headerType: 'writer' };
+}
+
+/** An organizer list of `size` notes, half written with organizer headers and half with writer headers. */
+async function writeList(repository: NotesRepository, size: number): Promise<{ listId: string; folder: string }> {
+  const random = seeded(size);
+  const listId = await repository.createList(`Bench ${size}`, undefined, false, 'organizer');
+  const ids = Array.from({ length: size }, () => crypto.randomUUID());
+  const datedOrder = new Map<string, string[]>();
+  await mapConcurrently(ids, 32, async (_id, index) => {
+    const { note, headerType } = makeNote(random, index, ids);
+    await repository.saveNote(listId, note, headerType);
+    const key = note.targetDate?.toIso8601String().slice(0, 10) ?? 'undated';
+    datedOrder.set(key, [...(datedOrder.get(key) ?? []), note.id]);
+  });
+  await repository.saveOrder(listId, 'organizer', { datedOrder });
+  return { listId, folder: await repository.getNotesDirectoryPath(listId) };
+}
+
+async function noteFilePaths(folder: string): Promise<string[]> {
+  return (await readdir(folder)).filter((name) => name.endsWith('.txt')).map((name) => join(folder, name));
+}
+
+async function floor(folder: string): Promise<number> {
+  const files = await noteFilePaths(folder);
+  const bytes = await mapConcurrently(files, 16, (path) => readFile(path));
+  return bytes.length;
+}
+
+async function grayMatter(folder: string): Promise<number> {
+  const files = await noteFilePaths(folder);
+  // Options given, so that gray-matter parses every time instead of answering from its cache.
+  const parsed = await mapConcurrently(files, 16, async (path) => matter(await readFile(path, 'utf8'), {}));
+  return parsed.length;
+}
+
+/** The same service, reading text through the callback fs.readFile (the path checks are left out). */
+function withCallbackReads(service: FileSystemService): FileSystemService {
+  const wrapped: FileSystemService = Object.create(service);
+  wrapped.readString = (path) =>
+    new Promise((resolve, reject) => {
+      readFileWithCallback(path, (error, bytes) => {
+        if (error) reject(error);
+        else {
+          try {
+            resolve(decodeUtf8File(bytes, path));
+          } catch (decodeError) {
+            reject(decodeError);
+          }
+        }
+      });
+    });
+  return wrapped;
+}
+
+// A full collection before every timed run, so that no run pays for the garbage of the one before.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+async function time(run: () => Promise<number>, expected: number): Promise<number> {
+  collectGarbage();
+  await new Promise((resolve) => setImmediate(resolve));
+  const start = performance.now();
+  const count = await run();
+  const elapsed = performance.now() - start;
+  if (count !== expected) throw new Error(`Expected ${expected} notes, got ${count}`);
+  return elapsed;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+async function main(): Promise<void> {
+  const folder = await mkdtemp(join(tmpdir(), 'corvane-bench-'));
+  try {
+    const fileSystem = new LocalFileSystemServiceImpl(join(folder, 'documents'));
+    await fileSystem.init();
+    const repository = new NotesRepository(fileSystem, () => crypto.randomUUID(), new FixedClock(DateTime.local(2025, 1, 1)));
+    const callbackRepository = new NotesRepository(withCallbackReads(fileSystem), () => crypto.randomUUID());
+    console.log(`Node ${process.version}; ${RUNS} timed runs after one warm-up; medians in ms`);
+    console.log('notes  getNotes  floor  gray-matter  getNotes/floor  getNotes/gray-matter | callback read: getNotes  /floor  /gray-matter');
+    for (const size of SIZES) {
+      const setupStart = performance.now();
+      const list = await writeList(repository, size);
+      const setup = performance.now() - setupStart;
+      const contenders = {
+        getNotes: async () => (await repository.getNotes(list.listId)).notes.length,
+        floor: () => floor(list.folder),
+        grayMatter: () => grayMatter(list.folder),
+        callbackRead: async () => (await callbackRepository.getNotes(list.listId)).notes.length,
+      };
+      const samples: Record<keyof typeof contenders, number[]> = { getNotes: [], floor: [], grayMatter: [], callbackRead: [] };
+      const names = Object.keys(contenders) as (keyof typeof contenders)[];
+      for (const name of names) await time(contenders[name], size);
+      for (let run = 0; run < RUNS; run++) {
+        // Rotate the order, so that no contender always runs on a warmer cache than another.
+        for (let i = 0; i < names.length; i++) {
+          const name = names[(run + i) % names.length] as keyof typeof contenders;
+          samples[name].push(await time(contenders[name], size));
+        }
+      }
+      const [g, f, m, c] = [samples.getNotes, samples.floor, samples.grayMatter, samples.callbackRead].map(median) as number[];
+      const ms = (value: number, width: number) => value.toFixed(0).padStart(width);
+      const ratio = (value: number, width: number) => value.toFixed(2).padStart(width);
+      console.log(
+        `${String(size).padStart(5)} ${ms(g, 9)} ${ms(f, 6)} ${ms(m, 12)} ${ratio(g / f, 15)} ${ratio(g / m, 21)} |` +
+          ` ${ms(c, 24)} ${ratio(c / f, 7)} ${ratio(c / m, 13)}   (written in ${(setup / 1000).toFixed(1)} s)`,
+      );
+    }
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+await main();
