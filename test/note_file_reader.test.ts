@@ -75,6 +75,14 @@ describe('files whose header cannot be used', () => {
     expect(read(text).content).toBe(text);
   });
 
+  test.each(['+999999-12-31', '-271821-04-19T00:00:00.000Z', '2024-02-30'])(
+    'a created_at beyond what a date can hold (%s) gives the reading time; the rest is read',
+    (date) => {
+      const n = read(`---\ncreated_at: "${date}"\nitem_type: "corvane_list_proxy"\n---\n\nText`);
+      expect([n.createdAt.equals(NOW), n.itemType, n.content]).toEqual([true, 'corvane_list_proxy', 'Text']);
+    },
+  );
+
   test('a created_at that is no date gives the reading time; the rest is read', () => {
     const n = read('---\ncreated_at: yesterday\nupdated_at: "2024-05-01T10:00:00.000"\nitem_type: "corvane_list_proxy"\n---\n\nText');
     expect(n.createdAt.equals(NOW)).toBe(true);

@@ -20,11 +20,20 @@ export function parseNoteFile(
   clock: Clock,
   options: { fastHeaders?: boolean } = {},
 ): Note {
+  try {
+    return readNoteFile(noteId, text, listType, clock, options.fastHeaders !== false);
+  } catch {
+    // Nothing in the reading should throw; if something does, the file still loads, as a header-less note.
+    return new Note({ id: noteId, content: text }, clock);
+  }
+}
+
+function readNoteFile(noteId: string, text: string, listType: string, clock: Clock, fastHeaders: boolean): Note {
   const first = text.indexOf(SEPARATOR);
   const second = first < 0 ? -1 : text.indexOf(SEPARATOR, first + SEPARATOR.length);
   if (second < 0) return new Note({ id: noteId, content: text }, clock);
   const header = text.slice(first + SEPARATOR.length, second);
-  const entries = (options.fastHeaders === false ? undefined : readWrittenHeader(header)) ?? readYamlHeader(header);
+  const entries = (fastHeaders ? readWrittenHeader(header) : undefined) ?? readYamlHeader(header);
   if (entries === 'invalid') return new Note({ id: noteId, content: text }, clock);
   const content = text.slice(second + SEPARATOR.length).trim();
   if (entries === 'notMapping') return new Note({ id: noteId, content }, clock);

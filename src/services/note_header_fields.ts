@@ -120,6 +120,15 @@ export function blankNoteInit(id: string, content: string): NoteInit {
   };
 }
 
+/** A date or date-time text; one that does not parse, or lies beyond the representable range, is absent. */
+function parseDate(text: string): DateTime | undefined {
+  try {
+    return DateTime.tryParse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 function readValue(value: HeaderValue | undefined, read: ValueReader): unknown {
   if (value === undefined) return undefined;
   switch (read) {
@@ -132,7 +141,7 @@ function readValue(value: HeaderValue | undefined, read: ValueReader): unknown {
     case 'text':
       return value.kind === 'null' ? undefined : value.text;
     case 'date':
-      return value.kind === 'null' ? undefined : DateTime.tryParse(value.text);
+      return value.kind === 'null' ? undefined : parseDate(value.text);
     case 'idList':
       if (value.kind === 'sequence') return [...value.items];
       return value.kind === 'string' ? [value.text] : undefined;
