@@ -6,6 +6,7 @@ import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { FileSystemService } from './file_system_service';
+import { isFolderAccessNeeded } from './folder_access_error';
 import {
   datedOrderObject,
   decodeManifest,
@@ -122,7 +123,10 @@ export class NotesRepository {
     await this.fileSystem.deleteFile(`${this._defaultFolder(listId)}/${REDIRECT_FILE}`);
   }
 
-  /** Every list of the default storage root, in the platform's folder order (unsorted). */
+  /**
+   * Every list of the default storage root, in the platform's folder order (unsorted). A list whose
+   * chosen folder waits for access to be granted again is left out until then.
+   */
   async getAvailableLists(): Promise<CorvaneList[]> {
     const base = this.getBaseDirectoryPath();
     if (!(await this.fileSystem.directoryExists(base))) {
@@ -130,7 +134,12 @@ export class NotesRepository {
       return [];
     }
     const ids = (await this.fileSystem.listDirectories(base)).map(baseName);
-    const lists = await mapConcurrently(ids, MANIFEST_READS_IN_FLIGHT, (id) => this._getCorvaneList(id));
+    const lists = await mapConcurrently(ids, MANIFEST_READS_IN_FLIGHT, (id) =>
+      this._getCorvaneList(id).catch((error: unknown) => {
+        if (isFolderAccessNeeded(error)) return undefined;
+        throw error;
+      }),
+    );
     return lists.filter((list): list is CorvaneList => list !== undefined);
   }
 
@@ -290,7 +299,8 @@ export class NotesRepository {
    * The list's folder under its root (the given path, else the descriptor's, else the default storage
    * root), created when missing. When that fails for a chosen root, the list is brought back to the
    * default storage root (its name and type go into the default folder's manifest and its redirect is
-   * deleted; the notes under the chosen root stay there) and the default folder is used.
+   * deleted; the notes under the chosen root stay there) and the default folder is used. A chosen
+   * folder that only waits for access to be granted again is not given up: that error goes through.
    */
   private async _resolveFolder(listId: string, list: CorvaneList | undefined, customListPath?: string): Promise<string> {
     const root = customListPath ?? list?.customStoragePath;
@@ -300,7 +310,7 @@ export class NotesRepository {
       await this._ensureDirectory(folder);
       return folder;
     } catch (error) {
-      if (!root) throw error;
+      if (!root || isFolderAccessNeeded(error)) throw error;
       debugLog(`Error opening list folder ${folder}: ${String(error)}`);
     }
     if (list !== undefined) {
@@ -324,12 +334,16 @@ export class NotesRepository {
     return decodeManifest(await this.fileSystem.readString(path));
   }
 
-  /** A moved list's manifest; a root that cannot be reached counts as holding none. */
+  /**
+   * A moved list's manifest; a root that cannot be reached counts as holding none, but one that waits
+   * for access to be granted again fails with that error (the list is there, only out of reach).
+   */
   private async _readMovedManifest(path: string): Promise<Manifest | undefined> {
     let exists: boolean;
     try {
       exists = await this.fileSystem.fileExists(path);
-    } catch {
+    } catch (error) {
+      if (isFolderAccessNeeded(error)) throw error;
       return undefined;
     }
     return exists ? decodeManifest(await this.fileSystem.readString(path)) : undefined;
