@@ -135,6 +135,9 @@ describe('DateTime.parse', () => {
     '2024-05-01 ',
     '2024-05-01\n',
     '２０２４-05-01',
+    // well-formed, but beyond the range a date can hold
+    '+999999-12-31',
+    '-999999-01-01T00:00:00Z',
   ];
   it.each(rejected)('rejects %j', (text) => {
     expect(DateTime.tryParse(text)).toBeUndefined();

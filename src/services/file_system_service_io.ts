@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { readFile as readFileWithCallback } from 'node:fs';
+import { mkdir, open, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
 import type { FileSystemService } from './file_system_service';
 import { requireBelowRoot, resolveUnderRoots, type PathRoot } from './file_system_paths';
@@ -44,9 +45,15 @@ export class LocalFileSystemServiceImpl implements FileSystemService {
     return this.writeBytes(path, encodeUtf8(text));
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
+  /**
+   * The callback form of readFile: the promise form makes several thread-pool round trips per file,
+   * which dominates loading a list of thousands of small notes. The Buffer is handed out uncopied.
+   */
+  readBytes(path: string): Promise<Uint8Array> {
     this._check(path);
-    return new Uint8Array(await readFile(path));
+    return new Promise((resolvePromise, reject) => {
+      readFileWithCallback(path, (error, bytes) => (error ? reject(error) : resolvePromise(bytes)));
+    });
   }
 
   /**

@@ -135,13 +135,19 @@ export class DateTime {
     const millisecond = Math.floor(fraction / 1000);
     const microsecond = fraction % 1000;
 
-    if (zone === undefined) {
-      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    try {
+      if (zone === undefined) {
+        return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+      }
+      const offset = parseOffsetMinutes(zone);
+      if (offset === undefined) return undefined;
+      const asIfUtc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
+      return asIfUtc.add(-offset * MICROSECONDS_PER_MINUTE);
+    } catch (error) {
+      // Well-formed text beyond the range a Date can hold is not a date-time either.
+      if (error instanceof RangeError) return undefined;
+      throw error;
     }
-    const offset = parseOffsetMinutes(zone);
-    if (offset === undefined) return undefined;
-    const asIfUtc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
-    return asIfUtc.add(-offset * MICROSECONDS_PER_MINUTE);
   }
 
   get year(): number {
@@ -300,9 +306,14 @@ export class DateTime {
     millisecond: number,
     microsecond: number,
   ): DateTime {
-    const fields = { year, month, day, hour, minute, second, millisecond, microsecond };
-    for (const [name, value] of Object.entries(fields)) {
-      if (!Number.isSafeInteger(value)) throw new RangeError(`DateTime ${name} is not an integer: ${value}`);
+    const fields = () => ({ year, month, day, hour, minute, second, millisecond, microsecond });
+    if (
+      !Number.isSafeInteger(year) || !Number.isSafeInteger(month) || !Number.isSafeInteger(day) ||
+      !Number.isSafeInteger(hour) || !Number.isSafeInteger(minute) || !Number.isSafeInteger(second) ||
+      !Number.isSafeInteger(millisecond) || !Number.isSafeInteger(microsecond)
+    ) {
+      const [name, value] = Object.entries(fields()).find(([, v]) => !Number.isSafeInteger(v))!;
+      throw new RangeError(`DateTime ${name} is not an integer: ${value}`);
     }
     // Microseconds beyond 0..999 carry into the milliseconds, which Date then carries further.
     const carry = Math.floor(microsecond / MICROSECONDS_PER_MILLISECOND);
@@ -318,7 +329,7 @@ export class DateTime {
     }
     const milliseconds = d.getTime();
     if (Number.isNaN(milliseconds)) {
-      throw new RangeError(`DateTime out of range: ${JSON.stringify(fields)}`);
+      throw new RangeError(`DateTime out of range: ${JSON.stringify(fields())}`);
     }
     return new DateTime(milliseconds, microsecond - carry * MICROSECONDS_PER_MILLISECOND, isUtc);
   }
