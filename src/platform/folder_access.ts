@@ -85,6 +85,11 @@ export class FolderAccess {
     return needing;
   }
 
+  /** The folder's own name for a mount path (what the storage dialog can show), undefined for any other path. */
+  folderName(path: string): string | undefined {
+    return this.mounts.find((mount) => mount.path === path)?.name;
+  }
+
   /** Asks the browser for access to the mounted folder again; call it from the user's tap. True when granted. */
   async requestAccess(path: string): Promise<boolean> {
     const mount = this.mounts.find((candidate) => candidate.path === path);

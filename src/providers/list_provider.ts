@@ -1,10 +1,12 @@
-import { NUVI_LIST_ID, type CorvaneList } from '../models/corvane_list';
+import { CorvaneList, NUVI_LIST_ID } from '../models/corvane_list';
 import { Nuvi } from '../models/nuvi';
 import type { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
 import type { SettingsRepository } from '../services/settings_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { sortListsByStoredOrder } from './list_order';
 
@@ -145,6 +147,30 @@ export class ListProvider extends ChangeNotifier {
       this._activeListId = undefined;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Moves the list's folder under `root` (undefined or empty: back to the default place) and records it
+   * there, then reloads the lists. An unknown id is ignored. A failing move reaches the caller with
+   * the list where the disk records it: the lists are reloaded before the error goes on.
+   */
+  async updateListCustomStoragePath(id: string, root: string | undefined): Promise<void> {
+    const list = this.findList(id);
+    if (list === undefined) return;
+    const newRoot = root === '' ? undefined : root;
+    try {
+      await this.repository.moveListDirectory(id, list.customStoragePath, newRoot);
+      this.setLists(this._lists.map((each) => (each.id === id ? new CorvaneList({ ...each, customStoragePath: newRoot }) : each)));
+      await this.repository.updateRedirectStatus(id, newRoot);
+    } catch (error) {
+      await this._refreshLists().catch((refreshError: unknown) => {
+        debugLog(`Error reloading the lists after a failed move: ${errorText(refreshError)}`);
+      });
+      this.notifyListeners();
+      throw error;
+    }
+    await this._refreshLists();
+    this.notifyListeners();
   }
 
   /** Creates the companion's system list with a freshly invited companion, unless it exists. */

@@ -20,10 +20,9 @@ import {
   MANIFEST_FILE,
   type Manifest,
 } from './list_manifest';
+import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import { isSafePathSegment } from './path_segment';
 import { readZipDirectory, readZipEntry, type ZipEntry, type ZipLimits } from './zip_archive_reader';
-
-export const NOTE_FILE_EXTENSION = '.txt';
 
 /** Sane bounds for a backup: 50,000 files, 20 MB per file, 200 MB unpacked in all. */
 export const BACKUP_LIMITS: ZipLimits = {
@@ -56,11 +55,6 @@ export interface BackupList {
 /** The archive entry name of a file in a list's folder. */
 export function backupEntryName(listId: string, fileName: string): string {
   return `${listId}/${fileName}`;
-}
-
-/** The note id of a note file's name: every ".txt" removed ("a.txt.txt" is note "a"). */
-export function noteIdOfFileName(fileName: string): string {
-  return fileName.replaceAll(NOTE_FILE_EXTENSION, '');
 }
 
 /** Whether a list id or a file name can be one part of a backup's layout. */

@@ -24,7 +24,8 @@ import {
   MANIFEST_FILE,
   type Manifest,
 } from './list_manifest';
-import { NOTE_FILE_EXTENSION, noteIdOfFileName, readBackup, type BackupList, type BackupNote } from './list_backup_format';
+import { readBackup, type BackupList, type BackupNote } from './list_backup_format';
+import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import type { FileSystemService } from './file_system_service';
 import { listFolderPath } from './list_relocation';
 import { orderStoredNotes } from './stored_note_order';

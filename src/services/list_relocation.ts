@@ -12,12 +12,11 @@
 //   G → default: G until the manifest's copy lands in the default folder at the end of step 1.
 import type { FileSystemService } from './file_system_service';
 import { encodeRedirectManifest, MANIFEST_FILE, REDIRECT_FILE } from './list_manifest';
+import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { isSafePathSegment } from './path_segment';
 import { errorText } from '../utils/error_text';
 import { debugLog } from '../utils/debug_log';
 import { sameBytes } from '../utils/same_bytes';
-
-const NOTE_FILE_EXTENSION = '.txt';
 
 /** The folder of a list under a storage root: root + "/corvane/" + list id. */
 export function listFolderPath(root: string, listId: string): string {

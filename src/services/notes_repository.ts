@@ -24,6 +24,10 @@ import {
   REDIRECT_FILE,
   type Manifest,
 } from './list_manifest';
+import { exportListNotes } from './list_backup_export';
+import { importListNotes, type ImportResult } from './list_backup_import';
+import * as relocation from './list_relocation';
+import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFile } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
@@ -35,7 +39,6 @@ export type { Manifest } from './list_manifest';
 const NOTE_READS_IN_FLIGHT = 32;
 /** List manifests read at once while the lists are gathered. */
 const MANIFEST_READS_IN_FLIGHT = 16;
-const NOTE_FILE_EXTENSION = '.txt';
 const COMPANION_LIST_NAME = 'Nuvi';
 
 export interface SaveOrderOptions {
@@ -158,7 +161,7 @@ export class NotesRepository {
     const datedOrder = manifestDatedOrder(manifest);
     const files = (await this.fileSystem.listFiles(folder)).filter((path) => path.endsWith(NOTE_FILE_EXTENSION));
     const notes = await mapConcurrently(files, NOTE_READS_IN_FLIGHT, async (path) => {
-      const noteId = noteIdOfFile(path);
+      const noteId = noteIdOfFileName(baseName(path));
       // A name such as "..txt" gives an id no save or delete could reach; such files are left alone.
       if (!isSafePathSegment(noteId)) return undefined;
       return parseNoteFile(noteId, await this.fileSystem.readString(path), type, this.clock);
@@ -291,6 +294,33 @@ export class NotesRepository {
     return parseNoteFile(noteId, text, listType, this.clock);
   }
 
+  /**
+   * Moves the list's note files and manifest from the folder under `currentRoot` to the one under
+   * `newRoot` (undefined: the default storage root) and records the new place; see list_relocation.
+   */
+  moveListDirectory(listId: string, currentRoot: string | undefined, newRoot: string | undefined): Promise<void> {
+    return relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot);
+  }
+
+  /** A redirect naming `root` in the list's default folder, or none for the default place. */
+  updateRedirectStatus(listId: string, root: string | undefined): Promise<void> {
+    return relocation.updateRedirectStatus(this.fileSystem, listId, root);
+  }
+
+  _writeRedirectManifest(listId: string, root: string): Promise<void> {
+    return relocation.writeRedirectManifest(this.fileSystem, listId, root);
+  }
+
+  /** Writes a ZIP backup of the list and answers its path; undefined (logged) when none was written. */
+  exportListNotes(listId: string): Promise<string | undefined> {
+    return exportListNotes(this.fileSystem, this, this.clock, listId);
+  }
+
+  /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */
+  importListNotes(zipPath: string, listId: string): Promise<ImportResult> {
+    return importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId);
+  }
+
   private _defaultFolder(listId: string): string {
     return `${this.getBaseDirectoryPath()}/${listId}`;
   }
@@ -372,11 +402,6 @@ function requireSafeId(kind: 'list' | 'note', id: string): void {
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The note id of a note file: its name with every ".txt" removed ("a.txt.txt" is note "a"). */
-function noteIdOfFile(path: string): string {
-  return baseName(path).replaceAll(NOTE_FILE_EXTENSION, '');
 }
 
 function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<string, readonly string[]> {
