@@ -4,8 +4,6 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NUVI_LIST_ID } from '../src/models/corvane_list';
 import { Note } from '../src/models/note';
 import { Nuvi } from '../src/models/nuvi';
-import { exportListNotes } from '../src/services/list_backup_export';
-import { importListNotes } from '../src/services/list_backup_import';
 import { moveListDirectory, updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { NuviMapper } from '../src/services/nuvi_mapper';
@@ -34,8 +32,8 @@ function world() {
   const repository = new NotesRepository(fileSystem, uuid, clock);
   const docs = storage.dir;
   const folderOf = (listId: string, root?: string) => `${root ?? docs}/corvane/${listId}`;
-  const exportList = (listId: string) => exportListNotes(fileSystem, repository, clock, listId);
-  const importBackup = (path: string, fromListId = LIST) => importListNotes(fileSystem, repository, { uuid, clock }, path, fromListId);
+  const exportList = (listId: string) => repository.exportListNotes(listId);
+  const importBackup = (path: string, fromListId = LIST) => repository.importListNotes(path, fromListId);
   const save = (listId: string, id: string, content: string, type = 'writer', extra: Partial<ConstructorParameters<typeof Note>[0]> = {}) =>
     repository.saveNote(listId, new Note({ id, content, ...extra }, clock), type);
   /** A writer list with three notes in an order other than their ids'. */
