@@ -2,11 +2,8 @@
 //   the floor:       reading the same files' bytes with fs.readFile, 16 at a time (after listing the folder);
 //   gray-matter:     reading them as text the same way and parsing each with gray-matter.
 // Target: getNotes of 10,000 notes at most 1.5 × the floor, and faster than gray-matter.
-// A second getNotes row runs over the same service with a readString built on the callback
-// fs.readFile, which needs far less work per file on the event loop than fs/promises' readFile.
 // Run: npx tsx bench/load_list.ts [runs]
 import matter from 'gray-matter';
-import { readFile as readFileWithCallback } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,9 +11,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Note } from '../src/models/note';
-import type { FileSystemService } from '../src/services/file_system_service';
 import { LocalFileSystemServiceImpl } from '../src/services/file_system_service_io';
-import { decodeUtf8File } from '../src/services/file_system_text';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
@@ -113,25 +108,6 @@ async function grayMatter(folder: string): Promise<number> {
   return parsed.length;
 }
 
-/** The same service, reading text through the callback fs.readFile (the path checks are left out). */
-function withCallbackReads(service: FileSystemService): FileSystemService {
-  const wrapped: FileSystemService = Object.create(service);
-  wrapped.readString = (path) =>
-    new Promise((resolve, reject) => {
-      readFileWithCallback(path, (error, bytes) => {
-        if (error) reject(error);
-        else {
-          try {
-            resolve(decodeUtf8File(bytes, path));
-          } catch (decodeError) {
-            reject(decodeError);
-          }
-        }
-      });
-    });
-  return wrapped;
-}
-
 // A full collection before every timed run, so that no run pays for the garbage of the one before.
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -158,9 +134,8 @@ async function main(): Promise<void> {
     const fileSystem = new LocalFileSystemServiceImpl(join(folder, 'documents'));
     await fileSystem.init();
     const repository = new NotesRepository(fileSystem, () => crypto.randomUUID(), new FixedClock(DateTime.local(2025, 1, 1)));
-    const callbackRepository = new NotesRepository(withCallbackReads(fileSystem), () => crypto.randomUUID());
     console.log(`Node ${process.version}; ${RUNS} timed runs after one warm-up; medians in ms`);
-    console.log('notes  getNotes  floor  gray-matter  getNotes/floor  getNotes/gray-matter | callback read: getNotes  /floor  /gray-matter');
+    console.log('notes  getNotes  floor  gray-matter  getNotes/floor  getNotes/gray-matter');
     for (const size of SIZES) {
       const setupStart = performance.now();
       const list = await writeList(repository, size);
@@ -169,9 +144,8 @@ async function main(): Promise<void> {
         getNotes: async () => (await repository.getNotes(list.listId)).notes.length,
         floor: () => floor(list.folder),
         grayMatter: () => grayMatter(list.folder),
-        callbackRead: async () => (await callbackRepository.getNotes(list.listId)).notes.length,
       };
-      const samples: Record<keyof typeof contenders, number[]> = { getNotes: [], floor: [], grayMatter: [], callbackRead: [] };
+      const samples: Record<keyof typeof contenders, number[]> = { getNotes: [], floor: [], grayMatter: [] };
       const names = Object.keys(contenders) as (keyof typeof contenders)[];
       for (const name of names) await time(contenders[name], size);
       for (let run = 0; run < RUNS; run++) {
@@ -181,12 +155,12 @@ async function main(): Promise<void> {
           samples[name].push(await time(contenders[name], size));
         }
       }
-      const [g, f, m, c] = [samples.getNotes, samples.floor, samples.grayMatter, samples.callbackRead].map(median) as number[];
+      const [g, f, m] = [samples.getNotes, samples.floor, samples.grayMatter].map(median) as number[];
       const ms = (value: number, width: number) => value.toFixed(0).padStart(width);
       const ratio = (value: number, width: number) => value.toFixed(2).padStart(width);
       console.log(
-        `${String(size).padStart(5)} ${ms(g, 9)} ${ms(f, 6)} ${ms(m, 12)} ${ratio(g / f, 15)} ${ratio(g / m, 21)} |` +
-          ` ${ms(c, 24)} ${ratio(c / f, 7)} ${ratio(c / m, 13)}   (written in ${(setup / 1000).toFixed(1)} s)`,
+        `${String(size).padStart(5)} ${ms(g, 9)} ${ms(f, 6)} ${ms(m, 12)} ${ratio(g / f, 15)} ${ratio(g / m, 21)}` +
+          `   (written in ${(setup / 1000).toFixed(1)} s)`,
       );
     }
   } finally {
