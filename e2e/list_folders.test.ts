@@ -124,3 +124,11 @@ test('a cancelled picker answers nothing; a browser without one says so in both 
   expect(support.text.en).toBe('This browser cannot open folders. Use a current Chrome to move a list to a folder.');
   expect(support.text.ru).toMatch(/папк/);
 });
+
+test('the app itself mounts the picked folder at start-up and opens on the list kept there', async ({ page }) => {
+  await freshPage(page);
+  await listInPickedFolder(page);
+  await page.reload();
+  await expect(page.getByText('Root screen')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('active_list'))).toBe(JSON.stringify({ kind: 'string', value: LIST_ID }));
+});

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { restoreFolderMounts } from './platform/folder_access';
 import { getPreferenceStore, setPreferenceStoreFactory } from './platform/preference_store';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
 import { openAppState } from './providers/app_state';
@@ -13,13 +14,18 @@ import { debugLog } from './utils/debug_log';
 import { StartupRoot } from './widgets/startup_root';
 import { WiredApp } from './widgets/wired_app';
 
-setFileSystemServiceFactory(() => new OpfsFileSystemService());
+const fileSystem = new OpfsFileSystemService();
+setFileSystemServiceFactory(() => fileSystem);
 setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
-const appState = startApp({ getPreferenceStore, getFileSystemService }).then((started) => openAppState(started));
+const appState = startApp({
+  getPreferenceStore,
+  getFileSystemService,
+  restoreFolderMounts: () => restoreFolderMounts(fileSystem),
+}).then((started) => openAppState(started));
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
 function firstScreen(screen: FirstScreen) {

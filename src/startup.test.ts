@@ -7,7 +7,8 @@ import { startForTests, writeListsOnDisk } from '../test/support/start_for_tests
 import { ListModeManager } from './list_types/managers/list_mode_manager';
 import { ListTypeManager } from './list_types/managers/list_type_manager';
 import { MemoryPreferenceStore } from './platform/preference_store_memory';
-import type { PreferenceStore } from './platform/preference_store';
+import type { FolderAccess } from './platform/folder_access';
+import { getPreferenceStore, setPreferenceStoreFactory, type PreferenceStore } from './platform/preference_store';
 import type { FileSystemService } from './services/file_system_service';
 import { LocalFileSystemServiceImpl } from './services/file_system_service_io';
 import { startApp } from './startup';
@@ -151,6 +152,28 @@ describe('startApp', () => {
       'look for /corvane',
       'read active_list',
     ]);
+  });
+
+  test('mounts the chosen folders after the file-system init and before any list is read', async () => {
+    const journal: string[] = [];
+    const store = new JournalStore(journal);
+    const fileSystem = new JournalFileSystem(documents, journal);
+    const folderAccess = { restored: true } as unknown as FolderAccess;
+    setPreferenceStoreFactory(async () => store);
+    ListModeManager.resetForTests();
+    ListTypeManager.resetForTests();
+    const started = await startApp({
+      getPreferenceStore,
+      getFileSystemService: () => fileSystem,
+      restoreFolderMounts: async (given) => {
+        journal.push(given === fileSystem ? 'mount folders' : 'mount folders on another service');
+        return folderAccess;
+      },
+    });
+    await started.listProvider;
+    expect(journal.slice(0, 3)).toEqual(['read isFirstLaunch', 'fs init', 'mount folders']);
+    expect(journal).toContain('look for /corvane');
+    expect(started.folderAccess).toBe(folderAccess);
   });
 
   test('completes before the lists have loaded, handing over the list state still pending', async () => {

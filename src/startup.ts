@@ -1,5 +1,6 @@
 import { ListModeManager } from './list_types/managers/list_mode_manager';
 import { ListTypeManager } from './list_types/managers/list_type_manager';
+import type { FolderAccess } from './platform/folder_access';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PendingAppStateSources } from './providers/app_state';
 import { readIsFirstLaunch } from './providers/first_launch';
@@ -22,6 +23,11 @@ export interface StartupDependencies {
   clock?: Clock;
   /** The id source of every long-lived object; random UUIDs unless a test chooses. */
   uuid?: UuidGenerator;
+  /**
+   * Mounts the folders the user chose for lists (the browser). Runs right after the file-system
+   * service's `init` and before any list is read, so that lists kept in such folders are found.
+   */
+  restoreFolderMounts?: (fileSystem: FileSystemService) => Promise<FolderAccess>;
 }
 
 /** The long-lived values that the start-up sequence hands to the application; the lists still load. */
@@ -42,6 +48,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
 
   const fileSystemService = dependencies.getFileSystemService();
   await fileSystemService.init();
+  const folderAccess = await dependencies.restoreFolderMounts?.(fileSystemService);
 
   const settingsRepository = new SettingsRepository(preferenceStore);
   const notesRepository = new NotesRepository(fileSystemService, uuid, clock);
@@ -58,6 +65,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   return {
     preferenceStore,
     fileSystemService,
+    folderAccess,
     isFirstLaunch,
     notesRepository,
     settingsRepository,

@@ -1,5 +1,6 @@
 import type { ListModeManager } from '../list_types/managers/list_mode_manager';
 import type { ListTypeManager } from '../list_types/managers/list_type_manager';
+import type { FolderAccess } from '../platform/folder_access';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { FileSystemService } from '../services/file_system_service';
 import type { NotesRepository } from '../services/notes_repository';
@@ -18,6 +19,8 @@ import { SettingsProvider } from './settings_provider';
 export interface AppStateSources {
   preferenceStore: PreferenceStore;
   fileSystemService: FileSystemService;
+  /** The folders chosen for lists and their permissions; absent where the platform has none. */
+  folderAccess?: FolderAccess;
   /** The first-launch flag as it was when the app started; read once per run. */
   isFirstLaunch: boolean;
   notesRepository: NotesRepository;

@@ -1,5 +1,6 @@
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { FolderAccess } from '../platform/folder_access';
 import type { AppState } from '../providers/app_state';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
@@ -14,7 +15,7 @@ import { SharedObjects } from './shared_objects';
  */
 export function appSharedObjects(appState: AppState): SharedObjects {
   const { sources } = appState;
-  return new SharedObjects()
+  const shared = new SharedObjects()
     .add(NotesRepository, () => sources.notesRepository)
     .add(SettingsRepository, () => sources.settingsRepository)
     .add(ListModeManager, () => sources.listModeManager)
@@ -22,4 +23,7 @@ export function appSharedObjects(appState: AppState): SharedObjects {
     .add(ListProvider, () => sources.listProvider)
     .add(NotesProvider, () => appState.notesProvider)
     .add(SettingsProvider, () => appState.settingsProvider);
+  const { folderAccess } = sources;
+  if (folderAccess) shared.add(FolderAccess, () => folderAccess);
+  return shared;
 }
