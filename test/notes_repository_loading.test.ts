@@ -207,3 +207,33 @@ test('a later file with the same note id replaces an earlier one', async () => {
   const names = (await storage.fileSystem.listFiles(folder)).map((p) => p.slice(folder.length + 1)).filter((n) => n.endsWith('.txt'));
   expect(notes[0]?.content).toBe(names.at(-1) === 'a.txt' ? 'first' : 'second');
 });
+
+describe('a note file deleted while the list loads', () => {
+  /** The real service, except that `vanish` is deleted right after the folder has been listed. */
+  function deletingAfterListing(inner: FileSystemService, vanish: string): FileSystemService {
+    const service: FileSystemService = Object.create(inner);
+    service.listFiles = async (path) => {
+      const files = await inner.listFiles(path);
+      await inner.deleteFile(vanish);
+      return files;
+    };
+    return service;
+  }
+
+  test('is left out; the other notes load', async () => {
+    const folder = await writeListFolder(storage.dir, LIST, { order: ['a', 'b', 'c'] }, noteFiles('a', 'b', 'c'));
+    const service = deletingAfterListing(storage.fileSystem, join(folder, 'b.txt'));
+    const payload = await new NotesRepository(service, undefined, clock).getNotes(LIST);
+    expect(payload.notes.map((n) => n.id)).toEqual(['a', 'c']);
+  });
+
+  test('found by id but gone before it is read: the search goes on', async () => {
+    const folder = await writeListFolder(storage.dir, LIST, {}, noteFiles('n'));
+    const service: FileSystemService = Object.create(storage.fileSystem);
+    service.readString = async (path) => {
+      if (path === join(folder, 'n.txt')) await storage.fileSystem.deleteFile(path);
+      return storage.fileSystem.readString(path);
+    };
+    await expect(new NotesRepository(service, undefined, clock).getNoteByIdGlobally('n')).resolves.toBeUndefined();
+  });
+});

@@ -164,7 +164,8 @@ export class NotesRepository {
       const noteId = noteIdOfFileName(baseName(path));
       // A name such as "..txt" gives an id no save or delete could reach; such files are left alone.
       if (!isSafePathSegment(noteId)) return undefined;
-      return parseNoteFile(noteId, await this.fileSystem.readString(path), type, this.clock);
+      const text = await this._readNoteFileIfPresent(path);
+      return text === undefined ? undefined : parseNoteFile(noteId, text, type, this.clock);
     });
     const table = new Map<string, Note>();
     for (const note of notes) if (note !== undefined) table.set(note.id, note);
@@ -256,8 +257,8 @@ export class NotesRepository {
     for (const list of await this.getAvailableLists()) {
       const folder = await this._resolveFolder(list.id, list, list.customStoragePath);
       const path = `${folder}/${noteId}${NOTE_FILE_EXTENSION}`;
-      if (await this.fileSystem.fileExists(path)) {
-        const text = await this.fileSystem.readString(path);
+      const text = (await this.fileSystem.fileExists(path)) ? await this._readNoteFileIfPresent(path) : undefined;
+      if (text !== undefined) {
         const type = manifestType((await this._readManifest(folder)) ?? {});
         return parseNoteFile(noteId, text, type, this.clock);
       }
@@ -377,6 +378,19 @@ export class NotesRepository {
       return undefined;
     }
     return exists ? decodeManifest(await this.fileSystem.readString(path)) : undefined;
+  }
+
+  /**
+   * A note file's text, or undefined when the file is gone: a note deleted while this operation ran
+   * (operations interleave at their waits) is simply not there. Any other read failure goes through.
+   */
+  private async _readNoteFileIfPresent(path: string): Promise<string | undefined> {
+    try {
+      return await this.fileSystem.readString(path);
+    } catch (error) {
+      if (await this.fileSystem.fileExists(path).catch(() => true)) throw error;
+      return undefined;
+    }
   }
 
   private _companionNotes(manifest: Manifest): Note[] {
