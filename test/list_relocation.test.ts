@@ -203,6 +203,34 @@ describe('a move that fails at any step leaves the whole list at its recorded pl
     }
     throw new Error('the move never succeeded');
   });
+
+  test('G → default: when taking back the copied manifest fails, the copied notes are not taken back either', async () => {
+    // The manifest's copy in the default folder outranks the redirect, so once it is there the
+    // default folder is where the list is recorded; it must keep every note the manifest orders.
+    const w = world();
+    await w.makeList(w.roots.G);
+    const copiedManifest = `${w.folderOf(undefined)}/order.json`;
+    let readBacks = 0;
+    const flaky = new Proxy(w.fileSystem, {
+      get(target, property, receiver) {
+        const value = Reflect.get(target, property, receiver) as unknown;
+        if (typeof value !== 'function') return value;
+        if (property === 'readBytes' || property === 'deleteFile') {
+          return async (path: string) => {
+            if (path === copiedManifest && (property === 'deleteFile' || ++readBacks === 1)) {
+              throw new InjectedFailure(`injected failure of ${property}`);
+            }
+            return (value as (p: string) => Promise<unknown>).call(target, path);
+          };
+        }
+        return value.bind(target);
+      },
+    });
+    await expect(relocate(flaky, w.roots.G, undefined)).rejects.toThrow(/^Failed to move list directory from /);
+    const loaded = await w.load();
+    expect(loaded.notes).toEqual(w.expectedNotes);
+    expect([w.roots.G, undefined]).toContain(loaded.root);
+  });
 });
 
 function escape(text: string): string {

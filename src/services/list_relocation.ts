@@ -101,7 +101,9 @@ export async function moveListDirectory(
 
 /**
  * Copies the files in the given order, each read back and compared. On a failure the copies made
- * so far are removed again (best effort; files that were there before stay), then the error goes on.
+ * so far are removed again, newest first (files that were there before stay), then the error goes on.
+ * The removal stops at the first copy it cannot remove: the manifest is copied last and removed first,
+ * so a manifest that stays keeps every note it was copied with.
  */
 async function copyAll(
   fileSystem: FileSystemService,
@@ -121,9 +123,12 @@ async function copyAll(
     }
   } catch (error) {
     for (const name of touched.reverse()) {
-      await fileSystem.deleteFile(`${destination}/${name}`).catch((cleanupError: unknown) => {
+      try {
+        await fileSystem.deleteFile(`${destination}/${name}`);
+      } catch (cleanupError) {
         debugLog(`Error removing a partial copy of ${destination}/${name}: ${errorText(cleanupError)}`);
-      });
+        break;
+      }
     }
     throw error;
   }
