@@ -38,6 +38,19 @@ describe('readZipArchive', () => {
     ]);
   });
 
+  it('reads entries whose checksum and sizes follow the data in a descriptor, with or without its signature', () => {
+    const archive = rawZip([
+      { name: 'a.txt', data: 'hello hello', dataDescriptor: {} },
+      { name: 'b.txt', data: 'world', method: 0, dataDescriptor: { signature: false } },
+      { name: 'c.txt', data: 'plain' },
+    ]);
+    expect(readZipArchive(archive, limits).map((e) => [e.name, text(e.bytes)])).toEqual([
+      ['a.txt', 'hello hello'],
+      ['b.txt', 'world'],
+      ['c.txt', 'plain'],
+    ]);
+  });
+
   const valid = rawZip([{ name: 'x.txt', data: 'hello hello hello' }]);
   const bomb = deflateSync(new Uint8Array(5_000_000));
   const cases: [string, Uint8Array, RegExp][] = [
@@ -59,6 +72,10 @@ describe('readZipArchive', () => {
     ['two entries sharing their bytes', rawZip([{ name: 'a.txt', data: 'hello' }, { name: 'a.txt', data: 'hello', shareDataOf: 0 }]), /share the same bytes/],
     ['a name that is not UTF-8', rawZip([{ name: 'x', nameBytes: new Uint8Array([0x78, 0xff, 0x2e]), data: 'a' }]), /name is not readable/],
     ['a size that points past the directory', rawZip([{ name: 'x.txt', data: 'hello', compressedSize: 500 }]), /runs past its end/],
+    ['a data descriptor with another checksum', rawZip([{ name: 'x.txt', data: 'hello', dataDescriptor: { crc: 1234 } }]), /data descriptor of the entry "x.txt" does not match the table of contents/],
+    ['a data descriptor with another size', rawZip([{ name: 'x.txt', data: 'hello', dataDescriptor: { signature: false, uncompressedSize: 6 } }]), /data descriptor of the entry "x.txt" does not match the table of contents/],
+    ['a data descriptor that is not where the data ends', rawZip([{ name: 'x.txt', data: 'hello', method: 0, dataDescriptor: {}, rawData: strToU8('hello!'), compressedSize: 5 }]), /data descriptor of the entry "x.txt" does not match/],
+    ['a data descriptor the local header does not announce', rawZip([{ name: 'x.txt', data: 'hello', dataDescriptor: {}, localFlags: 0x800 }]), /does not match the table of contents/],
     ['ZIP64 markers', rawZip([{ name: 'x.txt', data: 'hello', uncompressedSize: 0xffffffff }]), /ZIP64/],
     // Five million zero bytes deflated into a few kilobytes, declared as 900 bytes.
     ['a deflate bomb under a small declared size', rawZip([{ name: 'x.txt', data: new Uint8Array(900), crc: 0, rawData: bomb }]), /larger than it declares/],

@@ -33,6 +33,7 @@ export interface ZipEntry {
 const END_OF_DIRECTORY = 0x06054b50;
 const DIRECTORY_HEADER = 0x02014b50;
 const LOCAL_HEADER = 0x04034b50;
+const DATA_DESCRIPTOR = 0x08074b50;
 const END_OF_DIRECTORY_SIZE = 22;
 const DIRECTORY_HEADER_SIZE = 46;
 const LOCAL_HEADER_SIZE = 30;
@@ -111,10 +112,12 @@ export function readZipDirectory(archive: Uint8Array, limits: ZipLimits): ZipDir
       throw damaged(`the entry ${shown} declares two different sizes.`);
     }
 
-    const dataOffset = checkLocalHeader(archive, view, { localOffset, nameBytes, flags, method, crc, compressedSize, uncompressedSize }, shown);
+    const facts = { localOffset, nameBytes, flags, method, crc, compressedSize, uncompressedSize };
+    const dataOffset = checkLocalHeader(archive, view, facts, shown);
     const dataEnd = dataOffset + compressedSize;
     if (dataEnd > directoryOffset) throw damaged(`the data of the entry ${shown} runs past its end.`);
-    extents.push({ start: localOffset, end: dataEnd });
+    const entryEnd = flags & 0x08 ? checkDataDescriptor(view, dataEnd, directoryOffset, facts, shown) : dataEnd;
+    extents.push({ start: localOffset, end: entryEnd });
     entries.push({ name, method, crc, compressedSize, uncompressedSize, dataOffset });
     at = headerEnd;
   }
@@ -183,7 +186,7 @@ function checkLocalHeader(archive: Uint8Array, view: DataView, facts: DirectoryF
   const dataOffset = at + LOCAL_HEADER_SIZE + nameLength + extraLength;
   if (dataOffset > archive.length) throw damaged(`the entry ${shown} is cut short.`);
   const localName = archive.subarray(at + LOCAL_HEADER_SIZE, at + LOCAL_HEADER_SIZE + nameLength);
-  if (!sameBytes(localName, facts.nameBytes) || method !== facts.method || (flags & 0x41) !== (facts.flags & 0x41)) {
+  if (!sameBytes(localName, facts.nameBytes) || method !== facts.method || (flags & 0x49) !== (facts.flags & 0x49)) {
     throw damaged(`the entry ${shown} does not match the table of contents.`);
   }
   // Without a trailing data descriptor the local header repeats the checksum and both sizes.
@@ -195,6 +198,22 @@ function checkLocalHeader(archive: Uint8Array, view: DataView, facts: DirectoryF
     if (!agrees) throw damaged(`the entry ${shown} declares sizes that do not match the table of contents.`);
   }
   return dataOffset;
+}
+
+/**
+ * Checks the data descriptor that follows an entry's data (flag 0x08: the writer learnt the checksum
+ * and sizes only afterwards) against the table of contents; answers where the descriptor ends. Its
+ * signature is optional, so both layouts are tried.
+ */
+function checkDataDescriptor(view: DataView, dataEnd: number, limit: number, facts: DirectoryFacts, shown: string): number {
+  const agreesAt = (at: number) =>
+    at + 12 <= limit &&
+    view.getUint32(at, true) === facts.crc &&
+    view.getUint32(at + 4, true) === facts.compressedSize &&
+    view.getUint32(at + 8, true) === facts.uncompressedSize;
+  if (dataEnd + 4 <= limit && view.getUint32(dataEnd, true) === DATA_DESCRIPTOR && agreesAt(dataEnd + 4)) return dataEnd + 16;
+  if (agreesAt(dataEnd)) return dataEnd + 12;
+  throw damaged(`the data descriptor of the entry ${shown} does not match the table of contents.`);
 }
 
 class TooLarge extends Error {}

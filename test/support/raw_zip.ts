@@ -13,6 +13,8 @@ export interface RawZipEntry {
   compressedSize?: number;
   uncompressedSize?: number;
   flags?: number;
+  /** Flags of the local header, when they are to differ from the directory's. */
+  localFlags?: number;
   localName?: string;
   localUncompressedSize?: number;
   /** Raw name bytes, for names that are not valid UTF-8. */
@@ -21,6 +23,11 @@ export interface RawZipEntry {
   rawData?: Uint8Array;
   /** Point this entry's directory record at the local header of an earlier entry. */
   shareDataOf?: number;
+  /**
+   * Write the checksum and sizes in a data descriptor after the data (flag 0x08) instead of the local
+   * header, which then holds zeros; the descriptor's values can be overridden to disagree.
+   */
+  dataDescriptor?: { signature?: boolean; crc?: number; compressedSize?: number; uncompressedSize?: number };
 }
 
 export interface RawZipOptions {
@@ -47,20 +54,25 @@ export function rawZip(entries: readonly RawZipEntry[], options: RawZipOptions =
     const crc = entry.crc ?? crc32(data);
     const compressedSize = entry.compressedSize ?? stored.length;
     const uncompressedSize = entry.uncompressedSize ?? data.length;
-    const flags = entry.flags ?? 0x800;
+    const descriptor = entry.dataDescriptor;
+    const flags = (entry.flags ?? 0x800) | (descriptor ? 0x08 : 0);
+    const descriptorBytes = descriptor ? dataDescriptorBytes(descriptor, crc, compressedSize, uncompressedSize) : new Uint8Array(0);
 
-    const local = new Uint8Array(30 + localNameBytes.length + stored.length);
+    const local = new Uint8Array(30 + localNameBytes.length + stored.length + descriptorBytes.length);
     const lv = new DataView(local.buffer);
     lv.setUint32(0, 0x04034b50, true);
     lv.setUint16(4, 20, true);
-    lv.setUint16(6, flags, true);
+    lv.setUint16(6, entry.localFlags ?? flags, true);
     lv.setUint16(8, method, true);
-    lv.setUint32(14, crc, true);
-    lv.setUint32(18, compressedSize, true);
-    lv.setUint32(22, entry.localUncompressedSize ?? uncompressedSize, true);
+    if (!descriptor) {
+      lv.setUint32(14, crc, true);
+      lv.setUint32(18, compressedSize, true);
+      lv.setUint32(22, entry.localUncompressedSize ?? uncompressedSize, true);
+    }
     lv.setUint16(26, localNameBytes.length, true);
     local.set(localNameBytes, 30);
     local.set(stored, 30 + localNameBytes.length);
+    local.set(descriptorBytes, 30 + localNameBytes.length + stored.length);
 
     const header = new Uint8Array(46 + nameBytes.length);
     const hv = new DataView(header.buffer);
@@ -96,6 +108,26 @@ export function rawZip(entries: readonly RawZipEntry[], options: RawZipOptions =
   ev.setUint16(20, comment.length, true);
   end.set(comment, 22);
   return concat([...locals, ...directory, ...(options.withoutEnd ? [] : [end])]);
+}
+
+function dataDescriptorBytes(
+  descriptor: NonNullable<RawZipEntry['dataDescriptor']>,
+  crc: number,
+  compressedSize: number,
+  uncompressedSize: number,
+): Uint8Array {
+  const signature = descriptor.signature ?? true;
+  const bytes = new Uint8Array(signature ? 16 : 12);
+  const view = new DataView(bytes.buffer);
+  let at = 0;
+  if (signature) {
+    view.setUint32(0, 0x08074b50, true);
+    at = 4;
+  }
+  view.setUint32(at, descriptor.crc ?? crc, true);
+  view.setUint32(at + 4, descriptor.compressedSize ?? compressedSize, true);
+  view.setUint32(at + 8, descriptor.uncompressedSize ?? uncompressedSize, true);
+  return bytes;
 }
 
 export function concat(parts: readonly Uint8Array[]): Uint8Array {
