@@ -69,6 +69,7 @@ describe('LocalFileSystemServiceImpl.init', () => {
     expect(() => fs.appDirectory()).toThrow(/before init/);
     await expect(fs.writeString(`${folder}/a.txt`, 'a')).rejects.toThrow(/before init/);
     await expect(fs.listFiles(folder)).rejects.toThrow(/before init/);
+    await expect(fs.readBytes(`${folder}/a.txt`)).rejects.toThrow(/before init/);
     expect(await readdir(folder)).toEqual([]);
   });
 });

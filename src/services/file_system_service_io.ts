@@ -50,8 +50,8 @@ export class LocalFileSystemServiceImpl implements FileSystemService {
    * which dominates loading a list of thousands of small notes. The Buffer is handed out uncopied.
    */
   readBytes(path: string): Promise<Uint8Array> {
-    this._check(path);
     return new Promise((resolvePromise, reject) => {
+      this._check(path); // a refused path fails the promise, as in every other operation
       readFileWithCallback(path, (error, bytes) => (error ? reject(error) : resolvePromise(bytes)));
     });
   }

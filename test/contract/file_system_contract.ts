@@ -48,10 +48,17 @@ function hex(bytes: Uint8Array): string {
   return bytes.length > 24 ? `${shown} …` : shown;
 }
 
+/** Every operation is asynchronous: it fails through its promise, never by throwing at the call. */
 async function assertRejects(action: () => Promise<unknown>, what: string): Promise<Error> {
+  let pending: Promise<unknown>;
+  try {
+    pending = action();
+  } catch (error) {
+    return fail(`${what}: threw at the call instead of failing its promise: ${String(error)}`);
+  }
   let outcome: unknown;
   try {
-    outcome = await action();
+    outcome = await pending;
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
   }
