@@ -3,41 +3,49 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export const DEBIAN_CHROMIUM = '/usr/bin/chromium';
 
-function onPath(name) {
-  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  const path = found.stdout.trim();
-  return found.status === 0 && path ? path : undefined;
-}
+/** The machine as the lookup sees it; tests hand in their own. */
+export const thisMachine = {
+  env: process.env,
+  isRoot: () => process.getuid?.() === 0,
+  isExecutable(path) {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  onPath(name) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const path = found.stdout.trim();
+    return found.status === 0 && path ? path : undefined;
+  },
+  run(command, args) {
+    execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  },
+};
 
-function lookup() {
-  const fromSetting = process.env.CHROMIUM_PATH;
+function lookup(machine) {
+  const fromSetting = machine.env.CHROMIUM_PATH;
   if (fromSetting) {
-    if (executable(fromSetting)) return fromSetting;
+    if (machine.isExecutable(fromSetting)) return fromSetting;
     throw new Error(`CHROMIUM_PATH is set to ${fromSetting}, which is not an executable file.`);
   }
-  if (executable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return onPath('chromium');
+  if (machine.isExecutable(DEBIAN_CHROMIUM)) return DEBIAN_CHROMIUM;
+  return machine.onPath('chromium');
 }
 
-export function findChromium() {
-  const found = lookup();
+/** The path of a Chromium executable; throws with what to install when there is none. */
+export function findChromium(machine = thisMachine) {
+  const found = lookup(machine);
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && onPath('apt-get')) {
+  if (machine.isRoot() && machine.onPath('apt-get')) {
     console.log('Chromium not found: installing Debian packages chromium and fonts-roboto…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', 'chromium', 'fonts-roboto'], { stdio: 'inherit', env });
-    const installed = lookup();
+    machine.run('apt-get', ['update']);
+    machine.run('apt-get', ['install', '-y', 'chromium', 'fonts-roboto']);
+    const installed = lookup(machine);
     if (installed) return installed;
   }
   throw new Error(

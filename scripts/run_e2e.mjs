@@ -2,7 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
-const chromium = findChromium();
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1;
 
