@@ -222,6 +222,28 @@ describe('importListNotes', () => {
     expect(await w.loaded(OTHER_LIST)).toHaveLength(14);
   });
 
+  test('a note whose id differs from a present one only in case is added under a new id', async () => {
+    // Chosen folders may live on a file system that does not tell "A.txt" from "a.txt": writing the
+    // backed-up note under its own name there would replace the note the list holds.
+    const w = world();
+    await w.makeNovel();
+    const kept = await snapshotTree(w.folderOf(LIST));
+    const upper = N[0].toUpperCase();
+    await mkdir(`${w.docs}/in`);
+    await writeFile(
+      `${w.docs}/in/case.zip`,
+      rawZip([
+        { name: `${LIST}/order.json`, data: JSON.stringify({ name: 'L', order: [upper] }) },
+        { name: `${LIST}/${upper}.txt`, data: '---\n---\n\nAnother text' },
+      ]),
+    );
+    expect(await w.importBackup(`${w.docs}/in/case.zip`)).toEqual({ listsAdded: 0, entriesAdded: 1 });
+    const after = await snapshotTree(w.folderOf(LIST));
+    expect(Object.keys(after).sort()).toEqual([...Object.keys(kept), `${NEW_IDS[0]}.txt`].sort());
+    for (const [name, bytes] of Object.entries(kept)) if (name !== 'order.json') expect(after[name], name).toBe(bytes);
+    expect((await w.loaded(LIST)).at(-1)).toBe(`${NEW_IDS[0]}|Another text`);
+  });
+
   test('a manifest that names a storage place is imported into the default place', async () => {
     const w = world();
     await mkdir(`${w.docs}/in`);

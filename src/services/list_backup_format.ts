@@ -186,7 +186,7 @@ function decodeText(entry: ZipEntry, what: string): string {
 }
 
 /** Names that one file system tells apart and another does not count as the same. */
-function foldCase(name: string): string {
+export function foldCase(name: string): string {
   return name.normalize('NFC').toLowerCase();
 }
 

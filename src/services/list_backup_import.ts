@@ -3,9 +3,9 @@
 // - a list that does not exist is created (its id, name, type and system flag) in the default
 //   storage root, with its note files and its manifest byte for byte as they were backed up;
 // - a list that exists keeps everything it has and gains the notes it lacks, appended to its order;
-//   a backed-up note whose id the list already uses for another text is added under a new id, and a
-//   note whose file the list already holds byte for byte (under any id) is skipped; the companion's
-//   record is added only to a companion list without one.
+//   a backed-up note whose id the list already uses (ignoring case) for another text is added under
+//   a new id, and a note whose file the list already holds byte for byte (under any id) is skipped;
+//   the companion's record is added only to a companion list without one.
 // Nothing on disk is overwritten or deleted.
 import type { CorvaneList } from '../models/corvane_list';
 import { Note } from '../models/note';
@@ -24,7 +24,7 @@ import {
   MANIFEST_FILE,
   type Manifest,
 } from './list_manifest';
-import { readBackup, type BackupList, type BackupNote } from './list_backup_format';
+import { foldCase, readBackup, type BackupList, type BackupNote } from './list_backup_format';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import type { FileSystemService } from './file_system_service';
 import { listFolderPath } from './list_relocation';
@@ -125,7 +125,7 @@ async function planList(
   const renamed: Addition[] = [];
   for (const note of storedOrder(backup, options.clock)) {
     if (present.holds(note.bytes)) continue;
-    const idTaken = present.ids.has(note.noteId);
+    const idTaken = present.ids.has(foldCase(note.noteId));
     const noteId = idTaken ? options.uuid() : note.noteId;
     const dateKey =
       (idTaken ? undefined : backupDateKeys.get(note.noteId)) ??
@@ -133,7 +133,7 @@ async function planList(
     const addition = { fileName: idTaken ? `${noteId}${NOTE_FILE_EXTENSION}` : note.fileName, noteId, bytes: note.bytes, dateKey };
     additions.push(addition);
     if (idTaken) renamed.push(addition);
-    present.ids.add(noteId);
+    present.ids.add(foldCase(noteId));
   }
 
   const record = manifestValue(backup.manifest, 'nuviData');
@@ -160,7 +160,10 @@ async function applyPlan(fileSystem: FileSystemService, host: ImportHost, plan: 
   if (plan.manifest !== undefined) await host._writeManifest(folder, plan.manifest);
 }
 
-/** The note files already in the folder: their ids, and their bytes to recognise a note already there. */
+/**
+ * The note files already in the folder: their ids (case folded, since a chosen folder's file system
+ * may not tell "A.txt" from "a.txt"), and their bytes to recognise a note already there.
+ */
 async function presentNoteFiles(fileSystem: FileSystemService, folder: string) {
   const ids = new Set<string>();
   const byDigest = new Map<string, Uint8Array[]>();
@@ -169,7 +172,7 @@ async function presentNoteFiles(fileSystem: FileSystemService, folder: string) {
     for (const path of await fileSystem.listFiles(folder)) {
       const name = path.slice(path.lastIndexOf('/') + 1);
       if (!name.endsWith(NOTE_FILE_EXTENSION)) continue;
-      ids.add(noteIdOfFileName(name));
+      ids.add(foldCase(noteIdOfFileName(name)));
       const bytes = await fileSystem.readBytes(path);
       byDigest.set(digest(bytes), [...(byDigest.get(digest(bytes)) ?? []), bytes]);
     }
