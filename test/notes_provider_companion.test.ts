@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NUVI_LIST_ID } from '../src/models/corvane_list';
 import { ITEM_TYPE_NUVI } from '../src/models/note';
 import { MICROSECONDS_PER_HOUR } from '../src/utils/date_time';
-import { makeWorld, type World } from './notes_provider_fixture';
+import { contentEdit, makeWorld, type World } from './notes_provider_fixture';
 
 let world: World;
 afterEach(async () => {
@@ -89,10 +89,7 @@ describe('feeding the companion', () => {
     const listId = await withCompanion(1);
     await world.provider.addNote({ content: 'A', listId, listType: 'writer' });
     const [note] = world.provider.notes;
-    await world.provider.updateNote({
-      noteId: note.id, content: 'A\n\n\nB', fillingStatus: undefined, imageUrl: undefined, involvement: undefined,
-      isLocked: undefined, prerequisiteNoteIds: undefined, shortDescription: undefined, targetDate: undefined, thesis: undefined,
-    });
+    await world.provider.updateNote(contentEdit(note, 'A\n\n\nB'));
     expect((await stored()).drive).toBe(2);
   });
 

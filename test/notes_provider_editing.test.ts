@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Note } from '../src/models/note';
 import { DateTime } from '../src/utils/date_time';
-import { contents, makeWorld, type World } from './notes_provider_fixture';
+import { contentEdit, contents, makeWorld, type World } from './notes_provider_fixture';
 
 let world: World;
 afterEach(async () => {
@@ -20,22 +20,6 @@ async function organizerWorld(necessaryConditions = true) {
   world = await makeWorld({ necessaryConditions });
   const listId = await world.openList('organizer');
   return { listId, provider: world.provider };
-}
-
-/** updateNote arguments that change only the content: the three clearing fields keep their values. */
-function keepAll(note: Note, content: string) {
-  return {
-    noteId: note.id,
-    content,
-    fillingStatus: note.fillingStatus,
-    imageUrl: undefined,
-    involvement: note.involvement,
-    isLocked: undefined,
-    prerequisiteNoteIds: undefined,
-    shortDescription: undefined,
-    targetDate: note.targetDate,
-    thesis: undefined,
-  };
 }
 
 const byContent = (content: string) => world.provider.notes.find((note) => note.content === content)!;
@@ -172,7 +156,7 @@ describe('updateNote', () => {
     await provider.addNote({ content: 'Y', listId, listType: 'writer' });
     const edited = byContent('E');
 
-    await provider.updateNote(keepAll(edited, 'A\n\n\nB'));
+    await provider.updateNote(contentEdit(edited, 'A\n\n\nB'));
 
     expect(contents(provider.notes)).toEqual(['X', 'A', 'B', 'Y']);
     const [, a, b] = provider.notes;
@@ -190,7 +174,7 @@ describe('updateNote', () => {
     const gone = byContent('gone');
     world.repository.takeCalls();
 
-    await world.provider.updateNote(keepAll(gone, '  \n '));
+    await world.provider.updateNote(contentEdit(gone, '  \n '));
 
     expect(contents(world.provider.notes)).toEqual(['keep']);
     expect(await world.noteFiles(listId)).toEqual([`${world.provider.notes[0].id}.txt`]);
@@ -202,11 +186,11 @@ describe('updateNote', () => {
     await provider.addNote({ content: 'task', listId, listType: 'organizer' });
     const task = provider.notes[0];
 
-    await provider.updateNote(keepAll(task, ''));
+    await provider.updateNote(contentEdit(task, ''));
     expect(contents(provider.notes)).toEqual(['']);
     expect(await world.readNoteFile(listId, task.id)).toMatch(/\n---\n\n$/);
 
-    await provider.updateNote(keepAll(task, '  padded\n'));
+    await provider.updateNote(contentEdit(task, '  padded\n'));
     expect(contents(provider.notes)).toEqual(['  padded\n']);
     expect(await world.readNoteFile(listId, task.id)).toMatch(/\n---\n\n {2}padded\n$/);
   });
@@ -262,7 +246,7 @@ describe('updateNote', () => {
     const task = byContent('task');
 
     await provider.updateNote({
-      ...keepAll(task, 'task 2\n\n\n----\nP1\n\n\n----\nP2'),
+      ...contentEdit(task, 'task 2\n\n\n----\nP1\n\n\n----\nP2'),
       involvement: undefined,
       prerequisiteNoteIds: ['kept'],
       targetDate: MAY_12,
@@ -282,7 +266,7 @@ describe('updateNote', () => {
     await provider.addNote({ content: 'seed', listId, listType: 'writer' });
     world.repository.takeCalls();
     const before = world.notifications();
-    await provider.updateNote({ ...keepAll(provider.notes[0], 'x'), noteId: 'missing' });
+    await provider.updateNote({ ...contentEdit(provider.notes[0], 'x'), noteId: 'missing' });
     expect(world.repository.calls).toEqual([]);
     expect(world.notifications()).toBe(before);
     expect(contents(provider.notes)).toEqual(['seed']);
@@ -372,7 +356,7 @@ describe('merges', () => {
     const { listId, provider } = await organizerWorld();
     await provider.addNote({ content: 'self', listId, listType: 'organizer' });
     const self = provider.notes[0];
-    await provider.updateNote({ ...keepAll(self, 'self'), prerequisiteNoteIds: [self.id] });
+    await provider.updateNote({ ...contentEdit(self, 'self'), prerequisiteNoteIds: [self.id] });
 
     expect(await provider.mergePrerequisiteWithConsequence(self.id)).toBe(false);
     expect(await world.noteFiles(listId)).toEqual([`${self.id}.txt`]);

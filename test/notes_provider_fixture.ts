@@ -160,6 +160,25 @@ export async function makeWorld(options: { necessaryConditions?: boolean; start?
   };
 }
 
+/**
+ * `updateNote` arguments that change only the content: the three values that an absent value clears
+ * (target date, involvement, filling status) are passed as the note has them, the others as absent.
+ */
+export function contentEdit(note: Note, content: string) {
+  return {
+    noteId: note.id,
+    content,
+    fillingStatus: note.fillingStatus,
+    imageUrl: undefined,
+    involvement: note.involvement,
+    isLocked: undefined,
+    prerequisiteNoteIds: undefined,
+    shortDescription: undefined,
+    targetDate: note.targetDate,
+    thesis: undefined,
+  };
+}
+
 /** The contents of notes, in order. */
 export const contents = (notes: readonly Note[]) => notes.map((note) => note.content);
 

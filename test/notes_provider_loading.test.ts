@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
 import { collectDateConflicts } from '../src/providers/date_conflicts';
 import { DateTime } from '../src/utils/date_time';
-import { contents, makeWorld, type World } from './notes_provider_fixture';
+import { contentEdit, contents, makeWorld, type World } from './notes_provider_fixture';
 
 let world: World;
 afterEach(async () => {
@@ -141,14 +141,13 @@ describe('date conflicts', () => {
     world = await makeWorld();
     const listId = await world.openList('writer');
     await world.provider.addNote({ content: 'cause', listId, listType: 'writer' });
-    await world.provider.updateNote({
-      noteId: idOf('cause'), content: 'cause', fillingStatus: undefined, imageUrl: undefined, involvement: undefined,
-      isLocked: undefined, prerequisiteNoteIds: undefined, shortDescription: undefined, targetDate: day(12), thesis: undefined,
-    });
+    const note = (content: string) => world.provider.notes.find((candidate) => candidate.content === content)!;
+    await world.provider.updateNote({ ...contentEdit(note('cause'), 'cause'), targetDate: day(12) });
     await world.provider.addNote({ content: 'task', listId, listType: 'writer' });
     await world.provider.updateNote({
-      noteId: idOf('task'), content: 'task', fillingStatus: undefined, imageUrl: undefined, involvement: undefined,
-      isLocked: undefined, prerequisiteNoteIds: [idOf('cause')], shortDescription: undefined, targetDate: day(10), thesis: undefined,
+      ...contentEdit(note('task'), 'task'),
+      prerequisiteNoteIds: [idOf('cause')],
+      targetDate: day(10),
     });
     await world.provider.fetchNotes();
     expect(world.provider.notes.find((note) => note.content === 'task')?.prerequisiteNoteIds).toEqual([idOf('cause')]);
@@ -207,11 +206,8 @@ describe('filters', () => {
       { content: 'following' },
     ]);
     for (const [content, prognosis] of [['achieved', 'Achieved'], ['implemented', 'Implemented']]) {
-      await world.provider.updateNote({
-        noteId: idOf(content), content, fillingStatus: undefined, imageUrl: undefined, involvement: 'Involved',
-        isLocked: undefined, prerequisiteNoteIds: undefined, shortDescription: undefined, targetDate: undefined,
-        thesis: undefined, prognosis,
-      });
+      const note = world.provider.notes.find((candidate) => candidate.content === content)!;
+      await world.provider.updateNote({ ...contentEdit(note, content), prognosis });
     }
     world.provider.setFilterMyTasks(true);
     expect(contents(world.provider.notes)).toEqual(['involved', 'implemented']);

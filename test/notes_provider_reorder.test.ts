@@ -95,6 +95,13 @@ describe('date adoption in organizer lists', () => {
     expect(note('U').targetDate?.equals(day(12))).toBe(true);
   });
 
+  test('an undated note after it leaves the date to the note before', async () => {
+    await listOf('organizer', [{ content: 'D', targetDate: day(12) }, { content: 'U' }, { content: 'M' }]);
+    await world.provider.reorderNotesById(note('M').id, 1);
+    expect(contents(world.provider.notes)).toEqual(['D', 'M', 'U']);
+    expect(note('M').targetDate?.equals(day(12))).toBe(true);
+  });
+
   test('a dated note dropped between undated notes keeps its date and returns to its day on reload', async () => {
     const listId = await listOf('organizer', [{ content: 'U1' }, { content: 'U2' }, { content: 'D', targetDate: day(12) }]);
 

@@ -2,7 +2,7 @@
 // operations started together do not trample on each other.
 import { afterEach, describe, expect, test } from 'vitest';
 import type { NotesProvider } from '../src/providers/notes_provider';
-import { contents, makeWorld, type World } from './notes_provider_fixture';
+import { contentEdit, contents, makeWorld, type World } from './notes_provider_fixture';
 
 let world: World;
 afterEach(async () => {
@@ -10,19 +10,7 @@ afterEach(async () => {
 });
 
 function passedAsIs(provider: NotesProvider, content: string, noteContent: string) {
-  const note = provider.notes.find((candidate) => candidate.content === noteContent)!;
-  return {
-    noteId: note.id,
-    content,
-    fillingStatus: note.fillingStatus,
-    imageUrl: undefined,
-    involvement: note.involvement,
-    isLocked: undefined,
-    prerequisiteNoteIds: undefined,
-    shortDescription: undefined,
-    targetDate: note.targetDate,
-    thesis: undefined,
-  };
+  return contentEdit(provider.notes.find((candidate) => candidate.content === noteContent)!, content);
 }
 
 interface Scenario {
