@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NUVI_LIST_ID } from '../src/models/corvane_list';
 import { Note } from '../src/models/note';
 import { Nuvi } from '../src/models/nuvi';
+import type { FileSystemService } from '../src/services/file_system_service';
 import { moveListDirectory, updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { NuviMapper } from '../src/services/nuvi_mapper';
@@ -108,6 +109,18 @@ describe('exportListNotes', () => {
     expect(await w.exportList(LIST)).toBeUndefined();
     expect(log.mock.calls.map((call) => String(call[0])).join('\n')).toMatch(logged);
     expect((await readdir(`${w.docs}/backups`).catch(() => [])).filter((name) => name.endsWith('.zip'))).toEqual([]);
+  });
+
+  test('a backup that does not read back as written is not left behind', async () => {
+    const w = world();
+    await w.makeNovel();
+    const corrupting = Object.assign(Object.create(w.fileSystem) as FileSystemService, {
+      writeBytes: (path: string, bytes: Uint8Array) =>
+        w.fileSystem.writeBytes(path, path.endsWith('.zip') ? bytes.subarray(0, bytes.length - 1) : bytes),
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await new NotesRepository(corrupting, () => 'unused', w.clock).exportListNotes(LIST)).toBeUndefined();
+    expect(await readdir(`${w.docs}/backups`)).toEqual([]);
   });
 });
 

@@ -52,11 +52,23 @@ export async function exportListNotes(
     if (!(await fileSystem.directoryExists(directory))) await fileSystem.createDirectory(directory);
     const path = await freePath(fileSystem, directory, `Corvane-${fileNamePart(list.name)}-${dateText(now)}`);
     await fileSystem.writeBytes(path, archive);
-    if (!sameBytes(await fileSystem.readBytes(path), archive)) throw new Error(`${path} does not read back as written`);
+    await checkReadsBack(fileSystem, path, archive);
     return path;
   } catch (error) {
     debugLog(`Error exporting list notes: ${errorText(error)}`);
     return undefined;
+  }
+}
+
+/** Fails, removing the file, when it does not hold exactly the bytes written: no damaged backup stays. */
+async function checkReadsBack(fileSystem: FileSystemService, path: string, bytes: Uint8Array): Promise<void> {
+  try {
+    if (!sameBytes(await fileSystem.readBytes(path), bytes)) throw new Error(`${path} does not read back as written`);
+  } catch (error) {
+    await fileSystem.deleteFile(path).catch((cleanupError: unknown) => {
+      debugLog(`Error removing the unreadable backup ${path}: ${errorText(cleanupError)}`);
+    });
+    throw error;
   }
 }
 
