@@ -1,4 +1,5 @@
-// Today and Past Date on days whose length is not 24 hours, and on a day whose midnight does not exist.
+// The notes state in zones far from UTC: Today and Past Date on days whose length is not 24 hours and on a
+// day whose midnight does not exist; the order manifest's day keys.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { DateTime } from '../src/utils/date_time';
 import { contents, makeWorld, type World } from './notes_provider_fixture';
@@ -55,5 +56,26 @@ describe.each(cases)('on %s', (_name, { zone, date, times }) => {
         expect(contents(world.provider.notes), `Past Date at ${hour}:${minute}`).toEqual(['before']);
       }
     }
+  });
+});
+
+describe.each([
+  ['ahead of UTC, just after midnight', 'Pacific/Auckland', 0, 30],
+  ['behind UTC, just before midnight', 'America/Los_Angeles', 23, 30],
+])('%s', (_name, zone, hour, minute) => {
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+
+  test('an organizer note is filed in the manifest under its local date', async () => {
+    const targetDate = DateTime.local(2024, 5, 12, hour, minute);
+    // The zone is in effect: the same moment falls on another date in UTC.
+    expect(targetDate.toUtc().day).not.toBe(12);
+    world = await makeWorld({ start: DateTime.local(2024, 5, 10, 12) });
+    const listId = await world.openList('organizer');
+    await world.provider.addNote({ content: 'late', targetDate, listId, listType: 'organizer' });
+
+    const [note] = world.provider.notes;
+    expect((await world.readManifest(listId)).datedOrder).toEqual({ '2024-05-12': [note.id] });
   });
 });
