@@ -6,7 +6,7 @@ import { moveListDirectory, updateRedirectStatus } from '../src/services/list_re
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
-import { failingFileSystem, InjectedFailure } from './support/failing_file_system';
+import { failingFileSystem, InjectedFailure, type FailingOptions } from './support/failing_file_system';
 import { useTempStorage } from './support/temp_storage';
 import { snapshotTree } from './support/tree_snapshot';
 
@@ -166,12 +166,13 @@ describe('a move that fails at any step leaves the whole list at its recorded pl
     ['F → G', 'F', 'G'],
     ['G → default', 'G', undefined],
   ];
-  const modes: [string, boolean][] = [
-    ['that one change fails', false],
-    ['storage fails from that change on, clean-up included', true],
+  const modes: [string, FailingOptions][] = [
+    ['that one change fails', {}],
+    ['storage fails from that change on, clean-up included', { andAfter: true }],
+    ['that one operation, reads included, fails', { reads: true }],
   ];
-  const cases = moves.flatMap(([label, from, to]) => modes.map(([mode, andAfter]) => [label, mode, from, to, andAfter] as const));
-  test.each(cases)('%s, failing each changing operation in turn: %s', async (_label, _mode, fromKey, toKey, andAfter) => {
+  const cases = moves.flatMap(([label, from, to]) => modes.map(([mode, options]) => [label, mode, from, to, options] as const));
+  test.each(cases)('%s, failing each operation in turn: %s', async (_label, _mode, fromKey, toKey, options) => {
     const w = world();
     const rootOf = (key: string | undefined) => (key === undefined ? undefined : w.roots[key as 'F' | 'G']);
     const from = rootOf(fromKey);
@@ -181,7 +182,7 @@ describe('a move that fails at any step leaves the whole list at its recorded pl
       await storage.fileSystem.deleteDirectory(`${w.docs}/corvane`);
       await storage.fileSystem.deleteDirectory(`${w.docs}/chosen`);
       await w.makeList(from);
-      const failing = failingFileSystem(w.fileSystem, failAt, { andAfter });
+      const failing = failingFileSystem(w.fileSystem, failAt, options);
       let error: unknown;
       try {
         await relocate(failing.fileSystem, from, to);
