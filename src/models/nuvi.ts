@@ -32,6 +32,14 @@ export type NuviChanges = Pick<
   | 'updatedAt'
 >;
 
+/** The companion lives in a system list of exactly this name (created under the reserved list id). */
+export const COMPANION_LIST_NAME = 'Nuvi';
+
+/** Whether a list is the companion's: a system list named exactly "Nuvi". */
+export function isCompanionList(list: { readonly isSystemList: boolean; readonly name: string }): boolean {
+  return list.isSystemList && list.name === COMPANION_LIST_NAME;
+}
+
 export const DEFAULT_DRIVE_CAPACITY = 7;
 export const MAX_NUVI_LEVEL = 7;
 

@@ -1,5 +1,5 @@
 import { CorvaneList, NUVI_LIST_ID } from '../models/corvane_list';
-import { Nuvi } from '../models/nuvi';
+import { COMPANION_LIST_NAME, Nuvi } from '../models/nuvi';
 import type { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
 import type { SettingsRepository } from '../services/settings_repository';
@@ -10,7 +10,6 @@ import { errorText } from '../utils/error_text';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { sortListsByStoredOrder } from './list_order';
 
-const NUVI_LIST_NAME = 'Nuvi';
 const NUVI_LIST_TYPE = 'writer';
 
 export interface ListProviderOptions {
@@ -177,7 +176,7 @@ export class ListProvider extends ChangeNotifier {
   async inviteNuvi(): Promise<void> {
     await this._refreshLists();
     if (this.findList(NUVI_LIST_ID) !== undefined) return;
-    await this.createList(NUVI_LIST_NAME, NUVI_LIST_TYPE, { id: NUVI_LIST_ID, isSystemList: true });
+    await this.createList(COMPANION_LIST_NAME, NUVI_LIST_TYPE, { id: NUVI_LIST_ID, isSystemList: true });
     const note = NuviMapper.toNote(Nuvi.invitation(this.clock.now()), this.uuid(), this.clock);
     await this.repository.saveNote(NUVI_LIST_ID, note, NUVI_LIST_TYPE);
     await this._refreshLists();
