@@ -1,6 +1,7 @@
 import { CorvaneList } from '../models/corvane_list';
 import { ListPayload } from '../models/list_payload';
 import { ITEM_TYPE_NUVI, Note } from '../models/note';
+import { isCompanionList } from '../models/nuvi';
 import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
@@ -39,7 +40,6 @@ export type { Manifest } from './list_manifest';
 const NOTE_READS_IN_FLIGHT = 32;
 /** List manifests read at once while the lists are gathered. */
 const MANIFEST_READS_IN_FLIGHT = 16;
-const COMPANION_LIST_NAME = 'Nuvi';
 
 export interface SaveOrderOptions {
   orderedIds?: readonly string[];
@@ -403,11 +403,6 @@ export class NotesRepository {
       return [];
     }
   }
-}
-
-/** The companion's system list keeps its one record in its manifest. */
-function isCompanionList(list: CorvaneList): boolean {
-  return list.isSystemList && list.name === COMPANION_LIST_NAME;
 }
 
 function requireSafeId(kind: 'list' | 'note', id: string): void {
