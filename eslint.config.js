@@ -1,3 +1,4 @@
+import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -9,7 +10,8 @@ const reactAndUi = {
   message: 'This layer stays free of React and MUI.',
 };
 const nodeBuiltins = {
-  group: ['node:*', 'fs', 'fs/*', 'path', 'os', 'child_process', 'worker_threads'],
+  // With or without the "node:" prefix ("crypto" is the same module as "node:crypto").
+  group: ['node:*', ...builtinModules.flatMap((name) => [name, `${name}/*`])],
   message: 'Only the Node file-system service, benchmarks and tests use Node built-ins.',
 };
 const fileSystemServices = {
