@@ -1,7 +1,9 @@
 // Lists in folders the user picks, in headless Chromium. The picker is stood in for by an OPFS
 // sub-folder handle (the same handle type `showDirectoryPicker()` gives), handed out through the
 // browser's own `showDirectoryPicker`, so the app's code path is the real one. A lapsed permission is
-// made by answering "prompt" from `queryPermission` on the handle prototype.
+// made by answering "prompt" from `queryPermission` on the handle prototype; a browser that refuses
+// the folder's operations while its permission still reads "granted" is made by refusing every lookup
+// in the picked folder's handle.
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { pageBundle } from './fixtures/page_bundle';
@@ -30,6 +32,23 @@ function standIns() {
     sessionStorage.setItem('permission', 'granted');
     return Promise.resolve('granted');
   };
+  type Lookup = (this: FileSystemDirectoryHandle, name: string, options?: { create?: boolean }) => Promise<FileSystemHandle>;
+  const folders = FileSystemDirectoryHandle.prototype as unknown as { getDirectoryHandle: Lookup; getFileHandle: Lookup };
+  const getDirectory = folders.getDirectoryHandle;
+  const isPicked = async (handle: FileSystemDirectoryHandle) => {
+    const root = await navigator.storage.getDirectory();
+    const picked = (await getDirectory.call(root, 'picked').catch(() => undefined)) as FileSystemDirectoryHandle | undefined;
+    return picked !== undefined && (await handle.isSameEntry(picked));
+  };
+  for (const key of ['getDirectoryHandle', 'getFileHandle'] as const) {
+    const lookup = folders[key];
+    folders[key] = async function (this: FileSystemDirectoryHandle, name: string, options?: { create?: boolean }) {
+      if (sessionStorage.getItem('permission') === 'refused' && (await isPicked(this))) {
+        throw new DOMException('The request is not allowed by the user agent or the platform in the current context.', 'NotAllowedError');
+      }
+      return lookup.call(this, name, options);
+    };
+  }
 }
 
 async function openCore(page: Page): Promise<void> {
@@ -107,6 +126,27 @@ test('after a reload with a lapsed permission the list waits for access: nothing
   expect(loaded.root).toBe(root);
   expect(loaded.notes).toEqual(loaded.expected);
   expect(loaded.needingPermission).toEqual([]);
+});
+
+test('a folder whose operations the browser refuses while its permission reads "granted" is not given up either', async ({ page }) => {
+  await freshPage(page);
+  const root = await listInPickedFolder(page);
+  await page.evaluate(() => sessionStorage.setItem('permission', 'refused'));
+
+  const before = await page.evaluate(() => window.corvaneListFolders.snapshotOpfs());
+  const refused = await page.evaluate((path) => window.corvaneListFolders.tryLapsedList(path), root);
+  expect(refused.getNotes).toMatch(/^access needed/);
+  expect(refused.folderPath).toMatch(/^access needed/);
+  expect(refused.saveNote).toMatch(/^access needed/);
+  expect(refused.createList).toMatch(/^access needed/);
+  expect(refused.moveBack).toMatch(/^access needed/);
+  expect(refused.exported).toBeUndefined();
+  expect(await page.evaluate(() => window.corvaneListFolders.snapshotOpfs())).toEqual(before);
+
+  await page.evaluate(() => sessionStorage.removeItem('permission'));
+  const loaded = await page.evaluate(() => window.corvaneListFolders.loadList());
+  expect(loaded.root).toBe(root);
+  expect(loaded.notes).toEqual(loaded.expected);
 });
 
 test('a cancelled picker answers nothing; a browser without one says so in both languages', async ({ page }) => {

@@ -69,13 +69,19 @@ export class OpfsFileSystemService implements FileSystemService {
     return this.writeBytes(path, encodeUtf8(text));
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    const file = await (await this._fileHandle(path)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+  readBytes(path: string): Promise<Uint8Array> {
+    return this._guard(path, async () => {
+      const file = await (await this._fileHandle(path)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    });
   }
 
   /** The browser writes into a swap file and replaces the file's content only when the stream closes. */
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this._guard(path, () => this._writeBytes(path, bytes));
+  }
+
+  private async _writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const resolved = await this._resolve(path);
     requireBelowRoot(resolved, path);
     const { folder, name } = await this._parentOf(resolved);
@@ -104,24 +110,30 @@ export class OpfsFileSystemService implements FileSystemService {
     }
   }
 
-  async fileExists(path: string): Promise<boolean> {
-    if ((await this._resolve(path)).segments.length === 0) return false;
-    return absentAsFalse(this._fileHandle(path));
+  fileExists(path: string): Promise<boolean> {
+    return this._guard(path, async () => {
+      if ((await this._resolve(path)).segments.length === 0) return false;
+      return absentAsFalse(this._fileHandle(path));
+    });
   }
 
-  async deleteFile(path: string): Promise<void> {
-    if (!(await this.fileExists(path))) return;
-    const { folder, name } = await this._parentOf(await this._resolve(path));
-    await folder.removeEntry(name).catch(ignoreNotFound);
+  deleteFile(path: string): Promise<void> {
+    return this._guard(path, async () => {
+      if (!(await this.fileExists(path))) return;
+      const { folder, name } = await this._parentOf(await this._resolve(path));
+      await folder.removeEntry(name).catch(ignoreNotFound);
+    });
   }
 
-  async createDirectory(path: string): Promise<void> {
-    const resolved = await this._resolve(path);
-    await walk(resolved.root.handle, resolved.segments, true);
+  createDirectory(path: string): Promise<void> {
+    return this._guard(path, async () => {
+      const resolved = await this._resolve(path);
+      await walk(resolved.root.handle, resolved.segments, true);
+    });
   }
 
-  async directoryExists(path: string): Promise<boolean> {
-    return absentAsFalse(this._directoryHandle(path));
+  directoryExists(path: string): Promise<boolean> {
+    return this._guard(path, () => absentAsFalse(this._directoryHandle(path)));
   }
 
   listFiles(path: string): Promise<string[]> {
@@ -132,15 +144,37 @@ export class OpfsFileSystemService implements FileSystemService {
     return this._list(path, 'directory');
   }
 
-  async deleteDirectory(path: string): Promise<void> {
-    const resolved = await this._resolve(path);
-    requireBelowRoot(resolved, path);
-    if (!(await this.directoryExists(path))) return;
-    const { folder, name } = await this._parentOf(resolved);
-    await folder.removeEntry(name, { recursive: true }).catch(ignoreNotFound);
+  deleteDirectory(path: string): Promise<void> {
+    return this._guard(path, async () => {
+      const resolved = await this._resolve(path);
+      requireBelowRoot(resolved, path);
+      if (!(await this.directoryExists(path))) return;
+      const { folder, name } = await this._parentOf(resolved);
+      await folder.removeEntry(name, { recursive: true }).catch(ignoreNotFound);
+    });
   }
 
-  private async _list(path: string, kind: FileSystemHandleKind): Promise<string[]> {
+  /**
+   * Runs one operation; under a mount, the browser refusing it (the permission lapsed after it was
+   * asked, or the browser withdrew it) fails as "access needed" too, never as a plain error that
+   * would make the folder look unusable.
+   */
+  private async _guard<T>(path: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+      const root = resolveUnderRoots(this._rootList(), path).root;
+      if (root.path === OPFS_PREFIX) throw error;
+      throw new FolderAccessNeededError(root.path, { cause: error });
+    }
+  }
+
+  private _list(path: string, kind: FileSystemHandleKind): Promise<string[]> {
+    return this._guard(path, () => this._listEntries(path, kind));
+  }
+
+  private async _listEntries(path: string, kind: FileSystemHandleKind): Promise<string[]> {
     let folder: FileSystemDirectoryHandle;
     try {
       folder = await this._directoryHandle(path);
@@ -206,6 +240,11 @@ async function requireAccess(root: PathRoot<FileSystemDirectoryHandle>): Promise
 /** Missing, or of the other kind (a file where a folder is looked for, or the reverse). */
 function isAbsent(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+/** What Chromium answers for an operation on a handle the user has not (or no longer) granted. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
 }
 
 function isNotFound(error: unknown): boolean {

@@ -6,8 +6,11 @@
 export class FolderAccessNeededError extends Error {
   override readonly name = 'FolderAccessNeededError';
 
-  constructor(readonly mountPath: string) {
-    super(`Access to the folder ${mountPath} has to be granted again before it can be used.`);
+  constructor(
+    readonly mountPath: string,
+    options?: ErrorOptions,
+  ) {
+    super(`Access to the folder ${mountPath} has to be granted again before it can be used.`, options);
   }
 }
 
