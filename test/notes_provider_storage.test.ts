@@ -1,11 +1,12 @@
 // Which storage calls each operation makes, in which order; what a failing save leaves behind; and that
 // operations started together do not trample on each other.
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { NotesProvider } from '../src/providers/notes_provider';
 import { contentEdit, contents, makeWorld, type World } from './notes_provider_fixture';
 
 let world: World;
 afterEach(async () => {
+  vi.restoreAllMocks();
   await world?.cleanup();
 });
 
@@ -181,6 +182,32 @@ describe('operations started together', () => {
     const reloaded = await world.repository.getNotes(listId);
     expect(contents(reloaded.notes)).toEqual(['A', 'B', 'C']);
     expect((await world.readManifest(listId)).order).toEqual(world.provider.notes.map((note) => note.id));
+  });
+
+  test('a slow order write of the first addition is not overtaken by the second one', async () => {
+    world = await makeWorld();
+    const listId = await world.openList('writer');
+    const writeOrder = world.repository.saveOrder.bind(world.repository);
+    let secondWritten = () => {};
+    const second = new Promise<void>((resolve) => (secondWritten = resolve));
+    let writes = 0;
+    vi.spyOn(world.repository, 'saveOrder').mockImplementation(async (...args) => {
+      if (++writes === 1) {
+        // Held until the other addition has written its order, or long enough for it to have done so.
+        await Promise.race([second, new Promise((resolve) => setTimeout(resolve, 50))]);
+        return writeOrder(...args);
+      }
+      await writeOrder(...args);
+      secondWritten();
+    });
+
+    await Promise.all([
+      world.provider.addNote({ content: 'A', listId, listType: 'writer' }),
+      world.provider.addNote({ content: 'B', listId, listType: 'writer' }),
+    ]);
+
+    expect((await world.readManifest(listId)).order).toEqual(world.provider.notes.map((note) => note.id));
+    expect(contents((await world.repository.getNotes(listId)).notes)).toEqual(['A', 'B']);
   });
 
   test('an edit and a delete before it act on the right notes', async () => {
