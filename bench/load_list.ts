@@ -80,13 +80,14 @@ async function writeList(repository: NotesRepository, size: number): Promise<{ l
   const random = seeded(size);
   const listId = await repository.createList(`Bench ${size}`, undefined, false, 'organizer');
   const ids = Array.from({ length: size }, () => crypto.randomUUID());
+  // All notes are made before any is written, so the random stream does not follow the order of the writes.
+  const notes = ids.map((_id, index) => makeNote(random, index, ids));
   const datedOrder = new Map<string, string[]>();
-  await mapConcurrently(ids, 32, async (_id, index) => {
-    const { note, headerType } = makeNote(random, index, ids);
-    await repository.saveNote(listId, note, headerType);
+  for (const { note } of notes) {
     const key = note.targetDate?.toIso8601String().slice(0, 10) ?? 'undated';
     datedOrder.set(key, [...(datedOrder.get(key) ?? []), note.id]);
-  });
+  }
+  await mapConcurrently(notes, 32, ({ note, headerType }) => repository.saveNote(listId, note, headerType));
   await repository.saveOrder(listId, 'organizer', { datedOrder });
   return { listId, folder: await repository.getNotesDirectoryPath(listId) };
 }
