@@ -1,7 +1,7 @@
 // A chosen folder whose permission has lapsed is not a folder that cannot be used: the repository must
 // let the "access needed" error through instead of giving the list up and moving it back to the
 // default place (which would leave its notes behind), and must write nothing meanwhile.
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Note } from '../src/models/note';
 import type { FileSystemService } from '../src/services/file_system_service';
 import { FolderAccessNeededError, isFolderAccessNeeded } from '../src/services/folder_access_error';
@@ -44,12 +44,13 @@ async function listInChosenFolder() {
   await repository.saveNote(LIST, new Note({ id: NOTE, content: 'kept' }, clock), 'writer');
   await moveListDirectory(fileSystem, LIST, undefined, root);
   await updateRedirectStatus(fileSystem, LIST, root);
+  const backup = (await repository.exportListNotes(LIST))!;
   const lapsed = new NotesRepository(withLapsedFolder(fileSystem, root), () => 'cccccccc-0000-4000-8000-000000000001', clock);
-  return { root, lapsed, before: await snapshotTree(storage.dir) };
+  return { root, lapsed, backup, before: await snapshotTree(storage.dir) };
 }
 
 describe('a list in a chosen folder whose access has lapsed', () => {
-  const operations: [string, (repository: NotesRepository, root: string) => Promise<unknown>][] = [
+  const operations: [string, (repository: NotesRepository, root: string, backup: string) => Promise<unknown>][] = [
     ['_getCorvaneList', (r) => r._getCorvaneList(LIST)],
     ['getNotes', (r) => r.getNotes(LIST)],
     ['getNotesDirectoryPath with its root', (r, root) => r.getNotesDirectoryPath(LIST, { customListPath: root })],
@@ -58,14 +59,26 @@ describe('a list in a chosen folder whose access has lapsed', () => {
     ['renameList', (r) => r.renameList(LIST, 'Renamed')],
     ['createList with its id', (r) => r.createList('Again', LIST, false, 'writer')],
     ['deleteList', (r) => r.deleteList(LIST)],
+    ['moveListDirectory back to the default place', (r, root) => r.moveListDirectory(LIST, root, undefined)],
+    ['moveListDirectory of another list into the folder', (r, root) => r.moveListDirectory(OTHER, undefined, root)],
+    ['importListNotes of a backup of the list', (r, _root, backup) => r.importListNotes(backup, LIST)],
   ];
   test.each(operations)('%s fails with "access needed" and writes nothing', async (_label, operation) => {
-    const { root, lapsed, before } = await listInChosenFolder();
-    const error = await operation(lapsed, root).then(
+    const { root, lapsed, backup, before } = await listInChosenFolder();
+    const error = await operation(lapsed, root, backup).then(
       () => undefined,
       (caught: unknown) => caught,
     );
     expect(isFolderAccessNeeded(error), String(error)).toBe(true);
+    expect(await snapshotTree(storage.dir)).toEqual(before);
+  });
+
+  test('exportListNotes answers no path and writes nothing', async () => {
+    const { lapsed, before } = await listInChosenFolder();
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await lapsed.exportListNotes(LIST)).toBeUndefined();
+    expect(log.mock.calls.map((call) => String(call[0])).join('\n')).toMatch(/has to be granted again/);
+    log.mockRestore();
     expect(await snapshotTree(storage.dir)).toEqual(before);
   });
 
