@@ -8,7 +8,8 @@ export default class CountReporter implements Reporter {
     let failed = unhandledErrors.length;
     let skipped = 0;
     for (const module of testModules) {
-      if (module.errors().length > 0) failed += 1;
+      // A module that failed to load, or a suite whose beforeAll/afterAll failed, counts as one failure.
+      for (const part of [module, ...module.children.allSuites()]) if (part.errors().length > 0) failed += 1;
       for (const test of module.children.allTests()) {
         const state = test.result().state;
         if (state === 'passed') passed += 1;
