@@ -2,6 +2,7 @@ import { zipSync } from 'fflate';
 import type { CorvaneList } from '../models/corvane_list';
 import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
+import { baseName } from '../utils/base_name';
 import { errorText } from '../utils/error_text';
 import { sameBytes } from '../utils/same_bytes';
 import { backupEntryName, checkBackupEntries, isBackupFileName, readBackup } from './list_backup_format';
@@ -95,8 +96,4 @@ async function freePath(fileSystem: FileSystemService, directory: string, stem: 
     if (!(await fileSystem.fileExists(path))) return path;
   }
   throw new Error(`No free backup file name for ${stem}`);
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }

@@ -9,6 +9,7 @@
 // Nothing on disk is overwritten or deleted.
 import type { CorvaneList } from '../models/corvane_list';
 import { Note } from '../models/note';
+import { baseName } from '../utils/base_name';
 import type { Clock } from '../utils/clock';
 import { crc32 } from '../utils/crc32';
 import { debugLog } from '../utils/debug_log';
@@ -170,7 +171,7 @@ async function presentNoteFiles(fileSystem: FileSystemService, folder: string) {
   const digest = (bytes: Uint8Array) => `${bytes.length}:${crc32(bytes)}`;
   if (await fileSystem.directoryExists(folder)) {
     for (const path of await fileSystem.listFiles(folder)) {
-      const name = path.slice(path.lastIndexOf('/') + 1);
+      const name = baseName(path);
       if (!name.endsWith(NOTE_FILE_EXTENSION)) continue;
       ids.add(foldCase(noteIdOfFileName(name)));
       const bytes = await fileSystem.readBytes(path);

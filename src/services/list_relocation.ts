@@ -14,6 +14,7 @@ import type { FileSystemService } from './file_system_service';
 import { encodeRedirectManifest, MANIFEST_FILE, REDIRECT_FILE } from './list_manifest';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { isSafePathSegment } from './path_segment';
+import { baseName } from '../utils/base_name';
 import { errorText } from '../utils/error_text';
 import { debugLog } from '../utils/debug_log';
 import { sameBytes } from '../utils/same_bytes';
@@ -142,8 +143,4 @@ async function deleteIfEmpty(fileSystem: FileSystemService, folder: string): Pro
 
 function requireSafeListId(listId: string): void {
   if (!isSafePathSegment(listId)) throw new Error(`Invalid list id: ${JSON.stringify(listId)}`);
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
