@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deflateSync, strToU8, zipSync } from 'fflate';
+import { deflateSync, strToU8, Zip, ZipDeflate, ZipPassThrough, zipSync } from 'fflate';
 import { readZipArchive, readZipDirectory, type ZipLimits } from '../src/services/zip_archive_reader';
 import { BackupError } from '../src/services/backup_error';
 import { crc32 } from '../src/utils/crc32';
@@ -41,13 +41,33 @@ describe('readZipArchive', () => {
   it('reads entries whose checksum and sizes follow the data in a descriptor, with or without its signature', () => {
     const archive = rawZip([
       { name: 'a.txt', data: 'hello hello', dataDescriptor: {} },
-      { name: 'b.txt', data: 'world', method: 0, dataDescriptor: { signature: false } },
+      // As streaming writers do, the flag of the descriptor only in the local header.
+      { name: 'b.txt', data: 'world', method: 0, dataDescriptor: { signature: false }, flags: 0x800, localFlags: 0x808 },
       { name: 'c.txt', data: 'plain' },
     ]);
     expect(readZipArchive(archive, limits).map((e) => [e.name, text(e.bytes)])).toEqual([
       ['a.txt', 'hello hello'],
       ['b.txt', 'world'],
       ['c.txt', 'plain'],
+    ]);
+  });
+
+  it("reads what fflate's streaming writer makes (data descriptors)", () => {
+    const chunks: Uint8Array[] = [];
+    const zip = new Zip((error, chunk) => {
+      if (error) throw error;
+      chunks.push(chunk);
+    });
+    const deflated = new ZipDeflate('a/x.txt', { level: 6 });
+    zip.add(deflated);
+    deflated.push(strToU8('hello hello hello'), true);
+    const stored = new ZipPassThrough('a/y.txt');
+    zip.add(stored);
+    stored.push(strToU8('world'), true);
+    zip.end();
+    expect(readZipArchive(concat(chunks), limits).map((e) => [e.name, text(e.bytes)])).toEqual([
+      ['a/x.txt', 'hello hello hello'],
+      ['a/y.txt', 'world'],
     ]);
   });
 
@@ -75,7 +95,6 @@ describe('readZipArchive', () => {
     ['a data descriptor with another checksum', rawZip([{ name: 'x.txt', data: 'hello', dataDescriptor: { crc: 1234 } }]), /data descriptor of the entry "x.txt" does not match the table of contents/],
     ['a data descriptor with another size', rawZip([{ name: 'x.txt', data: 'hello', dataDescriptor: { signature: false, uncompressedSize: 6 } }]), /data descriptor of the entry "x.txt" does not match the table of contents/],
     ['a data descriptor that is not where the data ends', rawZip([{ name: 'x.txt', data: 'hello', method: 0, dataDescriptor: {}, rawData: strToU8('hello!'), compressedSize: 5 }]), /data descriptor of the entry "x.txt" does not match/],
-    ['a data descriptor the local header does not announce', rawZip([{ name: 'x.txt', data: 'hello', dataDescriptor: {}, localFlags: 0x800 }]), /does not match the table of contents/],
     ['ZIP64 markers', rawZip([{ name: 'x.txt', data: 'hello', uncompressedSize: 0xffffffff }]), /ZIP64/],
     // Five million zero bytes deflated into a few kilobytes, declared as 900 bytes.
     ['a deflate bomb under a small declared size', rawZip([{ name: 'x.txt', data: new Uint8Array(900), crc: 0, rawData: bomb }]), /larger than it declares/],

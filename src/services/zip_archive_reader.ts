@@ -113,10 +113,11 @@ export function readZipDirectory(archive: Uint8Array, limits: ZipLimits): ZipDir
     }
 
     const facts = { localOffset, nameBytes, flags, method, crc, compressedSize, uncompressedSize };
-    const dataOffset = checkLocalHeader(archive, view, facts, shown);
+    const local = checkLocalHeader(archive, view, facts, shown);
+    const dataOffset = local.dataOffset;
     const dataEnd = dataOffset + compressedSize;
     if (dataEnd > directoryOffset) throw damaged(`the data of the entry ${shown} runs past its end.`);
-    const entryEnd = flags & 0x08 ? checkDataDescriptor(view, dataEnd, directoryOffset, facts, shown) : dataEnd;
+    const entryEnd = local.hasDataDescriptor ? checkDataDescriptor(view, dataEnd, directoryOffset, facts, shown) : dataEnd;
     extents.push({ start: localOffset, end: entryEnd });
     entries.push({ name, method, crc, compressedSize, uncompressedSize, dataOffset });
     at = headerEnd;
@@ -173,8 +174,17 @@ interface DirectoryFacts {
   uncompressedSize: number;
 }
 
-/** Checks that the local header agrees with the directory; answers where the data starts. */
-function checkLocalHeader(archive: Uint8Array, view: DataView, facts: DirectoryFacts, shown: string): number {
+/**
+ * Checks that the local header agrees with the directory; answers where the data starts, and whether
+ * a data descriptor follows it (the local header's flag tells; writers do not all repeat it in the
+ * directory).
+ */
+function checkLocalHeader(
+  archive: Uint8Array,
+  view: DataView,
+  facts: DirectoryFacts,
+  shown: string,
+): { dataOffset: number; hasDataDescriptor: boolean } {
   const at = facts.localOffset;
   if (at + LOCAL_HEADER_SIZE > archive.length || view.getUint32(at, true) !== LOCAL_HEADER) {
     throw damaged(`the entry ${shown} is missing.`);
@@ -186,7 +196,7 @@ function checkLocalHeader(archive: Uint8Array, view: DataView, facts: DirectoryF
   const dataOffset = at + LOCAL_HEADER_SIZE + nameLength + extraLength;
   if (dataOffset > archive.length) throw damaged(`the entry ${shown} is cut short.`);
   const localName = archive.subarray(at + LOCAL_HEADER_SIZE, at + LOCAL_HEADER_SIZE + nameLength);
-  if (!sameBytes(localName, facts.nameBytes) || method !== facts.method || (flags & 0x49) !== (facts.flags & 0x49)) {
+  if (!sameBytes(localName, facts.nameBytes) || method !== facts.method || (flags & 0x41) !== (facts.flags & 0x41)) {
     throw damaged(`the entry ${shown} does not match the table of contents.`);
   }
   // Without a trailing data descriptor the local header repeats the checksum and both sizes.
@@ -197,7 +207,7 @@ function checkLocalHeader(archive: Uint8Array, view: DataView, facts: DirectoryF
       view.getUint32(at + 22, true) === facts.uncompressedSize;
     if (!agrees) throw damaged(`the entry ${shown} declares sizes that do not match the table of contents.`);
   }
-  return dataOffset;
+  return { dataOffset, hasDataDescriptor: (flags & 0x08) !== 0 };
 }
 
 /**

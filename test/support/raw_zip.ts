@@ -55,7 +55,7 @@ export function rawZip(entries: readonly RawZipEntry[], options: RawZipOptions =
     const compressedSize = entry.compressedSize ?? stored.length;
     const uncompressedSize = entry.uncompressedSize ?? data.length;
     const descriptor = entry.dataDescriptor;
-    const flags = (entry.flags ?? 0x800) | (descriptor ? 0x08 : 0);
+    const flags = entry.flags ?? (0x800 | (descriptor ? 0x08 : 0));
     const descriptorBytes = descriptor ? dataDescriptorBytes(descriptor, crc, compressedSize, uncompressedSize) : new Uint8Array(0);
 
     const local = new Uint8Array(30 + localNameBytes.length + stored.length + descriptorBytes.length);
