@@ -150,8 +150,9 @@ describe('moving a list folder', () => {
     const corrupting = Object.assign(Object.create(w.fileSystem) as FileSystemService, {
       writeBytes: (path: string, bytes: Uint8Array) => w.fileSystem.writeBytes(path, bytes.subarray(1)),
     });
+    const [source, destination] = [w.folderOf(undefined), w.folderOf(w.roots.F)];
     await expect(relocate(corrupting, undefined, w.roots.F)).rejects.toThrow(
-      /^Failed to move list directory from .* to .*: the copy of .* does not read back as written/,
+      new RegExp(`^Failed to move list directory from ${escape(source)} to ${escape(destination)}: the copy of .* does not read back as written$`),
     );
     // Only the empty destination folder is new; the copy was taken back.
     const after = await snapshotTree(w.docs);
