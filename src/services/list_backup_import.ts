@@ -9,6 +9,7 @@
 // Nothing on disk is overwritten or deleted.
 import type { CorvaneList } from '../models/corvane_list';
 import { Note } from '../models/note';
+import { isCompanionList } from '../models/nuvi';
 import { baseName } from '../utils/base_name';
 import type { Clock } from '../utils/clock';
 import { crc32 } from '../utils/crc32';
@@ -33,7 +34,6 @@ import { orderStoredNotes } from './stored_note_order';
 
 const ORGANIZER = 'organizer';
 const UNDATED = 'undated';
-const COMPANION_LIST_NAME = 'Nuvi';
 
 export interface ImportHost {
   _getCorvaneList(listId: string): Promise<CorvaneList | undefined>;
@@ -211,8 +211,4 @@ function dateKeysOf(manifest: Manifest): Map<string, string> {
 
 function dateKeyOf(note: Note): string {
   return note.targetDate === undefined ? UNDATED : note.targetDate.toIso8601String().slice(0, 10);
-}
-
-function isCompanionList(list: { isSystemList: boolean; name: string }): boolean {
-  return list.isSystemList && list.name === COMPANION_LIST_NAME;
 }
