@@ -30,10 +30,10 @@ import { foldCase, readBackup, type BackupList, type BackupNote } from './list_b
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import type { FileSystemService } from './file_system_service';
 import { listFolderPath } from './list_relocation';
+import { dateKeyOf } from './note_date_key';
 import { orderStoredNotes } from './stored_note_order';
 
 const ORGANIZER = 'organizer';
-const UNDATED = 'undated';
 
 export interface ImportHost {
   _getCorvaneList(listId: string): Promise<CorvaneList | undefined>;
@@ -209,6 +209,3 @@ function dateKeysOf(manifest: Manifest): Map<string, string> {
   return keys;
 }
 
-function dateKeyOf(note: Note): string {
-  return note.targetDate === undefined ? UNDATED : note.targetDate.toIso8601String().slice(0, 10);
-}

@@ -33,6 +33,7 @@ import { noteFileText } from './note_file_writer';
 import { parseNoteFile } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
 import { orderStoredNotes } from './stored_note_order';
+import { baseName } from '../utils/base_name';
 
 export type { Manifest } from './list_manifest';
 
@@ -407,10 +408,6 @@ export class NotesRepository {
 
 function requireSafeId(kind: 'list' | 'note', id: string): void {
   if (!isSafePathSegment(id)) throw new Error(`Invalid ${kind} id: ${JSON.stringify(id)}`);
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<string, readonly string[]> {

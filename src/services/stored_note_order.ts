@@ -1,6 +1,5 @@
 import type { Note } from '../models/note';
-
-const UNDATED = 'undated';
+import { UNDATED_KEY } from './note_date_key';
 
 /**
  * Puts a list's loaded notes (keyed by id) into their stored order. Organizer lists follow "datedOrder":
@@ -26,9 +25,9 @@ export function orderStoredNotes(
     }
   };
   if (listType === 'organizer') {
-    const dates = [...datedOrder.keys()].filter((key) => key !== UNDATED).sort(compareTexts);
+    const dates = [...datedOrder.keys()].filter((key) => key !== UNDATED_KEY).sort(compareTexts);
     for (const date of dates) take(datedOrder.get(date));
-    take(datedOrder.get(UNDATED));
+    take(datedOrder.get(UNDATED_KEY));
   } else {
     take(order);
   }
