@@ -25,8 +25,7 @@ import {
   REDIRECT_FILE,
   type Manifest,
 } from './list_manifest';
-import { exportListNotes } from './list_backup_export';
-import { importListNotes, type ImportResult } from './list_backup_import';
+import type { ImportResult } from './list_backup_import';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import { noteFileText } from './note_file_writer';
@@ -313,13 +312,17 @@ export class NotesRepository {
     return relocation.writeRedirectManifest(this.fileSystem, listId, root);
   }
 
+  // The backup code and its ZIP library load on first use, keeping them out of the start-up bundle.
+
   /** Writes a ZIP backup of the list and answers its path; undefined (logged) when none was written. */
-  exportListNotes(listId: string): Promise<string | undefined> {
+  async exportListNotes(listId: string): Promise<string | undefined> {
+    const { exportListNotes } = await import('./list_backup_export');
     return exportListNotes(this.fileSystem, this, this.clock, listId);
   }
 
   /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */
-  importListNotes(zipPath: string, listId: string): Promise<ImportResult> {
+  async importListNotes(zipPath: string, listId: string): Promise<ImportResult> {
+    const { importListNotes } = await import('./list_backup_import');
     return importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId);
   }
 
