@@ -151,6 +151,20 @@ describe('Note construction', () => {
   );
 });
 
+describe('Note.toInit', () => {
+  it('gives back the constructor argument of a note with every field set', () => {
+    expect(full.toInit()).toEqual(fullInit);
+    expect(new Note(full.toInit())).toEqual(full);
+  });
+
+  it('keeps the times of a note built without them, whatever the clock now says', () => {
+    const note = new Note({ id: 'n', content: 'x' }, new FixedClock(start));
+    const rebuilt = new Note(note.toInit(), new FixedClock(start.add(3_600_000_000)));
+    expect(rebuilt.createdAt.equals(start)).toBe(true);
+    expect(rebuilt.updatedAt.equals(start)).toBe(true);
+  });
+});
+
 describe('Note.toJson', () => {
   it('writes the 34 keys in order, null for every absent field', () => {
     const clock = new SteppingClock(DateTime.local(2024, 5, 1, 9, 30, 0, 12, 345), 1000);

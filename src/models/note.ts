@@ -207,6 +207,46 @@ export class Note {
     Object.freeze(this);
   }
 
+  /** The constructor argument that builds this same note again. */
+  toInit(): NoteInit {
+    return {
+      id: this.id,
+      content: this.content,
+      targetDate: this.targetDate,
+      fillingStatus: this.fillingStatus,
+      prerequisiteNoteIds: this.prerequisiteNoteIds,
+      prognosis: this.prognosis,
+      involvement: this.involvement,
+      authorship: this.authorship,
+      collection: this.collection,
+      imprint: this.imprint,
+      isLocked: this.isLocked,
+      createdAtParam: this.createdAt,
+      updatedAtParam: this.updatedAt,
+      deletedAt: this.deletedAt,
+      isDateFixed: this.isDateFixed,
+      imageUrl: this.imageUrl,
+      thesis: this.thesis,
+      shortDescription: this.shortDescription,
+      isArchived: this.isArchived,
+      linkedCorvaneListId: this.linkedCorvaneListId,
+      itemType: this.itemType,
+      characterName: this.characterName,
+      drive: this.drive,
+      driveCapacity: this.driveCapacity,
+      harmony: this.harmony,
+      communicationSatiation: this.communicationSatiation,
+      invitationDate: this.invitationDate,
+      loneliness: this.loneliness,
+      stature: this.stature,
+      form: this.form,
+      level: this.level,
+      userName: this.userName,
+      userGender: this.userGender,
+      lastAppLaunch: this.lastAppLaunch,
+    };
+  }
+
   /** A copy in which every given value replaces its field; a value not given keeps the old one. */
   copyWith(changes: NoteChanges): Note {
     return new Note({

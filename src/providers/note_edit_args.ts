@@ -89,44 +89,5 @@ export function withPassedValues(
 
 /** A new note with every field of `note` except the ones in `changes`; a change to `undefined` clears. */
 export function rebuildNote(note: Note, changes: Partial<NoteInit>, clock?: Clock): Note {
-  return new Note({ ...fieldsOf(note), ...changes }, clock);
-}
-
-function fieldsOf(note: Note): NoteInit {
-  return {
-    id: note.id,
-    content: note.content,
-    targetDate: note.targetDate,
-    fillingStatus: note.fillingStatus,
-    prerequisiteNoteIds: note.prerequisiteNoteIds,
-    prognosis: note.prognosis,
-    involvement: note.involvement,
-    authorship: note.authorship,
-    collection: note.collection,
-    imprint: note.imprint,
-    isLocked: note.isLocked,
-    createdAtParam: note.createdAt,
-    updatedAtParam: note.updatedAt,
-    deletedAt: note.deletedAt,
-    isDateFixed: note.isDateFixed,
-    imageUrl: note.imageUrl,
-    thesis: note.thesis,
-    shortDescription: note.shortDescription,
-    isArchived: note.isArchived,
-    linkedCorvaneListId: note.linkedCorvaneListId,
-    itemType: note.itemType,
-    characterName: note.characterName,
-    drive: note.drive,
-    driveCapacity: note.driveCapacity,
-    harmony: note.harmony,
-    communicationSatiation: note.communicationSatiation,
-    invitationDate: note.invitationDate,
-    loneliness: note.loneliness,
-    stature: note.stature,
-    form: note.form,
-    level: note.level,
-    userName: note.userName,
-    userGender: note.userGender,
-    lastAppLaunch: note.lastAppLaunch,
-  };
+  return new Note({ ...note.toInit(), ...changes }, clock);
 }
