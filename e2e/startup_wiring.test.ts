@@ -127,3 +127,18 @@ test.describe('the stored settings at start', () => {
     await expect.poll(() => stored(page, 'communicationFulfillment')).toBe('{"kind":"int","value":0}');
   });
 });
+
+test('the app asks the browser to keep its storage when space runs short', async ({ page }) => {
+  // Chromium answers persisted() from its own rules, so the test watches the request itself.
+  await page.addInitScript(() => {
+    const persist = StorageManager.prototype.persist;
+    StorageManager.prototype.persist = function (this: StorageManager) {
+      (window as unknown as { persistRequests: number }).persistRequests =
+        ((window as unknown as { persistRequests?: number }).persistRequests ?? 0) + 1;
+      return persist.call(this);
+    };
+  });
+  await page.goto('/');
+  await expect(appTitle(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { persistRequests?: number }).persistRequests)).toBe(1);
+});

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { restoreFolderMounts } from './platform/folder_access';
+import { requestPersistentStorage } from './platform/persistent_storage';
 import { getPreferenceStore, setPreferenceStoreFactory } from './platform/preference_store';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
 import { openAppState } from './providers/app_state';
@@ -17,6 +18,8 @@ import { WiredApp } from './widgets/wired_app';
 const fileSystem = new OpfsFileSystemService();
 setFileSystemServiceFactory(() => fileSystem);
 setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
+
+void requestPersistentStorage();
 
 const root = createRoot(document.getElementById('root')!);
 
