@@ -5,6 +5,7 @@ export const TITLED_LINK_PATTERN =
   /(\[([^\]]+)\]\((org\.halvek\.corvane:\/\/open_note\?listId=[^&]+&noteId=[^)]+)\))/g;
 
 /** A bare note link address; the note id runs only as far as lower-case hexadecimal digits and "-". */
+// eslint-disable-next-line no-useless-escape -- kept character for character as the link format gives it
 export const BARE_LINK_PATTERN = /org\.halvek\.corvane:\/\/open_note\?listId=[^&]+&noteId=[a-f0-9\-]+/g;
 
 /**
