@@ -34,6 +34,8 @@ export interface TextTheme {
 export interface StyleContext {
   readonly textTheme: TextTheme;
   readonly isDark: boolean;
+  /** The colour of note links; blue when absent. */
+  readonly linkColor?: string;
 }
 
 /** The style with its font size multiplied (14 when it has none). */
