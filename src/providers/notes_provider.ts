@@ -15,7 +15,7 @@ import { collectDateConflicts } from './date_conflicts';
 import { buildDatedOrder } from './dated_order';
 import type { ListProvider } from './list_provider';
 import { type AddNoteArgs, type UpdateNoteArgs, withPassedValues } from './note_edit_args';
-import type { NoteFilters } from './note_filters';
+import { anyFilterOn, type NoteFilters } from './note_filters';
 import { hasOrganizerSeparator, splitOrganizerText, splitWriterText } from './note_text_splits';
 import type { NuviHintsSink } from './nuvi_hints_sink';
 import { OperationQueue } from './operation_queue';
@@ -193,6 +193,11 @@ export class NotesProvider extends ChangeNotifier {
 
   get filterArchived(): boolean {
     return this._filterArchived;
+  }
+
+  /** Whether any of the six filter flags is on; the raw fill-conditions flag counts even without its mode. */
+  get anyFilterOn(): boolean {
+    return anyFilterOn(this._filters());
   }
 
   setFilterToday(value: boolean): void {
