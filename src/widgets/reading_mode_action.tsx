@@ -18,9 +18,8 @@ export function ReadingModeAction({ onDeepLinkTap }: { onDeepLinkTap: DeepLinkHa
       label={t('Reading Mode', 'Режим чтения')}
       icon={<ArticleIcon />}
       onClick={() => {
-        let readerKey: number | undefined;
         const onReaderLink = (address: string) => {
-          if (readerKey !== undefined) navigation.close(readerKey);
+          navigation.close(readerKey);
           const uri = parseLinkAddress(address);
           if (uri === undefined) return;
           Promise.resolve()
@@ -28,7 +27,8 @@ export function ReadingModeAction({ onDeepLinkTap }: { onDeepLinkTap: DeepLinkHa
             .catch((error: unknown) => debugLog(`Error opening a note link: ${String(error)}`));
         };
         void navigation.push(<LazyReaderViewScreen onDeepLinkTap={onReaderLink} />);
-        readerKey = navigation.top.key;
+        // Called only later, from the reader, by when the key is set.
+        const readerKey = navigation.top.key;
       }}
     />
   );
