@@ -1,6 +1,7 @@
 import dagre from '@dagrejs/dagre';
 import { describe, expect, test } from 'vitest';
-import { edgePath, layoutGraph, type LayoutRequest } from '../src/utils/graph_layout';
+import { edgePath } from '../src/utils/edge_path';
+import { layoutGraph, type LayoutRequest } from '../src/utils/graph_layout';
 import { fittedTransform } from '../src/widgets/use_pan_zoom';
 
 const box = (id: string, height = 60) => ({ id, width: 200, height });
@@ -18,6 +19,18 @@ describe('layoutGraph', () => {
     expect(above('d', 'a')).toBe(true);
     // b and d share a level: side by side, at least the node separation apart.
     expect(Math.abs(at.b!.x - at.d!.x)).toBeGreaterThanOrEqual(200 + 30 - 0.5);
+  });
+
+  test('the notes without prerequisites share the lowest layer, however short their chains', () => {
+    // a → b → c → d is a long chain; e has no prerequisites and only d needs it.
+    const request: LayoutRequest = {
+      nodes: [box('a'), box('b'), box('c'), box('d'), box('e'), box('f')],
+      edges: [edge('a', 'b'), edge('b', 'c'), edge('c', 'd'), edge('e', 'd'), edge('f', 'c')],
+    };
+    const result = layoutGraph(dagre, request);
+    const y = (id: string) => result.nodes[request.nodes.findIndex((node) => node.id === id)]!.y;
+    expect(y('e')).toBeCloseTo(y('a'), 5);
+    expect(y('f')).toBeCloseTo(y('a'), 5);
   });
 
   test('edges run from the prerequisite (below) to the note that needs it (above)', () => {

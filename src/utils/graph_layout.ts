@@ -27,28 +27,33 @@ export const NODE_SEPARATION = 30;
 
 /**
  * From this many notes on, the layers are found by the quicker tight-tree ranking and the order
- * within the layers is the first one found, without the repeated crossing-reduction sweeps: with
- * the layout's defaults a plan of 1,000 notes takes tens of seconds.
+ * within the layers is the first one found, without the repeated crossing-reduction sweeps: otherwise a
+ * plan of 1,000 notes takes tens of seconds to lay out.
  */
 export const LARGE_GRAPH_NODES = 300;
 
 /**
- * Lays the graph out in layers, bottom to top (notes without prerequisites lowest, every note above its
- * prerequisites); the layout breaks cycles itself. Pure apart from the library handed in, so that it runs
- * the same in a worker, on the page and on Node.
+ * Lays the graph out in layers, bottom to top: notes without prerequisites on the lowest layer and every
+ * note above its prerequisites; the layout breaks cycles itself. The edges are handed to the layout the
+ * other way round (from each note down to its prerequisites, laid out top to bottom), because its
+ * longest-path ranking lines up the ends of the edges on one layer: so the notes without prerequisites
+ * share the lowest one. (Laid out bottom to top with the edges as they are, the last tasks would share the
+ * top layer and the first ones would float.) The points of each edge come back from the prerequisite to
+ * the note. Pure apart from the library handed in, so that it runs the same in a worker, on the page and
+ * on Node.
  */
 export function layoutGraph(dagre: Dagre, request: LayoutRequest): LayoutResult {
   const large = request.nodes.length >= LARGE_GRAPH_NODES;
   const graph = new dagre.graphlib.Graph({ multigraph: true });
   graph.setGraph({
-    rankdir: 'BT',
+    rankdir: 'TB',
     ranksep: RANK_SEPARATION,
     nodesep: NODE_SEPARATION,
-    ...(large ? { ranker: 'tight-tree' as const } : {}),
+    ranker: large ? 'tight-tree' : 'longest-path',
   });
   graph.setDefaultEdgeLabel(() => ({}));
   for (const node of request.nodes) graph.setNode(node.id, { width: node.width, height: node.height });
-  for (const edge of request.edges) graph.setEdge(edge.from, edge.to, {}, edge.id);
+  for (const edge of request.edges) graph.setEdge(edge.to, edge.from, {}, edge.id);
   dagre.layout(graph, large ? { disableOptimalOrderHeuristic: true } : {});
 
   const label = graph.graph();
@@ -60,25 +65,8 @@ export function layoutGraph(dagre: Dagre, request: LayoutRequest): LayoutResult 
       return { x: placed.x - node.width / 2, y: placed.y - node.height / 2 };
     }),
     edges: request.edges.map((edge) => {
-      const points = (graph.edge(edge.from, edge.to, edge.id) as { points?: LayoutPoint[] }).points ?? [];
-      return points.map(({ x, y }) => ({ x, y }));
+      const points = (graph.edge(edge.to, edge.from, edge.id) as { points?: LayoutPoint[] }).points ?? [];
+      return points.map(({ x, y }) => ({ x, y })).reverse();
     }),
   };
-}
-
-/** The SVG path of an edge: straight from its first point, bending smoothly through the ones between. */
-export function edgePath(points: readonly LayoutPoint[]): string {
-  if (points.length === 0) return '';
-  const round = (value: number) => Math.round(value * 10) / 10;
-  const at = (point: LayoutPoint) => `${round(point.x)} ${round(point.y)}`;
-  let path = `M ${at(points[0]!)}`;
-  if (points.length === 2) return `${path} L ${at(points[1]!)}`;
-  for (let index = 1; index < points.length - 1; index++) {
-    const point = points[index]!;
-    const following = points[index + 1]!;
-    const isLast = index === points.length - 2;
-    const end = isLast ? following : { x: (point.x + following.x) / 2, y: (point.y + following.y) / 2 };
-    path += ` Q ${at(point)} ${at(end)}`;
-  }
-  return path;
 }

@@ -4,7 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { GraphLayoutClient } from '../platform/graph_layout_client';
 import type { DependencyGraph, EdgeKind } from '../utils/dependency_graph';
-import { edgePath, type LayoutRequest, type LayoutResult } from '../utils/graph_layout';
+import { edgePath } from '../utils/edge_path';
+import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
 import { useT } from './app_localizations_context';
 import { CenteredError } from './centered_status';
 import { EDGE_COLORS } from './graph_colors';
@@ -96,7 +97,6 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
           left: 0,
           top: 0,
           transformOrigin: '0 0',
-          willChange: 'transform',
           width: placed?.width ?? NODE_WIDTH,
           height: placed?.height ?? 0,
           '& .graph-node': {

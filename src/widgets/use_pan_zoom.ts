@@ -48,7 +48,14 @@ export function usePanZoom(
         [-FREE_MARGIN, -FREE_MARGIN],
         [width + FREE_MARGIN, height + FREE_MARGIN],
       ])
-      .on('zoom', (event: { transform: ZoomTransform }) => apply(event.transform));
+      // Kept on its own layer only while it moves, so that it is drawn sharp again at the new scale.
+      .on('start', () => {
+        contentElement.style.willChange = 'transform';
+      })
+      .on('zoom', (event: { transform: ZoomTransform }) => apply(event.transform))
+      .on('end', () => {
+        contentElement.style.willChange = '';
+      });
     const selection = select(viewElement);
     selection.call(behavior);
     const fitted = fittedTransform({ width: viewElement.clientWidth, height: viewElement.clientHeight }, { width, height });
