@@ -1,14 +1,10 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
-import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
-import VisibilityIcon from '@mui/icons-material/Visibility';
 import { memo } from 'react';
 import { INVOLVEMENT_COMPLETED, INVOLVEMENT_INVOLVED } from '../list_types/strategies/involvement';
 import type { Note } from '../models/note';
 import { _formatNodeText } from '../utils/node_text';
 import { useT } from './app_localizations_context';
 import { STATUS_COLORS } from './graph_colors';
+import { STATUS_ICON_PATHS, type StatusIcon } from './graph_status_icons';
 import { CONDITIONS_FILLED } from './organizer_card_metadata';
 
 /** The width of a graph box, in CSS pixels; its height follows its text. */
@@ -22,7 +18,16 @@ interface GraphNodeBoxProps {
   onTap: (noteId: string) => void;
 }
 
-const iconStyle = { fontSize: 18 };
+function conditionsIcon(fillingStatus: string | undefined): StatusIcon | undefined {
+  if (fillingStatus === undefined) return undefined;
+  return fillingStatus === CONDITIONS_FILLED ? 'conditionsFilled' : 'conditionsNotFilled';
+}
+
+function involvementIcon(involvement: string | undefined): StatusIcon | undefined {
+  if (involvement === undefined) return undefined;
+  if (involvement === INVOLVEMENT_INVOLVED) return 'involved';
+  return involvement === INVOLVEMENT_COMPLETED ? 'completed' : 'following';
+}
 
 /**
  * One note of the graph: its text in at most three lines of 40 characters, and below it the icons of
@@ -31,28 +36,16 @@ const iconStyle = { fontSize: 18 };
  */
 export const GraphNodeBox = memo(function GraphNodeBox({ note, x, y, onTap }: GraphNodeBoxProps) {
   const t = useT();
-  const { fillingStatus, involvement } = note;
-  let conditions = null;
-  if (fillingStatus !== undefined) {
-    conditions =
-      fillingStatus === CONDITIONS_FILLED ? (
-        <PlaylistAddCheckIcon sx={iconStyle} htmlColor={STATUS_COLORS.conditionsFilled} titleAccess={t('Conditions Filled', 'Условия заполнены')} />
-      ) : (
-        <PlaylistAddIcon sx={iconStyle} htmlColor={STATUS_COLORS.conditionsNotFilled} titleAccess={t('Conditions Not Filled', 'Условия не заполнены')} />
-      );
-  }
-  let involvementIcon = null;
-  if (involvement !== undefined) {
-    if (involvement === INVOLVEMENT_INVOLVED) {
-      involvementIcon = <PersonAddIcon sx={iconStyle} htmlColor={STATUS_COLORS.involved} titleAccess={t('Involved', 'Вовлечен')} />;
-    } else if (involvement === INVOLVEMENT_COMPLETED) {
-      involvementIcon = (
-        <CheckCircleIcon sx={iconStyle} htmlColor={STATUS_COLORS.completed} titleAccess={t('Completed', 'Выполнено')} />
-      );
-    } else {
-      involvementIcon = <VisibilityIcon sx={iconStyle} htmlColor={STATUS_COLORS.following} titleAccess={t('Following', 'Отслеживается')} />;
-    }
-  }
+  const names: Record<StatusIcon, string> = {
+    conditionsFilled: t('Conditions Filled', 'Условия заполнены'),
+    conditionsNotFilled: t('Conditions Not Filled', 'Условия не заполнены'),
+    involved: t('Involved', 'Вовлечен'),
+    completed: t('Completed', 'Выполнено'),
+    following: t('Following', 'Отслеживается'),
+  };
+  const icons = [conditionsIcon(note.fillingStatus), involvementIcon(note.involvement)].filter(
+    (icon): icon is StatusIcon => icon !== undefined,
+  );
   const placed = x !== undefined && y !== undefined;
   return (
     <button
@@ -64,8 +57,11 @@ export const GraphNodeBox = memo(function GraphNodeBox({ note, x, y, onTap }: Gr
     >
       <span className="graph-node-text">{_formatNodeText(note.content)}</span>
       <span className="graph-node-icons">
-        {conditions}
-        {involvementIcon}
+        {icons.map((icon) => (
+          <svg key={icon} viewBox="0 0 24 24" width={18} height={18} fill={STATUS_COLORS[icon]} role="img" aria-label={names[icon]}>
+            <path d={STATUS_ICON_PATHS[icon]} />
+          </svg>
+        ))}
       </span>
     </button>
   );

@@ -8,6 +8,8 @@ export const MAX_SCALE = 5.0;
 export const FREE_MARGIN = 200;
 /** Space kept around the drawing when it is first fitted to the view. */
 const FIT_PADDING = 16;
+/** How long the drawing rests after a gesture before it is redrawn at its new scale. */
+const SETTLE_MS = 400;
 
 /** The transform that shows the whole drawing in the view, centred, never enlarged beyond its size. */
 export function fittedTransform(view: { width: number; height: number }, drawing: { width: number; height: number }) {
@@ -36,6 +38,7 @@ export function usePanZoom(
     const viewElement = view.current;
     const contentElement = content.current;
     if (!viewElement || !contentElement || width === undefined || height === undefined) return undefined;
+    let settle = 0;
     const apply = ({ x, y, k }: ZoomTransform) => {
       contentElement.style.transform = `translate(${x}px, ${y}px) scale(${k})`;
       contentElement.dataset.scale = String(k);
@@ -48,19 +51,25 @@ export function usePanZoom(
         [-FREE_MARGIN, -FREE_MARGIN],
         [width + FREE_MARGIN, height + FREE_MARGIN],
       ])
-      // Kept on its own layer only while it moves, so that it is drawn sharp again at the new scale.
+      // Kept on a layer of its own while it moves, and redrawn sharp at the new scale once it has rested
+      // a moment (not after every single drag or turn of the wheel, which would redraw it each time).
       .on('start', () => {
+        window.clearTimeout(settle);
         contentElement.style.willChange = 'transform';
       })
       .on('zoom', (event: { transform: ZoomTransform }) => apply(event.transform))
       .on('end', () => {
-        contentElement.style.willChange = '';
+        window.clearTimeout(settle);
+        settle = window.setTimeout(() => {
+          contentElement.style.willChange = '';
+        }, SETTLE_MS);
       });
     const selection = select(viewElement);
     selection.call(behavior);
     const fitted = fittedTransform({ width: viewElement.clientWidth, height: viewElement.clientHeight }, { width, height });
     selection.call(behavior.transform, zoomIdentity.translate(fitted.x, fitted.y).scale(fitted.scale));
     return () => {
+      window.clearTimeout(settle);
       selection.on('.zoom', null);
     };
   }, [view, content, width, height]);
