@@ -70,7 +70,9 @@ test.describe('the dependency graph', () => {
 
     await box(page, planId(18)).click();
     await expect.poll(() => boxIds(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 15, 16, 17, 18].map(planId).sort());
-    await box(page, planId(1)).click();
+    // From the keyboard: Enter on a focused box.
+    await box(page, planId(1)).focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => boxIds(page)).toContain(planId(26));
     expect(await boxIds(page)).not.toContain(planId(5));
   });
@@ -176,5 +178,23 @@ test.describe('the dependency graph', () => {
       const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
     }
+  });
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
+
+  test('a tap on a box narrows the graph to its chain, and a double tap zooms in', async ({ page }) => {
+    await openGraph(page);
+    await box(page, planId(17)).tap();
+    await expect.poll(() => boxIds(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 15, 16, 17, 18].map(planId).sort());
+    await expect(page.getByRole('img', { name: 'Cause-and-effect chain' })).toBeVisible();
+
+    const area = (await page.getByTestId('graph-canvas').boundingBox())!;
+    const fitted = (await view(page)).scale;
+    // Twice on an empty spot near the bottom of the view.
+    await page.touchscreen.tap(area.x + 10, area.y + area.height - 10);
+    await page.touchscreen.tap(area.x + 10, area.y + area.height - 10);
+    await expect.poll(async () => (await view(page)).scale).toBeCloseTo(Math.min(5, fitted * 2), 5);
   });
 });

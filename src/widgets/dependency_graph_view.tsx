@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { GraphLayoutClient } from '../platform/graph_layout_client';
 import type { DependencyGraph, EdgeKind } from '../utils/dependency_graph';
 import { edgePath } from '../utils/edge_path';
@@ -46,7 +46,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
   useEffect(() => () => client.dispose(), [client]);
 
   const key = layoutKeyOf(graph, fontScale);
-  const [layout, setLayout] = useState<{ key: string; result: LayoutResult } | undefined>();
+  const [layout, setLayout] = useState<{ key: string; serial: number; result: LayoutResult } | undefined>();
   const [failure, setFailure] = useState<{ key: string; error: unknown } | undefined>();
   const placed = layout?.key === key ? layout.result : undefined;
   const failed = failure?.key === key ? failure.error : undefined;
@@ -68,7 +68,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
     let live = true;
     client.layout(request).then(
       (result) => {
-        if (live) setLayout({ key, result });
+        if (live) setLayout((previous) => ({ key, serial: (previous?.serial ?? 0) + 1, result }));
       },
       (error: unknown) => {
         if (live) setFailure({ key, error });
@@ -133,42 +133,52 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
           '& .graph-node-icons': { display: 'flex', gap: '4px', mt: '4px', minHeight: 18 },
         }}
       >
-        {placed && (
-          <svg width={placed.width} height={placed.height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }} aria-hidden>
-            <defs>
-              {EDGE_KINDS.map((kind) => (
-                <marker
-                  key={kind}
-                  id={`${markerPrefix}-${kind}`}
-                  viewBox="0 0 10 10"
-                  refX={10}
-                  refY={5}
-                  markerWidth={10}
-                  markerHeight={10}
-                  markerUnits="userSpaceOnUse"
-                  orient="auto"
-                >
-                  <path d="M 0 0 L 10 5 L 0 10 z" fill={EDGE_COLORS[kind]} />
-                </marker>
+        {placed ? (
+          // A new drawing gets new elements: moving thousands of boxes that are already on the page costs
+          // the browser far more than laying down fresh ones.
+          <Fragment key={layout?.serial}>
+            <svg width={placed.width} height={placed.height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }} aria-hidden>
+              <defs>
+                {EDGE_KINDS.map((kind) => (
+                  <marker
+                    key={kind}
+                    id={`${markerPrefix}-${kind}`}
+                    viewBox="0 0 10 10"
+                    refX={10}
+                    refY={5}
+                    markerWidth={10}
+                    markerHeight={10}
+                    markerUnits="userSpaceOnUse"
+                    orient="auto"
+                  >
+                    <path d="M 0 0 L 10 5 L 0 10 z" fill={EDGE_COLORS[kind]} />
+                  </marker>
+                ))}
+              </defs>
+              {graph.edges.map((edge, index) => (
+                <path
+                  key={edge.id}
+                  d={edgePath(placed.edges[index] ?? [])}
+                  data-from={edge.from}
+                  data-to={edge.to}
+                  fill="none"
+                  stroke={EDGE_COLORS[edge.kind]}
+                  strokeWidth={2}
+                  markerEnd={`url(#${markerPrefix}-${edge.kind})`}
+                />
               ))}
-            </defs>
-            {graph.edges.map((edge, index) => (
-              <path
-                key={edge.id}
-                d={edgePath(placed.edges[index] ?? [])}
-                data-from={edge.from}
-                data-to={edge.to}
-                fill="none"
-                stroke={EDGE_COLORS[edge.kind]}
-                strokeWidth={2}
-                markerEnd={`url(#${markerPrefix}-${edge.kind})`}
-              />
+            </svg>
+            {graph.nodes.map((node, index) => (
+              <GraphNodeBox key={node.id} note={node.note} x={placed.nodes[index]?.x} y={placed.nodes[index]?.y} onTap={onNodeTap} />
             ))}
-          </svg>
+          </Fragment>
+        ) : (
+          <Fragment key="measuring">
+            {graph.nodes.map((node) => (
+              <GraphNodeBox key={node.id} note={node.note} onTap={onNodeTap} />
+            ))}
+          </Fragment>
         )}
-        {graph.nodes.map((node, index) => (
-          <GraphNodeBox key={node.id} note={node.note} x={placed?.nodes[index]?.x} y={placed?.nodes[index]?.y} onTap={onNodeTap} />
-        ))}
       </Box>
       {!placed && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -48,12 +48,20 @@ export const GraphNodeBox = memo(function GraphNodeBox({ note, x, y, onTap }: Gr
   );
   const placed = x !== undefined && y !== undefined;
   return (
-    <button
-      type="button"
+    // A div with the button role rather than a <button>: the browser lays out thousands of positioned
+    // <button> elements many times slower.
+    <div
+      role="button"
+      tabIndex={0}
       className="graph-node"
       data-node-id={note.id}
       style={placed ? { transform: `translate(${x}px, ${y}px)` } : { visibility: 'hidden' }}
       onClick={() => onTap(note.id)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap(note.id);
+      }}
     >
       <span className="graph-node-text">{_formatNodeText(note.content)}</span>
       <span className="graph-node-icons">
@@ -63,6 +71,6 @@ export const GraphNodeBox = memo(function GraphNodeBox({ note, x, y, onTap }: Gr
           </svg>
         ))}
       </span>
-    </button>
+    </div>
   );
 });
