@@ -8,7 +8,8 @@ import type { ThemeMode } from '../services/settings_repository';
 
 const muiLocales = { en: enUS, ru: ruRU } as const;
 
-const lightOptions = { palette: { mode: 'light', primary: { main: blue[500] } } } as const;
+// The blue swatch's 700 shade: white titles on it and blue texts on white both reach a 4.5:1 contrast (500 gives 3.1:1).
+const lightOptions = { palette: { mode: 'light', primary: { main: blue[700] } } } as const;
 const darkOptions = { palette: { mode: 'dark' } } as const;
 
 /**
