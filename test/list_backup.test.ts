@@ -284,6 +284,12 @@ describe('importListNotes refuses a damaged or hostile backup and writes nothing
     ['a backslash', rawZip([ok, note(`${LIST}\\x.txt`)]), /backslash/],
     ['a NUL in a name', rawZip([ok, note(`${LIST}/x\u0000.txt`)]), /NUL character/],
     ['a control character in a name', rawZip([ok, note(`${LIST}/x\u0007.txt`)]), /not a list's manifest or note/],
+    // Controls beyond ASCII, shown escaped so that the message itself reads as written.
+    ['a C1 control in a name', rawZip([ok, note(`${LIST}/x\u0085.txt`)]), /"[^"]*\/x\\u0085\.txt", which is not a list's manifest or note/],
+    ['a line separator in a name', rawZip([ok, note(`${LIST}/x\u2028.txt`)]), /x\\u2028\.txt", which is not/],
+    ['a bidirectional override in a name', rawZip([ok, note(`${LIST}/x\u202eтxt.txt`)]), /x\\u202eтxt\.txt", which is not/],
+    ['a bidirectional isolate in a list id', rawZip([{ name: `\u2067${LIST}/order.json`, data: manifest }]), /"\\u2067[^"]*", which is not/],
+    ['a left-to-right mark in a name', rawZip([ok, note(`${LIST}/x\u200e.txt`)]), /x\\u200e\.txt", which is not/],
     ['a file outside any list folder', rawZip([ok, note('stray.txt')]), /"stray.txt", which is not a list's manifest or note/],
     ['a nested folder', rawZip([ok, note(`${LIST}/sub/x.txt`)]), /not a list's manifest or note/],
     ['a file of another kind', rawZip([ok, note(`${LIST}/run.sh`)]), /not a list's manifest or note/],

@@ -7,6 +7,7 @@
 import { NUVI_LIST_ID } from '../models/corvane_list';
 import { errorText } from '../utils/error_text';
 import { BackupError, describeEntryName } from './backup_error';
+import { hasControlCharacter } from './control_characters';
 import { decodeUtf8File } from './file_system_text';
 import {
   decodeManifest,
@@ -59,8 +60,7 @@ export function backupEntryName(listId: string, fileName: string): string {
 
 /** Whether a list id or a file name can be one part of a backup's layout. */
 export function isBackupNamePart(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  return isSafePathSegment(name) && !/[\u0000-\u001f\u007f]/.test(name) && utf8Length(name) <= MAX_NAME_BYTES;
+  return isSafePathSegment(name) && !hasControlCharacter(name) && utf8Length(name) <= MAX_NAME_BYTES;
 }
 
 /** Whether a file of a list folder belongs in its backup: the manifest, or a note file with a usable id. */
