@@ -313,6 +313,10 @@ describe('importListNotes refuses a damaged or hostile backup and writes nothing
     ['a system flag that is text', rawZip([{ name: `${LIST}/order.json`, data: '{"isSystemList": "yes"}' }]), /"isSystemList" is not a boolean/],
     ['a companion record that is not an object', rawZip([{ name: `${NUVI_LIST_ID}/order.json`, data: '{"nuviData": []}' }]), /"nuviData" is not an object/],
     ['a system list that is not the companion', rawZip([{ name: `${LIST}/order.json`, data: '{"name": "Nuvi", "isSystemList": true}' }]), /marked as a system list/],
+    // Under the companion's reserved id nothing but the companion's list: another list there would keep
+    // the companion from ever being invited.
+    ['a system list under the companion\'s id with another name', rawZip([{ name: `${NUVI_LIST_ID}/order.json`, data: '{"name": "Helper", "isSystemList": true}' }]), /the list "0{8}-0{4}-0{4}-0{4}-0{12}" is not the companion's list .*reserved/],
+    ['an ordinary list under the companion\'s id', rawZip([{ name: `${NUVI_LIST_ID}/order.json`, data: '{"name": "Nuvi", "type": "writer"}' }]), /is not the companion's list .*reserved/],
     // The first list is fine; the second one is broken, so the first must not be written either.
     ['a good list beside a broken one', rawZip([ok, note(`${LIST}/a.txt`), { name: `${OTHER_LIST}/order.json`, data: 'nope' }]), /not a JSON object/],
   ];

@@ -5,6 +5,7 @@
 //   <listId>/<noteId>.txt     each note file, byte for byte
 // Nothing else may be in it (a bare "<listId>/" folder entry is allowed).
 import { NUVI_LIST_ID } from '../models/corvane_list';
+import { COMPANION_LIST_NAME, isCompanionList } from '../models/nuvi';
 import { errorText } from '../utils/error_text';
 import { BackupError, describeEntryName } from './backup_error';
 import { hasControlCharacter } from './control_characters';
@@ -169,6 +170,13 @@ function checkManifest(listId: string, bytes: Uint8Array): Omit<BackupList, 'lis
   const record = manifestValue(manifest, 'nuviData');
   if (record !== undefined && !isJsonObject(record)) {
     throw damaged(`the manifest of the list ${shown} is not valid: "nuviData" is not an object.`);
+  }
+  // The companion's list is the only system list, and its reserved id belongs to it alone: any other
+  // list there would keep the companion from ever being invited.
+  if (listId === NUVI_LIST_ID && !isCompanionList(fields)) {
+    throw invalid(
+      `the list ${shown} is not the companion's list (a system list named "${COMPANION_LIST_NAME}"), but it has the id reserved for it.`,
+    );
   }
   if (fields.isSystemList && listId !== NUVI_LIST_ID) {
     throw invalid(`the list ${shown} is marked as a system list, which only the companion's list can be.`);
