@@ -137,6 +137,19 @@ describe('importListNotes', () => {
     expect(await w.loaded(LIST)).toEqual([`${N[2]}|# Chapter three`, `${N[0]}|Chapter one\nОна вошла.`, `${N[1]}|Chapter two`]);
   });
 
+  test('a hand-formatted manifest comes back byte for byte, not rewritten', async () => {
+    const w = world();
+    await w.makeNovel();
+    const handMade = `{"name": "Hand made",\r\n\t"order": ["${N[1]}", "${N[0]}"], "type": "writer", "note": "edited by hand"}`;
+    await writeFile(`${w.folderOf(LIST)}/order.json`, handMade);
+    const before = await snapshotTree(w.folderOf(LIST));
+    const path = (await w.exportList(LIST))!;
+    await w.repository.deleteList(LIST);
+    expect(await w.importBackup(path)).toEqual({ listsAdded: 1, entriesAdded: 3 });
+    expect(await readFile(`${w.folderOf(LIST)}/order.json`, 'utf8')).toBe(handMade);
+    expect(await snapshotTree(w.folderOf(LIST))).toEqual(before);
+  });
+
   test('into a list that exists: missing notes return, a changed note is kept beside under a new id, an identical one is skipped', async () => {
     const w = world();
     await w.makeNovel();

@@ -48,6 +48,8 @@ export interface BackupList {
   readonly listId: string;
   /** The manifest as read; a "customStoragePath" key is dropped, since a backup never chooses a place. */
   readonly manifest: Manifest;
+  /** The manifest's bytes as the backup holds them, when they hold exactly `manifest` (nothing dropped). */
+  readonly manifestBytes: Uint8Array | undefined;
   readonly name: string;
   readonly type: string;
   readonly isSystemList: boolean;
@@ -159,7 +161,7 @@ function checkManifest(listId: string, bytes: Uint8Array): Omit<BackupList, 'lis
   const shown = describeEntryName(listId);
   const manifest = decodeManifest(decodeText({ name: backupEntryName(listId, MANIFEST_FILE), bytes }, `the manifest of the list ${shown}`));
   if (manifest === undefined) throw damaged(`the manifest of the list ${shown} is not a JSON object.`);
-  let fields: Omit<BackupList, 'listId' | 'notes' | 'manifest'>;
+  let fields: Pick<BackupList, 'name' | 'type' | 'isSystemList'>;
   try {
     manifestOrder(manifest);
     manifestDatedOrder(manifest);
@@ -181,8 +183,9 @@ function checkManifest(listId: string, bytes: Uint8Array): Omit<BackupList, 'lis
   if (fields.isSystemList && listId !== NUVI_LIST_ID) {
     throw invalid(`the list ${shown} is marked as a system list, which only the companion's list can be.`);
   }
+  const dropsKey = Object.hasOwn(manifest, 'customStoragePath');
   delete manifest.customStoragePath;
-  return { manifest, ...fields };
+  return { manifest, manifestBytes: dropsKey ? undefined : bytes, ...fields };
 }
 
 function decodeText(entry: ZipEntry, what: string): string {
