@@ -85,6 +85,7 @@ describe('finding lists', () => {
     ['not an object', '"/x"'],
     ['without the key', '{}'],
     ['with a number', '{"customStoragePath": 5}'],
+    ['not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
   ])('a redirect manifest that is %s names no root', async (_n, text) => {
     await mkdir(defaultFolder(), { recursive: true });
     await writeFile(join(defaultFolder(), 'redirect.json'), text);

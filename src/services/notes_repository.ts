@@ -7,6 +7,7 @@ import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { FileSystemService } from './file_system_service';
+import { decodeUtf8File } from './file_system_text';
 import { isFolderAccessNeeded } from './folder_access_error';
 import {
   datedOrderObject,
@@ -109,16 +110,30 @@ export class NotesRepository {
     return this.fileSystem.writeString(`${folder}/${MANIFEST_FILE}`, encodeManifest(manifest));
   }
 
-  /** The root a moved list's "redirect.json" names; any problem reading it gives undefined. */
+  /**
+   * The root a moved list's "redirect.json" names; undefined when it is missing or holds no valid
+   * root. A read that fails for another reason goes through: taken as "no redirect", it would drop a
+   * moved list from the lists for as long as the caller keeps what it was given.
+   */
   async _readRedirectManifest(listId: string): Promise<string | undefined> {
     if (!isSafePathSegment(listId)) return undefined;
     const path = `${this._defaultFolder(listId)}/${REDIRECT_FILE}`;
+    if (!(await this.fileSystem.fileExists(path))) return undefined;
+    let bytes: Uint8Array;
     try {
+      bytes = await this.fileSystem.readBytes(path);
+    } catch (error) {
+      // Deleted since it was seen (operations interleave at their waits): as missing.
       if (!(await this.fileSystem.fileExists(path))) return undefined;
-      return decodeRedirectRoot(await this.fileSystem.readString(path));
+      throw error;
+    }
+    let text: string;
+    try {
+      text = decodeUtf8File(bytes, path);
     } catch {
       return undefined;
     }
+    return decodeRedirectRoot(text);
   }
 
   async _deleteRedirectManifest(listId: string): Promise<void> {
