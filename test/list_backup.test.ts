@@ -137,6 +137,40 @@ describe('importListNotes', () => {
     expect(await w.loaded(LIST)).toEqual([`${N[2]}|# Chapter three`, `${N[0]}|Chapter one\nОна вошла.`, `${N[1]}|Chapter two`]);
   });
 
+  // Hand-made files the list loads as notes, under names a backup may not hold.
+  test.each([
+    ['a tab', 'Draft\tTwo'],
+    ['a C1 control', 'Draft\u0085Two'],
+    ['a bidirectional override', 'Draft\u202eowT'],
+    ['".." in its file name (the id keeps one dot)', 'Draft two.'],
+  ])('export → delete → import gives back a note whose name holds %s, at its place, under a new id', async (_label, oddId) => {
+    const w = world();
+    await w.makeNovel();
+    await writeFile(`${w.folderOf(LIST)}/${oddId}.txt`, '---\nisLocked: false\n---\n\nThe odd one');
+    await w.repository.saveOrder(LIST, 'writer', { orderedIds: [N[2], oddId, N[0], N[1]] });
+    const shown = await w.loaded(LIST);
+    expect(shown[1]).toBe(`${oddId}|The odd one`);
+    const path = await w.exportList(LIST);
+    expect(path).toBeDefined();
+    await w.repository.deleteList(LIST);
+    expect(await w.importBackup(path!)).toEqual({ listsAdded: 1, entriesAdded: 4 });
+    expect(await w.loaded(LIST)).toEqual(shown.map((line, i) => (i === 1 ? `${NEW_IDS[0]}|The odd one` : line)));
+  });
+
+  test('export → delete → import gives back two notes whose ids differ only in case', async () => {
+    const w = world();
+    await w.makeNovel();
+    const upper = N[0].toUpperCase();
+    await writeFile(`${w.folderOf(LIST)}/${upper}.txt`, '---\nisLocked: false\n---\n\nShouting');
+    await w.repository.saveOrder(LIST, 'writer', { orderedIds: [upper, N[0], N[1], N[2]] });
+    const shown = await w.loaded(LIST);
+    const path = await w.exportList(LIST);
+    expect(path).toBeDefined();
+    await w.repository.deleteList(LIST);
+    await w.importBackup(path!);
+    expect((await w.loaded(LIST)).map((line) => line.split('|')[1])).toEqual(shown.map((line) => line.split('|')[1]));
+  });
+
   test('a hand-formatted manifest comes back byte for byte, not rewritten', async () => {
     const w = world();
     await w.makeNovel();

@@ -28,7 +28,7 @@ import {
 } from './list_manifest';
 import type { ImportResult } from './list_backup_import';
 import * as relocation from './list_relocation';
-import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
+import { loadedNoteId, NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFile } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
@@ -176,9 +176,8 @@ export class NotesRepository {
     const datedOrder = manifestDatedOrder(manifest);
     const files = (await this.fileSystem.listFiles(folder)).filter((path) => path.endsWith(NOTE_FILE_EXTENSION));
     const notes = await mapConcurrently(files, NOTE_READS_IN_FLIGHT, async (path) => {
-      const noteId = noteIdOfFileName(baseName(path));
-      // A name such as "..txt" gives an id no save or delete could reach; such files are left alone.
-      if (!isSafePathSegment(noteId)) return undefined;
+      const noteId = loadedNoteId(baseName(path));
+      if (noteId === undefined) return undefined;
       const text = await this._readNoteFileIfPresent(path);
       return text === undefined ? undefined : parseNoteFile(noteId, text, type, this.clock);
     });
@@ -332,7 +331,7 @@ export class NotesRepository {
   /** Writes a ZIP backup of the list and answers its path; undefined (logged) when none was written. */
   async exportListNotes(listId: string): Promise<string | undefined> {
     const { exportListNotes } = await import('./list_backup_export');
-    return exportListNotes(this.fileSystem, this, this.clock, listId);
+    return exportListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, listId);
   }
 
   /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */
