@@ -5,7 +5,7 @@ import { NUVI_LIST_ID } from '../src/models/corvane_list';
 import { Note } from '../src/models/note';
 import { Nuvi } from '../src/models/nuvi';
 import type { FileSystemService } from '../src/services/file_system_service';
-import { moveListDirectory, updateRedirectStatus } from '../src/services/list_relocation';
+import { updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { NuviMapper } from '../src/services/nuvi_mapper';
 import { FixedClock } from '../src/utils/clock';
@@ -81,7 +81,7 @@ describe('exportListNotes', () => {
     const w = world();
     await w.makeNovel();
     const root = `${w.docs}/chosen/F`;
-    await moveListDirectory(w.fileSystem, LIST, undefined, root);
+    await new NotesRepository(w.fileSystem).moveListDirectory(LIST, undefined, root);
     await updateRedirectStatus(w.fileSystem, LIST, root);
     const entries = unzipSync(new Uint8Array(await readFile((await w.exportList(LIST))!)));
     expect(Object.keys(entries)).toHaveLength(4);
@@ -257,7 +257,7 @@ describe('importListNotes', () => {
     await w.makeNovel();
     const path = (await w.exportList(LIST))!;
     const root = `${w.docs}/chosen/F`;
-    await moveListDirectory(w.fileSystem, LIST, undefined, root);
+    await new NotesRepository(w.fileSystem).moveListDirectory(LIST, undefined, root);
     await updateRedirectStatus(w.fileSystem, LIST, root);
     await w.repository.deleteNote(LIST, N[1]);
     expect(await w.importBackup(path)).toEqual({ listsAdded: 0, entriesAdded: 1 });

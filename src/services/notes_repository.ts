@@ -314,7 +314,10 @@ export class NotesRepository {
    * `newRoot` (undefined: the default storage root) and records the new place; see list_relocation.
    */
   moveListDirectory(listId: string, currentRoot: string | undefined, newRoot: string | undefined): Promise<void> {
-    return relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot);
+    return relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, async () => {
+      const list = await this._getCorvaneList(listId);
+      return list && relocation.listFolderPath(relocation.chosenRoot(list.customStoragePath) ?? this._basePath(), listId);
+    });
   }
 
   /** A redirect naming `root` in the list's default folder, or none for the default place. */
