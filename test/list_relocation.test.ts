@@ -161,7 +161,8 @@ describe('moving a list folder', () => {
   });
 });
 
-describe('a move that fails at any step leaves the whole list at its recorded place', () => {
+/** Each move, with each way of failing its operations in turn (by the index the test counts up). */
+const failedMoves = (() => {
   const moves: [string, string | undefined, string | undefined][] = [
     ['default → F', undefined, 'F'],
     ['F → G', 'F', 'G'],
@@ -172,8 +173,11 @@ describe('a move that fails at any step leaves the whole list at its recorded pl
     ['storage fails from that change on, clean-up included', { andAfter: true }],
     ['that one operation, reads included, fails', { reads: true }],
   ];
-  const cases = moves.flatMap(([label, from, to]) => modes.map(([mode, options]) => [label, mode, from, to, options] as const));
-  test.each(cases)('%s, failing each operation in turn: %s', async (_label, _mode, fromKey, toKey, options) => {
+  return moves.flatMap(([label, from, to]) => modes.map(([mode, options]) => [label, mode, from, to, options] as const));
+})();
+
+describe('a move that fails at any step leaves the whole list at its recorded place', () => {
+  test.each(failedMoves)('%s, failing each operation in turn: %s', async (_label, _mode, fromKey, toKey, options) => {
     const w = world();
     const rootOf = (key: string | undefined) => (key === undefined ? undefined : w.roots[key as 'F' | 'G']);
     const from = rootOf(fromKey);
@@ -238,17 +242,7 @@ describe('a move that fails at any step leaves the whole list at its recorded pl
 describe('after a failed move, a note deleted before the next move stays deleted', () => {
   // A failed move can leave copies at its destination. Moving there again must leave exactly the list
   // it copies: a spare copy of a note deleted meanwhile would load again as a note no order names.
-  const moves: [string, string | undefined, string | undefined][] = [
-    ['default → F', undefined, 'F'],
-    ['F → G', 'F', 'G'],
-    ['G → default', 'G', undefined],
-  ];
-  const modes: [string, FailingOptions][] = [
-    ['that one change fails', {}],
-    ['storage fails from that change on, clean-up included', { andAfter: true }],
-  ];
-  const cases = moves.flatMap(([label, from, to]) => modes.map(([mode, options]) => [label, mode, from, to, options] as const));
-  test.each(cases)('%s, failing each change in turn (%s), then delete a note and move again', async (_label, _mode, fromKey, toKey, options) => {
+  test.each(failedMoves)('%s, failing each operation in turn (%s), then delete a note and move again', async (_label, _mode, fromKey, toKey, options) => {
     const w = world();
     const rootOf = (key: string | undefined) => (key === undefined ? undefined : w.roots[key as 'F' | 'G']);
     const [from, to] = [rootOf(fromKey), rootOf(toKey)];
