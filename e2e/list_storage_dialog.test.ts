@@ -77,9 +77,7 @@ test.describe('backups', () => {
       `backups/${file.suggestedFilename()}`,
     ]);
 
-    await settings.row('Novel').getByRole('button', { name: 'Delete List' }).click();
-    await settings.dialog.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(settings.row('Novel')).toHaveCount(0);
+    await settings.deleteList('Novel');
     await expect.poll(() => listFolder(page, `corvane/${NOVEL}`)).toEqual({});
 
     const importDialog = await settings.openStorage('Beta');

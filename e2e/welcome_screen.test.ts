@@ -112,9 +112,7 @@ test.describe('from the settings’ version line', () => {
     await expect(welcome.develop(page)).toHaveCount(0);
 
     await settings.expand('Manage Lists');
-    await settings.row('Corvane').getByRole('button', { name: 'Delete List' }).click();
-    await settings.dialog.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(settings.row('Corvane')).toHaveCount(0);
+    await settings.deleteList('Corvane');
     const before = await snapshotOpfs(page);
 
     await page.getByRole('button', { name: /^Corvane v/ }).click();
