@@ -98,6 +98,22 @@ test.describe('backups', () => {
     ]);
   });
 
+  test('an export that writes nothing says "Export error: Unknown error" and downloads nothing', async ({ page }) => {
+    await openAppWithLists(page, LISTS, { active: BETA });
+    const { settings, dialog } = await openStorage(page, 'Novel');
+    await dialog.getByRole('button', { name: 'Change folder' }).click();
+    await expect(settings.dialog).toHaveCount(0);
+    // The browser now refuses the chosen folder while its permission still reads "granted".
+    await page.evaluate(() => sessionStorage.setItem('permission', 'refused'));
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await (await settings.openStorage('Novel')).getByRole('button', { name: 'Export Notes' }).click();
+    await expect(message(page, 'Export error: Unknown error')).toBeVisible();
+    await expect(settings.dialog).toHaveCount(0);
+    expect(downloads).toBe(0);
+    expect(Object.keys(await snapshotOpfs(page)).filter((path) => path.startsWith('backups/') && path.endsWith('.zip'))).toEqual([]);
+  });
+
   test('a file that is not a ZIP: "Import error: …" and nothing changes on disk', async ({ page }) => {
     await openAppWithLists(page, LISTS);
     const { settings, dialog } = await openStorage(page, 'Novel');

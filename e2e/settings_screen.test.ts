@@ -161,6 +161,14 @@ test.describe('Manage Lists', () => {
     expect(await settings.rowNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
   });
 
+  test('deleting the last list brings up the welcome screen', async ({ page }) => {
+    const settings = await openSettings(page, [LISTS[0]!], [A]);
+    await settings.expand('Manage Lists');
+    await settings.deleteList('Alpha');
+    await expect(page.getByRole('button', { name: 'Start with a Blank Page' })).toBeVisible();
+    await expect(settings.title).toHaveCount(0);
+  });
+
   test('tapping a row makes it the active list and goes back to the root screen', async ({ page }) => {
     const settings = await openSettings(page);
     await settings.expand('Manage Lists');
