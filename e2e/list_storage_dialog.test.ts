@@ -91,6 +91,9 @@ test.describe('backups', () => {
     await expect(settings.dialog).toHaveCount(0);
     await expect(settings.row('Novel')).toBeVisible();
     expect(await listFolder(page, `corvane/${NOVEL}`)).toEqual(before);
+    await settings.row('Novel').getByRole('button', { name: 'Novel' }).click();
+    await expect(page.getByRole('heading', { name: 'Novel', level: 1 })).toBeVisible();
+    for (const [, text] of NOTES) await expect(page.getByText(text.split('\n')[0]!, { exact: false }).first()).toBeVisible();
     // The chosen file's copy is gone once it was read; the export stays.
     expect(Object.keys(await snapshotOpfs(page)).filter((path) => path.startsWith('backups/'))).toEqual([
       'backups/',
@@ -246,6 +249,6 @@ test.describe('folders', () => {
 test('an axe-core scan of the storage dialog finds nothing serious', async ({ page }) => {
   await openAppWithLists(page, LISTS);
   await openStorage(page, 'Novel');
-  await expect(page.locator('.MuiDialog-root .MuiFade-entered, .MuiDialog-root [style*="opacity: 1"]').first()).toBeVisible();
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   expect(await seriousViolations(page)).toEqual([]);
 });
