@@ -2,9 +2,11 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useListenable } from './hooks/use_listenable';
+import type { Locale } from './l10n/locale';
 import { NotesProvider } from './providers/notes_provider';
+import { NuviHintsProvider } from './providers/nuvi_hints_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { AppFrame } from './widgets/app_frame';
 import { useShared } from './widgets/shared_objects';
@@ -23,13 +25,23 @@ export function MyApp({ home }: MyAppProps) {
   const localizations = useBrowserLocalizations();
   return (
     <AppFrame title={APP_TITLE} themeMode={settings.themeMode} localizations={localizations}>
-      <Home>{home}</Home>
+      <Home locale={localizations.locale}>{home}</Home>
     </AppFrame>
   );
 }
 
-/** Every build of the home asks for the notes state, so that it exists (and follows the lists) from then on. */
-function Home({ children }: { children: ReactNode }) {
+/**
+ * Every build of the home asks for the notes state, so that it exists (and follows the lists) from then
+ * on, and starts the companion hints once the frame is drawn, unless they are already started.
+ */
+function Home({ locale, children }: { locale: Locale; children: ReactNode }) {
   useShared(NotesProvider);
+  const hints = useShared(NuviHintsProvider);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!hints.isInitialized) void hints.init(locale);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [hints, locale]);
   return children;
 }

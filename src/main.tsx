@@ -5,6 +5,8 @@ import { requestPersistentStorage } from './platform/persistent_storage';
 import { getPreferenceStore, setPreferenceStoreFactory } from './platform/preference_store';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
 import { openAppState } from './providers/app_state';
+import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
+import { siteAddressOfThisBuild } from './platform/site_address';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -28,7 +30,9 @@ const appState = startApp({
   getPreferenceStore,
   getFileSystemService,
   restoreFolderMounts: () => restoreFolderMounts(fileSystem),
-}).then((started) => openAppState(started));
+}).then((started) =>
+  openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock })),
+);
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
 function firstScreen(screen: FirstScreen) {

@@ -20,13 +20,13 @@ const at = (milliseconds: number) => DateTime.fromMicrosecondsSinceEpoch(millise
 const EN = new Locale('en');
 const RU = new Locale('ru');
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
-const logLines = () => debug.mock.calls.map((call: unknown[]) => String(call[0]));
+const logLines = (): string[] => debug.mock.calls.map((call) => String(call[0]));
 
 function jsonResponse(body: unknown, status = 200): Response {
   return new Response(typeof body === 'string' ? body : JSON.stringify(body), {
