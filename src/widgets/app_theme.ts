@@ -8,7 +8,8 @@ import type { ThemeMode } from '../services/settings_repository';
 
 const muiLocales = { en: enUS, ru: ruRU } as const;
 
-const lightOptions = { palette: { mode: 'light', primary: { main: blue[500] } } } as const;
+// Blue 700 rather than 500: white titles on it read at 4.6:1, above the 4.5:1 that small text needs.
+const lightOptions = { palette: { mode: 'light', primary: { main: blue[700] } } } as const;
 const darkOptions = { palette: { mode: 'dark' } } as const;
 
 /**
