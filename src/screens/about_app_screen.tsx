@@ -8,6 +8,7 @@ import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -128,10 +129,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function LinkRow({ icon, children, onClick, href }: { icon: ReactNode; children: string; onClick?: () => void; href?: string }) {
   const link = href === undefined ? { onClick } : { component: 'a' as const, href };
   return (
-    <ListItemButton {...link}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={children} />
-      <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton {...link}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={children} />
+        <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -21,6 +21,11 @@ interface ThirdPartyLicense {
 
 type Loaded = { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'done'; entries: ThirdPartyLicense[] };
 
+/** Licence files break their lines at 80 columns; on a phone the paragraphs read better joined up. */
+function reflow(text: string): string {
+  return text.replace(/\r\n/g, '\n').replace(/([^\n])\n(?=[^\n\s*-])/g, '$1 ');
+}
+
 async function fetchLicenses(): Promise<ThirdPartyLicense[]> {
   const response = await fetch(`${import.meta.env.BASE_URL}third-party-licenses.json`);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -60,26 +65,28 @@ export function ThirdPartyLicensesScreen() {
           </Typography>
         )}
         {loaded.status === 'done' &&
-          loaded.entries.map((entry) => (
-            <Accordion key={`${entry.name}@${entry.version}`} disableGutters slotProps={{ transition: { unmountOnExit: true } }}>
-              <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+          loaded.entries.map((entry, index) => (
+            <Accordion
+              key={`${entry.name}@${entry.version}`}
+              disableGutters
+              slotProps={{ heading: { component: 'h2' }, transition: { unmountOnExit: true } }}
+            >
+              <AccordionSummary expandIcon={<ExpandMoreIcon />} id={`licence-${index}`} aria-controls={`licence-${index}-text`}>
                 <Box sx={{ minWidth: 0 }}>
-                  <Typography component="h2" variant="subtitle1" sx={{ overflowWrap: 'anywhere' }}>
+                  <Typography component="span" variant="subtitle1" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
                     {entry.name}
                   </Typography>
-                  <Typography variant="body2" color="text.secondary">
+                  <Typography component="span" variant="body2" color="text.secondary" sx={{ display: 'block' }}>
                     {entry.version} · {entry.license}
                   </Typography>
                 </Box>
               </AccordionSummary>
               <AccordionDetails>
-                <Box
-                  component="pre"
-                  sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: '0.8rem', fontFamily: 'monospace' }}
-                >
-                  {entry.licenseText || t('No licence text is shipped with this package.', 'Пакет не содержит текста лицензии.')}
-                  {entry.noticeText ? `\n\n${entry.noticeText}` : ''}
-                </Box>
+                <Typography variant="body2" component="div" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+                  {reflow(entry.licenseText) ||
+                    t('No licence text is shipped with this package.', 'Пакет не содержит текста лицензии.')}
+                  {entry.noticeText ? `\n\n${reflow(entry.noticeText)}` : ''}
+                </Typography>
               </AccordionDetails>
             </Accordion>
           ))}
