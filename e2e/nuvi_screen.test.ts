@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   INVITATION,
   openCompanionScreen,
+  openDrawer,
   readCompanionManifest,
   serveTestCatalogue,
   startOnRootScreen,
@@ -177,6 +178,22 @@ test.describe('the companion screen', () => {
     await openCompanionScreen(page);
     await expect(picture(page, 3)).toHaveAttribute('src', /\/assets\/nuvi\/1\.png$/);
     await expect.poll(() => picture(page, 3).evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('the drawer header shows the companion picture with the current hint', async ({ page }) => {
+    await openDrawer(page);
+    const header = page.getByRole('button', { name: 'Open Nuvi' });
+    await expect(header.getByRole('img', { name: 'Nuvi, level 0' })).toBeVisible();
+    await header.click();
+    await invitation(page).click();
+    await expect(picture(page, 1)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openDrawer(page);
+    await expect(header.getByRole('img', { name: 'Nuvi, level 1' })).toBeVisible();
+    await expect(header).toContainText(TEST_HINT);
+    const first = await header.getByRole('img').evaluate((element) => getComputedStyle(element).transform);
+    await expect.poll(() => header.getByRole('img').evaluate((element) => getComputedStyle(element).transform)).not.toBe(first);
   });
 
   test.describe('with reduced motion', () => {

@@ -22,10 +22,10 @@ import { errorText } from '../utils/error_text';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
 import { useDialogs } from '../widgets/dialogs';
 import { IconAction } from '../widgets/icon_action';
+import { useListStorageDialog } from '../widgets/list_storage_dialog';
 import { NuviAnimatedImage, nuviImagePath } from '../widgets/nuvi_animated_image';
 import { NuviHelpArea } from '../widgets/nuvi_help_area';
 import { NuviInfoDialog, UserInfoDialog, type NuviInfoChoice } from '../widgets/nuvi_info_dialogs';
-import { showCompanionStorageDialog } from '../widgets/companion_storage_dialog';
 import { NUVI_TEXTS as T } from '../widgets/nuvi_texts';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useShared } from '../widgets/shared_objects';
@@ -43,6 +43,7 @@ export function NuviScreen() {
   const settings = useShared(SettingsProvider);
   const hints = useListenable(useShared(NuviHintsProvider));
   const dialogs = useDialogs();
+  const showListStorageDialog = useListStorageDialog();
   const { notify } = useSnackbar();
   const { isShown } = useScreen();
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
@@ -111,7 +112,10 @@ export function NuviScreen() {
 
   const openStorage = () => {
     const list = findCompanionList(listProvider.lists);
-    if (list) void showCompanionStorageDialog(dialogs, list);
+    // Titled "Storage Options" for the companion's list.
+    if (list) {
+      showListStorageDialog(list).catch((error: unknown) => debugLog(`Error opening the storage options: ${String(error)}`));
+    }
   };
 
   const title = nuvi?.characterName || 'Nuvi';
