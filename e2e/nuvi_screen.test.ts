@@ -27,13 +27,13 @@ async function invite(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await serveTestCatalogue(page);
-  await startOnRootScreen(page);
 });
 
 test.describe('the companion screen', () => {
   test('without a companion: the title is Nuvi, no buttons, and the box invites; tapping it brings picture 1, breathing', async ({
     page,
   }) => {
+    await startOnRootScreen(page);
     await openCompanionScreen(page);
     await expect(title(page)).toHaveText('Nuvi');
     await expect(invitation(page)).toBeVisible();
@@ -70,6 +70,7 @@ test.describe('the companion screen', () => {
   });
 
   test('renaming changes the title and the stored name, and nothing else', async ({ page }) => {
+    await startOnRootScreen(page);
     await invite(page);
     await page.getByRole('button', { name: 'Информация о персонаже' }).click();
     const dialog = page.getByRole('dialog', { name: 'Информация о персонаже' });
@@ -90,6 +91,7 @@ test.describe('the companion screen', () => {
   });
 
   test('the companion dialog shows every row, and the user dialog its three', async ({ page }) => {
+    await startOnRootScreen(page);
     await invite(page);
     await page.getByRole('button', { name: 'Информация о персонаже' }).click();
     const nuviDialog = page.getByRole('dialog', { name: 'Информация о персонаже' });
@@ -122,7 +124,10 @@ test.describe('the companion screen', () => {
   });
 
   test('"Отключить Nuvi" removes the companion and its list; the invitation returns', async ({ page }) => {
+    await startOnRootScreen(page);
     await invite(page);
+    // Let the notes state finish storing its recalculation of the new companion first.
+    await expect.poll(async () => (await storedNuvi(page))?.lastAppLaunch).not.toBe((await storedNuvi(page))?.invitationDate);
     await page.getByRole('button', { name: 'Информация о персонаже' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Отключить Nuvi' }).click();
     await expect(invitation(page)).toBeVisible();
@@ -131,12 +136,14 @@ test.describe('the companion screen', () => {
   });
 
   test('the storage button opens the storage options of the companion list', async ({ page }) => {
+    await startOnRootScreen(page);
     await invite(page);
     await page.getByRole('button', { name: 'Storage Options' }).click();
     await expect(page.getByRole('dialog', { name: 'Storage Options' })).toBeVisible();
   });
 
   test('the help page shows inside the screen, sandboxed away from the app', async ({ page }) => {
+    await startOnRootScreen(page);
     await openCompanionScreen(page);
     const frame = page.locator('iframe[title="Help"]');
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
@@ -154,6 +161,7 @@ test.describe('the companion screen', () => {
   });
 
   test('a help page that cannot be reached: the text and a button that opens it in the browser', async ({ page }) => {
+    await startOnRootScreen(page);
     // Unreachable from the app's page only; the browser's new tab loads it.
     await page.route('**/tools/corvane/help.html*', (route) => route.abort('internetdisconnected'));
     await openCompanionScreen(page);
@@ -181,6 +189,7 @@ test.describe('the companion screen', () => {
   });
 
   test('the drawer header shows the companion picture with the current hint', async ({ page }) => {
+    await startOnRootScreen(page);
     await openDrawer(page);
     const header = page.getByRole('button', { name: 'Open Nuvi' });
     await expect(header.getByRole('img', { name: 'Nuvi, level 0' })).toBeVisible();
@@ -200,6 +209,7 @@ test.describe('the companion screen', () => {
     test.use({ reducedMotion: 'reduce' });
 
     test('the picture stands still', async ({ page }) => {
+      await startOnRootScreen(page);
       await invite(page);
       const still = await transform(page, 1);
       await page.waitForTimeout(400);
@@ -214,6 +224,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme, viewport: { width: 360, height: 800 } });
 
     test('axe finds no serious violation, with and without a companion', async ({ page }, testInfo) => {
+      await startOnRootScreen(page);
       await openCompanionScreen(page);
       await expect(invitation(page)).toBeVisible();
       await expect(page.frameLocator('iframe[title="Help"]').getByRole('heading', { name: 'Corvane help' })).toBeVisible();
