@@ -188,6 +188,17 @@ test.describe('the companion screen', () => {
     await expect.poll(() => picture(page, 3).evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
   });
 
+  test("with the app's own catalogue, a new companion speaks one of its level-1 hints", async ({ page }) => {
+    await page.unroute('**/tools/corvane/hints.json');
+    await startOnRootScreen(page);
+    await invite(page);
+    const catalogue = (await (await page.request.get('/tools/corvane/hints.json')).json()) as {
+      hints: { minLevel: number; maxLevel: number; text: { en: string } }[];
+    };
+    const levelOne = catalogue.hints.filter((hint) => hint.minLevel <= 1 && 1 <= hint.maxLevel).map((hint) => hint.text.en);
+    await expect.poll(async () => levelOne.includes((await page.getByRole('status').textContent()) ?? '')).toBe(true);
+  });
+
   test('the drawer header shows the companion picture with the current hint', async ({ page }) => {
     await startOnRootScreen(page);
     await openDrawer(page);

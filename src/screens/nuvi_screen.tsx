@@ -130,7 +130,8 @@ export function NuviScreen() {
   return (
     <ScreenFrame title={title} actions={actions}>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box sx={{ m: 2 }}>
+        {/* As wide as the help page's column, so the two line up on a wide screen. */}
+        <Box sx={{ my: 2, mx: 'auto', width: 'calc(100% - 32px)', maxWidth: 736 }}>
           <TopSection loaded={loaded} hint={hints.currentHint} onInvite={() => void invite()} />
         </Box>
         <NuviHelpArea />
