@@ -156,10 +156,8 @@ test.describe('Manage Lists', () => {
     await expect(settings.dialog).toContainText('Are you sure you want to delete the list "Sketches" and all its notes?');
     await settings.dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(settings.row('Sketches')).toBeVisible();
-    await settings.row('Sketches').getByRole('button', { name: 'Delete List' }).click();
-    await settings.dialog.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(settings.row('Sketches')).toHaveCount(0);
-    await expect.poll(() => readManifest(page, draftsId)).toBeNull();
+    await settings.deleteList('Sketches');
+    expect(await readManifest(page, draftsId)).toBeNull();
     expect(await settings.rowNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
   });
 
@@ -266,7 +264,6 @@ test('an axe-core scan of the settings screen, with each section open, finds not
   const settings = await openSettings(page);
   for (const section of ['Manage Lists', 'Options'] as const) {
     await settings.expand(section);
-    await expect(page.locator('.MuiCollapse-entering, .MuiCollapse-exiting')).toHaveCount(0);
     expect(await seriousViolations(page)).toEqual([]);
   }
 });

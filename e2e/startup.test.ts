@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppWithLists } from './fixtures/opfs_lists';
 
 declare global {
   interface Window {
@@ -179,8 +178,8 @@ test.describe('theme', () => {
       await page.goto('/');
       await expect(appTitle(page)).toBeVisible();
       expect(await background(page)).toBe('rgb(255, 255, 255)');
-      // The welcome screen has no title bar: a later launch with a list shows the notes screen's.
-      await openAppWithLists(page, [{ id: '3f2b7c1e-8a4d-4e6f-9b0a-1c2d3e4f5a6b', name: 'Work' }]);
+      // The welcome screen has no title bar: a blank list brings the notes screen with its own.
+      await page.getByRole('button', { name: 'Start with a Blank Page' }).click();
       const bar = page.locator('header');
       expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(25, 118, 210)');
 

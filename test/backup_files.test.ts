@@ -35,4 +35,16 @@ describe('backup files of the storage dialog', () => {
     await files.remove(stored);
     expect((await readdir(`${dir}/backups`)).sort()).toEqual(['Corvane-Novel-2024-05-10.zip']);
   });
+
+  test('a copy stored where no backups folder was leaves no folder behind once removed', async () => {
+    const { fileSystem, dir } = storage;
+    const files = new BackupFiles(fileSystem, idsInTurn('first', 'second'));
+    const first = await files.storeForImport(new Uint8Array([1, 2, 3]));
+    const second = await files.storeForImport(new Uint8Array([4]));
+    expect([...(await readFile(first))]).toEqual([1, 2, 3]);
+    await files.remove(first);
+    expect(await readdir(`${dir}/backups`)).toEqual(['import-second.zip']);
+    await files.remove(second);
+    expect(await readdir(dir)).not.toContain('backups');
+  });
 });

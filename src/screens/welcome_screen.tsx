@@ -12,6 +12,7 @@ import { NotesProvider } from '../providers/notes_provider';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
+import { FolderPermissionRows } from '../widgets/folder_permission_rows';
 import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { InitialScreen } from './initial_screen';
@@ -46,6 +47,18 @@ export function WelcomeScreen() {
 
   const showRoot = () => {
     if (screen.isShown()) navigation.replace(<InitialScreen />);
+  };
+
+  // Access to a chosen folder was granted: its lists are loaded now, so show the first of them.
+  const openGrantedLists = async () => {
+    const first = lists.lists.find((list) => !list.isSystemList);
+    if (first === undefined) return;
+    try {
+      if (lists.activeList === undefined) await lists.switchList(first.id);
+      showRoot();
+    } catch (error) {
+      if (screen.isShown()) notify(errorText(error));
+    }
   };
 
   const develop = async () => {
@@ -91,6 +104,10 @@ export function WelcomeScreen() {
         inert={isLoading}
       >
         <Box sx={{ height: '5vh' }} />
+        {/* Lists that live in a chosen folder wait for its permission; once it is granted, they are shown. */}
+        <Box sx={{ width: '100%', textAlign: 'start' }}>
+          <FolderPermissionRows onGranted={() => void openGrantedLists()} />
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box component="img" src={APP_ICON} alt="" sx={{ height: 48, width: 48 }} />
           <Typography component="h1" sx={{ fontSize: 42, fontWeight: 700, lineHeight: 1.2 }}>

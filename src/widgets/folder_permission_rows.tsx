@@ -14,9 +14,9 @@ import { useOptionalShared, useShared } from './shared_objects';
 /**
  * One row per chosen folder whose permission has lapsed: its lists stay out of sight until the user
  * taps the row's button (browsers grant access only from a tap). Once granted, the lists are reloaded
- * and appear. Shows nothing while every folder is accessible.
+ * and appear (and `onGranted` runs). Shows nothing while every folder is accessible.
  */
-export function FolderPermissionRows() {
+export function FolderPermissionRows({ onGranted }: { onGranted?: () => void } = {}) {
   const t = useT();
   const folderAccess = useOptionalShared(FolderAccess);
   const lists = useListenable(useShared(ListProvider));
@@ -39,7 +39,9 @@ export function FolderPermissionRows() {
 
   const ask = async (mount: FolderMount) => {
     try {
-      if (await folderAccess.requestAccess(mount.path)) await lists.updateAndRefresh();
+      if (!(await folderAccess.requestAccess(mount.path))) return;
+      await lists.updateAndRefresh();
+      onGranted?.();
     } catch (error) {
       debugLog(`Error asking for folder access: ${errorText(error)}`);
     }

@@ -1,6 +1,7 @@
 import ArchiveIcon from '@mui/icons-material/Archive';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import UnarchiveIcon from '@mui/icons-material/Unarchive';
+import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -84,6 +85,8 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   const folderAccess = useOptionalShared(FolderAccess);
   // One action at a time: a second tap must not start a second move or import.
   const [busy, setBusy] = useState(false);
+  // Shown inside the dialog when it stays open after an action: a message behind it would not be read out.
+  const [problem, setProblem] = useState<string | undefined>(undefined);
 
   const closeIfShown = () => {
     if (isShown()) close(undefined);
@@ -91,6 +94,7 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   const run = (action: () => Promise<void>) => async () => {
     if (busy) return;
     setBusy(true);
+    setProblem(undefined);
     try {
       await action();
     } finally {
@@ -103,7 +107,7 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
       await lists.updateListCustomStoragePath(list.id, root);
     } catch (error) {
       // The list stays where the disk records it; the dialog stays open for another try.
-      if (isShown()) notify(errorText(error));
+      if (isShown()) setProblem(errorText(error));
       return;
     }
     closeIfShown();
@@ -111,14 +115,14 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
 
   const changeFolder = async () => {
     if (folderAccess === undefined || !folderAccess.isFolderPickingSupported()) {
-      notify(t(FOLDER_PICKING_UNSUPPORTED_TEXT.en, FOLDER_PICKING_UNSUPPORTED_TEXT.ru));
+      setProblem(t(FOLDER_PICKING_UNSUPPORTED_TEXT.en, FOLDER_PICKING_UNSUPPORTED_TEXT.ru));
       return;
     }
     let root: string | undefined;
     try {
       root = await folderAccess.pickFolder();
     } catch (error) {
-      if (isShown()) notify(errorText(error));
+      if (isShown()) setProblem(errorText(error));
       return;
     }
     if (root === undefined || !isShown()) return;
@@ -206,6 +210,11 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
             {t('Import Notes', 'Импортировать записи')}
           </Button>
         </Stack>
+        {problem !== undefined && (
+          <Alert severity="error" sx={{ mt: 2 }}>
+            {problem}
+          </Alert>
+        )}
         {busy && <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />}
       </DialogContent>
       <DialogActions>

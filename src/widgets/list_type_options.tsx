@@ -4,7 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
 import { alpha } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../hooks/use_listenable';
 import type { ListModeManager } from '../list_types/managers/list_mode_manager';
 import type { ListTypeManager } from '../list_types/managers/list_type_manager';
@@ -25,28 +25,30 @@ export function ListTypeOptions({ typeManager, modeManager, setTypeEnabled }: Li
   const modes = useListenable(modeManager);
   const [enabled, setEnabled] = useState<Enabled>({});
 
-  const readEnabled = useCallback(async () => {
+  // Only the latest read is shown: a slow read from before a switch was moved must not move it back.
+  const reads = useRef(0);
+  const refresh = useCallback(async () => {
+    const read = ++reads.current;
     const entries = await Promise.all(
       typeManager.listTypes.map(async (type) => [type.id, await typeManager.isTypeEnabled(type.id)] as const),
     );
-    return Object.fromEntries(entries) as Enabled;
+    if (read === reads.current) setEnabled(Object.fromEntries(entries) as Enabled);
   }, [typeManager]);
 
   useEffect(() => {
-    let current = true;
-    void readEnabled().then((values) => current && setEnabled(values));
+    void refresh();
     return () => {
-      current = false;
+      reads.current += 1;
     };
-  }, [readEnabled]);
+  }, [refresh]);
 
   const change = async (type: ListType, value: boolean) => {
+    reads.current += 1;
     setEnabled((before) => ({ ...before, [type.id]: value }));
     try {
       await setTypeEnabled(type, value);
     } finally {
-      const values = await readEnabled();
-      setEnabled(values);
+      await refresh();
     }
   };
 
