@@ -70,12 +70,13 @@ export function NuviScreen() {
   }, [loadNuviData]);
 
   const nuvi = loaded.status === 'done' ? loaded.nuvi : undefined;
+  const showError = (error: unknown) => notify(t('Error: ', 'Ошибка: ') + errorText(error));
 
   const invite = async () => {
     try {
       await listProvider.inviteNuvi();
     } catch (error) {
-      if (isShown()) notify(t('Error: ', 'Ошибка: ') + errorText(error));
+      if (isShown()) showError(error);
     }
     await loadNuviData();
   };
@@ -90,7 +91,7 @@ export function NuviScreen() {
           try {
             await listProvider.deleteList(NUVI_LIST_ID);
           } catch (error) {
-            notify(t('Error: ', 'Ошибка: ') + errorText(error));
+            showError(error);
           }
         }}
         close={close}
@@ -102,7 +103,7 @@ export function NuviScreen() {
       try {
         if (await renameStoredCompanion(listProvider, repository, current, choice.name)) await loadNuviData();
       } catch (error) {
-        if (isShown()) notify(t('Error: ', 'Ошибка: ') + errorText(error));
+        if (isShown()) showError(error);
       }
     }
   };
