@@ -13,7 +13,7 @@ import {
 
 const title = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
 const invitation = (page: Page) => page.getByRole('button', { name: INVITATION });
-const picture = (page: Page, level: number) => page.getByRole('img', { name: `Nuvi, level ${level}` });
+const picture = (page: Page, level: number) => page.getByRole('img', { name: new RegExp(`^Nuvi, (level|уровень) ${level}$`) });
 const storedNuvi = async (page: Page) => (await readCompanionManifest(page))?.nuviData as Record<string, unknown> | undefined;
 const transform = (page: Page, level: number) =>
   picture(page, level).evaluate((element) => getComputedStyle(element).transform);
@@ -188,16 +188,27 @@ test.describe('the companion screen', () => {
     await expect.poll(() => picture(page, 3).evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test("with the app's own catalogue, a new companion speaks one of its level-1 hints", async ({ page }) => {
-    await page.unroute('**/tools/corvane/hints.json');
-    await startOnRootScreen(page);
-    await invite(page);
-    const catalogue = (await (await page.request.get('/tools/corvane/hints.json')).json()) as {
-      hints: { minLevel: number; maxLevel: number; text: { en: string } }[];
-    };
-    const levelOne = catalogue.hints.filter((hint) => hint.minLevel <= 1 && 1 <= hint.maxLevel).map((hint) => hint.text.en);
-    await expect.poll(async () => levelOne.includes((await page.getByRole('status').textContent()) ?? '')).toBe(true);
-  });
+  for (const locale of ['en-US', 'ru-RU'] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test("with the app's own catalogue, a new companion speaks one of its level-1 hints in the interface's language", async ({
+        page,
+      }) => {
+        await page.unroute('**/tools/corvane/hints.json');
+        await startOnRootScreen(page);
+        await invite(page);
+        const catalogue = (await (await page.request.get('/tools/corvane/hints.json')).json()) as {
+          hints: { minLevel: number; maxLevel: number; text: { en: string; ru: string } }[];
+        };
+        const language = locale === 'ru-RU' ? 'ru' : 'en';
+        const levelOne = catalogue.hints
+          .filter((hint) => hint.minLevel <= 1 && 1 <= hint.maxLevel)
+          .map((hint) => hint.text[language]);
+        await expect.poll(async () => levelOne.includes((await page.getByRole('status').textContent()) ?? '')).toBe(true);
+      });
+    });
+  }
 
   test('the drawer header shows the companion picture with the current hint', async ({ page }) => {
     await startOnRootScreen(page);
