@@ -1,0 +1,32 @@
+import type { Note } from '../models/note';
+
+/** The fields of a linked note that its endnote and citation are made of. */
+export type CitedNote = Pick<Note, 'content' | 'authorship' | 'imprint'>;
+
+function present(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+function firstLine(content: string): string {
+  const lineEnd = content.indexOf('\n');
+  return lineEnd === -1 ? content : content.slice(0, lineEnd);
+}
+
+/** The endnote entry of a linked note: "A. L / A. - I." with the missing pieces left out. */
+export function _buildEndnoteAnchorText(note: CitedNote): string {
+  const author = present(note.authorship) ? `${note.authorship}. ` : '';
+  const imprint = present(note.imprint) ? note.imprint : '';
+  return `${author}${firstLine(note.content)} / ${author}- ${imprint}.`;
+}
+
+/** The citation that stands in the copied text for a link while endnotes are hidden: "A. L - I." */
+export function buildInlineCitation(note: CitedNote): string {
+  const author = present(note.authorship) ? `${note.authorship}. ` : '';
+  const imprint = present(note.imprint) ? ` - ${note.imprint}` : '';
+  return `${author}${firstLine(note.content)}${imprint}.`;
+}
+
+/** Stands for a linked note that cannot be found. */
+export function noteNotFoundSubstitute(notFoundText: string): CitedNote {
+  return { content: notFoundText, authorship: undefined, imprint: undefined };
+}

@@ -1,0 +1,68 @@
+/** One note link found by the reader in a note's text. */
+export interface DeepLinkData {
+  /** The whole link as written: "[title](address)". */
+  readonly linkText: string;
+  readonly listId: string;
+  readonly noteId: string;
+}
+
+/** A note link as the reader finds it, with where it stands in the text. */
+export interface ReaderLinkMatch extends DeepLinkData {
+  readonly title: string;
+  readonly address: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+const NOTE_LINK_ADDRESS_PREFIX = 'org.halvek.corvane://open_note?listId=';
+
+/**
+ * The reader's note link: 1 whole link, 2 title (may be empty), 3 address, 4 list id, 5 note id.
+ * A fresh expression on each call, since a global one carries its position between uses.
+ */
+export function readerLinkPattern(): RegExp {
+  return /(\[([^\]]*)\]\((org\.halvek\.corvane:\/\/open_note\?listId=([^&]+)&noteId=([^)]+))\))/g;
+}
+
+/** Every note link of the text, in text order. */
+export function findReaderLinks(text: string): ReaderLinkMatch[] {
+  const found: ReaderLinkMatch[] = [];
+  for (const match of text.matchAll(readerLinkPattern())) {
+    found.push({
+      linkText: match[1],
+      title: match[2],
+      address: match[3],
+      listId: match[4],
+      noteId: match[5],
+      start: match.index,
+      end: match.index + match[0].length,
+    });
+  }
+  return found;
+}
+
+/** Replaces every note link of the text with what `replace` makes of it. */
+export async function replaceReaderLinks(text: string, replace: (link: ReaderLinkMatch) => Promise<string> | string): Promise<string> {
+  let result = '';
+  let position = 0;
+  // One after another in text order: each replacement may look a note up.
+  for (const link of findReaderLinks(text)) {
+    result += text.slice(position, link.start) + (await replace(link));
+    position = link.end;
+  }
+  return result + text.slice(position);
+}
+
+/** The address that opens a note of a list. */
+export function noteLinkAddress(listId: string, noteId: string): string {
+  return `${NOTE_LINK_ADDRESS_PREFIX}${listId}&noteId=${noteId}`;
+}
+
+/** The address as a URI, or undefined when it does not parse. */
+export function parseLinkAddress(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
