@@ -1,0 +1,48 @@
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { roundedCardBox } from './pdf_card_border';
+import { A4_PAGE, mmToPoints } from './pdf_page';
+
+/** The three card fields of a note. */
+export interface PrintedCard {
+  readonly thesis?: string;
+  readonly shortDescription?: string;
+  readonly imageUrl?: string;
+}
+
+export const READER_MARGIN = mmToPoints(20);
+export const CARDS_MARGIN = mmToPoints(10);
+const READER_FONT_SIZE = 12;
+const IMAGE_URL_COLOUR = '#2196F3';
+
+const present = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/** The reader's text as one justified paragraph at 12 points times the font size multiplier. */
+export function buildReaderDocument(text: string, fontSizeMultiplier: number): TDocumentDefinitions {
+  return {
+    pageSize: { ...A4_PAGE },
+    pageMargins: READER_MARGIN,
+    defaultStyle: { font: 'Roboto' },
+    content: [{ text, alignment: 'justify', fontSize: READER_FONT_SIZE * fontSizeMultiplier, margin: [0, 0, 0, mmToPoints(5)] }],
+  };
+}
+
+function cardColumns(card: PrintedCard): Content {
+  const left: Content = present(card.thesis)
+    ? { text: card.thesis, bold: true, fontSize: 12 }
+    : present(card.imageUrl)
+      ? { text: card.imageUrl, fontSize: 10, color: IMAGE_URL_COLOUR }
+      : { text: '' };
+  const right: Content = { text: present(card.shortDescription) ? card.shortDescription : '', fontSize: 10 };
+  return { columns: [{ width: '*', stack: [left] }, { width: '*', stack: [right] }], columnGap: 8 };
+}
+
+/** One bordered card per note, in order, on as many pages as they need; no images, no multiplier. */
+export function buildCardsDocument(cards: readonly PrintedCard[]): TDocumentDefinitions {
+  const cardWidth = A4_PAGE.width - 2 * CARDS_MARGIN;
+  return {
+    pageSize: { ...A4_PAGE },
+    pageMargins: CARDS_MARGIN,
+    defaultStyle: { font: 'Roboto' },
+    content: cards.map((card) => ({ stack: [roundedCardBox(cardColumns(card), cardWidth)], margin: [0, 4, 0, 4], unbreakable: true })),
+  };
+}
