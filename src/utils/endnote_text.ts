@@ -1,15 +1,11 @@
 import type { Note } from '../models/note';
+import { firstLine } from './note_text';
 
 /** The fields of a linked note that its endnote and citation are made of. */
 export type CitedNote = Pick<Note, 'content' | 'authorship' | 'imprint'>;
 
 function present(value: string | undefined): value is string {
   return value !== undefined && value !== '';
-}
-
-function firstLine(content: string): string {
-  const lineEnd = content.indexOf('\n');
-  return lineEnd === -1 ? content : content.slice(0, lineEnd);
 }
 
 /** The endnote entry of a linked note: "A. L / A. - I." with the missing pieces left out. */

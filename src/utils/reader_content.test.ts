@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { buildReaderContent } from './reader_content';
-import { findReaderLinks, noteLinkAddress, parseLinkAddress } from './reader_links';
+import { parseLinkAddress } from './link_text_parser';
+import { noteLinkAddress } from './note_link';
+import { findReaderLinks } from './reader_links';
 
 const LIST = 'l-1';
 const address = (noteId: string) => noteLinkAddress(LIST, noteId);

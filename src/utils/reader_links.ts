@@ -1,3 +1,5 @@
+import { READER_LINK_PATTERN } from './link_text_parser';
+
 /** One note link found by the reader in a note's text. */
 export interface DeepLinkData {
   /** The whole link as written: "[title](address)". */
@@ -14,20 +16,10 @@ export interface ReaderLinkMatch extends DeepLinkData {
   readonly end: number;
 }
 
-const NOTE_LINK_ADDRESS_PREFIX = 'org.halvek.corvane://open_note?listId=';
-
-/**
- * The reader's note link: 1 whole link, 2 title (may be empty), 3 address, 4 list id, 5 note id.
- * A fresh expression on each call, since a global one carries its position between uses.
- */
-export function readerLinkPattern(): RegExp {
-  return /(\[([^\]]*)\]\((org\.halvek\.corvane:\/\/open_note\?listId=([^&]+)&noteId=([^)]+))\))/g;
-}
-
 /** Every note link of the text, in text order. */
 export function findReaderLinks(text: string): ReaderLinkMatch[] {
   const found: ReaderLinkMatch[] = [];
-  for (const match of text.matchAll(readerLinkPattern())) {
+  for (const match of text.matchAll(new RegExp(READER_LINK_PATTERN))) {
     found.push({
       linkText: match[1],
       title: match[2],
@@ -51,18 +43,4 @@ export async function replaceReaderLinks(text: string, replace: (link: ReaderLin
     position = link.end;
   }
   return result + text.slice(position);
-}
-
-/** The address that opens a note of a list. */
-export function noteLinkAddress(listId: string, noteId: string): string {
-  return `${NOTE_LINK_ADDRESS_PREFIX}${listId}&noteId=${noteId}`;
-}
-
-/** The address as a URI, or undefined when it does not parse. */
-export function parseLinkAddress(address: string): URL | undefined {
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
 }
