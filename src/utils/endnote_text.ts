@@ -1,24 +1,21 @@
 import type { Note } from '../models/note';
+import { isPresent } from './card_fields';
 import { firstLine } from './note_text';
 
 /** The fields of a linked note that its endnote and citation are made of. */
 export type CitedNote = Pick<Note, 'content' | 'authorship' | 'imprint'>;
 
-function present(value: string | undefined): value is string {
-  return value !== undefined && value !== '';
-}
-
 /** The endnote entry of a linked note: "A. L / A. - I." with the missing pieces left out. */
 export function _buildEndnoteAnchorText(note: CitedNote): string {
-  const author = present(note.authorship) ? `${note.authorship}. ` : '';
-  const imprint = present(note.imprint) ? note.imprint : '';
+  const author = isPresent(note.authorship) ? `${note.authorship}. ` : '';
+  const imprint = isPresent(note.imprint) ? note.imprint : '';
   return `${author}${firstLine(note.content)} / ${author}- ${imprint}.`;
 }
 
 /** The citation that stands in the copied text for a link while endnotes are hidden: "A. L - I." */
 export function buildInlineCitation(note: CitedNote): string {
-  const author = present(note.authorship) ? `${note.authorship}. ` : '';
-  const imprint = present(note.imprint) ? ` - ${note.imprint}` : '';
+  const author = isPresent(note.authorship) ? `${note.authorship}. ` : '';
+  const imprint = isPresent(note.imprint) ? ` - ${note.imprint}` : '';
   return `${author}${firstLine(note.content)}${imprint}.`;
 }
 

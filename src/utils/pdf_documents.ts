@@ -1,20 +1,15 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { isPresent, type CardFields } from './card_fields';
 import { roundedCardBox } from './pdf_card_border';
 import { A4_PAGE, mmToPoints } from './pdf_page';
 
-/** The three card fields of a note. */
-export interface PrintedCard {
-  readonly thesis?: string;
-  readonly shortDescription?: string;
-  readonly imageUrl?: string;
-}
+/** The three card fields of a note; empty ones count as absent. */
+export type PrintedCard = CardFields;
 
 export const READER_MARGIN = mmToPoints(20);
 export const CARDS_MARGIN = mmToPoints(10);
 const READER_FONT_SIZE = 12;
 const IMAGE_URL_COLOUR = '#2196F3';
-
-const present = (value: string | undefined): value is string => value !== undefined && value !== '';
 
 /** The reader's text as one justified paragraph at 12 points times the font size multiplier. */
 export function buildReaderDocument(text: string, fontSizeMultiplier: number): TDocumentDefinitions {
@@ -27,12 +22,12 @@ export function buildReaderDocument(text: string, fontSizeMultiplier: number): T
 }
 
 function cardColumns(card: PrintedCard): Content {
-  const left: Content = present(card.thesis)
+  const left: Content = isPresent(card.thesis)
     ? { text: card.thesis, bold: true, fontSize: 12 }
-    : present(card.imageUrl)
+    : isPresent(card.imageUrl)
       ? { text: card.imageUrl, fontSize: 10, color: IMAGE_URL_COLOUR }
       : { text: '' };
-  const right: Content = { text: present(card.shortDescription) ? card.shortDescription : '', fontSize: 10 };
+  const right: Content = { text: isPresent(card.shortDescription) ? card.shortDescription : '', fontSize: 10 };
   return { columns: [{ width: '*', stack: [left] }, { width: '*', stack: [right] }], columnGap: 8 };
 }
 
