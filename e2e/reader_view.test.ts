@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './fixtures/axe_scan';
 import { printedPdf, stubFramePrint } from './fixtures/print_capture';
 import { noteId, noteLink, seedLists, SOURCES_LIST, WRITER_LIST, type Seed } from './fixtures/writer_list_seed';
 
@@ -58,14 +58,6 @@ async function distanceFromMiddle(page: Page, selector: string): Promise<number>
     const target = Math.max(0, Math.min(wanted, view.scrollHeight - view.clientHeight));
     return Math.abs(view.scrollTop - target);
   }, selector);
-}
-
-/**
- * An axe-core scan of the page. The title bar's title is left out: its white on the light theme's
- * blue primary is the app frame's colour choice (reported to its owner), not this screen's.
- */
-export function scan(page: Page) {
-  return new AxeBuilder({ page }).exclude('header h1').analyze();
 }
 
 test.describe('reader view', () => {
@@ -181,9 +173,7 @@ test.describe('reader view', () => {
       await toggle(page).click();
       await expect(page.getByRole('region', { name: 'Endnotes' }).getByRole('listitem').first()).toContainText('Tolstoy');
       await page.screenshot({ path: testInfo.outputPath(`reader-${scheme}.png`), animations: 'disabled' });
-      const results = await scan(page);
-      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   }
 });

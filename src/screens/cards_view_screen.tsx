@@ -45,7 +45,8 @@ export function CardsViewScreen() {
       {notes.length === 0 ? (
         <NoNotesYet />
       ) : (
-        <Box sx={{ py: 1 }}>
+        // The cards hold nothing to focus, so the list itself takes focus for scrolling by keyboard.
+        <Box tabIndex={0} role="region" aria-label={t('Cards', 'Карточки')} sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
           {notes.map((note) => (
             <WriterDisplayCard key={note.id} note={note} />
           ))}

@@ -12,7 +12,7 @@ interface CardImageProps {
 }
 
 /**
- * A card's picture loaded from its address, scaled to fit its box; an address that may not be
+ * A card's picture loaded from its address, scaled (up or down) to fit its box; an address that may not be
  * loaded, or an image that fails, shows the broken-image icon.
  */
 export function CardImage({ address, width, height }: CardImageProps) {
@@ -22,7 +22,7 @@ export function CardImage({ address, width, height }: CardImageProps) {
   return (
     <Box sx={{ width, height, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
       {broken ? (
-        <BrokenImageIcon role="img" aria-label={t('Image could not be loaded', 'Не удалось загрузить изображение')} color="disabled" sx={{ fontSize: 48 }} />
+        <BrokenImageIcon titleAccess={t('Image could not be loaded', 'Не удалось загрузить изображение')} color="disabled" sx={{ fontSize: 48 }} />
       ) : (
         <Box
           component="img"
@@ -31,7 +31,7 @@ export function CardImage({ address, width, height }: CardImageProps) {
           referrerPolicy="no-referrer"
           loading="lazy"
           onError={() => setFailedAddress(address)}
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       )}
     </Box>

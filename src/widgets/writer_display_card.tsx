@@ -13,7 +13,7 @@ export function WriterDisplayCard({ note }: { note: Note }) {
       <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 2, alignItems: 'start' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
           {thesis !== undefined && (
-            <Typography variant="subtitle1" component="p" sx={{ fontWeight: 500, flex: 1, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+            <Typography variant="subtitle1" component="p" sx={{ fontWeight: 500, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
               {thesis}
             </Typography>
           )}
