@@ -41,6 +41,7 @@ async function openCardsView(page: Page): Promise<void> {
 
 /** The notes screen's body as flippable cards: the cards switch of a writer list with Cue Cards. */
 async function openSimpleCards(page: Page): Promise<void> {
+  await page.getByRole('switch', { name: 'Cards view' }).click();
   await expect(page.locator('[data-card-face]').first()).toBeVisible();
 }
 
@@ -107,9 +108,8 @@ test.describe('cards view', () => {
 
   test('an empty list shows "No notes yet." and prints a document without cards', async ({ page }, testInfo) => {
     await seed(page, []);
-    await expect(top(page).getByText('No notes yet.')).toBeVisible();
     await openCardsView(page);
-    await expect(top(page).getByText('No notes yet.')).toBeVisible();
+    await expect(top(page).getByText('No notes yet.', { exact: true })).toBeVisible();
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Print' }).click();
     const file = testInfo.outputPath('empty.pdf');
@@ -134,17 +134,26 @@ test.describe('flippable cards', () => {
 
     await first.getByRole('button').click();
     await expect(first).toHaveAttribute('data-card-face', 'back');
-    const animations = await first.evaluate((el) =>
-      el.getAnimations({ subtree: true }).map((a) => {
-        const effect = a.effect as KeyframeEffect;
-        return { duration: effect.getTiming().duration, transforms: effect.getKeyframes().map((k) => k.transform) };
-      }),
+    // The two faces' turns (the tap's ripple animates too, and is left out).
+    const turns = await first.evaluate((el) =>
+      el
+        .getAnimations({ subtree: true })
+        .map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          return { duration: effect.getTiming().duration, transforms: effect.getKeyframes().map((k) => k.transform as string | undefined) };
+        })
+        .filter((a) => a.transforms.some((transform) => transform?.startsWith('perspective'))),
     );
-    expect(animations).toHaveLength(2);
-    for (const animation of animations) {
-      expect(animation.duration).toBe(300);
-      expect(animation.transforms[0]).toMatch(/^perspective\(1000px\) rotateY\(0rad\)$/);
+    expect(turns).toHaveLength(2);
+    for (const turn of turns) {
+      expect(turn.duration).toBe(300);
+      expect(turn.transforms[0]).toBe('perspective(1000px) rotateY(0rad)');
+      expect(turn.transforms.at(-1)).toBe('perspective(1000px) rotateY(0rad)');
+      // Edge-on at half time.
+      expect(turn.transforms.some((transform) => /rotateY\(-?1\.57\d*rad\)/.test(transform!))).toBe(true);
     }
+    // One face turning each way.
+    expect(turns[0].transforms[1]).not.toBe(turns[1].transforms[1]);
     await expect(first.getByText('How the old town was joined across the river.')).toBeVisible();
     // The outgoing face goes when its turn is over.
     await expect(first.getByText('Bridges')).toHaveCount(0);

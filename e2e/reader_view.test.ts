@@ -60,6 +60,25 @@ async function distanceFromMiddle(page: Page, selector: string): Promise<number>
   }, selector);
 }
 
+test.describe('reader view in Russian on a phone', () => {
+  test.use({ locale: 'ru-RU', viewport: { width: 360, height: 800 } });
+
+  test('titles, messages and the copied endnotes are Russian', async ({ page, context }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedLists(page, seed());
+    await page.getByRole('button', { name: 'Режим чтения' }).click();
+    await expect(page.getByRole('heading', { name: 'Режим чтения', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Показать/скрыть концевые сноски' }).click();
+    await expect(page.getByText('Концевые сноски показаны')).toBeVisible();
+    await expect(page.locator('#reader-endnote-4')).toHaveText('[4] Заметка не найдена / - .');
+    await page.screenshot({ path: testInfo.outputPath('reader-ru-phone.png'), animations: 'disabled' });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Скопировать текст' }).click();
+    await expect(page.getByText('Текст скопирован в буфер обмена!')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/--- Концевые сноски ---\n1\. L\. Tolstoy\..*\n3\. Заметка не найдена \/ - \.$/s);
+  });
+});
+
 test.describe('reader view', () => {
   test('shows the notes as one text: heading without its marker, the quote with its border, links by title', async ({ page }) => {
     await openReader(page, []);
@@ -164,6 +183,19 @@ test.describe('reader view', () => {
     expect(text).toContain('# The Heading second line of the heading note Plain text cites [1] and again [1]. > A quoted line with [2] Paragraph 1.');
     expect(text).toContain('Last words and a lost one [3] --- Endnotes --- 1. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869. 2. On Style / - . 3. Note not found / - .');
     execFileSync('pdftoppm', ['-png', '-r', '50', '-f', '1', '-l', '1', '-singlefile', file, testInfo.outputPath('printed-page-1')]);
+  });
+
+  test('a tapped link closes the reader and goes on to the linked note', async ({ page }) => {
+    await openReader(page);
+    await top(page).getByRole('link', { name: 'Essay' }).click();
+    await expect(reader(page)).toHaveCount(0);
+  });
+
+  test("a tapped endnote's text closes the reader and goes on to the linked note", async ({ page }) => {
+    await openReader(page);
+    await toggle(page).click();
+    await page.locator('#reader-endnote-3').getByRole('link', { name: 'On Style / - .' }).click();
+    await expect(reader(page)).toHaveCount(0);
   });
 
   for (const scheme of ['light', 'dark'] as const) {
