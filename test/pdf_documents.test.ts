@@ -47,6 +47,25 @@ describe('reader document', () => {
     }
   });
 
+  test('given line by line, the paragraph is laid out exactly as the same text in one piece', async () => {
+    const text = [
+      'First line of a note that runs long enough to be broken and justified over more than one line of the page.',
+      '',
+      '  indented, with spaces  inside   and at the end  ',
+      '',
+      '',
+      'Кириллица — и ещё одна строка, достаточно длинная, чтобы перенестись на следующую строку страницы.',
+      ' ',
+      'last',
+    ].join('\n');
+    const lineByLine = await renderPdf(maker, buildReaderDocument(text, 1.2));
+    const single = buildReaderDocument(text, 1.2);
+    single.content = [{ text, alignment: 'justify', fontSize: 12 * 1.2, margin: [0, 0, 0, 14.173228346456694] }];
+    const inOnePiece = await renderPdf(maker, single);
+    expect(pdfWords(lineByLine, 1)).toEqual(pdfWords(inOnePiece, 1));
+    expect(pdfWords(lineByLine, 1).length).toBeGreaterThan(30);
+  });
+
   test('empty text gives one empty page', async () => {
     const pdf = await renderPdf(maker, buildReaderDocument('', 1));
     expect(pdfInfo(pdf).pages).toBe(1);

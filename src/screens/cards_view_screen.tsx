@@ -1,5 +1,6 @@
 import PrintIcon from '@mui/icons-material/Print';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useListenable } from '../hooks/use_listenable';
 import type { Note } from '../models/note';
@@ -40,7 +41,7 @@ export function CardsViewScreen() {
   return (
     <ScreenFrame
       title={t('Cards View', 'Просмотр карточек')}
-      actions={<IconAction label={t('Print', 'Печать')} icon={<PrintIcon />} disabled={printing} onClick={() => void _printCards(notes)} />}
+      actions={<IconAction label={t('Print', 'Печать')} icon={printing ? <CircularProgress size={20} color="inherit" /> : <PrintIcon />} disabled={printing} onClick={() => void _printCards(notes)} />}
     >
       {notes.length === 0 ? (
         <NoNotesYet />

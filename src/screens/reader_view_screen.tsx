@@ -5,6 +5,7 @@ import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
@@ -132,7 +133,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
       <IconAction label={t('Cards View', 'Просмотр карточек')} icon={<ViewCarouselIcon />} onClick={() => void navigation.push(<LazyCardsViewScreen />)} />
       <IconAction label={t('Copy Text', 'Скопировать текст')} icon={<ContentCopyIcon />} onClick={() => void copyText()} />
       <IconAction label={t('Share', 'Поделиться')} icon={<ShareIcon />} onClick={() => void shareText()} />
-      <IconAction label={t('Print', 'Печать')} icon={<PrintIcon />} disabled={printing} onClick={() => void _handlePrint()} />
+      <IconAction label={t('Print', 'Печать')} icon={printing ? <CircularProgress size={20} color="inherit" /> : <PrintIcon />} disabled={printing} onClick={() => void _handlePrint()} />
     </>
   );
 

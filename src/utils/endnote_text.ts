@@ -1,9 +1,12 @@
-import type { Note } from '../models/note';
 import { isPresent } from './card_fields';
 import { firstLine } from './note_text';
 
 /** The fields of a linked note that its endnote and citation are made of. */
-export type CitedNote = Pick<Note, 'content' | 'authorship' | 'imprint'>;
+export interface CitedNote {
+  readonly content: string;
+  readonly authorship?: string;
+  readonly imprint?: string;
+}
 
 /** The endnote entry of a linked note: "A. L / A. - I." with the missing pieces left out. */
 export function _buildEndnoteAnchorText(note: CitedNote): string {
