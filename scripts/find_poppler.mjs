@@ -1,6 +1,6 @@
 // Finds the PDF tools the PDF tests read documents with (pdfinfo, pdftotext, pdftoppm). As root
 // with apt, installs Debian's poppler-utils when one of them is missing, as the Chromium lookup does.
-import { thisMachine } from './find_chromium.mjs';
+import { findOrInstall, thisMachine } from './find_chromium.mjs';
 
 export const POPPLER_TOOLS = ['pdfinfo', 'pdftotext', 'pdftoppm'];
 
@@ -16,14 +16,7 @@ function lookup(machine) {
 
 /** The paths of the three tools; throws with what to install when they are missing. */
 export function findPoppler(machine = thisMachine) {
-  const found = lookup(machine);
+  const found = findOrInstall(machine, lookup, { what: 'PDF tools', packages: ['poppler-utils'] });
   if (found) return found;
-  if (machine.isRoot() && machine.onPath('apt-get')) {
-    console.log('PDF tools not found: installing the Debian package poppler-utils…');
-    machine.run('apt-get', ['update']);
-    machine.run('apt-get', ['install', '-y', 'poppler-utils']);
-    const installed = lookup(machine);
-    if (installed) return installed;
-  }
   throw new Error(`${POPPLER_TOOLS.join(', ')} not found. Install the Debian package "poppler-utils" (apt-get install poppler-utils).`);
 }
