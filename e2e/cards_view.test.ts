@@ -177,3 +177,24 @@ test.describe('flippable cards', () => {
     expect(clipped).toBe(true);
   });
 });
+
+test.describe('cards views in Russian, dark, on a phone', () => {
+  test.use({ locale: 'ru-RU', colorScheme: 'dark', viewport: { width: 360, height: 800 } });
+
+  test('the cards view and the flippable cards speak Russian and pass the accessibility scan', async ({ page }, testInfo) => {
+    await serveImages(page);
+    await seed(page);
+    await page.getByRole('switch', { name: 'Вид карточек' }).click();
+    await expect(card(page, 1).getByRole('button', { name: /Bridges.*Перевернуть/ })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('simple-cards-ru-dark.png'), animations: 'disabled' });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Режим чтения' }).click();
+    await page.getByRole('button', { name: 'Просмотр карточек' }).click();
+    await expect(page.getByRole('heading', { name: 'Просмотр карточек', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Печать' })).toBeVisible();
+    await expect(card(page, 4).getByRole('img', { name: 'Не удалось загрузить изображение' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('cards-view-ru-dark.png'), animations: 'disabled' });
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

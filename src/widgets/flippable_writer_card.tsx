@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Note } from '../models/note';
@@ -22,13 +22,15 @@ const VISUALLY_HIDDEN = { position: 'absolute', width: 1, height: 1, margin: -1,
 
 function Face({ children, faceRef, hidden }: { children: ReactNode; faceRef?: React.Ref<HTMLDivElement>; hidden?: boolean }) {
   return (
-    <Box
+    // Each face is a card of its own, opaque, so that the face underneath never shows through.
+    <Paper
       ref={faceRef}
+      elevation={1}
       aria-hidden={hidden || undefined}
-      sx={{ position: 'absolute', inset: 0, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, transformOrigin: 'center', backfaceVisibility: 'hidden', bgcolor: 'background.paper' }}
+      sx={{ position: 'absolute', inset: 0, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, transformOrigin: 'center', backfaceVisibility: 'hidden' }}
     >
       {children}
-    </Box>
+    </Paper>
   );
 }
 
@@ -83,8 +85,8 @@ export function FlippableWriterCard({ note }: { note: Note }) {
   const current = showBack ? 'back' : 'front';
 
   return (
-    <Card data-note-id={note.id} data-card-face={current} sx={{ mx: 2, my: 1, height: '70vh', overflow: 'visible', bgcolor: 'transparent', boxShadow: 'none' }}>
-      <CardActionArea onClick={_toggleFlip} aria-pressed={showBack} sx={{ height: '100%', position: 'relative', borderRadius: 1, boxShadow: 1 }}>
+    <Box data-note-id={note.id} data-card-face={current} sx={{ mx: 2, my: 1, height: '70vh' }}>
+      <CardActionArea onClick={_toggleFlip} aria-pressed={showBack} sx={{ height: '100%', position: 'relative', borderRadius: 1 }}>
         {outgoing !== undefined && (
           <Face faceRef={outgoingRef} hidden>
             {face(outgoing)}
@@ -95,6 +97,6 @@ export function FlippableWriterCard({ note }: { note: Note }) {
           <span style={VISUALLY_HIDDEN}>{showBack ? t('Show the front', 'Показать лицевую сторону') : t('Turn over', 'Перевернуть')}</span>
         </Face>
       </CardActionArea>
-    </Card>
+    </Box>
   );
 }

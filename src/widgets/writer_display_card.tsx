@@ -11,9 +11,10 @@ export function WriterDisplayCard({ note }: { note: Note }) {
   return (
     <Card data-note-id={note.id} sx={{ mx: 2, my: 1 }}>
       <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 2, alignItems: 'start' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
+        {/* On a phone a thesis too long to sit beside the picture puts the picture below it. */}
+        <Box sx={{ display: 'flex', flexWrap: { xs: 'wrap', sm: 'nowrap' }, alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
           {thesis !== undefined && (
-            <Typography variant="subtitle1" component="p" sx={{ fontWeight: 500, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+            <Typography variant="subtitle1" component="p" sx={{ fontWeight: 500, flex: '0 1 auto', minWidth: 0, overflowWrap: 'break-word', whiteSpace: 'pre-wrap' }}>
               {thesis}
             </Typography>
           )}
@@ -21,7 +22,7 @@ export function WriterDisplayCard({ note }: { note: Note }) {
         </Box>
         <Box sx={{ minWidth: 0 }}>
           {shortDescription !== undefined && (
-            <Typography variant="body2" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+            <Typography variant="body2" sx={{ overflowWrap: 'break-word', whiteSpace: 'pre-wrap' }}>
               {shortDescription}
             </Typography>
           )}
