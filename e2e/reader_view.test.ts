@@ -185,6 +185,22 @@ test.describe('reader view', () => {
     execFileSync('pdftoppm', ['-png', '-r', '50', '-f', '1', '-l', '1', '-singlefile', file, testInfo.outputPath('printed-page-1')]);
   });
 
+  test('without a PDF viewer in the page (Chrome on Android) Print hands the PDF to the share sheet, a download here', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false }));
+    await page.addInitScript(stubFramePrint);
+    await openReader(page, []);
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Print' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('corvane_text.pdf');
+    const file = join(mkdtempSync(join(tmpdir(), 'corvane-print-')), 'text.pdf');
+    await download.saveAs(file);
+    expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
+    // The long address breaks over lines; compared without the spacing.
+    expect(execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, '')).toContain('Plaintextcites[Book](org.halvek.corvane://open_note');
+    expect(await page.evaluate(() => window.printCalls ?? 0)).toBe(0);
+  });
+
   test('a tapped link closes the reader and goes on to the linked note', async ({ page }) => {
     await openReader(page);
     await top(page).getByRole('link', { name: 'Essay' }).click();

@@ -17,7 +17,8 @@ export function printPdf(pdf: Uint8Array, target: Window = window): Promise<void
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   frame.title = 'print';
-  Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0', visibility: 'hidden' });
+  // Out of sight but not hidden: a hidden frame may never load its PDF viewer.
+  Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
   return new Promise((resolve, reject) => {
     frame.addEventListener(
       'load',

@@ -110,7 +110,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
     try {
       const text = await _getText();
       const { printReaderText } = await import('../platform/pdf_printing');
-      await printReaderText(text, fontSizeMultiplier);
+      await printReaderText(text, fontSizeMultiplier, platform.shareSheet);
     } catch (error) {
       failed(error);
     } finally {
