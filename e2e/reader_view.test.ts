@@ -30,15 +30,19 @@ const essayNotes = [
   ...Array.from({ length: 25 }, (_, i) => ({ id: noteId(10 + i), content: filler(i + 1) })),
   { id: noteId(4), content: `Last words and a lost one ${noteLink('Old', SOURCES_LIST, GONE)}` },
 ];
-const seed = (modes: string[] = ['footnotes']): Seed => ({ lists: [{ id: WRITER_LIST, name: 'Essay', type: 'writer', notes: essayNotes }, sources], modes });
+const seed = (modes: string[] = ['footnotes'], fontSizeMultiplier?: number): Seed => ({
+  lists: [{ id: WRITER_LIST, name: 'Essay', type: 'writer', notes: essayNotes }, sources],
+  modes,
+  fontSizeMultiplier,
+});
 
 const reader = (page: Page) => page.getByRole('heading', { name: 'Reading Mode', level: 1 });
 const toggle = (page: Page) => page.getByRole('button', { name: 'Toggle Endnotes' });
 /** The top screen (the ones below stay mounted, hidden). */
 const top = (page: Page) => page.locator('[data-screen-key]').last();
 
-async function openReader(page: Page, modes?: string[]): Promise<void> {
-  await seedLists(page, seed(modes));
+async function openReader(page: Page, modes?: string[], fontSizeMultiplier?: number): Promise<void> {
+  await seedLists(page, seed(modes, fontSizeMultiplier));
   await page.getByRole('button', { name: 'Reading Mode' }).click();
   await expect(reader(page)).toBeVisible();
   await expect(page.getByText('Paragraph 25.', { exact: false })).toBeVisible();
@@ -95,7 +99,14 @@ test.describe('reader view', () => {
   test('endnotes: toggle with its message, markers numbered per occurrence, marker [2] to endnote 2 and back', async ({ page }) => {
     await openReader(page);
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    const look = () => toggle(page).evaluate((el) => ({ icon: el.querySelector('path')!.getAttribute('d'), color: getComputedStyle(el).color }));
+    const off = await look();
     await toggle(page).click();
+    // Another icon (the numbered list), in the primary colour instead of the title bar's white.
+    const on = await look();
+    expect(on.icon).not.toBe(off.icon);
+    expect(off.color).toBe('rgb(255, 255, 255)');
+    expect(on.color).not.toBe(off.color);
     await expect(page.getByText('Endnotes shown')).toBeVisible();
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
     // The message lasts a second.
@@ -165,9 +176,11 @@ test.describe('reader view', () => {
     expect(text.startsWith(`# The Heading\nsecond line of the heading note\n\nPlain text cites ${noteLink('Book', SOURCES_LIST, BOOK)}`)).toBe(true);
   });
 
-  test('Print lays the text out as an A4 PDF and opens the print dialog on it', async ({ page }, testInfo) => {
+  test('Print lays the text out as an A4 PDF at the chosen text size and opens the print dialog on it', async ({ page }, testInfo) => {
     await page.addInitScript(stubFramePrint);
-    await openReader(page);
+    await openReader(page, ['footnotes'], 1.4);
+    // The text on screen follows the multiplier too (body text 16 px).
+    expect(await top(page).locator(`[data-note-id="${noteId(2)}"]`).evaluate((el) => getComputedStyle(el).fontSize)).toBe('22.4px');
     await toggle(page).click();
     await page.getByRole('button', { name: 'Print' }).click();
     await expect.poll(() => page.evaluate(() => window.printCalls ?? 0), { timeout: 20000 }).toBe(1);
@@ -177,7 +190,13 @@ test.describe('reader view', () => {
     writeFileSync(file, pdf);
     const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
     expect(info).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
-    expect(Number(/Pages:\s+(\d+)/.exec(info)![1])).toBeGreaterThanOrEqual(2);
+    expect(Number(/Pages:\s+(\d+)/.exec(info)![1])).toBeGreaterThanOrEqual(3);
+    // 12 pt × 1.4: pdftotext's word boxes are the font's line height (1.17 × its size) tall.
+    const boxes = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
+    const first = /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">#<\/word>/.exec(boxes)!;
+    expect(Number(first[1])).toBeCloseTo(56.69, 1);
+    expect(Number(first[2])).toBeCloseTo(56.69, 1);
+    expect((Number(first[3]) - Number(first[2])) / 1.17).toBeCloseTo(16.8, 0);
     // The layout mode keeps line ends as they are (the plain mode joins a line-final "-" to the next line).
     const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
     expect(text).toContain('# The Heading second line of the heading note Plain text cites [1] and again [1]. > A quoted line with [2] Paragraph 1.');
