@@ -3,15 +3,17 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './fixtures/axe_scan';
-import { noteId, seedLists, WRITER_LIST } from './fixtures/writer_list_seed';
-import type { NoteInit } from '../src/models/note';
+import { openApp, type SeedNote } from './fixtures/notes_app';
+
+const WRITER_LIST = '7d1e2f3a-4b5c-4d6e-8f70-8192a3b4c5d6';
+const noteId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 // A 2×2 red PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEUlEQVR4nGP4z8DwnwGMgRQAH+4D/dJQfRoAAAAASUVORK5CYII=', 'base64');
 const DATA_IMAGE = `data:image/png;base64,${PNG.toString('base64')}`;
 const longThesis = Array.from({ length: 8 }, (_, i) => `Thesis line ${i + 1}`).join('\n');
 
-const cards: NoteInit[] = [
+const cards: SeedNote[] = [
   { id: noteId(1), content: 'one', thesis: 'Bridges', shortDescription: 'How the old town was joined across the river.', imageUrl: 'https://images.test/ok.png' },
   { id: noteId(2), content: 'two', imageUrl: 'https://images.test/only-image.png' },
   { id: noteId(3), content: 'three', thesis: 'Lamps', imageUrl: DATA_IMAGE, shortDescription: 'Lit at dusk.' },
@@ -29,8 +31,8 @@ async function serveImages(page: Page): Promise<string[]> {
   return requested;
 }
 
-async function seed(page: Page, notes: NoteInit[] = cards): Promise<void> {
-  await seedLists(page, { lists: [{ id: WRITER_LIST, name: 'Essay', type: 'writer', notes }], modes: ['writers_cards'] });
+async function seed(page: Page, notes: SeedNote[] = cards): Promise<void> {
+  await openApp(page, [{ id: WRITER_LIST, name: 'Essay', type: 'writer', notes }], { modes: ['writers_cards'] });
 }
 
 async function openCardsView(page: Page): Promise<void> {

@@ -7,17 +7,22 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './fixtures/axe_scan';
 import { printedPdf, stubFramePrint } from './fixtures/print_capture';
-import { noteId, noteLink, seedLists, SOURCES_LIST, WRITER_LIST, type Seed } from './fixtures/writer_list_seed';
+import { openApp, type SeedList } from './fixtures/notes_app';
+import { linkTo as noteLink } from './fixtures/notes_lists';
+
+const WRITER_LIST = '7d1e2f3a-4b5c-4d6e-8f70-8192a3b4c5d6';
+const SOURCES_LIST = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+const noteId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 const BOOK = noteId(901);
 const ESSAY = noteId(902);
 const GONE = noteId(999);
 const filler = (n: number) => `Paragraph ${n}. The river keeps running under the old bridge while the town sleeps and the lamps burn low.`;
 
-const sources = {
+const sources: SeedList = {
   id: SOURCES_LIST,
   name: 'Sources',
-  type: 'bibliographer' as const,
+  type: 'bibliographer',
   notes: [
     { id: BOOK, content: 'War and Peace\nfour volumes', authorship: 'L. Tolstoy', imprint: 'Moscow, 1869' },
     { id: ESSAY, content: 'On Style', authorship: '', imprint: '' },
@@ -30,11 +35,13 @@ const essayNotes = [
   ...Array.from({ length: 25 }, (_, i) => ({ id: noteId(10 + i), content: filler(i + 1) })),
   { id: noteId(4), content: `Last words and a lost one ${noteLink('Old', SOURCES_LIST, GONE)}` },
 ];
-const seed = (modes: string[] = ['footnotes'], fontSizeMultiplier?: number): Seed => ({
-  lists: [{ id: WRITER_LIST, name: 'Essay', type: 'writer', notes: essayNotes }, sources],
-  modes,
-  fontSizeMultiplier,
-});
+/** Opens the app on the essay (and the list its links point into), with the given modes and text size. */
+async function seed(page: Page, modes: string[] = ['footnotes'], fontSizeMultiplier?: number): Promise<void> {
+  await openApp(page, [{ id: WRITER_LIST, name: 'Essay', type: 'writer', notes: essayNotes }, sources], { modes, types: ['bibliographer'] });
+  if (fontSizeMultiplier === undefined) return;
+  await page.evaluate((value) => localStorage.setItem('font_size_multiplier', JSON.stringify({ kind: 'double', value })), fontSizeMultiplier);
+  await page.reload();
+}
 
 const reader = (page: Page) => page.getByRole('heading', { name: 'Reading Mode', level: 1 });
 const toggle = (page: Page) => page.getByRole('button', { name: 'Toggle Endnotes' });
@@ -42,7 +49,7 @@ const toggle = (page: Page) => page.getByRole('button', { name: 'Toggle Endnotes
 const top = (page: Page) => page.locator('[data-screen-key]').last();
 
 async function openReader(page: Page, modes?: string[], fontSizeMultiplier?: number): Promise<void> {
-  await seedLists(page, seed(modes, fontSizeMultiplier));
+  await seed(page, modes, fontSizeMultiplier);
   await page.getByRole('button', { name: 'Reading Mode' }).click();
   await expect(reader(page)).toBeVisible();
   await expect(page.getByText('Paragraph 25.', { exact: false })).toBeVisible();
@@ -69,7 +76,7 @@ test.describe('reader view in Russian on a phone', () => {
 
   test('titles, messages and the copied endnotes are Russian', async ({ page, context }, testInfo) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await seedLists(page, seed());
+    await seed(page);
     await page.getByRole('button', { name: 'Режим чтения' }).click();
     await expect(page.getByRole('heading', { name: 'Режим чтения', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Показать/скрыть концевые сноски' }).click();
