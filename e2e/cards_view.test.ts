@@ -200,3 +200,21 @@ test.describe('cards views in Russian, dark, on a phone', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+test.describe('flippable cards with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a card turns over at once when the system asks for less motion', async ({ page }) => {
+    await serveImages(page);
+    await seed(page);
+    await openSimpleCards(page);
+    const first = card(page, 1);
+    await first.getByRole('button').click();
+    await expect(first).toHaveAttribute('data-card-face', 'back');
+    await expect(first.getByText('Bridges')).toHaveCount(0);
+    const turns = await first.evaluate((el) =>
+      el.getAnimations({ subtree: true }).filter((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.transform).startsWith('perspective'))).length,
+    );
+    expect(turns).toBe(0);
+  });
+});

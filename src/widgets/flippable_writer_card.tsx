@@ -8,6 +8,7 @@ import { cardFields } from '../utils/card_fields';
 import { CARD_FLIP_MS, cardFlipKeyframes } from '../utils/card_flip';
 import { useT } from './app_localizations_context';
 import { CardImage } from './card_image';
+import { prefersReducedMotion } from './reduced_motion';
 
 const lineClamp = (lines: number) => ({
   display: '-webkit-box',
@@ -53,7 +54,7 @@ export function FlippableWriterCard({ note }: { note: Note }) {
   // Each turn plays both faces' animations; the outgoing face goes when its animation ends.
   useLayoutEffect(() => {
     if (flipCount === 0) return undefined;
-    const timing = { duration: CARD_FLIP_MS, easing: 'linear' };
+    const timing = { duration: prefersReducedMotion() ? 0 : CARD_FLIP_MS, easing: 'linear' };
     const animations = [incomingRef.current?.animate(cardFlipKeyframes('incoming'), timing), outgoingRef.current?.animate(cardFlipKeyframes('outgoing'), timing)];
     const finished = animations[1];
     if (finished) finished.onfinish = () => setOutgoing(undefined);

@@ -1,4 +1,5 @@
 import { decelerate, middleScrollOffset } from '../utils/scroll_into_middle';
+import { prefersReducedMotion } from './reduced_motion';
 
 const running = new WeakMap<HTMLElement, number>();
 
@@ -14,6 +15,11 @@ export function scrollIntoMiddle(view: HTMLElement, element: HTMLElement, durati
   );
   const previous = running.get(view);
   if (previous !== undefined) cancelAnimationFrame(previous);
+  running.delete(view);
+  if (prefersReducedMotion()) {
+    view.scrollTop = target;
+    return;
+  }
   const startTime = performance.now();
   const step = (now: number) => {
     const progress = Math.min(1, (now - startTime) / durationMs);
