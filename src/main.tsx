@@ -8,6 +8,9 @@ import { getPreferenceStore, setPreferenceStoreFactory } from './platform/prefer
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { openAppState } from './providers/app_state';
+import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
+import { siteAddressOfThisBuild } from './platform/site_address';
+import { browserUrlLauncher } from './platform/url_launcher';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -25,7 +28,12 @@ setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 void requestPersistentStorage();
 
 const clipboard = browserClipboard();
-const platform = new AppPlatform(browserShareSheet(window, clipboard), clipboard, async () => builtPackageInfo());
+const platform = new AppPlatform(
+  browserShareSheet(window, clipboard),
+  clipboard,
+  async () => builtPackageInfo(),
+  browserUrlLauncher(window),
+);
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -34,7 +42,9 @@ const appState = startApp({
   getPreferenceStore,
   getFileSystemService,
   restoreFolderMounts: () => restoreFolderMounts(fileSystem),
-}).then((started) => openAppState(started));
+}).then((started) =>
+  openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock })),
+);
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
 function firstScreen(screen: FirstScreen) {
