@@ -5,7 +5,8 @@
 // scrolling to the end (median and 95th percentile), and how many cards exist at the end.
 // Goals: a 95th percentile frame of at most 20 ms at 10,000 notes, and cards only near the viewport.
 // Run: npx tsx bench/notes_screen_browser.ts (CORVANE_BENCH_PORT chooses the preview port, default 4179;
-// CORVANE_BENCH_SIZES the list sizes, "1000,10000"; CORVANE_BENCH_STEP the pixels scrolled per frame, 300).
+// CORVANE_BENCH_SIZES the list sizes, "1000,10000"; CORVANE_BENCH_TYPES the list types, "organizer,writer";
+// CORVANE_BENCH_STEP the pixels scrolled per frame, 300).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,7 @@ import { pageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const SIZES = (process.env.CORVANE_BENCH_SIZES ?? '1000,10000').split(',').map(Number);
-const TYPES = ['organizer', 'writer'] as const;
+const TYPES = (process.env.CORVANE_BENCH_TYPES ?? 'organizer,writer').split(',') as ('organizer' | 'writer')[];
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4179);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const PAGE = fileURLToPath(new URL('./pages/notes_bench_page.ts', import.meta.url));

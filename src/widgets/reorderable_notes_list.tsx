@@ -144,6 +144,11 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
 
   const items = virtualizer.getVirtualItems();
   const dragLabel = t('Move note', 'Переместить заметку');
+  // The sortable list holds only the cards that exist: a card finds its own place in it at every
+  // build, which over all the notes of a long list would cost more than the rest of a frame.
+  const windowKey = items.map((item) => item.key).join(' ');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the same window keeps the same array
+  const sortableIds = useMemo(() => items.map((item) => ids[item.index]), [windowKey]);
   return (
     <Box ref={scrollRef} data-notes-list="" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <NoteCardStyles />
@@ -157,7 +162,7 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
         accessibility={{ announcements, screenReaderInstructions }}
         autoScroll={{ threshold: { x: 0, y: 0.15 } }}
       >
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <SortableContext items={sortableIds} strategy={verticalListSortingStrategy}>
           <Box
             role="list"
             data-note-count={shown.length}
