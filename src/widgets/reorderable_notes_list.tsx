@@ -17,12 +17,13 @@ import { CSS } from '@dnd-kit/utilities';
 import DragHandleIcon from '@mui/icons-material/DragHandle';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dropGap, reorderIndex } from '../list_types/strategies/drop_index';
 import type { Note } from '../models/note';
 import { firstLine } from '../utils/note_text';
 import { useT } from './app_localizations_context';
+import { NoteCardStyles } from './note_card_styles';
 import type { ScrollController } from './scroll_controller';
 
 /** Space under the last card, so that it can be scrolled clear of the add button. */
@@ -63,25 +64,36 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
   const ids = useMemo(() => shown.map((note) => note.id), [shown]);
   const activeIndex = activeId === undefined ? -1 : ids.indexOf(activeId);
 
+  // Cards stay built for twice the viewport's height beyond it on each side, by their measured sizes.
+  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
+      const sizes = virtualizerRef.current?.measurementsCache ?? [];
+      const sizeAt = (index: number) => sizes[index]?.size ?? ESTIMATED_CARD_PX;
+      const reach = 2 * viewport;
+      let start = range.startIndex;
+      for (let covered = 0; start > 0 && covered < reach; ) covered += sizeAt(--start);
+      let end = range.endIndex;
+      for (let covered = 0; end < range.count - 1 && covered < reach; ) covered += sizeAt(++end);
+      const indexes: number[] = [];
+      for (let index = start; index <= end; index++) indexes.push(index);
       // The dragged card stays built while the list scrolls under it.
-      if (activeIndex >= 0 && !indexes.includes(activeIndex)) indexes.push(activeIndex);
+      if (activeIndex >= 0 && (activeIndex < start || activeIndex > end)) indexes.push(activeIndex);
       return indexes.sort((a, b) => a - b);
     },
-    [activeIndex],
+    [activeIndex, viewport],
   );
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_CARD_PX,
     getItemKey: (index) => ids[index],
-    overscan: Math.ceil((2 * viewport) / ESTIMATED_CARD_PX),
+    overscan: 0,
     paddingEnd: BOTTOM_SPACE_PX,
     initialOffset: scrollController.offset,
     rangeExtractor,
   });
+  virtualizerRef.current = virtualizer;
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -131,8 +143,15 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
   };
 
   const items = virtualizer.getVirtualItems();
+  const dragLabel = t('Move note', 'Переместить заметку');
+  // The sortable list holds only the cards that exist: a card finds its own place in it at every
+  // build, which over all the notes of a long list would cost more than the rest of a frame.
+  const windowKey = items.map((item) => item.key).join(' ');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the same window keeps the same array
+  const sortableIds = useMemo(() => items.map((item) => ids[item.index]), [windowKey]);
   return (
     <Box ref={scrollRef} data-notes-list="" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <NoteCardStyles />
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
@@ -143,27 +162,27 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
         accessibility={{ announcements, screenReaderInstructions }}
         autoScroll={{ threshold: { x: 0, y: 0.15 } }}
       >
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize(), maxWidth: 900, mx: 'auto' }}>
-            {items.map((item) => {
-              const note = shown[item.index];
-              return (
-                <Box
-                  key={item.key}
-                  role="listitem"
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-                >
-                  <SortableRow id={note.id} dragLabel={t('Move note', 'Переместить заметку')} hidden={note.id === activeId}>
-                    {(handle) => {
-                      const row = renderCard(note, item.index, handle);
-                      return wrapRow ? wrapRow(note, row) : row;
-                    }}
-                  </SortableRow>
-                </Box>
-              );
-            })}
+        <SortableContext items={sortableIds} strategy={verticalListSortingStrategy}>
+          <Box
+            role="list"
+            data-note-count={shown.length}
+            sx={{ position: 'relative', maxWidth: 900, mx: 'auto' }}
+            // Changing values go inline: a class per value would add a style rule at every scroll step.
+            style={{ height: virtualizer.getTotalSize() }}
+          >
+            {items.map((item) => (
+              <NotesListRow
+                key={item.key}
+                note={shown[item.index]}
+                index={item.index}
+                start={item.start}
+                measure={virtualizer.measureElement}
+                hidden={shown[item.index].id === activeId}
+                dragLabel={dragLabel}
+                renderCard={renderCard}
+                wrapRow={wrapRow}
+              />
+            ))}
           </Box>
         </SortableContext>
         <DragOverlay>
@@ -173,6 +192,38 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     </Box>
   );
 }
+
+interface NotesListRowProps {
+  note: Note;
+  index: number;
+  /** Where the row starts in the list, in pixels. */
+  start: number;
+  measure: (element: HTMLElement | null) => void;
+  hidden: boolean;
+  dragLabel: string;
+  renderCard: ReorderableNotesListProps['renderCard'];
+  wrapRow: ReorderableNotesListProps['wrapRow'];
+}
+
+/** One row of the list; it renders again only when its own inputs change, not at every scroll step. */
+const NotesListRow = memo(function NotesListRow(props: NotesListRowProps) {
+  const { note, index, start, measure, hidden, dragLabel, renderCard, wrapRow } = props;
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
+    >
+      <SortableRow id={note.id} dragLabel={dragLabel} hidden={hidden}>
+        {(handle) => {
+          const row = renderCard(note, index, handle);
+          return wrapRow ? wrapRow(note, row) : row;
+        }}
+      </SortableRow>
+    </div>
+  );
+});
 
 interface SortableRowProps {
   id: string;
@@ -184,26 +235,40 @@ interface SortableRowProps {
 
 function SortableRow({ id, dragLabel, hidden, children }: SortableRowProps) {
   const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition } = useSortable({ id });
-  const handle = (
-    <IconButton
-      ref={setActivatorNodeRef}
-      {...attributes}
-      {...listeners}
-      aria-label={dragLabel}
-      title={dragLabel}
-      data-drag-handle=""
-      sx={{ touchAction: 'none', cursor: 'grab', color: 'text.secondary', alignSelf: 'flex-start' }}
-    >
-      <DragHandleIcon />
-    </IconButton>
+  const activator = useMemo(
+    () => ({ setActivatorNodeRef, attributes, listeners }),
+    [setActivatorNodeRef, attributes, listeners],
   );
+  // The same element every time: the card around it is built again only when its own inputs change.
+  const handle = useMemo(() => <SortableDragHandle label={dragLabel} />, [dragLabel]);
   return (
     <div
       ref={setNodeRef}
       style={{ transform: CSS.Translate.toString(transform), transition, opacity: hidden ? 0 : undefined }}
     >
-      {children(handle)}
+      <ActivatorContext.Provider value={activator}>{children(handle)}</ActivatorContext.Provider>
     </div>
+  );
+}
+
+type Activator = Pick<ReturnType<typeof useSortable>, 'setActivatorNodeRef' | 'attributes' | 'listeners'>;
+const ActivatorContext = createContext<Activator | undefined>(undefined);
+
+/** The card's drag handle: it starts dragging the row it stands in. */
+function SortableDragHandle({ label }: { label: string }) {
+  const activator = useContext(ActivatorContext);
+  return (
+    <IconButton
+      ref={activator?.setActivatorNodeRef}
+      {...activator?.attributes}
+      {...activator?.listeners}
+      aria-label={label}
+      title={label}
+      data-drag-handle=""
+      sx={{ touchAction: 'none', cursor: 'grab', color: 'text.secondary', alignSelf: 'flex-start' }}
+    >
+      <DragHandleIcon />
+    </IconButton>
   );
 }
 
