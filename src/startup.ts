@@ -6,6 +6,8 @@ import type { PendingAppStateSources } from './providers/app_state';
 import { readIsFirstLaunch } from './providers/first_launch';
 import { ListProvider } from './providers/list_provider';
 import type { FileSystemService } from './services/file_system_service';
+import { ListContentCache } from './services/list_content_cache';
+import type { ListLocks } from './services/list_locks';
 import { NotesRepository } from './services/notes_repository';
 import { SettingsRepository } from './services/settings_repository';
 import { systemClock, type Clock } from './utils/clock';
@@ -28,6 +30,10 @@ export interface StartupDependencies {
    * service's `init` and before any list is read, so that lists kept in such folders are found.
    */
   restoreFolderMounts?: (fileSystem: FileSystemService) => Promise<FolderAccess>;
+  /** The locks that keep two writers of one list apart (in the browser: across tabs); in-process unless given. */
+  listLocks?: ListLocks;
+  /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
+  cacheListContents?: boolean;
 }
 
 /** The long-lived values that the start-up sequence hands to the application; the lists still load. */
@@ -51,7 +57,10 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const folderAccess = await dependencies.restoreFolderMounts?.(fileSystemService);
 
   const settingsRepository = new SettingsRepository(preferenceStore);
-  const notesRepository = new NotesRepository(fileSystemService, uuid, clock);
+  const notesRepository = new NotesRepository(fileSystemService, uuid, clock, {
+    locks: dependencies.listLocks,
+    cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
+  });
 
   const listModeManager = ListModeManager.instance;
   await listModeManager.init();

@@ -1,0 +1,150 @@
+import type { Note } from '../models/note';
+import { baseName } from '../utils/base_name';
+import type { Clock } from '../utils/clock';
+import { debugLog } from '../utils/debug_log';
+import { mapConcurrently } from '../utils/map_concurrently';
+import type { FileSystemService } from './file_system_service';
+import type { CachedNoteFile, ListContentCache } from './list_content_cache';
+import { listLockName, type ListLocks } from './list_locks';
+import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
+import { parseNoteFile } from './note_file_reader';
+import { isSafePathSegment } from './path_segment';
+import { orderStoredNotes, storedOrderIds } from './stored_note_order';
+
+/** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
+const NOTE_READS_IN_FLIGHT = 32;
+/** Notes read ahead, in stored order, for the first screenful of a list that has no cache yet. */
+export const PREVIEW_NOTES = 40;
+
+export interface ListNotesSource {
+  fileSystem: FileSystemService;
+  clock: Clock;
+  locks: ListLocks;
+  cache?: ListContentCache;
+}
+
+export interface ListFolderToLoad {
+  listId: string;
+  folder: string;
+  type: string;
+  order: readonly string[];
+  datedOrder: ReadonlyMap<string, readonly string[]>;
+  /**
+   * A folder other programs may change (one the user chose): the files' stamps are compared with the
+   * cache's. The app's own storage root is written by the app alone, which keeps the cache in step.
+   */
+  sharedFolder: boolean;
+  /** Called at most once, before the whole list is there, with its first notes in stored order. */
+  onPreview?: (notes: readonly Note[]) => void;
+}
+
+/**
+ * The notes of a list folder in stored order. With a cache: its texts give the notes at once (shown as
+ * a preview), then a listing of the folder says which files to read after all: new ones, ones the
+ * journal marks as being rewritten, and, in a shared folder, ones whose size or time changed; files
+ * gone are left out. The cache is then brought up to date in the background when anything differed.
+ */
+export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
+  const { fileSystem, cache } = source;
+  const parse = (name: string, text: string) => parseNoteFile(noteIdOfFileName(name), text, list.type, source.clock);
+  const ordered = (notes: Iterable<Note>) => {
+    const table = new Map<string, Note>();
+    for (const note of notes) table.set(note.id, note);
+    return orderStoredNotes(table, list.type, list.order, list.datedOrder);
+  };
+
+  const cached = cache === undefined ? undefined : await readCache(source, cache, list);
+  const parsed = new Map<string, { text: string; note: Note }>();
+  const trusted = (name: string): CachedNoteFile | undefined =>
+    cached !== undefined && !cached.unsure.has(name) ? cached.files.get(name) : undefined;
+
+  if (list.onPreview !== undefined) {
+    if (cached !== undefined && !list.sharedFolder) {
+      for (const [name, file] of cached.files) {
+        if (isNoteFileName(name) && trusted(name) !== undefined) parsed.set(name, { text: file.text, note: parse(name, file.text) });
+      }
+      if (parsed.size > 0) list.onPreview(ordered([...parsed.values()].map((entry) => entry.note)));
+    } else {
+      const preview = await readPreview(source, list, parse);
+      if (preview.length > 0) list.onPreview(ordered(preview));
+    }
+  }
+
+  const onDisk = list.sharedFolder
+    ? await fileSystem.listFileStamps(list.folder)
+    : (await fileSystem.listFiles(list.folder)).map((path) => ({ path, size: undefined, modified: undefined }));
+  const noteFiles = onDisk.filter((file) => isNoteFileName(baseName(file.path)));
+
+  const known = new Map<string, CachedNoteFile>();
+  const toRead: typeof noteFiles = [];
+  for (const file of noteFiles) {
+    const name = baseName(file.path);
+    const entry = trusted(name);
+    const fresh =
+      entry !== undefined && (!list.sharedFolder || (entry.size === file.size && entry.modified === file.modified));
+    if (fresh) known.set(name, entry);
+    else toRead.push(file);
+  }
+  const read = await mapConcurrently(toRead, NOTE_READS_IN_FLIGHT, async (file) => {
+    const text = await readNoteFileIfPresent(fileSystem, file.path);
+    return text === undefined ? undefined : { name: baseName(file.path), file: { text, size: file.size, modified: file.modified } };
+  });
+  for (const entry of read) if (entry !== undefined) known.set(entry.name, entry.file);
+
+  const notes: Note[] = [];
+  for (const [name, file] of known) {
+    const earlier = parsed.get(name);
+    notes.push(earlier !== undefined && earlier.text === file.text ? earlier.note : parse(name, file.text));
+  }
+
+  if (cache !== undefined) {
+    const changed =
+      cached === undefined || cached.hasJournal || toRead.length > 0 || countNoteFiles(cached.files) !== known.size;
+    if (changed) cache.scheduleStore(() => source.locks.run(listLockName(list.listId), () => cache.store(list.listId, list.folder, known, cached?.generation ?? '')));
+  }
+  return ordered(notes);
+}
+
+async function readCache(source: ListNotesSource, cache: ListContentCache, list: ListFolderToLoad) {
+  try {
+    return await source.locks.run(listLockName(list.listId), () => cache.read(list.listId, list.folder));
+  } catch (error) {
+    debugLog(`Reading the list cache failed, reading the files: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The first notes of the stored order, each read by its file name (missing ones are skipped). */
+async function readPreview(source: ListNotesSource, list: ListFolderToLoad, parse: (name: string, text: string) => Note): Promise<Note[]> {
+  const ids = [...new Set(storedOrderIds(list.type, list.order, list.datedOrder))].filter(isSafePathSegment).slice(0, PREVIEW_NOTES);
+  const notes = await mapConcurrently(ids, NOTE_READS_IN_FLIGHT, async (id) => {
+    const name = `${id}${NOTE_FILE_EXTENSION}`;
+    const text = await readNoteFileIfPresent(source.fileSystem, `${list.folder}/${name}`).catch(() => undefined);
+    return text === undefined ? undefined : parse(name, text);
+  });
+  return notes.filter((note): note is Note => note !== undefined);
+}
+
+/** A name such as "..txt" gives an id no save or delete could reach; such files are left alone. */
+function isNoteFileName(name: string): boolean {
+  return name.endsWith(NOTE_FILE_EXTENSION) && isSafePathSegment(noteIdOfFileName(name));
+}
+
+function countNoteFiles(files: ReadonlyMap<string, CachedNoteFile>): number {
+  let count = 0;
+  for (const name of files.keys()) if (isNoteFileName(name)) count += 1;
+  return count;
+}
+
+/**
+ * A note file's text, or undefined when the file is gone: a note deleted while the list loads is simply
+ * not there. Any other read failure goes through.
+ */
+export async function readNoteFileIfPresent(fileSystem: FileSystemService, path: string): Promise<string | undefined> {
+  try {
+    return await fileSystem.readString(path);
+  } catch (error) {
+    if (await fileSystem.fileExists(path).catch(() => true)) throw error;
+    return undefined;
+  }
+}
