@@ -4,6 +4,7 @@ import { restoreFolderMounts } from './platform/folder_access';
 import { requestPersistentStorage } from './platform/persistent_storage';
 import { getPreferenceStore, setPreferenceStoreFactory } from './platform/preference_store';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
+import { browserListChangeNotices } from './platform/broadcast_list_change_notices';
 import { browserListLocks } from './platform/web_list_locks';
 import { openAppState } from './providers/app_state';
 import type { FirstScreen } from './providers/first_launch';
@@ -30,6 +31,7 @@ const appState = startApp({
   getFileSystemService,
   restoreFolderMounts: () => restoreFolderMounts(fileSystem),
   listLocks: browserListLocks(),
+  listChangeNotices: browserListChangeNotices(),
   cacheListContents: true,
 }).then((started) => openAppState(started));
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));

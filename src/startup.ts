@@ -7,6 +7,7 @@ import { readIsFirstLaunch } from './providers/first_launch';
 import { ListProvider } from './providers/list_provider';
 import type { FileSystemService } from './services/file_system_service';
 import { ListContentCache } from './services/list_content_cache';
+import type { ListChangeNotices } from './services/list_change_notices';
 import type { ListLocks } from './services/list_locks';
 import { NotesRepository } from './services/notes_repository';
 import { SettingsRepository } from './services/settings_repository';
@@ -32,6 +33,8 @@ export interface StartupDependencies {
   restoreFolderMounts?: (fileSystem: FileSystemService) => Promise<FolderAccess>;
   /** The locks that keep two writers of one list apart (in the browser: across tabs); in-process unless given. */
   listLocks?: ListLocks;
+  /** Notices of list changes to and from the app's other tabs and windows (the browser). */
+  listChangeNotices?: ListChangeNotices;
   /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
   cacheListContents?: boolean;
 }
@@ -59,6 +62,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const settingsRepository = new SettingsRepository(preferenceStore);
   const notesRepository = new NotesRepository(fileSystemService, uuid, clock, {
     locks: dependencies.listLocks,
+    notices: dependencies.listChangeNotices,
     cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
   });
 
@@ -81,6 +85,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listModeManager,
     listTypeManager,
     listProvider,
+    listChangeNotices: dependencies.listChangeNotices,
     clock,
     uuid,
   };

@@ -51,6 +51,7 @@ export class NotesProvider extends ChangeNotifier {
   private _currentListType = 'writer';
   private _nuvi: Nuvi | undefined;
   private _isLoadingNotes = false;
+  private _reloadQueued = false;
   private readonly _conflictingNoteIds = new Set<string>();
   private _filterToday = false;
   private _filterPastDate = false;
@@ -155,7 +156,21 @@ export class NotesProvider extends ChangeNotifier {
     return this._queue.run(() => this._fetchNotes());
   }
 
-  private async _fetchNotes(): Promise<void> {
+  /**
+   * Reads the active list again and notifies, after the operations already queued: another tab changed
+   * its files. Requests made while one waits to start are answered by that one.
+   */
+  reloadActiveList(): Promise<void> {
+    if (this._reloadQueued) return Promise.resolve();
+    this._reloadQueued = true;
+    return this._queue.run(async () => {
+      this._reloadQueued = false;
+      await this._fetchNotes({ preview: false });
+      this.notifyListeners();
+    });
+  }
+
+  private async _fetchNotes({ preview = true }: { preview?: boolean } = {}): Promise<void> {
     const listId = this._activeListId;
     if (listId === undefined) {
       this._notes = [];
@@ -175,7 +190,7 @@ export class NotesProvider extends ChangeNotifier {
       this.notifyListeners();
     };
     try {
-      const payload = await this._repository.getNotes(listId, { onPreview: showFirstNotes });
+      const payload = await this._repository.getNotes(listId, preview ? { onPreview: showFirstNotes } : {});
       this._notes = [...payload.notes];
       this._currentListType = payload.type;
     } catch (error) {

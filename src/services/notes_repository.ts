@@ -26,6 +26,7 @@ import {
   type Manifest,
 } from './list_manifest';
 import type { ImportResult } from './list_backup_import';
+import type { ListChangeNotice, ListChangeNotices } from './list_change_notices';
 import type { ListContentCache } from './list_content_cache';
 import { InProcessListLocks, listLockName, type ListLocks } from './list_locks';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
@@ -33,6 +34,7 @@ import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFile } from './note_file_reader';
+import { withOthersDatedNotes, withOthersNotes } from './order_merge';
 import { isSafePathSegment } from './path_segment';
 import { baseName } from '../utils/base_name';
 
@@ -46,6 +48,8 @@ export interface NotesRepositoryOptions {
   cache?: ListContentCache;
   /** The locks that keep two writers of one list apart; in the browser they span the app's tabs. */
   locks?: ListLocks;
+  /** Told of every change this repository makes to a list, for the app's other tabs. */
+  notices?: ListChangeNotices;
 }
 
 export interface GetNotesOptions {
@@ -65,6 +69,7 @@ export interface SaveOrderOptions {
 export class NotesRepository {
   private readonly _cache: ListContentCache | undefined;
   private readonly _locks: ListLocks;
+  private readonly _notices: ListChangeNotices | undefined;
 
   constructor(
     private readonly fileSystem: FileSystemService,
@@ -74,6 +79,7 @@ export class NotesRepository {
   ) {
     this._cache = options.cache;
     this._locks = options.locks ?? new InProcessListLocks();
+    this._notices = options.notices;
   }
 
   /** Completes once the list cache has caught up with every list loaded so far (tests and benchmarks). */
@@ -84,6 +90,15 @@ export class NotesRepository {
   /** Runs the operation holding the list's lock: no other writer of the list, in any tab, runs meanwhile. */
   private _withListLock<T>(listId: string, operation: () => Promise<T>): Promise<T> {
     return this._locks.run(listLockName(listId), operation);
+  }
+
+  /** The list's lock around a change, then the notice to the other tabs (even when it failed half-way). */
+  private async _change<T>(listId: string, kind: ListChangeNotice['kind'], operation: () => Promise<T>): Promise<T> {
+    try {
+      return await this._withListLock(listId, operation);
+    } finally {
+      this._notices?.announce({ listId, kind });
+    }
   }
 
   /** The default storage root: the documents directory's "corvane" folder. */
@@ -203,7 +218,7 @@ export class NotesRepository {
   }
 
   saveOrder(listId: string, listType: string, options: SaveOrderOptions = {}): Promise<void> {
-    return this._withListLock(listId, () => this._saveOrder(listId, listType, options));
+    return this._change(listId, 'notes', () => this._saveOrder(listId, listType, options));
   }
 
   private async _saveOrder(listId: string, listType: string, options: SaveOrderOptions): Promise<void> {
@@ -211,17 +226,23 @@ export class NotesRepository {
     if (list === undefined || isCompanionList(list)) return;
     const folder = await this._resolveFolder(listId, list, list.customStoragePath);
     const manifest = (await this._readManifest(folder)) ?? {};
-    manifest.type = listType;
+    const storedType = manifestType(manifest);
+    // Another tab may have added notes since this writer loaded the list: their places are kept.
+    const hasFile = (noteId: string) =>
+      isSafePathSegment(noteId) ? this.fileSystem.fileExists(`${folder}/${noteId}${NOTE_FILE_EXTENSION}`) : Promise.resolve(false);
     if (listType === 'organizer') {
-      manifest.datedOrder = datedOrderObject(datedOrderMap(options.datedOrder));
+      const stored = storedType === 'organizer' ? readableOr(() => manifestDatedOrder(manifest), new Map<string, string[]>()) : new Map<string, string[]>();
+      manifest.datedOrder = datedOrderObject(await withOthersDatedNotes(datedOrderMap(options.datedOrder), stored, hasFile));
     } else {
-      manifest.order = [...(options.orderedIds ?? [])];
+      const stored = storedType === 'organizer' ? [] : readableOr(() => manifestOrder(manifest), []);
+      manifest.order = await withOthersNotes(options.orderedIds ?? [], stored, hasFile);
     }
+    manifest.type = listType;
     await this._writeManifest(folder, manifest);
   }
 
   saveList(list: CorvaneList): Promise<void> {
-    return this._withListLock(list.id, () => this._saveList(list));
+    return this._change(list.id, 'list', () => this._saveList(list));
   }
 
   private async _saveList(list: CorvaneList): Promise<void> {
@@ -239,13 +260,15 @@ export class NotesRepository {
     if (listId !== undefined && (await this._getCorvaneList(listId)) !== undefined) {
       throw new Error(`List with ID ${listId} already exists.`);
     }
-    const folder = await this.getNotesDirectoryPath(id);
-    await this._writeManifest(folder, newListManifest(name, listType, isSystemList));
+    await this._change(id, 'list', async () => {
+      const folder = await this.getNotesDirectoryPath(id);
+      await this._writeManifest(folder, newListManifest(name, listType, isSystemList));
+    });
     return id;
   }
 
   renameList(listId: string, newName: string): Promise<void> {
-    return this._withListLock(listId, () => this._renameList(listId, newName));
+    return this._change(listId, 'list', () => this._renameList(listId, newName));
   }
 
   private async _renameList(listId: string, newName: string): Promise<void> {
@@ -260,7 +283,7 @@ export class NotesRepository {
 
   /** Deletes the list's folder and its redirect; a moved list's default folder stays, empty. */
   deleteList(listId: string): Promise<void> {
-    return this._withListLock(listId, async () => {
+    return this._change(listId, 'list', async () => {
       const list = await this._getCorvaneList(listId);
       if (list === undefined) return;
       await this._cache?.drop(listId);
@@ -274,7 +297,7 @@ export class NotesRepository {
   async deleteNote(listId: string, noteId: string): Promise<void> {
     try {
       if (!isSafePathSegment(noteId) || !isSafePathSegment(listId)) return;
-      await this._withListLock(listId, () => this._deleteNote(listId, noteId));
+      await this._change(listId, 'notes', () => this._deleteNote(listId, noteId));
     } catch (error) {
       debugLog(`Error deleting note: ${String(error)}`);
     }
@@ -324,7 +347,7 @@ export class NotesRepository {
    */
   saveNote(listId: string, note: Note, listType: string): Promise<Note> {
     if (!isSafePathSegment(listId)) return Promise.reject(new Error(`List not found: ${listId}`));
-    return this._withListLock(listId, () => this._saveNote(listId, note, listType));
+    return this._change(listId, 'notes', () => this._saveNote(listId, note, listType));
   }
 
   private async _saveNote(listId: string, note: Note, listType: string): Promise<Note> {
@@ -380,7 +403,7 @@ export class NotesRepository {
    * `newRoot` (undefined: the default storage root) and records the new place; see list_relocation.
    */
   moveListDirectory(listId: string, currentRoot: string | undefined, newRoot: string | undefined): Promise<void> {
-    return this._withListLock(listId, async () => {
+    return this._change(listId, 'list', async () => {
       await this._cache?.drop(listId);
       await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot);
     });
@@ -388,7 +411,7 @@ export class NotesRepository {
 
   /** A redirect naming `root` in the list's default folder, or none for the default place. */
   updateRedirectStatus(listId: string, root: string | undefined): Promise<void> {
-    return relocation.updateRedirectStatus(this.fileSystem, listId, root);
+    return this._change(listId, 'list', () => relocation.updateRedirectStatus(this.fileSystem, listId, root));
   }
 
   _writeRedirectManifest(listId: string, root: string): Promise<void> {
@@ -406,7 +429,12 @@ export class NotesRepository {
   /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */
   async importListNotes(zipPath: string, listId: string): Promise<ImportResult> {
     const { importListNotes } = await import('./list_backup_import');
-    return importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId);
+    try {
+      return await importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId);
+    } finally {
+      // Any list may have gained notes; a "list" notice has the other tabs read them all again.
+      this._notices?.announce({ listId, kind: 'list' });
+    }
   }
 
   private _defaultFolder(listId: string): string {
@@ -481,6 +509,15 @@ export class NotesRepository {
 
 function requireSafeId(kind: 'list' | 'note', id: string): void {
   if (!isSafePathSegment(id)) throw new Error(`Invalid ${kind} id: ${JSON.stringify(id)}`);
+}
+
+/** A stored order of the wrong shape is replaced, as before, rather than kept from being written. */
+function readableOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
 }
 
 function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<string, readonly string[]> {
