@@ -8,7 +8,8 @@
 // in the app's own storage and in a folder the user chose (an OPFS folder mounted as one). Also the
 // start-up time of the built app to its first screen with the CPU throttled 4×.
 // Goals: first notes within 300 ms and the whole list within 800 ms (10,000 notes, written by the app).
-// Run: npx tsx bench/load_list_browser.ts [sizes, e.g. 1000,10000]   (CORVANE_BENCH_PORT, default 4198)
+// Run: npx tsx bench/load_list_browser.ts [sizes: 1000,10000] [places: app,chosen]   (CORVANE_BENCH_PORT, default 4198)
+// "warm" and "warm again" are the median of three openings.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,7 @@ import { pageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const SIZES = (process.argv[2] ?? '1000,10000').split(',').map(Number);
+const PLACES = (process.argv[3] ?? 'app,chosen').split(',');
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4198);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const entry = fileURLToPath(new URL('./fixtures/load_list_page.ts', import.meta.url));
@@ -32,6 +34,14 @@ async function launch(userDataDir: string): Promise<{ context: BrowserContext; p
   await page.goto(ORIGIN);
   await page.addScriptTag({ content: await pageBundle(entry) });
   return { context, page };
+}
+
+/** The run of median "all" time among `runs` (the machine is shared: single runs scatter). */
+async function median(runs: number, run: () => Promise<Timing>): Promise<Timing> {
+  const timings: Timing[] = [];
+  for (let i = 0; i < runs; i++) timings.push(await run());
+  timings.sort((a, b) => a.all - b.all);
+  return timings[Math.floor(runs / 2)] as Timing;
 }
 
 const ms = (value: number) => value.toFixed(0).padStart(6);
@@ -52,10 +62,10 @@ async function listBench(size: number, chosen: boolean): Promise<void> {
     await context.close();
     ({ context, page } = await launch(userDataDir));
     row(size, place, 'cold', await page.evaluate((id) => window.corvaneBench.open(id), listId));
-    row(size, place, 'warm', await page.evaluate((id) => window.corvaneBench.open(id), listId));
+    row(size, place, 'warm', await median(3, () => page.evaluate((id) => window.corvaneBench.open(id), listId)));
     await page.evaluate(([id, n]) => window.corvaneBench.changeBehindBack(id, n), [listId, Math.max(1, size / 100)] as const);
     row(size, place, 'changed', await page.evaluate((id) => window.corvaneBench.open(id), listId));
-    row(size, place, 'warm again', await page.evaluate((id) => window.corvaneBench.open(id), listId));
+    row(size, place, 'warm again', await median(3, () => page.evaluate((id) => window.corvaneBench.open(id), listId)));
     await context.close();
   } finally {
     await rm(userDataDir, { recursive: true, force: true });
@@ -99,7 +109,7 @@ async function main(): Promise<void> {
     console.log(`Chromium, OPFS; times in ms from opening the list (one run each)`);
     console.log(`${'notes'.padStart(6)}  ${'where'.padEnd(14)} ${'opening'.padEnd(14)} ${'first'.padStart(6)} ${'all'.padStart(6)}`);
     for (const size of SIZES) {
-      for (const chosen of [false, true]) await listBench(size, chosen);
+      for (const place of PLACES) await listBench(size, place === 'chosen');
     }
     await startupBench();
   } finally {

@@ -1,16 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { restoreFolderMounts } from './platform/folder_access';
 import { requestPersistentStorage } from './platform/persistent_storage';
-import { getPreferenceStore, setPreferenceStoreFactory } from './platform/preference_store';
+import { browserStartupDependencies } from './platform/browser_startup_dependencies';
+import { setPreferenceStoreFactory } from './platform/preference_store';
+import { setFileSystemServiceFactory } from './services/file_system_service';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
-import { browserListChangeNotices } from './platform/broadcast_list_change_notices';
-import { browserListLocks } from './platform/web_list_locks';
 import { openAppState } from './providers/app_state';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
-import { getFileSystemService, setFileSystemServiceFactory } from './services/file_system_service';
 import { OpfsFileSystemService } from './services/file_system_service_opfs';
 import { startApp } from './startup';
 import { debugLog } from './utils/debug_log';
@@ -26,14 +24,7 @@ void requestPersistentStorage();
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
-const appState = startApp({
-  getPreferenceStore,
-  getFileSystemService,
-  restoreFolderMounts: () => restoreFolderMounts(fileSystem),
-  listLocks: browserListLocks(),
-  listChangeNotices: browserListChangeNotices(),
-  cacheListContents: true,
-}).then((started) => openAppState(started));
+const appState = startApp(browserStartupDependencies(fileSystem)).then((started) => openAppState(started));
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
 function firstScreen(screen: FirstScreen) {

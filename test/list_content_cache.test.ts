@@ -197,7 +197,7 @@ describe('a folder the user chose', () => {
 });
 
 describe('the first notes before the rest', () => {
-  test('cold: the first notes of the stored order, read by name; warm: every note; both agree with the whole list', async () => {
+  test('cold (read by name) and warm (from the cache): the first notes of the stored order, as the whole list has them', async () => {
     // Written without a cache, so that the first opening has none: no journal, no snapshot.
     await makeList(new NotesRepository(storage.fileSystem, () => crypto.randomUUID(), clock), PREVIEW_NOTES + 10);
     const app = cachedRepository();
@@ -207,9 +207,19 @@ describe('the first notes before the rest', () => {
     const warm = await app.getNotes(LIST, { onPreview: (payload) => previews.push(shown(payload)) });
     expect(previews).toHaveLength(2);
     expect(previews[0]).toEqual(shown(cold).slice(0, PREVIEW_NOTES));
-    expect(previews[1]).toEqual(shown(warm));
+    expect(previews[1]).toEqual(shown(warm).slice(0, PREVIEW_NOTES));
     expect(shown(warm)).toEqual(await truth());
     expect(await readdir(`${storage.dir}/${LIST_CACHE_FOLDER}`)).toEqual([LIST]);
+  });
+
+  test('warm, with no stored order: the first notes by id', async () => {
+    const app = cachedRepository();
+    await app.createList('Novel', LIST, false, 'writer');
+    for (let n = PREVIEW_NOTES + 5; n >= 1; n--) await app.saveNote(LIST, new Note({ id: id(n), content: `Note ${n}` }, clock), 'writer');
+    await openedWithCache(app);
+    const previews: string[][] = [];
+    const warm = await app.getNotes(LIST, { onPreview: (payload) => previews.push(shown(payload)) });
+    expect(previews).toEqual([shown(warm).slice(0, PREVIEW_NOTES)]);
   });
 
   test('a list without a cache and without a stored order shows nothing early, and then all of it', async () => {

@@ -90,7 +90,18 @@ describe('two tabs of one list', () => {
       await settle(a, b);
     }
     const edited = b.notes.notes.find((note) => note.content === 'From A 1')!;
-    await b.notes.updateNote({ noteId: edited.id, content: 'From A 1, edited in B' });
+    await b.notes.updateNote({
+      noteId: edited.id,
+      content: 'From A 1, edited in B',
+      fillingStatus: undefined,
+      imageUrl: undefined,
+      involvement: undefined,
+      isLocked: undefined,
+      prerequisiteNoteIds: undefined,
+      shortDescription: undefined,
+      targetDate: undefined,
+      thesis: undefined,
+    });
     await settle(a, b);
     const expected = ['From A 1, edited in B', 'From A 2', 'From B 1', 'From B 2'];
     expect(a.contents()).toEqual(expected);

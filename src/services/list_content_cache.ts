@@ -10,7 +10,7 @@ const SNAPSHOT_FILE = 'snapshot.json';
 const GENERATION_FILE = 'generation';
 const JOURNAL_FOLDER = 'journal';
 const JOURNAL_EXTENSION = '.json';
-const SNAPSHOT_VERSION = 1;
+const SNAPSHOT_VERSION = 2;
 
 /** A note file's text as the cache holds it; the size and time are the file's stamp when the text was read. */
 export interface CachedNoteFile {
@@ -114,11 +114,7 @@ export class ListContentCache {
     for (const name of contents.unsure) contents.files.delete(name);
     const generation = this._uuid();
     await this._fileSystem.createDirectory(place);
-    const entries = [...contents.files].map(([name, file]) => [name, file.text, file.size ?? null, file.modified ?? null]);
-    await this._fileSystem.writeString(
-      `${place}/${SNAPSHOT_FILE}`,
-      JSON.stringify({ version: SNAPSHOT_VERSION, generation, folder, files: entries }),
-    );
+    await this._fileSystem.writeString(`${place}/${SNAPSHOT_FILE}`, encodeSnapshot(generation, folder, contents.files));
     // Only now does the new snapshot count; a crash before this line leaves a snapshot no generation names.
     await this._fileSystem.writeString(`${place}/${GENERATION_FILE}`, generation);
     for (const entry of journal) await this._fileSystem.deleteFile(`${place}/${JOURNAL_FOLDER}/${entry.file}${JOURNAL_EXTENSION}`);
@@ -159,26 +155,9 @@ export class ListContentCache {
 
   private async _readSnapshot(place: string, generation: string, folder: string): Promise<Map<string, CachedNoteFile> | undefined> {
     const text = await this._readText(`${place}/${SNAPSHOT_FILE}`);
-    if (text === undefined) return undefined;
-    try {
-      const snapshot = JSON.parse(text) as { version?: unknown; generation?: unknown; folder?: unknown; files?: unknown };
-      if (snapshot.version !== SNAPSHOT_VERSION || snapshot.generation !== generation || snapshot.folder !== folder) return undefined;
-      if (!Array.isArray(snapshot.files)) return undefined;
-      const files = new Map<string, CachedNoteFile>();
-      for (const entry of snapshot.files as unknown[]) {
-        if (!Array.isArray(entry) || typeof entry[0] !== 'string' || typeof entry[1] !== 'string') return undefined;
-        const [name, fileText, size, modified] = entry as [string, string, unknown, unknown];
-        files.set(name, {
-          text: fileText,
-          size: typeof size === 'number' ? size : undefined,
-          modified: typeof modified === 'number' ? modified : undefined,
-        });
-      }
-      return files;
-    } catch (error) {
-      debugLog(`Ignoring an unreadable list cache ${place}: ${String(error)}`);
-      return undefined;
-    }
+    const files = text === undefined ? undefined : decodeSnapshot(text, generation, folder);
+    if (text !== undefined && files === undefined) debugLog(`Ignoring an unreadable or outdated list cache in ${place}`);
+    return files;
   }
 
   private async _readText(path: string): Promise<string | undefined> {
@@ -213,4 +192,43 @@ function decodeJournalEntry(text: string): JournalEntry | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The snapshot's text: one line of JSON naming the generation, the folder and each file (name, length of
+ * its text, stamp), then every text one after another. Texts are cut out by length, so that opening a
+ * list of thousands of notes parses only the short index, not megabytes of escaped JSON strings.
+ */
+function encodeSnapshot(generation: string, folder: string, files: ReadonlyMap<string, CachedNoteFile>): string {
+  const index = [...files].map(([name, file]) => [name, file.text.length, file.size ?? null, file.modified ?? null]);
+  const texts = [...files.values()].map((file) => file.text);
+  return `${JSON.stringify({ version: SNAPSHOT_VERSION, generation, folder, files: index })}\n${texts.join('')}`;
+}
+
+function decodeSnapshot(text: string, generation: string, folder: string): Map<string, CachedNoteFile> | undefined {
+  const lineEnd = text.indexOf('\n');
+  if (lineEnd < 0) return undefined;
+  let head: { version?: unknown; generation?: unknown; folder?: unknown; files?: unknown };
+  try {
+    head = JSON.parse(text.slice(0, lineEnd)) as typeof head;
+  } catch {
+    return undefined;
+  }
+  if (head.version !== SNAPSHOT_VERSION || head.generation !== generation || head.folder !== folder) return undefined;
+  if (!Array.isArray(head.files)) return undefined;
+  const files = new Map<string, CachedNoteFile>();
+  let at = lineEnd + 1;
+  for (const entry of head.files as unknown[]) {
+    if (!Array.isArray(entry)) return undefined;
+    const [name, length, size, modified] = entry as unknown[];
+    if (typeof name !== 'string' || typeof length !== 'number' || !Number.isInteger(length) || length < 0) return undefined;
+    if (at + length > text.length) return undefined;
+    files.set(name, {
+      text: text.slice(at, at + length),
+      size: typeof size === 'number' ? size : undefined,
+      modified: typeof modified === 'number' ? modified : undefined,
+    });
+    at += length;
+  }
+  return at === text.length ? files : undefined;
 }

@@ -3,18 +3,21 @@ import { baseName } from '../utils/base_name';
 import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
+import { yieldToEventLoop } from '../utils/yield_to_event_loop';
 import type { FileSystemService } from './file_system_service';
 import type { CachedNoteFile, ListContentCache } from './list_content_cache';
 import { listLockName, type ListLocks } from './list_locks';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import { parseNoteFile } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
-import { orderStoredNotes, storedOrderIds } from './stored_note_order';
+import { compareTexts, orderStoredNotes, storedOrderIds } from './stored_note_order';
 
 /** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
 const NOTE_READS_IN_FLIGHT = 32;
-/** Notes read ahead, in stored order, for the first screenful of a list that has no cache yet. */
+/** Notes shown first, in stored order, while the rest of a list loads: more than a screenful. */
 export const PREVIEW_NOTES = 40;
+/** Cached notes parsed between two looks at the event loop while a list loads. */
+const PARSE_SLICE = 500;
 
 export interface ListNotesSource {
   fileSystem: FileSystemService;
@@ -39,10 +42,11 @@ export interface ListFolderToLoad {
 }
 
 /**
- * The notes of a list folder in stored order. With a cache: its texts give the notes at once (shown as
- * a preview), then a listing of the folder says which files to read after all: new ones, ones the
- * journal marks as being rewritten, and, in a shared folder, ones whose size or time changed; files
- * gone are left out. The cache is then brought up to date in the background when anything differed.
+ * The notes of a list folder in stored order. With a cache: its texts give the notes (the first of them
+ * shown at once), while a listing of the folder says which files to read after all: new ones, ones the
+ * journal marks as being rewritten, and, in a shared folder, every one (a shared folder's preview is read
+ * from its files, and its cached texts count only where size and time still match); files gone are left
+ * out. The cache is then brought up to date in the background when anything differed.
  */
 export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
   const { fileSystem, cache } = source;
@@ -53,28 +57,44 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     return orderStoredNotes(table, list.type, list.order, list.datedOrder);
   };
 
+  // The listing runs while the cache is read and parsed; it is what takes longest in a large folder.
+  const listing = list.sharedFolder
+    ? fileSystem.listFileStamps(list.folder)
+    : fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
+  listing.catch(() => undefined); // waited for below; a failure then goes to the caller
   const cached = cache === undefined ? undefined : await readCache(source, cache, list);
-  const parsed = new Map<string, { text: string; note: Note }>();
   const trusted = (name: string): CachedNoteFile | undefined =>
     cached !== undefined && !cached.unsure.has(name) ? cached.files.get(name) : undefined;
 
+  // Notes parsed from the cache, by file name, with the text they were parsed from.
+  const parsed = new Map<string, { text: string; note: Note }>();
+  const parseCached = (name: string) => {
+    const file = trusted(name);
+    if (file === undefined || parsed.has(name) || !isNoteFileName(name)) return;
+    parsed.set(name, { text: file.text, note: parse(name, file.text) });
+  };
+  const useCache = cached !== undefined && !list.sharedFolder;
   if (list.onPreview !== undefined) {
-    if (cached !== undefined && !list.sharedFolder) {
-      for (const [name, file] of cached.files) {
-        if (isNoteFileName(name) && trusted(name) !== undefined) parsed.set(name, { text: file.text, note: parse(name, file.text) });
-      }
-      if (parsed.size > 0) list.onPreview(ordered([...parsed.values()].map((entry) => entry.note)));
+    if (useCache) {
+      const firstNames = firstStoredFileNames(list, cached.files.keys(), (name) => trusted(name) !== undefined);
+      firstNames.forEach(parseCached);
+      const preview = firstNames.map((name) => parsed.get(name)?.note).filter((note): note is Note => note !== undefined);
+      if (preview.length > 0) list.onPreview(preview);
     } else {
       const preview = await readPreview(source, list, parse);
       if (preview.length > 0) list.onPreview(ordered(preview));
     }
   }
+  if (useCache) {
+    // The rest, a slice at a time, so that the listing's answers are taken in between.
+    let count = 0;
+    for (const name of cached.files.keys()) {
+      parseCached(name);
+      if (++count % PARSE_SLICE === 0) await yieldToEventLoop();
+    }
+  }
 
-  const onDisk = list.sharedFolder
-    ? await fileSystem.listFileStamps(list.folder)
-    : (await fileSystem.listFiles(list.folder)).map((path) => ({ path, size: undefined, modified: undefined }));
-  const noteFiles = onDisk.filter((file) => isNoteFileName(baseName(file.path)));
-
+  const noteFiles = (await listing).filter((file) => isNoteFileName(baseName(file.path)));
   const known = new Map<string, CachedNoteFile>();
   const toRead: typeof noteFiles = [];
   for (const file of noteFiles) {
@@ -103,6 +123,25 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     if (changed) cache.scheduleStore(() => source.locks.run(listLockName(list.listId), () => cache.store(list.listId, list.folder, known, cached?.generation ?? '')));
   }
   return ordered(notes);
+}
+
+/**
+ * The file names of the first notes as `orderStoredNotes` would put them (at most PREVIEW_NOTES): those
+ * the stored order names, then the others by id, of the `names` that `has`.
+ */
+function firstStoredFileNames(list: ListFolderToLoad, names: Iterable<string>, has: (name: string) => boolean): string[] {
+  const first: string[] = [];
+  const seen = new Set<string>();
+  for (const id of storedOrderIds(list.type, list.order, list.datedOrder)) {
+    const name = `${id}${NOTE_FILE_EXTENSION}`;
+    if (seen.has(name) || !has(name) || !isNoteFileName(name)) continue;
+    seen.add(name);
+    first.push(name);
+    if (first.length === PREVIEW_NOTES) return first;
+  }
+  const rest = [...names].filter((name) => !seen.has(name) && has(name) && isNoteFileName(name));
+  rest.sort((a, b) => compareTexts(noteIdOfFileName(a), noteIdOfFileName(b)));
+  return [...first, ...rest.slice(0, PREVIEW_NOTES - first.length)];
 }
 
 async function readCache(source: ListNotesSource, cache: ListContentCache, list: ListFolderToLoad) {

@@ -7,6 +7,7 @@ import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { FileSystemService } from './file_system_service';
+import { decodeUtf8File, encodeUtf8 } from './file_system_text';
 import { isFolderAccessNeeded } from './folder_access_error';
 import {
   datedOrderObject,
@@ -370,7 +371,9 @@ export class NotesRepository {
       const text = noteFileText(saved, listType);
       await this._cacheBeforeWrite(listId, fileName);
       await this.fileSystem.writeString(`${folder}/${fileName}`, text);
-      await this._cache?.endWrite(listId, fileName, text).catch((error: unknown) => {
+      // What a read of the file gives back (a lone surrogate is written as U+FFFD).
+      const asRead = decodeUtf8File(encodeUtf8(text), fileName);
+      await this._cache?.endWrite(listId, fileName, asRead).catch((error: unknown) => {
         // The entry stays "pending", so the file is read again at the next opening.
         debugLog(`Error recording a saved note in the list cache: ${String(error)}`);
       });

@@ -39,6 +39,6 @@ export function storedOrderIds(
 }
 
 /** Ascending by UTF-16 code units, as text comparison orders. */
-function compareTexts(a: string, b: string): number {
+export function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
