@@ -96,7 +96,7 @@ async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'corvane-bench-dist-'));
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { stdio: 'inherit' });
   if (built.status !== 0) throw new Error('vite build failed');
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir], {
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir], {
     stdio: 'ignore',
     detached: true,
   });
