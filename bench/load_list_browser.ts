@@ -9,7 +9,7 @@
 // start-up time of the built app to its first screen with the CPU throttled 4×.
 // Goals: first notes within 300 ms and the whole list within 800 ms (10,000 notes, written by the app).
 // Run: npx tsx bench/load_list_browser.ts [sizes: 1000,10000] [places: app,chosen]   (CORVANE_BENCH_PORT, default 4198)
-// "warm" and "warm again" are the median of three openings.
+// "warm" and "warm again" are the median of five openings (by the whole list's time).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -21,6 +21,9 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 
 const SIZES = (process.argv[2] ?? '1000,10000').split(',').map(Number);
 const PLACES = (process.argv[3] ?? 'app,chosen').split(',');
+/** "quick": only the warm openings, the changed one and the start-up (no files-only, first or cold opening). */
+const QUICK = process.argv[4] === 'quick';
+const RUNS = 5;
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4198);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const entry = fileURLToPath(new URL('./fixtures/load_list_page.ts', import.meta.url));
@@ -57,15 +60,19 @@ async function listBench(size: number, chosen: boolean): Promise<void> {
   try {
     let { context, page } = await launch(userDataDir);
     await page.evaluate(([id, n, c]) => window.corvaneBench.seed(id, n, c), [listId, size, chosen] as const);
-    row(size, place, 'files only', await page.evaluate((id) => window.corvaneBench.filesOnly(id), listId));
-    row(size, place, 'first opening', await page.evaluate((id) => window.corvaneBench.open(id), listId));
-    await context.close();
-    ({ context, page } = await launch(userDataDir));
-    row(size, place, 'cold', await page.evaluate((id) => window.corvaneBench.open(id), listId));
-    row(size, place, 'warm', await median(3, () => page.evaluate((id) => window.corvaneBench.open(id), listId)));
+    if (QUICK) {
+      await page.evaluate((id) => window.corvaneBench.open(id), listId);
+    } else {
+      row(size, place, 'files only', await page.evaluate((id) => window.corvaneBench.filesOnly(id), listId));
+      row(size, place, 'first opening', await page.evaluate((id) => window.corvaneBench.open(id), listId));
+      await context.close();
+      ({ context, page } = await launch(userDataDir));
+      row(size, place, 'cold', await page.evaluate((id) => window.corvaneBench.open(id), listId));
+    }
+    row(size, place, 'warm', await median(RUNS, () => page.evaluate((id) => window.corvaneBench.open(id), listId)));
     await page.evaluate(([id, n]) => window.corvaneBench.changeBehindBack(id, n), [listId, Math.max(1, size / 100)] as const);
     row(size, place, 'changed', await page.evaluate((id) => window.corvaneBench.open(id), listId));
-    row(size, place, 'warm again', await median(3, () => page.evaluate((id) => window.corvaneBench.open(id), listId)));
+    row(size, place, 'warm again', await median(RUNS, () => page.evaluate((id) => window.corvaneBench.open(id), listId)));
     await context.close();
   } finally {
     await rm(userDataDir, { recursive: true, force: true });
@@ -111,9 +118,13 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       for (const place of PLACES) await listBench(size, place === 'chosen');
     }
-    await startupBench();
+    await startupBench().catch((error: unknown) => console.log(`start-up benchmark failed: ${String(error)}`));
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid);
+    try {
+      if (server.pid !== undefined) process.kill(-server.pid);
+    } catch {
+      console.log('(the preview server had already stopped)');
+    }
     await rm(outDir, { recursive: true, force: true });
   }
 }

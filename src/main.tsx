@@ -1,10 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppPlatform } from './platform/app_platform';
+import { builtPackageInfo } from './platform/package_info';
 import { requestPersistentStorage } from './platform/persistent_storage';
 import { browserStartupDependencies } from './platform/browser_startup_dependencies';
 import { setPreferenceStoreFactory } from './platform/preference_store';
 import { setFileSystemServiceFactory } from './services/file_system_service';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
+import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { openAppState } from './providers/app_state';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
@@ -21,6 +24,9 @@ setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 
 void requestPersistentStorage();
 
+const clipboard = browserClipboard();
+const platform = new AppPlatform(browserShareSheet(window, clipboard), clipboard, async () => builtPackageInfo());
+
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
@@ -33,6 +39,6 @@ function firstScreen(screen: FirstScreen) {
 
 root.render(
   <StrictMode>
-    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} home={firstScreen(state.firstScreen)} />} />
+    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={firstScreen(state.firstScreen)} />} />
   </StrictMode>,
 );

@@ -76,10 +76,11 @@ export class ListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Both reads complete before the lists change, so a failing one leaves the lists as they were. */
   async _refreshLists(): Promise<void> {
-    this.setLists(await this.repository.getAvailableLists());
+    const lists = await this.repository.getAvailableLists();
     const storedOrder = await this.settings.getListOrder();
-    if (storedOrder !== undefined) this.setLists(sortListsByStoredOrder(this._lists, storedOrder));
+    this.setLists(storedOrder === undefined ? lists : sortListsByStoredOrder(lists, storedOrder));
   }
 
   async updateAndRefresh(): Promise<void> {
@@ -168,8 +169,28 @@ export class ListProvider extends ChangeNotifier {
       this.notifyListeners();
       throw error;
     }
-    await this._refreshLists();
+    await this.reloadAfterMove();
     this.notifyListeners();
+  }
+
+  /**
+   * The lists again after a complete move. A reload that fails keeps the lists as they are, the moved
+   * one at its new place, and is tried once more; when that fails too, the listeners still learn of the
+   * move and the caller learns that the lists could not be reloaded.
+   */
+  private async reloadAfterMove(): Promise<void> {
+    try {
+      await this._refreshLists();
+      return;
+    } catch (error) {
+      debugLog(`Error reloading the lists after a move, trying again: ${errorText(error)}`);
+    }
+    try {
+      await this._refreshLists();
+    } catch (error) {
+      this.notifyListeners();
+      throw new Error(`The list was moved, but the lists could not be reloaded: ${errorText(error)}`, { cause: error });
+    }
   }
 
   /** Creates the companion's system list with a freshly invited companion, unless it exists. */

@@ -7,7 +7,7 @@ import { yieldToEventLoop } from '../utils/yield_to_event_loop';
 import type { FileSystemService } from './file_system_service';
 import type { CachedNoteFile, ListContentCache } from './list_content_cache';
 import { listLockName, type ListLocks } from './list_locks';
-import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
+import { loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import { parseNoteFile } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
 import { compareTexts, orderStoredNotes, storedOrderIds } from './stored_note_order';
@@ -57,11 +57,6 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     return orderStoredNotes(table, list.type, list.order, list.datedOrder);
   };
 
-  // The listing runs while the cache is read and parsed; it is what takes longest in a large folder.
-  const listing = list.sharedFolder
-    ? fileSystem.listFileStamps(list.folder)
-    : fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
-  listing.catch(() => undefined); // waited for below; a failure then goes to the caller
   const cached = cache === undefined ? undefined : await readCache(source, cache, list);
   const trusted = (name: string): CachedNoteFile | undefined =>
     cached !== undefined && !cached.unsure.has(name) ? cached.files.get(name) : undefined;
@@ -85,6 +80,12 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
       if (preview.length > 0) list.onPreview(ordered(preview));
     }
   }
+  // The listing runs while the rest of the cache is parsed: it takes longest in a large folder. It starts
+  // only now, since its many small answers would hold up the reading of the cache before the preview.
+  const listing = list.sharedFolder
+    ? fileSystem.listFileStamps(list.folder)
+    : fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
+  listing.catch(() => undefined); // waited for below; a failure then goes to the caller
   if (useCache) {
     // The rest, a slice at a time, so that the listing's answers are taken in between.
     let count = 0;
@@ -164,9 +165,9 @@ async function readPreview(source: ListNotesSource, list: ListFolderToLoad, pars
   return notes.filter((note): note is Note => note !== undefined);
 }
 
-/** A name such as "..txt" gives an id no save or delete could reach; such files are left alone. */
+/** A file the list loads as a note (see loadedNoteId). */
 function isNoteFileName(name: string): boolean {
-  return name.endsWith(NOTE_FILE_EXTENSION) && isSafePathSegment(noteIdOfFileName(name));
+  return loadedNoteId(name) !== undefined;
 }
 
 function countNoteFiles(files: ReadonlyMap<string, CachedNoteFile>): number {

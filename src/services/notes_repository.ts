@@ -154,16 +154,30 @@ export class NotesRepository {
     return this.fileSystem.writeString(`${folder}/${MANIFEST_FILE}`, encodeManifest(manifest));
   }
 
-  /** The root a moved list's "redirect.json" names; any problem reading it gives undefined. */
+  /**
+   * The root a moved list's "redirect.json" names; undefined when it is missing or holds no valid
+   * root. A read that fails for another reason goes through: taken as "no redirect", it would drop a
+   * moved list from the lists for as long as the caller keeps what it was given.
+   */
   async _readRedirectManifest(listId: string): Promise<string | undefined> {
     if (!isSafePathSegment(listId)) return undefined;
     const path = `${this._defaultFolder(listId)}/${REDIRECT_FILE}`;
+    if (!(await this.fileSystem.fileExists(path))) return undefined;
+    let bytes: Uint8Array;
     try {
+      bytes = await this.fileSystem.readBytes(path);
+    } catch (error) {
+      // Deleted since it was seen (operations interleave at their waits): as missing.
       if (!(await this.fileSystem.fileExists(path))) return undefined;
-      return decodeRedirectRoot(await this.fileSystem.readString(path));
+      throw error;
+    }
+    let text: string;
+    try {
+      text = decodeUtf8File(bytes, path);
     } catch {
       return undefined;
     }
+    return decodeRedirectRoot(text);
   }
 
   async _deleteRedirectManifest(listId: string): Promise<void> {
@@ -408,7 +422,10 @@ export class NotesRepository {
   moveListDirectory(listId: string, currentRoot: string | undefined, newRoot: string | undefined): Promise<void> {
     return this._change(listId, 'list', async () => {
       await this._cache?.drop(listId);
-      await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot);
+      await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, async () => {
+        const list = await this._getCorvaneList(listId);
+        return list && relocation.listFolderPath(relocation.chosenRoot(list.customStoragePath) ?? this._basePath(), listId);
+      });
     });
   }
 
@@ -426,7 +443,7 @@ export class NotesRepository {
   /** Writes a ZIP backup of the list and answers its path; undefined (logged) when none was written. */
   async exportListNotes(listId: string): Promise<string | undefined> {
     const { exportListNotes } = await import('./list_backup_export');
-    return exportListNotes(this.fileSystem, this, this.clock, listId);
+    return exportListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, listId);
   }
 
   /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */
