@@ -1,11 +1,16 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { configuredSiteOrigin, contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The build number is a setting of the build (CI may pass its run number); 1 when none is given.
 const buildNumber = process.env.CORVANE_BUILD_NUMBER ?? '1';
+
+// The maker's site named by the build (the environment or a .env file, as the app itself reads it): the
+// policy lets the app fetch from and frame it. The policy is only written by a build, in production mode.
+const siteOrigin = configuredSiteOrigin(loadEnv('production', process.cwd(), 'VITE_').VITE_SITE_ORIGIN);
 
 // Tests of local calendar arithmetic run once more in each of these zones (besides the machine's own):
 // two with daylight saving time on opposite sides of UTC, and one without.
@@ -14,7 +19,7 @@ const timeZoneSensitiveTests = ['test/date_time.test.ts', 'test/note.test.ts', '
 const testTimeout = 20000;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(siteOrigin)],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
