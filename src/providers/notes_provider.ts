@@ -16,7 +16,7 @@ import { collectDateConflicts } from './date_conflicts';
 import { buildDatedOrder } from './dated_order';
 import type { ListProvider } from './list_provider';
 import { type AddNoteArgs, type UpdateNoteArgs, withPassedValues } from './note_edit_args';
-import type { NoteFilters } from './note_filters';
+import { anyFilterOn, type NoteFilters } from './note_filters';
 import { hasOrganizerSeparator, splitOrganizerText, splitWriterText } from './note_text_splits';
 import type { NuviHintsSink } from './nuvi_hints_sink';
 import { OperationQueue } from './operation_queue';
@@ -47,6 +47,7 @@ export class NotesProvider extends ChangeNotifier {
   private readonly _repository: NotesRepository;
   private _listProvider: ListProvider | undefined;
   private _activeListId: string | undefined;
+  private _loadedListId: string | undefined;
   private _notes: Note[] = [];
   private _currentListType = 'writer';
   private _nuvi: Nuvi | undefined;
@@ -86,6 +87,11 @@ export class NotesProvider extends ChangeNotifier {
 
   get activeListId(): string | undefined {
     return this._activeListId;
+  }
+
+  /** The list whose notes are loaded now; lags `activeListId` while a newly bound list loads. */
+  get loadedListId(): string | undefined {
+    return this._loadedListId;
   }
 
   get currentListType(): string {
@@ -175,14 +181,16 @@ export class NotesProvider extends ChangeNotifier {
     if (listId === undefined) {
       this._notes = [];
       this._currentListType = 'writer';
+      this._loadedListId = undefined;
       this._calculateDateConflicts();
       return;
     }
-    const before = { notes: this._notes, type: this._currentListType };
+    const before = { notes: this._notes, type: this._currentListType, listId: this._loadedListId };
     let showedFirstNotes = false;
     // The first notes are shown while the rest load; every operation waits in the queue meanwhile.
     const showFirstNotes = (preview: ListPayload) => {
       showedFirstNotes = true;
+      this._loadedListId = listId;
       this._notes = [...preview.notes];
       this._currentListType = preview.type;
       this._isLoadingNotes = true;
@@ -193,10 +201,12 @@ export class NotesProvider extends ChangeNotifier {
       const payload = await this._repository.getNotes(listId, preview ? { onPreview: showFirstNotes } : {});
       this._notes = [...payload.notes];
       this._currentListType = payload.type;
+      this._loadedListId = listId;
     } catch (error) {
       // Never keep a part of a list: an edit would then write an order that lacks the rest.
       this._notes = before.notes;
       this._currentListType = before.type;
+      this._loadedListId = before.listId;
       throw error;
     } finally {
       this._isLoadingNotes = false;
@@ -208,6 +218,7 @@ export class NotesProvider extends ChangeNotifier {
   /** Test and benchmark seam: puts notes in place as if the repository had loaded them. */
   _setLoadedNotesForTesting(listId: string | undefined, listType: string, notes: readonly Note[]): void {
     this._activeListId = listId;
+    this._loadedListId = listId;
     this._currentListType = listType;
     this._notes = [...notes];
   }
@@ -241,6 +252,11 @@ export class NotesProvider extends ChangeNotifier {
 
   get filterArchived(): boolean {
     return this._filterArchived;
+  }
+
+  /** Whether any of the six filter flags is on; the raw fill-conditions flag counts even without its mode. */
+  get anyFilterOn(): boolean {
+    return anyFilterOn(this._filters());
   }
 
   setFilterToday(value: boolean): void {
