@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { configuredSiteOrigin, contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { configuredSiteOrigin, contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The build number is a setting of the build (CI may pass its run number); 1 when none is given.
@@ -34,6 +34,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
     environment: 'node',
     reporters: ['default', './scripts/vitest_count_reporter.ts'],
+    setupFiles: ['test/support/yaml_header_reader.ts'],
     testTimeout,
     projects: [
       { extends: true, test: { name: 'unit' } },
@@ -44,6 +45,7 @@ export default defineConfig({
           name: `tz ${zone}`,
           include: timeZoneSensitiveTests,
           environment: 'node' as const,
+          setupFiles: ['test/support/yaml_header_reader.ts'],
           testTimeout,
           env: { TZ: zone },
         },

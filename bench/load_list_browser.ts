@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { pageBundle } from '../e2e/fixtures/page_bundle';
+import { addPageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const SIZES = (process.argv[2] ?? '1000,10000').split(',').map(Number);
@@ -35,7 +35,7 @@ async function launch(userDataDir: string): Promise<{ context: BrowserContext; p
   const context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: ARGS });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(ORIGIN);
-  await page.addScriptTag({ content: await pageBundle(entry) });
+  await addPageBundle(page, entry);
   return { context, page };
 }
 

@@ -3,7 +3,7 @@
 // another program changed is seen exactly as its files are at the next opening (the list cache).
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { pageBundle } from './fixtures/page_bundle';
+import { addPageBundle } from './fixtures/page_bundle';
 
 const entry = fileURLToPath(new URL('./fixtures/app_core_page.ts', import.meta.url));
 
@@ -14,7 +14,7 @@ function pickerStandIn() {
 }
 
 async function openCore(page: Page): Promise<void> {
-  await page.addScriptTag({ content: await pageBundle(entry) });
+  await addPageBundle(page, entry);
   await page.evaluate(() => window.corvaneCore.start());
 }
 

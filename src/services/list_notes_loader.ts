@@ -8,7 +8,7 @@ import type { FileSystemService } from './file_system_service';
 import type { CachedNoteFile, ListContentCache } from './list_content_cache';
 import { listLockName, type ListLocks } from './list_locks';
 import { loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
-import { parseNoteFile } from './note_file_reader';
+import { loadYamlHeaderReader, parseNoteFile, parseNoteFileIfReady } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
 import { compareTexts, orderStoredNotes, storedOrderIds } from './stored_note_order';
 
@@ -50,7 +50,10 @@ export interface ListFolderToLoad {
  */
 export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
   const { fileSystem, cache } = source;
-  const parse = (name: string, text: string) => parseNoteFile(noteIdOfFileName(name), text, list.type, source.clock);
+  const parse = (name: string, text: string) => parseNoteFileIfReady(noteIdOfFileName(name), text, list.type, source.clock);
+  // The same, loading the YAML parser when a hand-edited header needs it.
+  const parseLoading = async (name: string, text: string) =>
+    parse(name, text) ?? (await loadYamlHeaderReader(), parseNoteFile(noteIdOfFileName(name), text, list.type, source.clock));
   const ordered = (notes: Iterable<Note>) => {
     const table = new Map<string, Note>();
     for (const note of notes) table.set(note.id, note);
@@ -63,20 +66,21 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
 
   // Notes parsed from the cache, by file name, with the text they were parsed from.
   const parsed = new Map<string, { text: string; note: Note }>();
-  const parseCached = (name: string) => {
+  const parseCached = async (name: string) => {
     const file = trusted(name);
     if (file === undefined || parsed.has(name) || !isNoteFileName(name)) return;
-    parsed.set(name, { text: file.text, note: parse(name, file.text) });
+    const note = parse(name, file.text) ?? (await parseLoading(name, file.text));
+    parsed.set(name, { text: file.text, note });
   };
   const useCache = cached !== undefined && !list.sharedFolder;
   if (list.onPreview !== undefined) {
     if (useCache) {
       const firstNames = firstStoredFileNames(list, cached.files.keys(), (name) => trusted(name) !== undefined);
-      firstNames.forEach(parseCached);
+      for (const name of firstNames) await parseCached(name);
       const preview = firstNames.map((name) => parsed.get(name)?.note).filter((note): note is Note => note !== undefined);
       if (preview.length > 0) list.onPreview(preview);
     } else {
-      const preview = await readPreview(source, list, parse);
+      const preview = await readPreview(source, list, parseLoading);
       if (preview.length > 0) list.onPreview(ordered(preview));
     }
   }
@@ -90,7 +94,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     // The rest, a slice at a time, so that the listing's answers are taken in between.
     let count = 0;
     for (const name of cached.files.keys()) {
-      parseCached(name);
+      await parseCached(name);
       if (++count % PARSE_SLICE === 0) await yieldToEventLoop();
     }
   }
@@ -115,7 +119,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   const notes: Note[] = [];
   for (const [name, file] of known) {
     const earlier = parsed.get(name);
-    notes.push(earlier !== undefined && earlier.text === file.text ? earlier.note : parse(name, file.text));
+    notes.push(earlier !== undefined && earlier.text === file.text ? earlier.note : (parse(name, file.text) ?? (await parseLoading(name, file.text))));
   }
 
   if (cache !== undefined) {
@@ -155,12 +159,16 @@ async function readCache(source: ListNotesSource, cache: ListContentCache, list:
 }
 
 /** The first notes of the stored order, each read by its file name (missing ones are skipped). */
-async function readPreview(source: ListNotesSource, list: ListFolderToLoad, parse: (name: string, text: string) => Note): Promise<Note[]> {
+async function readPreview(
+  source: ListNotesSource,
+  list: ListFolderToLoad,
+  parse: (name: string, text: string) => Promise<Note>,
+): Promise<Note[]> {
   const ids = [...new Set(storedOrderIds(list.type, list.order, list.datedOrder))].filter(isSafePathSegment).slice(0, PREVIEW_NOTES);
   const notes = await mapConcurrently(ids, NOTE_READS_IN_FLIGHT, async (id) => {
     const name = `${id}${NOTE_FILE_EXTENSION}`;
     const text = await readNoteFileIfPresent(source.fileSystem, `${list.folder}/${name}`).catch(() => undefined);
-    return text === undefined ? undefined : parse(name, text);
+    return text === undefined ? undefined : await parse(name, text);
   });
   return notes.filter((note): note is Note => note !== undefined);
 }

@@ -34,7 +34,7 @@ import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
-import { parseNoteFile } from './note_file_reader';
+import { parseNoteFileLoadingYaml } from './note_file_reader';
 import { withOthersDatedNotes, withOthersNotes } from './order_merge';
 import { isSafePathSegment } from './path_segment';
 import { baseName } from '../utils/base_name';
@@ -350,7 +350,7 @@ export class NotesRepository {
       const text = (await this.fileSystem.fileExists(path)) ? await readNoteFileIfPresent(this.fileSystem, path) : undefined;
       if (text !== undefined) {
         const type = manifestType((await this._readManifest(folder)) ?? {});
-        return parseNoteFile(noteId, text, type, this.clock);
+        return parseNoteFileLoadingYaml(noteId, text, type, this.clock);
       }
     }
     return undefined;
@@ -412,7 +412,7 @@ export class NotesRepository {
   }
 
   async _parseNoteFromFile(noteId: string, text: string, listType: string): Promise<Note> {
-    return parseNoteFile(noteId, text, listType, this.clock);
+    return parseNoteFileLoadingYaml(noteId, text, listType, this.clock);
   }
 
   /**
