@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import { newListName } from '../utils/new_list_name';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { sortListsByStoredOrder } from './list_order';
 
@@ -98,8 +99,7 @@ export class ListProvider extends ChangeNotifier {
 
   /** Creates the list without making it active; answers its id. */
   async createList(name: string, typeId: string, options: CreateListOptions = {}): Promise<string> {
-    const trimmed = name.trim();
-    const listName = trimmed === '' ? `New ${capitalise(typeId)} List` : trimmed;
+    const listName = newListName(name, capitalise(typeId));
     const id = await this.repository.createList(listName, options.id, options.isSystemList ?? false, typeId);
     await this._refreshLists();
     this.notifyListeners();

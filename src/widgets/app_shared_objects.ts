@@ -3,6 +3,7 @@ import { ListTypeManager } from '../list_types/managers/list_type_manager';
 import { AppPlatform } from '../platform/app_platform';
 import { FolderAccess } from '../platform/folder_access';
 import type { AppState } from '../providers/app_state';
+import { BackupFiles } from '../providers/backup_files';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -16,6 +17,7 @@ import { SharedObjects } from './shared_objects';
  */
 export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
+  const backupFiles = new BackupFiles(sources.fileSystemService);
   const shared = new SharedObjects()
     .add(NotesRepository, () => sources.notesRepository)
     .add(SettingsRepository, () => sources.settingsRepository)
@@ -24,7 +26,8 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
     .add(ListProvider, () => sources.listProvider)
     .add(NotesProvider, () => appState.notesProvider)
     .add(SettingsProvider, () => appState.settingsProvider)
-    .add(AppPlatform, () => platform);
+    .add(AppPlatform, () => platform)
+    .add(BackupFiles, () => backupFiles);
   const { folderAccess } = sources;
   if (folderAccess) shared.add(FolderAccess, () => folderAccess);
   return shared;
