@@ -38,7 +38,7 @@ export function contentSecurityPolicy(siteOrigin?: string): string {
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
 
-/** Puts the policy first in the built page's <head>; the dev server (whose client is inline) is left without. */
+/** Puts the policy into the built page's <head>, before its scripts; the dev server (whose client is inline) is left without. */
 export function contentSecurityPolicyPlugin(siteOrigin?: string): Plugin {
   return {
     name: 'corvane-content-security-policy',
@@ -47,8 +47,10 @@ export function contentSecurityPolicyPlugin(siteOrigin?: string): Plugin {
       order: 'post',
       handler(html) {
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(siteOrigin)}" />`;
-        if (!html.includes('<head>')) throw new Error('index.html has no <head> for the Content Security Policy');
-        return html.replace('<head>', `<head>\n    ${meta}`);
+        // After the character set (which must come first) and before any script.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (charset === null) throw new Error('index.html has no <meta charset> to put the Content Security Policy after');
+        return html.replace(charset[0], `${charset[0]}\n    ${meta}`);
       },
     },
   };

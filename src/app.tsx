@@ -4,6 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { useState, type ReactNode } from 'react';
 import { useListenable } from './hooks/use_listenable';
+import { appUpdates } from './platform/app_updates';
 import { NotesProvider } from './providers/notes_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { browserHistory } from './screens/browser_history';
@@ -14,6 +15,7 @@ import { AppFrame } from './widgets/app_frame';
 import { Dialogs, DialogsProvider } from './widgets/dialogs';
 import { useShared } from './widgets/shared_objects';
 import { SnackbarProvider } from './widgets/snackbar_provider';
+import { UpdatePrompt } from './widgets/update_prompt';
 import { useBrowserLocalizations } from './widgets/use_browser_localizations';
 
 export const APP_TITLE = 'Corvane';
@@ -47,6 +49,7 @@ function Home({ children }: { children: ReactNode }) {
       <SnackbarProvider>
         <DialogsProvider value={dialogs}>
           <ScreenStack />
+          <UpdatePrompt updates={appUpdates} />
         </DialogsProvider>
       </SnackbarProvider>
     </NavigationProvider>

@@ -2,7 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPlatform } from './platform/app_platform';
 import { builtPackageInfo } from './platform/package_info';
+import { appUpdates } from './platform/app_updates';
 import { requestPersistentStorage } from './platform/persistent_storage';
+import { registerServiceWorker } from './platform/service_worker_registration';
 import { browserStartupDependencies } from './platform/browser_startup_dependencies';
 import { setPreferenceStoreFactory } from './platform/preference_store';
 import { setFileSystemServiceFactory } from './services/file_system_service';
@@ -23,6 +25,7 @@ setFileSystemServiceFactory(() => fileSystem);
 setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 
 void requestPersistentStorage();
+void registerServiceWorker(appUpdates);
 
 const clipboard = browserClipboard();
 const platform = new AppPlatform(browserShareSheet(window, clipboard), clipboard, async () => builtPackageInfo());
