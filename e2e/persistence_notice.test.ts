@@ -29,7 +29,7 @@ test('storage not kept: the notice shows, and its button opens the active list\'
   await expect(notice).toBeVisible();
   const { violations } = await new AxeBuilder({ page }).include('[role="alert"]').analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-  await notice.getByRole('button', { name: 'Back up' }).click();
+  await notice.getByRole('button', { name: 'Save a copy' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(page.getByRole('dialog')).toContainText(novel.name);
 });

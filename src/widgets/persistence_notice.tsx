@@ -28,13 +28,13 @@ export function PersistenceNotice({ onBackUp }: { onBackUp: (() => void) | undef
       action={
         onBackUp && (
           <Button color="inherit" size="small" onClick={onBackUp} sx={{ whiteSpace: 'nowrap' }}>
-            {t('Back up', 'Сохранить копию')}
+            {t('Save a copy', 'Сохранить копию')}
           </Button>
         )
       }
     >
       {t(
-        'Your browser may clear the notes when space runs short. A backup of the list keeps them safe.',
+        'Your browser may clear the notes when space runs short. A copy of the list keeps them safe.',
         'Браузер может удалить заметки, если не хватит места. Резервная копия списка сохранит их.',
       )}
     </Alert>
