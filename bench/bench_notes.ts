@@ -58,3 +58,19 @@ export function makeNote(random: () => number, index: number, ids: string[]): { 
   return { note, headerType: 'writer' };
 }
 
+
+/**
+ * The notes of a benchmark list of `size` notes and their dated order. All notes are made before any is
+ * written, so that the random stream does not follow the order of the writes.
+ */
+export function benchNotes(size: number): { notes: { note: Note; headerType: string }[]; datedOrder: Map<string, string[]> } {
+  const random = seeded(size);
+  const ids = Array.from({ length: size }, () => crypto.randomUUID());
+  const notes = ids.map((_id, index) => makeNote(random, index, ids));
+  const datedOrder = new Map<string, string[]>();
+  for (const { note } of notes) {
+    const key = note.targetDate?.toIso8601String().slice(0, 10) ?? 'undated';
+    datedOrder.set(key, [...(datedOrder.get(key) ?? []), note.id]);
+  }
+  return { notes, datedOrder };
+}

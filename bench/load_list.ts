@@ -15,23 +15,15 @@ import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
 import { mapConcurrently } from '../src/utils/map_concurrently';
-import { makeNote, seeded } from './bench_notes';
+import { benchNotes } from './bench_notes';
 
 const SIZES = [1_000, 10_000];
 const RUNS = Number(process.argv[2] ?? 9);
 
 /** An organizer list of `size` notes, half written with organizer headers and half with writer headers. */
 async function writeList(repository: NotesRepository, size: number): Promise<{ listId: string; folder: string }> {
-  const random = seeded(size);
   const listId = await repository.createList(`Bench ${size}`, undefined, false, 'organizer');
-  const ids = Array.from({ length: size }, () => crypto.randomUUID());
-  // All notes are made before any is written, so the random stream does not follow the order of the writes.
-  const notes = ids.map((_id, index) => makeNote(random, index, ids));
-  const datedOrder = new Map<string, string[]>();
-  for (const { note } of notes) {
-    const key = note.targetDate?.toIso8601String().slice(0, 10) ?? 'undated';
-    datedOrder.set(key, [...(datedOrder.get(key) ?? []), note.id]);
-  }
+  const { notes, datedOrder } = benchNotes(size);
   await mapConcurrently(notes, 32, ({ note, headerType }) => repository.saveNote(listId, note, headerType));
   await repository.saveOrder(listId, 'organizer', { datedOrder });
   return { listId, folder: await repository.getNotesDirectoryPath(listId) };

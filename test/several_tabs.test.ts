@@ -16,6 +16,7 @@ import { NotesRepository } from '../src/services/notes_repository';
 import { SettingsRepository } from '../src/services/settings_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
+import { contentEdit } from './notes_provider_fixture';
 import { useTempStorage } from './support/temp_storage';
 
 const storage = useTempStorage();
@@ -90,18 +91,7 @@ describe('two tabs of one list', () => {
       await settle(a, b);
     }
     const edited = b.notes.notes.find((note) => note.content === 'From A 1')!;
-    await b.notes.updateNote({
-      noteId: edited.id,
-      content: 'From A 1, edited in B',
-      fillingStatus: undefined,
-      imageUrl: undefined,
-      involvement: undefined,
-      isLocked: undefined,
-      prerequisiteNoteIds: undefined,
-      shortDescription: undefined,
-      targetDate: undefined,
-      thesis: undefined,
-    });
+    await b.notes.updateNote(contentEdit(edited, 'From A 1, edited in B'));
     await settle(a, b);
     const expected = ['From A 1, edited in B', 'From A 2', 'From B 1', 'From B 2'];
     expect(a.contents()).toEqual(expected);
