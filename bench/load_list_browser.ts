@@ -8,7 +8,7 @@
 // in the app's own storage and in a folder the user chose (an OPFS folder mounted as one). Also the
 // start-up time of the built app to its first screen with the CPU throttled 4×.
 // Goals: first notes within 300 ms and the whole list within 800 ms (10,000 notes, written by the app).
-// Run: npx tsx bench/load_list_browser.ts [sizes: 1000,10000] [places: app,chosen]   (CORVANE_BENCH_PORT, default 4198)
+// Run: npx tsx bench/load_list_browser.ts [sizes: 1000,10000, or none] [places: app,chosen]   (CORVANE_BENCH_PORT, default 4198)
 // "warm" and "warm again" are the median of five openings (by the whole list's time).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -19,7 +19,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { addPageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
-const SIZES = (process.argv[2] ?? '1000,10000').split(',').map(Number);
+const SIZES = (process.argv[2] ?? '1000,10000').split(',').filter((size) => size !== 'none').map(Number);
 const PLACES = (process.argv[3] ?? 'app,chosen').split(',');
 /** "quick": only the warm openings, the changed one and the start-up (no files-only, first or cold opening). */
 const QUICK = process.argv[4] === 'quick';
@@ -79,7 +79,7 @@ async function listBench(size: number, chosen: boolean): Promise<void> {
   }
 }
 
-/** From navigation to the first screen's title bar, CPU throttled 4×, a fresh profile (median of 5). */
+/** From navigation to the first screen (a fresh profile: the welcome screen), CPU throttled 4× (median of 5). */
 async function startupBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
   const samples: number[] = [];
@@ -90,7 +90,8 @@ async function startupBench(): Promise<void> {
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const start = Date.now();
     await page.goto(ORIGIN);
-    await page.locator('header').first().waitFor();
+    // The notes screen's title bar, or on a first launch the welcome screen's heading.
+    await page.locator('header, h1, h2').first().waitFor();
     samples.push(Date.now() - start);
     await context.close();
   }
