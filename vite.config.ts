@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configuredSiteOrigin, contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { pwaOptions } from './scripts/pwa_options.ts';
+import { thirdPartyLicenses } from './scripts/third_party_licenses';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 // The build number is a setting of the build (CI may pass its run number); 1 when none is given.
@@ -21,7 +22,7 @@ const timeZoneSensitiveTests = ['test/date_time.test.ts', 'test/note.test.ts', '
 const testTimeout = 20000;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
+  plugins: [react(), ...thirdPartyLicenses(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

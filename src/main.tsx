@@ -11,6 +11,9 @@ import { setFileSystemServiceFactory } from './services/file_system_service';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { openAppState } from './providers/app_state';
+import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
+import { siteAddressOfThisBuild } from './platform/site_address';
+import { browserUrlLauncher } from './platform/url_launcher';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -28,12 +31,19 @@ void requestPersistentStorage();
 void registerServiceWorker(appUpdates);
 
 const clipboard = browserClipboard();
-const platform = new AppPlatform(browserShareSheet(window, clipboard), clipboard, async () => builtPackageInfo());
+const platform = new AppPlatform(
+  browserShareSheet(window, clipboard),
+  clipboard,
+  async () => builtPackageInfo(),
+  browserUrlLauncher(window),
+);
 
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
-const appState = startApp(browserStartupDependencies(fileSystem)).then((started) => openAppState(started));
+const appState = startApp(browserStartupDependencies(fileSystem)).then((started) =>
+  openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock })),
+);
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
 function firstScreen(screen: FirstScreen) {

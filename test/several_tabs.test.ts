@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
 const LIST = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
-const hints = { updateNuvi: () => undefined };
+const hints = { updateNuvi: () => undefined, nuviLoaded: () => undefined };
 
 /** Notices between tabs, delivered later (as a channel does) and never to the sender. */
 class NoticeHub {

@@ -684,6 +684,8 @@ export class NotesProvider extends ChangeNotifier {
       this._nuvi = undefined;
       debugLog('Error initializing Nuvi: ' + String(error));
     }
+    // The hints would otherwise learn of the companion only at a level rise, and keep inviting meanwhile.
+    this._hintsProvider.nuviLoaded(this._nuvi);
     this.notifyListeners();
   }
 

@@ -6,14 +6,15 @@ import type { AppState } from '../providers/app_state';
 import { BackupFiles } from '../providers/backup_files';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
+import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { NotesRepository } from '../services/notes_repository';
 import { SettingsRepository } from '../services/settings_repository';
 import { SharedObjects } from './shared_objects';
 
 /**
- * What every screen can ask for. The notes state and the settings state are made the first time
- * something asks for them. (The advertising service and the companion hints join when they exist.)
+ * What every screen can ask for. The companion hints, the notes state and the settings state are made
+ * the first time something asks for them. (The advertising service joins when it exists.)
  */
 export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
@@ -24,6 +25,7 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
     .add(ListModeManager, () => sources.listModeManager)
     .add(ListTypeManager, () => sources.listTypeManager)
     .add(ListProvider, () => sources.listProvider)
+    .add(NuviHintsProvider, () => appState.nuviHintsProvider)
     .add(NotesProvider, () => appState.notesProvider)
     .add(SettingsProvider, () => appState.settingsProvider)
     .add(AppPlatform, () => platform)
