@@ -1,7 +1,8 @@
 // The Content Security Policy of the built app, written into the built index.html as a <meta> (the
 // static hosting a PWA lives on often cannot set headers). Scripts come only from the app's own files,
 // never inline; frames only from the app itself (and the PDF it prints, a blob: address), or the maker's
-// site when the build names one; images also from data:, blob: and https:. Styles may be inline, as the
+// site when the build names one; images also from data:, blob: and https:; what the app fetches comes
+// from itself (its own blob: addresses too) or that site. Styles may be inline, as the
 // component library writes its styles into <style> elements at run time.
 import type { Plugin } from 'vite';
 
@@ -26,7 +27,7 @@ export function contentSecurityPolicy(siteOrigin?: string): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...site],
+    ['connect-src', "'self'", 'blob:', ...site],
     ['frame-src', "'self'", 'blob:', ...site],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
