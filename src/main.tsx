@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { configuredAdUnitId } from './platform/ads_config';
 import { restoreFolderMounts } from './platform/folder_access';
+import { HouseAdsSdk } from './platform/house_ads_sdk';
 import { requestPersistentStorage } from './platform/persistent_storage';
 import { getPreferenceStore, setPreferenceStoreFactory } from './platform/preference_store';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
@@ -21,6 +23,9 @@ setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 
 void requestPersistentStorage();
 
+// The default build's ads are the app's own, drawn by HouseAdHost.
+const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
+
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
@@ -28,6 +33,8 @@ const appState = startApp({
   getPreferenceStore,
   getFileSystemService,
   restoreFolderMounts: () => restoreFolderMounts(fileSystem),
+  adsSdk: houseAds,
+  adUnitId: configuredAdUnitId(),
 }).then((started) => openAppState(started));
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 

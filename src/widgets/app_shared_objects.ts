@@ -5,19 +5,21 @@ import type { AppState } from '../providers/app_state';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
+import { AdService } from '../services/ad_service';
 import { NotesRepository } from '../services/notes_repository';
 import { SettingsRepository } from '../services/settings_repository';
 import { SharedObjects } from './shared_objects';
 
 /**
  * What every screen can ask for. The notes state and the settings state are made the first time
- * something asks for them. (The advertising service and the companion hints join when they exist.)
+ * something asks for them. (The companion hints join when they exist.)
  */
 export function appSharedObjects(appState: AppState): SharedObjects {
   const { sources } = appState;
   const shared = new SharedObjects()
     .add(NotesRepository, () => sources.notesRepository)
     .add(SettingsRepository, () => sources.settingsRepository)
+    .add(AdService, () => sources.adService)
     .add(ListModeManager, () => sources.listModeManager)
     .add(ListTypeManager, () => sources.listTypeManager)
     .add(ListProvider, () => sources.listProvider)
