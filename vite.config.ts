@@ -1,6 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+// The build number is a setting of the build (CI may pass its run number); 1 when none is given.
+const buildNumber = process.env.CORVANE_BUILD_NUMBER ?? '1';
 
 // Tests of local calendar arithmetic run once more in each of these zones (besides the machine's own):
 // two with daylight saving time on opposite sides of UTC, and one without.
@@ -10,6 +15,10 @@ const testTimeout = 20000;
 
 export default defineConfig({
   plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
+  },
   build: {
     target: 'es2022',
   },

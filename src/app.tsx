@@ -2,12 +2,18 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useListenable } from './hooks/use_listenable';
 import { NotesProvider } from './providers/notes_provider';
 import { SettingsProvider } from './providers/settings_provider';
+import { browserHistory } from './screens/browser_history';
+import { Navigation } from './screens/navigation';
+import { NavigationProvider } from './screens/navigation_context';
+import { ScreenStack } from './screens/screen_stack';
 import { AppFrame } from './widgets/app_frame';
+import { Dialogs, DialogsProvider } from './widgets/dialogs';
 import { useShared } from './widgets/shared_objects';
+import { SnackbarProvider } from './widgets/snackbar_provider';
 import { useBrowserLocalizations } from './widgets/use_browser_localizations';
 
 export const APP_TITLE = 'Corvane';
@@ -17,7 +23,7 @@ interface MyAppProps {
   home: ReactNode;
 }
 
-/** The application root: its title, theme and languages around the first screen; follows the settings. */
+/** The application root: its title, theme and languages around the screen stack; follows the settings. */
 export function MyApp({ home }: MyAppProps) {
   const settings = useListenable(useShared(SettingsProvider));
   const localizations = useBrowserLocalizations();
@@ -28,8 +34,21 @@ export function MyApp({ home }: MyAppProps) {
   );
 }
 
-/** Every build of the home asks for the notes state, so that it exists (and follows the lists) from then on. */
+/**
+ * The navigation with the first screen as its root, the dialogs and the messages. Every build of the
+ * home asks for the notes state, so that it exists (and follows the lists) from then on.
+ */
 function Home({ children }: { children: ReactNode }) {
   useShared(NotesProvider);
-  return children;
+  const [navigation] = useState(() => new Navigation(browserHistory(), children));
+  const [dialogs] = useState(() => new Dialogs(navigation));
+  return (
+    <NavigationProvider value={navigation}>
+      <SnackbarProvider>
+        <DialogsProvider value={dialogs}>
+          <ScreenStack />
+        </DialogsProvider>
+      </SnackbarProvider>
+    </NavigationProvider>
+  );
 }

@@ -1,11 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configuredAdUnitId } from './platform/ads_config';
+import { AppPlatform } from './platform/app_platform';
 import { restoreFolderMounts } from './platform/folder_access';
 import { HouseAdsSdk } from './platform/house_ads_sdk';
+import { builtPackageInfo } from './platform/package_info';
 import { requestPersistentStorage } from './platform/persistent_storage';
 import { getPreferenceStore, setPreferenceStoreFactory } from './platform/preference_store';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
+import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { openAppState } from './providers/app_state';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
@@ -26,6 +29,9 @@ void requestPersistentStorage();
 // The default build's ads are the app's own, drawn by HouseAdHost.
 const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
 
+const clipboard = browserClipboard();
+const platform = new AppPlatform(browserShareSheet(window, clipboard), clipboard, async () => builtPackageInfo());
+
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
@@ -44,6 +50,6 @@ function firstScreen(screen: FirstScreen) {
 
 root.render(
   <StrictMode>
-    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} home={firstScreen(state.firstScreen)} />} />
+    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={firstScreen(state.firstScreen)} />} />
   </StrictMode>,
 );

@@ -1,5 +1,6 @@
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { AppPlatform } from '../platform/app_platform';
 import { FolderAccess } from '../platform/folder_access';
 import type { AppState } from '../providers/app_state';
 import { ListProvider } from '../providers/list_provider';
@@ -14,7 +15,7 @@ import { SharedObjects } from './shared_objects';
  * What every screen can ask for. The notes state and the settings state are made the first time
  * something asks for them. (The companion hints join when they exist.)
  */
-export function appSharedObjects(appState: AppState): SharedObjects {
+export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
   const shared = new SharedObjects()
     .add(NotesRepository, () => sources.notesRepository)
@@ -24,7 +25,8 @@ export function appSharedObjects(appState: AppState): SharedObjects {
     .add(ListTypeManager, () => sources.listTypeManager)
     .add(ListProvider, () => sources.listProvider)
     .add(NotesProvider, () => appState.notesProvider)
-    .add(SettingsProvider, () => appState.settingsProvider);
+    .add(SettingsProvider, () => appState.settingsProvider)
+    .add(AppPlatform, () => platform);
   const { folderAccess } = sources;
   if (folderAccess) shared.add(FolderAccess, () => folderAccess);
   return shared;

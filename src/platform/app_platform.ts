@@ -1,0 +1,14 @@
+import type { PackageInfo } from './package_info';
+import type { ClipboardPort, ShareSheet } from './share_sheet';
+
+/**
+ * The platform services screens use, chosen at the composition root (the browser's in the app,
+ * fakes in tests). Shared like the state objects: `useShared(AppPlatform)`.
+ */
+export class AppPlatform {
+  constructor(
+    readonly shareSheet: ShareSheet,
+    readonly clipboard: ClipboardPort,
+    readonly packageInfo: () => Promise<PackageInfo>,
+  ) {}
+}

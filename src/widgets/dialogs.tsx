@@ -1,0 +1,126 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { createContext, Fragment, useContext, type ReactNode } from 'react';
+import { useListenable } from '../hooks/use_listenable';
+import type { Navigation } from '../screens/navigation';
+import { ChangeNotifier } from '../utils/change_notifier';
+
+/** Closes a dialog with the user's choice; `null` means dismissed. */
+export type CloseDialog<T> = (value: T | null) => void;
+
+interface OpenDialog {
+  key: number;
+  node: ReactNode;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  text?: ReactNode;
+  confirmLabel: string;
+  cancelLabel: string;
+  /** Shows the confirming button in the error colour (deleting, for example). */
+  destructive?: boolean;
+}
+
+/**
+ * The dialogs and bottom sheets of the app, shown by one host at the root. Each open dialog takes
+ * back for itself (back closes it with `null`), so the phone's back gesture never leaves a screen
+ * behind an open dialog.
+ */
+export class Dialogs extends ChangeNotifier {
+  private _open: OpenDialog[] = [];
+  private _nextKey = 1;
+
+  constructor(private readonly _navigation: Navigation) {
+    super();
+  }
+
+  get open(): readonly OpenDialog[] {
+    return this._open;
+  }
+
+  /**
+   * Shows what `render` builds (an MUI Dialog or a bottom Drawer, open, whose onClose calls
+   * `close(null)`); completes with the value it is closed with, or `null` when dismissed.
+   */
+  show<T>(render: (close: CloseDialog<T>) => ReactNode): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const key = this._nextKey++;
+      let settled = false;
+      const finish = (value: T | null) => {
+        if (settled) return;
+        settled = true;
+        this._open = this._open.filter((dialog) => dialog.key !== key);
+        this.notifyListeners();
+        resolve(value);
+      };
+      const overlay = this._navigation.openOverlay(() => finish(null));
+      const close: CloseDialog<T> = (value) => {
+        if (settled) return;
+        overlay.close();
+        finish(value);
+      };
+      this._open = [...this._open, { key, node: render(close) }];
+      this.notifyListeners();
+    });
+  }
+
+  /** Asks a yes-or-no question; dismissing counts as no. */
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const answer = await this.show<boolean>((close) => <ConfirmDialog options={options} close={close} />);
+    return answer === true;
+  }
+}
+
+function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: CloseDialog<boolean> }) {
+  const { title, text, confirmLabel, cancelLabel, destructive } = options;
+  return (
+    <Dialog open onClose={() => close(null)} aria-labelledby="confirm-dialog-title">
+      <DialogTitle id="confirm-dialog-title">{title}</DialogTitle>
+      {text !== undefined && (
+        <DialogContent>
+          <DialogContentText>{text}</DialogContentText>
+        </DialogContent>
+      )}
+      <DialogActions>
+        <Button onClick={() => close(false)}>{cancelLabel}</Button>
+        <Button onClick={() => close(true)} color={destructive ? 'error' : 'primary'} autoFocus>
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const DialogsContext = createContext<Dialogs | undefined>(undefined);
+
+export function DialogsProvider({ value, children }: { value: Dialogs; children: ReactNode }) {
+  return (
+    <DialogsContext.Provider value={value}>
+      {children}
+      <DialogHost dialogs={value} />
+    </DialogsContext.Provider>
+  );
+}
+
+function DialogHost({ dialogs }: { dialogs: Dialogs }) {
+  const { open } = useListenable(dialogs);
+  return (
+    <>
+      {open.map((dialog) => (
+        <Fragment key={dialog.key}>{dialog.node}</Fragment>
+      ))}
+    </>
+  );
+}
+
+/** The app's dialogs: `show` and `confirm`. */
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (!dialogs) throw new Error('useDialogs is used outside the dialogs of the application.');
+  return dialogs;
+}

@@ -1,0 +1,34 @@
+import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useState, type ReactNode } from 'react';
+
+interface IconActionProps extends Omit<IconButtonProps, 'children' | 'aria-label' | 'title'> {
+  /** The one label: the tooltip and the accessible name. */
+  label: string;
+  icon: ReactNode;
+}
+
+/** An icon button whose tooltip and accessible name come from one label; the tooltip closes on click. */
+export function IconAction({ label, icon, onClick, disabled, ...rest }: IconActionProps) {
+  const [open, setOpen] = useState(false);
+  const button = (
+    <IconButton
+      aria-label={label}
+      disabled={disabled}
+      onClick={(event) => {
+        setOpen(false);
+        onClick?.(event);
+      }}
+      color="inherit"
+      {...rest}
+    >
+      {icon}
+    </IconButton>
+  );
+  return (
+    <Tooltip title={label} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
+      {/* A disabled button fires no events, so the tooltip listens on a wrapper. */}
+      {disabled ? <span>{button}</span> : button}
+    </Tooltip>
+  );
+}
