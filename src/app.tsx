@@ -12,6 +12,7 @@ import { NavigationProvider } from './screens/navigation_context';
 import { ScreenStack } from './screens/screen_stack';
 import { AppFrame } from './widgets/app_frame';
 import { Dialogs, DialogsProvider } from './widgets/dialogs';
+import { HouseAdHost } from './widgets/house_ad_host';
 import { useShared } from './widgets/shared_objects';
 import { SnackbarProvider } from './widgets/snackbar_provider';
 import { useBrowserLocalizations } from './widgets/use_browser_localizations';
@@ -47,6 +48,7 @@ function Home({ children }: { children: ReactNode }) {
       <SnackbarProvider>
         <DialogsProvider value={dialogs}>
           <ScreenStack />
+          <HouseAdHost />
         </DialogsProvider>
       </SnackbarProvider>
     </NavigationProvider>

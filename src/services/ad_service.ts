@@ -11,7 +11,8 @@ export class AdService {
   private _isAdLoaded = false;
 
   constructor(
-    private readonly _sdk: AdsSdk,
+    /** The platform's ads service (the interface draws the app's own house advertisements from it). */
+    readonly sdk: AdsSdk,
     /** The ad unit every load asks for. */
     readonly adUnitId: string,
   ) {}
@@ -23,7 +24,7 @@ export class AdService {
 
   /** Starts the ads service without waiting for it, then loads the first advertisement. */
   initialize(): void {
-    this._sdk.initialize().catch((error: unknown) => debugLog(`Error starting the ads service: ${errorText(error)}`));
+    this.sdk.initialize().catch((error: unknown) => debugLog(`Error starting the ads service: ${errorText(error)}`));
     this._loadInterstitialAd();
   }
 
@@ -33,7 +34,7 @@ export class AdService {
   }
 
   _loadInterstitialAd(): void {
-    this._sdk.loadInterstitial(this.adUnitId, PLAIN_AD_REQUEST).then(
+    this.sdk.loadInterstitial(this.adUnitId, PLAIN_AD_REQUEST).then(
       (ad) => {
         this._readyAd = ad;
         this._isAdLoaded = true;
