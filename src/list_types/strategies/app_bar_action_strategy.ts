@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { NotesProvider } from '../../providers/notes_provider';
+import type { DeepLinkHandler } from '../../utils/link_text_parser';
+import type { ListModeManager } from '../managers/list_mode_manager';
+
+/** What the title-bar actions of a list type are built from. */
+export interface AppBarActionArgs {
+  readonly notesProvider: NotesProvider;
+  readonly localizations: AppLocalizations;
+  /** Opens the filter sheet. */
+  readonly onFilterPressed: (notesProvider: NotesProvider, listModeManager: ListModeManager) => void;
+  readonly onDeepLinkTap: DeepLinkHandler;
+  readonly listModeManager: ListModeManager;
+}
+
+/** The title-bar controls that a list type adds to the notes screen, each with its own key. */
+export abstract class AppBarActionStrategy {
+  abstract buildAppBarActions(args: AppBarActionArgs): ReactNode[];
+}

@@ -1,0 +1,43 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import PersonIcon from '@mui/icons-material/Person';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { green, grey, yellow } from '@mui/material/colors';
+import {
+  INVOLVEMENT_COMPLETED,
+  INVOLVEMENT_INVOLVED,
+  involvementTapUpdate,
+} from '../list_types/strategies/involvement';
+import type { Note } from '../models/note';
+import { NotesProvider } from '../providers/notes_provider';
+import { debugLog } from '../utils/debug_log';
+import { useT } from './app_localizations_context';
+import { useShared } from './shared_objects';
+
+/** The organizer card's leading control: shows the task's involvement; a tap moves it on one step. */
+export function InvolvementButton({ note }: { note: Note }) {
+  const t = useT();
+  const notesProvider = useShared(NotesProvider);
+  const { icon, state } =
+    note.involvement === INVOLVEMENT_INVOLVED
+      ? { icon: <PersonIcon sx={{ color: yellow[800] }} />, state: t('Involved', 'Вовлечен') }
+      : note.involvement === INVOLVEMENT_COMPLETED
+        ? { icon: <CheckCircleIcon sx={{ color: green[600] }} />, state: t('Completed', 'Выполнено') }
+        : { icon: <VisibilityIcon sx={{ color: grey[500] }} />, state: t('Following', 'Отслеживается') };
+  const label = `${t('Involvement', 'Участие')}: ${state}`;
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={() => {
+          notesProvider
+            .updateNote(involvementTapUpdate(note))
+            .catch((error: unknown) => debugLog(`Error changing the involvement: ${String(error)}`));
+        }}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,96 @@
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import EventIcon from '@mui/icons-material/Event';
+import LinkIcon from '@mui/icons-material/Link';
+import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
+import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { green, grey, yellow } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import { useListenable } from '../hooks/use_listenable';
+import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
+import type { Note } from '../models/note';
+import { firstLine } from '../utils/note_text';
+import { useT } from './app_localizations_context';
+import { useShared } from './shared_objects';
+import { metadataTextStyle } from './text_theme';
+import { useVisibleNotesById } from './use_visible_notes';
+
+export const CONDITIONS_FILLED = 'conditionsFilled';
+
+const dateFormat = new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
+
+interface OrganizerCardMetadataProps {
+  note: Note;
+  isExpanded: boolean;
+  fontSizeMultiplier: number;
+}
+
+/**
+ * The organizer card's rows: the target date; expanded and with Necessary Conditions, the filling status
+ * beside it and the prerequisites (those that are visible) as chips below.
+ */
+export function OrganizerCardMetadata({ note, isExpanded, fontSizeMultiplier }: OrganizerCardMetadataProps) {
+  const t = useT();
+  const theme = useTheme();
+  const modes = useListenable(useShared(ListModeManager));
+  const withConditions = isExpanded && modes.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID);
+  const textStyle = metadataTextStyle(theme, fontSizeMultiplier);
+  const iconSize = (textStyle.fontSize as number) * 1.4;
+  const filled = note.fillingStatus === CONDITIONS_FILLED;
+
+  return (
+    <>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
+        {note.targetDate === undefined ? (
+          <CalendarTodayOutlinedIcon
+            sx={{ fontSize: iconSize, color: grey[500] }}
+            titleAccess={t('No date', 'Без даты')}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <EventIcon
+              sx={{ fontSize: iconSize, color: note.isDateFixed === true ? green[600] : 'text.secondary' }}
+              aria-hidden
+            />
+            <span style={textStyle}>{dateFormat.format(note.targetDate.toDate())}</span>
+          </Box>
+        )}
+        {withConditions && note.fillingStatus !== undefined && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            {filled ? (
+              <PlaylistAddCheckIcon sx={{ fontSize: iconSize, color: green[600] }} aria-hidden />
+            ) : (
+              <PlaylistAddIcon sx={{ fontSize: iconSize, color: yellow[800] }} aria-hidden />
+            )}
+            <span style={textStyle}>
+              {filled ? t('Conditions Filled', 'Условия заполнены') : t('Conditions Not Filled', 'Условия не заполнены')}
+            </span>
+          </Box>
+        )}
+      </Box>
+      {withConditions && (note.prerequisiteNoteIds?.length ?? 0) > 0 && <PrerequisiteChips ids={note.prerequisiteNoteIds!} />}
+    </>
+  );
+}
+
+/** One chip per prerequisite that is among the visible notes, in stored order; pressing one does nothing. */
+function PrerequisiteChips({ ids }: { ids: readonly string[] }) {
+  const visible = useVisibleNotesById();
+  const shown = ids.map((id) => visible.get(id)).filter((note) => note !== undefined);
+  if (shown.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }} data-prerequisites="">
+      {shown.map((prerequisite, index) => (
+        <Chip
+          key={`${prerequisite.id}-${index}`}
+          size="small"
+          icon={<LinkIcon />}
+          label={firstLine(prerequisite.content)}
+          sx={{ maxWidth: '100%' }}
+        />
+      ))}
+    </Box>
+  );
+}
