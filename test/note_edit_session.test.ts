@@ -65,6 +65,18 @@ describe('NoteEditSession', () => {
     expect(ads.shown).toBe(1);
   });
 
+  test('a new note that a filter hides after its hidden save is still updated on the way out, not added again', async () => {
+    const { listId, provider, session } = await open('organizer');
+    provider.setFilterToday(true);
+    const editor = session();
+    await editor.saveOnHide(typed('Undated'));
+    expect(provider.notes).toEqual([]);
+    await editor.saveNote(typed('Undated, edited'));
+    expect(await world.noteFiles(listId)).toHaveLength(1);
+    provider.setFilterToday(false);
+    expect(contents(provider.notes)).toEqual(['Undated, edited']);
+  });
+
   test('what was stored is not stored again: hiding twice, or leaving right after hiding, writes once', async () => {
     const { provider, session } = await open('writer');
     const editor = session();

@@ -4,7 +4,10 @@ import { planNoteSave, type NoteSavePlan } from './note_save_plan';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from './note_working_copies';
 
 /** The part of the notes state that the editor saves through. */
-export type EditingNotes = Pick<NotesProvider, 'notes' | 'activeListId' | 'currentListType' | 'addNote' | 'updateNote' | 'deleteNote'>;
+export type EditingNotes = Pick<
+  NotesProvider,
+  'getNoteById' | 'activeListId' | 'currentListType' | 'addNote' | 'updateNote' | 'deleteNote'
+>;
 
 export interface NoteEditSessionOptions {
   /** Read after every save of the user's: whether an advertisement follows it. */
@@ -35,9 +38,11 @@ export class NoteEditSession {
     private readonly _notes: EditingNotes,
     note: Note | undefined,
     private readonly _options: NoteEditSessionOptions,
+    /** The working copies the editor opened with, when they differ from the note's own. */
+    opened: NoteWorkingCopies = workingCopiesOf(note),
   ) {
     this._noteId = note?.id;
-    this._opened = workingCopiesOf(note);
+    this._opened = opened;
   }
 
   /** The id of the stored note being edited; absent while the note is new. */
@@ -56,7 +61,8 @@ export class NoteEditSession {
    */
   saveNote(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
     return this._serially(async () => {
-      const outcome = this._stored && sameWorkingCopies(this._stored, copies) ? this._unchanged() : await this._store(copies);
+      const outcome =
+        this._stored && sameWorkingCopies(this._stored, copies) ? await this._unchanged() : await this._store(copies);
       if (this._options.adsEnabled()) this._options.showInterstitialAd();
       return outcome;
     });
@@ -69,7 +75,7 @@ export class NoteEditSession {
    */
   saveOnHide(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
     return this._serially(async () => {
-      if (this._leaving || sameWorkingCopies(this._stored ?? this._opened, copies)) return this._unchanged();
+      if (this._leaving || sameWorkingCopies(this._stored ?? this._opened, copies)) return await this._unchanged();
       const outcome = await this._store(copies);
       // The editor stays open on the note as stored (a split or a trim changes what it holds).
       if (outcome.note) this._stored = workingCopiesOf(outcome.note);
@@ -104,12 +110,13 @@ export class NoteEditSession {
     return run;
   }
 
-  private _unchanged(): NoteSaveOutcome {
-    return { stored: false, note: this._boundNote() };
+  private async _unchanged(): Promise<NoteSaveOutcome> {
+    return { stored: false, note: await this._boundNote() };
   }
 
-  private _boundNote(): Note | undefined {
-    return this._noteId === undefined ? undefined : this._notes.notes.find((note) => note.id === this._noteId);
+  /** The stored note being edited (found also when a filter hides it). */
+  private async _boundNote(): Promise<Note | undefined> {
+    return this._noteId === undefined ? undefined : this._notes.getNoteById(this._noteId);
   }
 
   private async _store(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
@@ -120,7 +127,7 @@ export class NoteEditSession {
     });
     await this._run(plan);
     this._stored = { ...copies, prerequisiteNoteIds: [...copies.prerequisiteNoteIds] };
-    return { stored: plan.kind !== 'nothing', note: this._boundNote() };
+    return { stored: plan.kind !== 'nothing', note: await this._boundNote() };
   }
 
   private async _run(plan: NoteSavePlan): Promise<void> {
@@ -134,16 +141,13 @@ export class NoteEditSession {
       case 'update':
         await this._notes.updateNote(plan.args);
         // An update that removed the note (a writer note left empty) leaves a new note to edit.
-        if (!this._boundNote()) this._noteId = undefined;
+        if (!(await this._boundNote())) this._noteId = undefined;
         return;
       case 'add': {
-        const before = new Set(this._notes.notes.map((note) => note.id));
-        await this._notes.addNote(plan.args);
-        const created = this._notes.notes.filter((note) => !before.has(note.id));
-        // Writer pieces are appended in order, the first holds the start of the text; an organizer's
-        // prerequisites come before their task, which holds the start.
-        const edited = plan.args.listType === 'organizer' ? created.at(-1) : created[0];
-        this._noteId = edited?.id;
+        const made = await this._notes.addNote(plan.args);
+        // Writer pieces come in order, the first holds the start of the text; an organizer task comes
+        // after its new prerequisites and holds the start.
+        this._noteId = (plan.args.listType === 'organizer' ? made.at(-1) : made[0])?.id;
         return;
       }
     }
