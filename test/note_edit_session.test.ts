@@ -28,37 +28,38 @@ const typed = (content: string, changes: Partial<NoteWorkingCopies> = {}): NoteW
 });
 
 describe('NoteEditSession', () => {
-  test('saveNote adds a new note, and the ad follows every save attempt when ads are on, also one that stores nothing', async () => {
+  test('leaving adds a new note, closes, and then the ad follows every way out when ads are on, also one that stores nothing', async () => {
     const { listId, provider, ads, session } = await open('writer', { adsEnabled: true });
     const editor = session();
-    const outcome = await editor.saveNote(typed('Hello'));
-    expect(outcome.stored).toBe(true);
+    const events: string[] = [];
+    await editor.saveAndExit(typed('Hello'), () => events.push(`closed with ${ads.shown} ads`));
+    expect(events).toEqual(['closed with 0 ads']);
     expect(contents(provider.notes)).toEqual(['Hello']);
     expect(editor.noteId).toBe(provider.notes[0].id);
     expect(await world.readNoteFile(listId, provider.notes[0].id)).toContain('Hello');
     expect(ads.shown).toBe(1);
 
-    const empty = session();
-    expect((await empty.saveNote(typed(''))).stored).toBe(false);
+    await session().saveAndExit(typed(''), () => {});
     expect(ads.shown).toBe(2);
+    expect(contents(provider.notes)).toEqual(['Hello']);
   });
 
   test('with ads off, no ad is asked for', async () => {
     const { ads, session } = await open('writer');
-    await session().saveNote(typed('Hello'));
+    await session().saveAndExit(typed('Hello'), () => {});
     expect(ads.shown).toBe(0);
   });
 
   test('a new note saved while the page was hidden is updated on the way out, not added twice', async () => {
     const { listId, provider, ads, session } = await open('writer', { adsEnabled: true });
     const editor = session();
-    const hidden = await editor.saveOnHide(typed('Draft'));
+    const hidden = await editor.saveChanges(typed('Draft'));
     expect(hidden.stored).toBe(true);
     expect(ads.shown).toBe(0);
     const id = provider.notes[0].id;
     expect(hidden.note?.id).toBe(id);
 
-    await editor.saveNote(typed('Draft, finished'));
+    await editor.saveAndExit(typed('Draft, finished'), () => {});
     expect(contents(provider.notes)).toEqual(['Draft, finished']);
     expect(provider.notes[0].id).toBe(id);
     expect(await world.noteFiles(listId)).toEqual([`${id}.txt`]);
@@ -69,7 +70,7 @@ describe('NoteEditSession', () => {
     const { listId, provider, session } = await open('organizer');
     provider.setFilterToday(true);
     const editor = session();
-    await editor.saveOnHide(typed('Undated'));
+    await editor.saveChanges(typed('Undated'));
     expect(provider.notes).toEqual([]);
     await editor.saveNote(typed('Undated, edited'));
     expect(await world.noteFiles(listId)).toHaveLength(1);
@@ -80,8 +81,8 @@ describe('NoteEditSession', () => {
   test('what was stored is not stored again: hiding twice, or leaving right after hiding, writes once', async () => {
     const { provider, session } = await open('writer');
     const editor = session();
-    await editor.saveOnHide(typed('Once'));
-    await editor.saveOnHide(typed('Once'));
+    await editor.saveChanges(typed('Once'));
+    await editor.saveChanges(typed('Once'));
     await editor.saveNote(typed('Once'));
     expect(world.repository.takeCalls()).toEqual(['save Once', 'order ' + provider.activeListId]);
   });
@@ -92,7 +93,7 @@ describe('NoteEditSession', () => {
     world.repository.takeCalls();
     const note = provider.notes[0];
     const editor = session(note);
-    expect((await editor.saveOnHide(workingCopiesOf(note))).stored).toBe(false);
+    expect((await editor.saveChanges(workingCopiesOf(note))).stored).toBe(false);
     expect(world.repository.takeCalls()).toEqual([]);
     await editor.saveNote(workingCopiesOf(note));
     expect(world.repository.takeCalls()).toEqual(['save Kept', `order ${provider.activeListId}`]);
@@ -101,7 +102,7 @@ describe('NoteEditSession', () => {
   test('a writer text split while hidden leaves the editor on the first piece, and leaving adds no third note', async () => {
     const { provider, session } = await open('writer');
     const editor = session();
-    const hidden = await editor.saveOnHide(typed('A\n\n\nB'));
+    const hidden = await editor.saveChanges(typed('A\n\n\nB'));
     expect(contents(provider.notes)).toEqual(['A', 'B']);
     expect(hidden.note?.content).toBe('A');
     const after = workingCopiesOf(hidden.note);
@@ -112,7 +113,7 @@ describe('NoteEditSession', () => {
   test('an organizer task split while hidden leaves the editor on the task, whose prerequisites are the pieces', async () => {
     const { provider, session } = await open('organizer', { necessaryConditions: true });
     const editor = session();
-    const hidden = await editor.saveOnHide(typed('Task\n\n\n----\nStep'));
+    const hidden = await editor.saveChanges(typed('Task\n\n\n----\nStep'));
     expect(contents(provider.notes)).toEqual(['Step', 'Task']);
     expect(hidden.note?.content).toBe('Task');
     expect(hidden.note?.prerequisiteNoteIds).toEqual([provider.notes[0].id]);
@@ -124,7 +125,7 @@ describe('NoteEditSession', () => {
     await provider.addNote({ content: 'Task', listId: provider.activeListId!, listType: 'organizer' });
     const note = provider.notes[0];
     const editor = session(note);
-    await editor.saveOnHide({ ...workingCopiesOf(note), content: '' });
+    await editor.saveChanges({ ...workingCopiesOf(note), content: '' });
     expect(provider.notes).toEqual([]);
     expect(editor.noteId).toBeUndefined();
     world.repository.takeCalls();
@@ -143,7 +144,7 @@ describe('NoteEditSession', () => {
     expect(contents(provider.notes)).toEqual(['Once']);
     expect(editor.isLeaving).toBe(true);
     // The page hidden after leaving stores nothing.
-    expect((await editor.saveOnHide(typed('Once more'))).stored).toBe(false);
+    expect((await editor.saveChanges(typed('Once more'))).stored).toBe(false);
   });
 
   test('a save that fails keeps the editor open and lets the user leave again', async () => {
@@ -165,10 +166,73 @@ describe('NoteEditSession', () => {
     await provider.addNote({ content: 'Gone', listId: provider.activeListId!, listType: 'writer' });
     const note = provider.notes[0];
     const editor = session(note);
-    await editor.saveOnHide({ ...workingCopiesOf(note), content: '' });
+    await editor.saveChanges({ ...workingCopiesOf(note), content: '' });
     expect(provider.notes).toEqual([]);
     await editor.saveNote({ ...workingCopiesOf(note), content: 'Back' });
     expect(contents(provider.notes)).toEqual(['Back']);
     expect(provider.notes[0].id).not.toBe(note.id);
+  });
+
+  describe('leaving through a merge or a delete', () => {
+    async function twoWriterNotes() {
+      const opened = await open('writer');
+      const listId = opened.provider.activeListId!;
+      await opened.provider.addNote({ content: 'First', listId, listType: 'writer' });
+      await opened.provider.addNote({ content: 'Second', listId, listType: 'writer' });
+      return { ...opened, second: opened.provider.notes[1] };
+    }
+    const merge = (provider: World['provider']) => async (id: string) => {
+      await provider.mergeWithPrevious(id);
+      return true;
+    };
+
+    test('an untouched note merges as stored, with no save before', async () => {
+      const { provider, second, session } = await twoWriterNotes();
+      world.repository.takeCalls();
+      let closes = 0;
+      await session(second).leaveThrough(workingCopiesOf(second), merge(provider), () => (closes += 1), { saveFirst: true });
+      expect(contents(provider.notes)).toEqual(['First\n\nSecond']);
+      expect(world.repository.takeCalls()[0]).toBe('save First\n\nSecond');
+      expect(closes).toBe(1);
+    });
+
+    test('what was typed is stored first and goes into the merge', async () => {
+      const { provider, second, session } = await twoWriterNotes();
+      await session(second).leaveThrough({ ...workingCopiesOf(second), content: 'Second, edited' }, merge(provider), () => {}, { saveFirst: true });
+      expect(contents(provider.notes)).toEqual(['First\n\nSecond, edited']);
+    });
+
+    test('on a new note nothing happens, not even a save', async () => {
+      const { provider, session } = await twoWriterNotes();
+      world.repository.takeCalls();
+      let called = false;
+      await session().leaveThrough(typed('New'), async () => (called = true), () => {}, { saveFirst: true });
+      expect(called).toBe(false);
+      expect(world.repository.takeCalls()).toEqual([]);
+      expect(contents(provider.notes)).toEqual(['First', 'Second']);
+    });
+
+    test('an operation that answers false leaves the editor open, and it can still be left by saving', async () => {
+      const { provider, second, session } = await twoWriterNotes();
+      const editor = session(second);
+      let closes = 0;
+      await editor.leaveThrough(workingCopiesOf(second), async () => false, () => (closes += 1), { saveFirst: false });
+      expect(closes).toBe(0);
+      expect(editor.isLeaving).toBe(false);
+      await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Kept' }, () => (closes += 1));
+      expect(closes).toBe(1);
+      expect(contents(provider.notes)).toEqual(['First', 'Kept']);
+    });
+
+    test('after a delete, the page hidden or a second way out stores nothing', async () => {
+      const { provider, second, session } = await twoWriterNotes();
+      const editor = session(second);
+      await editor.leaveThrough(workingCopiesOf(second), async (id) => (await provider.deleteNote(id), true), () => {}, { saveFirst: false });
+      world.repository.takeCalls();
+      await editor.saveChanges({ ...workingCopiesOf(second), content: 'Late' });
+      await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Late' }, () => {});
+      expect(world.repository.takeCalls()).toEqual([]);
+      expect(contents(provider.notes)).toEqual(['First']);
+    });
   });
 });

@@ -56,36 +56,35 @@ export class NoteEditSession {
   }
 
   /**
-   * The editor's save: stores the working copies, then, when ads are on, asks for the advertisement,
-   * whatever the save did. Copies that are exactly what this session stored last are not stored again.
+   * The editor's save: stores the working copies as the editor's save does. Copies that are exactly
+   * what this session stored last are not stored again.
    */
   saveNote(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
-    return this._serially(async () => {
-      const outcome =
-        this._stored && sameWorkingCopies(this._stored, copies) ? await this._unchanged() : await this._store(copies);
-      if (this._options.adsEnabled()) this._options.showInterstitialAd();
-      return outcome;
-    });
+    return this._serially(async () =>
+      this._stored && sameWorkingCopies(this._stored, copies) ? await this._unchanged() : await this._store(copies),
+    );
   }
 
   /**
-   * The save when the page is hidden or unloaded: stores the copies as `saveNote` would, but only when
-   * they differ from what is stored (from the note as opened, before any save), and shows no ad.
-   * The editor is to go on with the working copies of the note it answers (`workingCopiesOf`).
+   * Stores the copies as `saveNote` would, but only when they differ from what is stored (from the
+   * note as opened, before any save): the save when the page is hidden or unloaded, and before a merge.
+   * Nothing once the editor is leaving. The editor is to go on with the working copies of the note it
+   * answers (`workingCopiesOf`), as a split or a trim changes what the note holds.
    */
-  saveOnHide(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
+  saveChanges(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
     return this._serially(async () => {
       if (this._leaving || sameWorkingCopies(this._stored ?? this._opened, copies)) return await this._unchanged();
       const outcome = await this._store(copies);
-      // The editor stays open on the note as stored (a split or a trim changes what it holds).
       if (outcome.note) this._stored = workingCopiesOf(outcome.note);
       return outcome;
     });
   }
 
   /**
-   * Saves, then leaves through `close`. A second way out while the first is under way does nothing.
-   * A failed save leaves the editor open (so the text is not lost) and passes the error on.
+   * The way out: saves, closes through `close`, then, when ads are on, asks for the advertisement
+   * (whatever the save stored; after the close, so that it shows over the screen below). A second way
+   * out while the first is under way does nothing. A failed save leaves the editor open, so the text
+   * is not lost, and passes the error on.
    */
   async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<void> {
     if (this._leaving) return;
@@ -97,11 +96,33 @@ export class NoteEditSession {
       throw error;
     }
     close();
+    if (this._options.adsEnabled()) this._options.showInterstitialAd();
   }
 
-  /** Marks the editor as leaving without a save (a merge or a delete closes it). */
-  leaveWithoutSaving(): void {
+  /**
+   * Leaves through an operation on the stored note (a merge, a delete), which answers whether the
+   * editor is to close. With `saveFirst`, changed working copies are stored before it, so that what
+   * was typed goes into the merge. Nothing happens while the editor is already leaving, or while the
+   * note is new; the editor stays open when the operation answers false or fails.
+   */
+  async leaveThrough(
+    copies: NoteWorkingCopies,
+    operation: (noteId: string) => Promise<boolean>,
+    close: () => void,
+    { saveFirst }: { saveFirst: boolean },
+  ): Promise<void> {
+    if (this._leaving || this._noteId === undefined) return;
+    if (saveFirst) await this.saveChanges(copies);
+    const noteId = this._noteId;
+    if (noteId === undefined || this._leaving) return;
     this._leaving = true;
+    let closes = false;
+    try {
+      closes = await operation(noteId);
+    } finally {
+      if (!closes) this._leaving = false;
+    }
+    if (closes) close();
   }
 
   private _serially<T>(work: () => Promise<T>): Promise<T> {
