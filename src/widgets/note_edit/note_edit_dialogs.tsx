@@ -9,6 +9,7 @@ import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -28,17 +29,21 @@ export function InvolvementSheet({ canDelete, close }: { canDelete: boolean; clo
     <Drawer anchor="bottom" open onClose={() => close(null)} slotProps={{ paper: { 'aria-label': t('Involvement', 'Вовлеченность') } as object }}>
       <List>
         {INVOLVEMENT_CHOICES.map((value) => (
-          <ListItemButton key={value} onClick={() => close({ kind: 'involvement', value })}>
-            <ListItemText primary={involvementText(t, value)} />
-          </ListItemButton>
+          <ListItem key={value} disablePadding>
+            <ListItemButton onClick={() => close({ kind: 'involvement', value })}>
+              <ListItemText primary={involvementText(t, value)} />
+            </ListItemButton>
+          </ListItem>
         ))}
         {canDelete && (
-          <ListItemButton onClick={() => close({ kind: 'delete' })}>
-            <ListItemIcon>
-              <DeleteIcon color="error" />
-            </ListItemIcon>
-            <ListItemText primary={t('Delete', 'Удалить')} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close({ kind: 'delete' })}>
+              <ListItemIcon>
+                <DeleteIcon color="error" />
+              </ListItemIcon>
+              <ListItemText primary={t('Delete', 'Удалить')} />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </Drawer>
@@ -55,14 +60,18 @@ export function FillingStatusDialog({ current, close }: { current: string | unde
       <DialogTitle id="filling-status-title">{t('Select Filling Status', 'Выбрать статус заполнения')}</DialogTitle>
       <List sx={{ pt: 0 }}>
         {[CONDITIONS_NOT_FILLED, CONDITIONS_FILLED].map((value) => (
-          <ListItemButton key={value} selected={current === value} onClick={() => close({ kind: 'status', value })}>
-            <ListItemText primary={fillingStatusText(t, value)} />
-          </ListItemButton>
+          <ListItem key={value} disablePadding>
+            <ListItemButton selected={current === value} onClick={() => close({ kind: 'status', value })}>
+              <ListItemText primary={fillingStatusText(t, value)} />
+            </ListItemButton>
+          </ListItem>
         ))}
         {current !== undefined && (
-          <ListItemButton onClick={() => close({ kind: 'clear' })}>
-            <ListItemText primary={t('Clear Selection', 'Очистить выбор')} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close({ kind: 'clear' })}>
+              <ListItemText primary={t('Clear Selection', 'Очистить выбор')} />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </Dialog>
@@ -112,9 +121,11 @@ export function CopyToListDialog({ lists, close }: { lists: readonly CorvaneList
       <DialogTitle id="copy-to-list-title">{t('Copy to list', 'Скопировать в список')}</DialogTitle>
       <List sx={{ pt: 0 }}>
         {lists.map((list) => (
-          <ListItemButton key={list.id} onClick={() => close(list)}>
-            <ListItemText primary={list.name} />
-          </ListItemButton>
+          <ListItem key={list.id} disablePadding>
+            <ListItemButton onClick={() => close(list)}>
+              <ListItemText primary={list.name} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
