@@ -169,6 +169,6 @@ test('the app itself mounts the picked folder at start-up and opens on the list 
   await freshPage(page);
   await listInPickedFolder(page);
   await page.reload();
-  await expect(page.getByText('Root screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Novel', level: 1 })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('active_list'))).toBe(JSON.stringify({ kind: 'string', value: LIST_ID }));
 });

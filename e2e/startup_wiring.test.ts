@@ -11,7 +11,8 @@ const WORK_MANIFEST = { name: 'Work', type: 'writer', isSystemList: false, order
 
 const appTitle = (page: Page) => page.getByRole('heading', { name: 'Corvane', level: 1 });
 const welcome = (page: Page) => page.getByText('Welcome screen', { exact: true });
-const rootScreen = (page: Page) => page.getByText('Root screen', { exact: true });
+// The root screen shows the notes screen of the active list, titled with the list's name.
+const rootScreen = (page: Page) => page.getByRole('heading', { name: 'Work', level: 1 });
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 

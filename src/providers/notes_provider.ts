@@ -15,7 +15,7 @@ import { collectDateConflicts } from './date_conflicts';
 import { buildDatedOrder } from './dated_order';
 import type { ListProvider } from './list_provider';
 import { type AddNoteArgs, type UpdateNoteArgs, withPassedValues } from './note_edit_args';
-import type { NoteFilters } from './note_filters';
+import { anyFilterOn, type NoteFilters } from './note_filters';
 import { hasOrganizerSeparator, splitOrganizerText, splitWriterText } from './note_text_splits';
 import type { NuviHintsSink } from './nuvi_hints_sink';
 import { OperationQueue } from './operation_queue';
@@ -46,6 +46,7 @@ export class NotesProvider extends ChangeNotifier {
   private readonly _repository: NotesRepository;
   private _listProvider: ListProvider | undefined;
   private _activeListId: string | undefined;
+  private _loadedListId: string | undefined;
   private _notes: Note[] = [];
   private _currentListType = 'writer';
   private _nuvi: Nuvi | undefined;
@@ -83,6 +84,11 @@ export class NotesProvider extends ChangeNotifier {
 
   get activeListId(): string | undefined {
     return this._activeListId;
+  }
+
+  /** The list whose notes are loaded now; lags `activeListId` while a newly bound list loads. */
+  get loadedListId(): string | undefined {
+    return this._loadedListId;
   }
 
   get currentListType(): string {
@@ -154,12 +160,14 @@ export class NotesProvider extends ChangeNotifier {
       this._notes = [...payload.notes];
       this._currentListType = payload.type;
     }
+    this._loadedListId = listId;
     this._calculateDateConflicts();
   }
 
   /** Test and benchmark seam: puts notes in place as if the repository had loaded them. */
   _setLoadedNotesForTesting(listId: string | undefined, listType: string, notes: readonly Note[]): void {
     this._activeListId = listId;
+    this._loadedListId = listId;
     this._currentListType = listType;
     this._notes = [...notes];
   }
@@ -193,6 +201,11 @@ export class NotesProvider extends ChangeNotifier {
 
   get filterArchived(): boolean {
     return this._filterArchived;
+  }
+
+  /** Whether any of the six filter flags is on; the raw fill-conditions flag counts even without its mode. */
+  get anyFilterOn(): boolean {
+    return anyFilterOn(this._filters());
   }
 
   setFilterToday(value: boolean): void {

@@ -8,12 +8,12 @@ import type { ThemeMode } from '../services/settings_repository';
 
 const muiLocales = { en: enUS, ru: ruRU } as const;
 
-const lightOptions = { palette: { mode: 'light', primary: { main: blue[500] } } } as const;
+const lightOptions = { palette: { mode: 'light', primary: { main: blue[700] } } } as const;
 const darkOptions = { palette: { mode: 'dark' } } as const;
 
 /**
  * The app's theme for the mode ("system" follows the device) and the language of MUI's own texts:
- * a light theme with a blue primary, or the standard dark theme.
+ * a light theme with a blue primary (dark enough for white titles to read at 4.5:1), or the standard dark theme.
  */
 export function useAppTheme(themeMode: ThemeMode, localizations: AppLocalizations): Theme {
   const systemIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });

@@ -1,8 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { green, grey, yellow } from '@mui/material/colors';
 import {
   INVOLVEMENT_COMPLETED,
@@ -13,6 +11,7 @@ import type { Note } from '../models/note';
 import { NotesProvider } from '../providers/notes_provider';
 import { debugLog } from '../utils/debug_log';
 import { useT } from './app_localizations_context';
+import { IconAction } from './icon_action';
 import { useShared } from './shared_objects';
 
 /** The organizer card's leading control: shows the task's involvement; a tap moves it on one step. */
@@ -27,17 +26,14 @@ export function InvolvementButton({ note }: { note: Note }) {
         : { icon: <VisibilityIcon sx={{ color: grey[500] }} />, state: t('Following', 'Отслеживается') };
   const label = `${t('Involvement', 'Участие')}: ${state}`;
   return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        onClick={() => {
-          notesProvider
-            .updateNote(involvementTapUpdate(note))
-            .catch((error: unknown) => debugLog(`Error changing the involvement: ${String(error)}`));
-        }}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
+    <IconAction
+      label={label}
+      icon={icon}
+      onClick={() => {
+        notesProvider
+          .updateNote(involvementTapUpdate(note))
+          .catch((error: unknown) => debugLog(`Error changing the involvement: ${String(error)}`));
+      }}
+    />
   );
 }

@@ -1,7 +1,7 @@
-import type { ListType } from '../../models/list_type';
 import { getPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
 import { AsyncSingleton } from '../../utils/async_singleton';
 import { BibliographerListType } from '../bibliographer_list_type';
+import type { RegisteredListType } from '../list_type_strategies';
 import { OrganizerListType } from '../organizer_list_type';
 import { WRITER_TYPE_ID, WriterListType } from '../writer_list_type';
 import { ListModeManager } from './list_mode_manager';
@@ -13,7 +13,7 @@ export class ListTypeManager {
   private static _shared = new AsyncSingleton(async () => new ListTypeManager(await getPreferenceStore()));
 
   /** The registered types, in the fixed order writer, organizer, bibliographer. */
-  readonly listTypes: readonly ListType[] = [new WriterListType(), new OrganizerListType(), new BibliographerListType()];
+  readonly listTypes: readonly RegisteredListType[] = [new WriterListType(), new OrganizerListType(), new BibliographerListType()];
 
   private constructor(private readonly _prefs: PreferenceStore) {}
 
@@ -28,7 +28,7 @@ export class ListTypeManager {
   }
 
   /** The registered type with this id; absent for a type this app does not know. */
-  getTypeById(typeId: string): ListType | undefined {
+  getTypeById(typeId: string): RegisteredListType | undefined {
     return this.listTypes.find((type) => type.id === typeId);
   }
 
@@ -37,7 +37,7 @@ export class ListTypeManager {
     return (await this._prefs.getBool(this._getPreferenceKey(typeId))) ?? typeId === WRITER_TYPE_ID;
   }
 
-  async getActiveTypes(): Promise<ListType[]> {
+  async getActiveTypes(): Promise<RegisteredListType[]> {
     const enabled = await Promise.all(this.listTypes.map((type) => this.isTypeEnabled(type.id)));
     return this.listTypes.filter((_, index) => enabled[index]);
   }

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { Note } from '../../models/note';
+import type { NotesProvider } from '../../providers/notes_provider';
+import { NotesList } from '../../widgets/notes_list';
+import { NotesListLayoutStrategy, type NotesListArgs } from './notes_list_layout_strategy';
+
+/** The notes as given, in a reorderable list of cards. */
+export class DefaultNotesListLayoutStrategy extends NotesListLayoutStrategy {
+  getVisibleNotes(notes: readonly Note[], _notesProvider: NotesProvider): readonly Note[] {
+    return notes;
+  }
+
+  buildNotesList(args: NotesListArgs): ReactNode {
+    return <NotesList {...args} />;
+  }
+}

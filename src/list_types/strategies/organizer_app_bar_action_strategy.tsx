@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { DependencyGraphAction } from '../../widgets/dependency_graph_action';
+import { FilterButton } from '../../widgets/filter_button';
+import { FilterIndicators } from '../../widgets/filter_indicators';
+import { NECESSARY_CONDITIONS_MODE_ID } from '../modes/necessary_conditions_mode';
+import { AppBarActionStrategy, type AppBarActionArgs } from './app_bar_action_strategy';
+
+/** Organizer lists: the indicators of the filters that are on, "Filter", and with Necessary Conditions the graph. */
+export class OrganizerAppBarActionStrategy extends AppBarActionStrategy {
+  buildAppBarActions({ notesProvider, onFilterPressed, listModeManager }: AppBarActionArgs): ReactNode[] {
+    const actions: ReactNode[] = [
+      <FilterIndicators key="filter-indicators" notesProvider={notesProvider} />,
+      <FilterButton
+        key="filter"
+        notesProvider={notesProvider}
+        onPressed={() => onFilterPressed(notesProvider, listModeManager)}
+      />,
+    ];
+    if (listModeManager.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID)) {
+      actions.push(<DependencyGraphAction key="dependencies" />);
+    }
+    return actions;
+  }
+}

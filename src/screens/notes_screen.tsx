@@ -1,0 +1,172 @@
+import AddIcon from '@mui/icons-material/Add';
+import SettingsIcon from '@mui/icons-material/Settings';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useListenable } from '../hooks/use_listenable';
+import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
+import type { AppBarActionStrategy } from '../list_types/strategies/app_bar_action_strategy';
+import type { ContentStylingStrategy } from '../list_types/strategies/content_styling_strategy';
+import { DefaultNotesListLayoutStrategy } from '../list_types/strategies/default_notes_list_layout_strategy';
+import type { NoteCardMetadataStrategy } from '../list_types/strategies/note_card_metadata_strategy';
+import type { NotesListLayoutStrategy } from '../list_types/strategies/notes_list_layout_strategy';
+import { WRITER_TYPE_ID } from '../list_types/writer_list_type';
+import { ListProvider } from '../providers/list_provider';
+import { NotesProvider } from '../providers/notes_provider';
+import type { DeepLinkHandler } from '../utils/link_text_parser';
+import { useAppLocalizations } from '../widgets/app_localizations_context';
+import { CardStates } from '../widgets/card_states';
+import { CardsViewSwitch } from '../widgets/cards_view_switch';
+import { useDialogs } from '../widgets/dialogs';
+import { showFilterOptions } from '../widgets/filter_sheet';
+import { IconAction } from '../widgets/icon_action';
+import { NotesDrawer } from '../widgets/notes_drawer';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { ScrollController } from '../widgets/scroll_controller';
+import { useShared } from '../widgets/shared_objects';
+import { LazyAboutAppScreen, LazyNoteEditScreen, LazyNuviScreen, LazySettingsScreen, LazySimpleCardsViewScreen } from './lazy_screens';
+import type { OverlayHandle } from './navigation';
+import { useNavigation } from './navigation_context';
+
+export interface NotesScreenProps {
+  noteCardStrategy: NoteCardMetadataStrategy | undefined;
+  /** Absent: no type-specific actions. */
+  appBarActionStrategy: AppBarActionStrategy | undefined;
+  /** Absent: the default layout. */
+  notesListLayoutStrategy: NotesListLayoutStrategy | undefined;
+  contentStylingStrategy: ContentStylingStrategy;
+  onDeepLinkTap: DeepLinkHandler;
+}
+
+const defaultLayout = new DefaultNotesListLayoutStrategy();
+
+/**
+ * The main screen: the notes of the active list, the side drawer with the lists, the type's title-bar
+ * actions, and the add button. Everything that differs between list types comes from the strategies.
+ */
+export function NotesScreen(props: NotesScreenProps) {
+  const { noteCardStrategy, appBarActionStrategy, notesListLayoutStrategy, contentStylingStrategy, onDeepLinkTap } = props;
+  const localizations = useAppLocalizations();
+  const { t } = localizations;
+  const navigation = useNavigation();
+  const dialogs = useDialogs();
+  const listProvider = useListenable(useShared(ListProvider));
+  const notesProvider = useListenable(useShared(NotesProvider));
+  const listModeManager = useListenable(useShared(ListModeManager));
+  const [showCardsView, setShowCardsView] = useState(false);
+  const [cardKeys] = useState(() => new CardStates());
+  const [scrollController] = useState(() => new ScrollController());
+  const drawer = useDrawer();
+
+  const onFilterPressed = useCallback(
+    () => void showFilterOptions(dialogs, notesProvider, listModeManager),
+    [dialogs, notesProvider, listModeManager],
+  );
+  const cardsViewOffered =
+    notesProvider.currentListType === WRITER_TYPE_ID && listModeManager.isModeEnabled(WRITERS_CARDS_MODE_ID);
+
+  const actions = (
+    <>
+      {appBarActionStrategy?.buildAppBarActions({
+        notesProvider,
+        localizations,
+        onFilterPressed,
+        onDeepLinkTap,
+        listModeManager,
+      })}
+      {cardsViewOffered && <CardsViewSwitch checked={showCardsView} onChange={setShowCardsView} />}
+      <IconAction
+        label={t('Settings', 'Настройки')}
+        icon={<SettingsIcon />}
+        onClick={() => void navigation.push(<LazySettingsScreen />)}
+      />
+    </>
+  );
+
+  const notes = notesProvider.notes;
+  const caughtUp = notesProvider.loadedListId === listProvider.activeListId;
+  let body;
+  if (!caughtUp) {
+    // The notes state is still loading the list just switched to: its notes are another list's.
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (notes.length === 0) {
+    body = (
+      <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary', mt: '30vh' }}>
+        {t('No notes yet. Press + to add one', 'Заметок пока нет. Нажмите +, чтобы добавить')}
+      </Typography>
+    );
+  } else if (cardsViewOffered && showCardsView) {
+    body = <LazySimpleCardsViewScreen />;
+  } else {
+    const layout = notesListLayoutStrategy ?? defaultLayout;
+    body = layout.buildNotesList({
+      notesProvider,
+      scrollController,
+      cardKeys,
+      onDeepLinkTap,
+      noteCardStrategy,
+      contentStylingStrategy,
+      notes: layout.getVisibleNotes(notes, notesProvider),
+    });
+  }
+
+  return (
+    <ScreenFrame
+      title={listProvider.activeList?.name ?? t('Corvane: Simple Writing', 'Corvane: Простое письмо')}
+      leading="menu"
+      onLeading={drawer.open}
+      actions={actions}
+      floating={
+        <Tooltip title={t('New Note', 'Новая заметка')}>
+          <Fab color="primary" aria-label={t('New Note', 'Новая заметка')} onClick={() => void navigation.push(<LazyNoteEditScreen />)}>
+            <AddIcon />
+          </Fab>
+        </Tooltip>
+      }
+      aside={
+        <NotesDrawer
+          open={drawer.isOpen}
+          onClose={drawer.close}
+          onOpenScreen={(screen) => {
+            drawer.close();
+            void navigation.push(screen === 'nuvi' ? <LazyNuviScreen /> : <LazyAboutAppScreen />);
+          }}
+        />
+      }
+    >
+      {body}
+    </ScreenFrame>
+  );
+}
+
+/** The side drawer's open state; while it is open, back closes it. */
+function useDrawer() {
+  const navigation = useNavigation();
+  const [isOpen, setOpen] = useState(false);
+  const overlay = useRef<OverlayHandle | undefined>(undefined);
+  const open = useCallback(() => {
+    if (overlay.current) return;
+    setOpen(true);
+    overlay.current = navigation.openOverlay(() => {
+      overlay.current = undefined;
+      setOpen(false);
+    });
+  }, [navigation]);
+  const close = useCallback(() => {
+    const handle = overlay.current;
+    overlay.current = undefined;
+    setOpen(false);
+    handle?.close();
+  }, []);
+  // A screen that goes while its drawer is open takes the drawer's back entry with it.
+  useEffect(() => () => overlay.current?.close(), []);
+  return { isOpen, open, close };
+}

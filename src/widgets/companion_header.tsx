@@ -1,0 +1,95 @@
+import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
+import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
+import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useMemo, type ReactNode } from 'react';
+import { useListenable } from '../hooks/use_listenable';
+import { ITEM_TYPE_NUVI } from '../models/note';
+import type { Nuvi } from '../models/nuvi';
+import { findCompanionList } from '../providers/companion_list';
+import { ListProvider } from '../providers/list_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { NotesRepository } from '../services/notes_repository';
+import { NuviMapper } from '../services/nuvi_mapper';
+import { useT } from './app_localizations_context';
+import { CompanionPicture } from './companion_picture';
+import { useShared } from './shared_objects';
+import { usePending } from './use_pending';
+
+const PICTURE_SIZE = 170;
+
+/**
+ * The drawer's header on the primary colour: the companion's picture of its level and its stats, or
+ * the picture of level 0 when there is no companion (or its record cannot be read). Tapping it opens
+ * the companion's screen.
+ */
+export function CompanionHeader({ onOpen }: { onOpen: () => void }) {
+  const t = useT();
+  const lists = useListenable(useShared(ListProvider));
+  const repository = useShared(NotesRepository);
+  const companionList = findCompanionList(lists.lists);
+  const listsVersion = lists.changeVersion;
+  const record = useMemo(async (): Promise<Nuvi | undefined> => {
+    void listsVersion; // read again whenever the lists change
+    if (companionList === undefined) return undefined;
+    const note = (await repository.getNotes(companionList.id)).notes.find((each) => each.itemType === ITEM_TYPE_NUVI);
+    return note === undefined ? undefined : NuviMapper.fromNote(note);
+  }, [companionList, repository, listsVersion]);
+  const pending = usePending(record);
+
+  let content;
+  if (pending.status === 'waiting') {
+    content = <CircularProgress sx={{ color: '#fff' }} aria-label={t('Loading', 'Загрузка')} />;
+  } else if (pending.status === 'done' && pending.value !== undefined) {
+    const nuvi = pending.value;
+    content = (
+      <>
+        <CompanionPicture level={nuvi.level ?? 1} size={PICTURE_SIZE} alt="Nuvi" />
+        <CompanionStats nuvi={nuvi} />
+      </>
+    );
+  } else {
+    content = <CompanionPicture level={0} size={PICTURE_SIZE} alt="Nuvi" />;
+  }
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={t('Open Nuvi', 'Открыть Nuvi')}
+      sx={{
+        width: '100%',
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 1,
+        py: 2,
+        px: 2,
+        minHeight: 220,
+      }}
+    >
+      {content}
+    </ButtonBase>
+  );
+}
+
+function CompanionStats({ nuvi }: { nuvi: Nuvi }) {
+  const t = useT();
+  const settings = useListenable(useShared(SettingsProvider));
+  const loneliness = nuvi.loneliness ?? 0;
+  const stat = (icon: ReactNode, value: number, label: string) => (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }} title={label}>
+      {icon}
+      <span>{value}</span>
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, typography: 'body2', fontWeight: 500 }} data-companion-stats="">
+      {stat(<LocalFireDepartmentIcon fontSize="small" aria-hidden />, nuvi.drive ?? 0, t('Drive', 'Энергия'))}
+      {stat(<ChatBubbleIcon fontSize="small" aria-hidden />, settings.communicationFulfillment, t('Communication', 'Общение'))}
+      {loneliness > 1 && stat(<SentimentDissatisfiedIcon fontSize="small" aria-hidden />, loneliness, t('Loneliness', 'Одиночество'))}
+    </Box>
+  );
+}

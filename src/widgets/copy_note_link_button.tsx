@@ -1,0 +1,39 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { useListenable } from '../hooks/use_listenable';
+import { BIBLIOGRAPHER_TYPE_ID } from '../list_types/bibliographer_list_type';
+import type { Note } from '../models/note';
+import { AppPlatform } from '../platform/app_platform';
+import { ListProvider } from '../providers/list_provider';
+import { debugLog } from '../utils/debug_log';
+import { noteLinkText } from '../utils/note_link';
+import { useT } from './app_localizations_context';
+import { IconAction } from './icon_action';
+import { useShared } from './shared_objects';
+import { useSnackbar } from './snackbar_provider';
+
+/** The bibliographer card's leading control: puts a note link to this entry on the clipboard. */
+export function CopyNoteLinkButton({ note }: { note: Note }) {
+  const t = useT();
+  const lists = useListenable(useShared(ListProvider));
+  const { clipboard } = useShared(AppPlatform);
+  const { notify } = useSnackbar();
+  if (lists.activeList?.type !== BIBLIOGRAPHER_TYPE_ID) return null;
+  return (
+    <IconAction
+      label={t('Copy Deep Link', 'Скопировать глубокую ссылку')}
+      icon={<ContentCopyIcon />}
+      sx={{ color: 'text.secondary' }}
+      onClick={() => {
+        const listId = lists.activeListId;
+        if (listId === undefined) return;
+        clipboard.writeText(noteLinkText(note.content, listId, note.id)).then(
+          () => notify(t('Link copied to clipboard!', 'Ссылка скопирована в буфер обмена!')),
+          (error: unknown) => {
+            debugLog(`Error copying a note link: ${String(error)}`);
+            notify(t('Could not copy the link', 'Не удалось скопировать ссылку'));
+          },
+        );
+      }}
+    />
+  );
+}

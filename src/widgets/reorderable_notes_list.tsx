@@ -1,0 +1,216 @@
+import {
+  closestCenter,
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type DragEndEvent,
+  type DragStartEvent,
+  type Modifier,
+  type ScreenReaderInstructions,
+} from '@dnd-kit/core';
+import { arrayMove, SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import DragHandleIcon from '@mui/icons-material/DragHandle';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { dropGap, reorderIndex } from '../list_types/strategies/drop_index';
+import type { Note } from '../models/note';
+import { firstLine } from '../utils/note_text';
+import { useT } from './app_localizations_context';
+import type { ScrollController } from './scroll_controller';
+
+/** Space under the last card, so that it can be scrolled clear of the add button. */
+const BOTTOM_SPACE_PX = 80;
+/** A first guess of a card's height, until it is measured. */
+const ESTIMATED_CARD_PX = 140;
+
+const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+interface ReorderableNotesListProps {
+  notes: readonly Note[];
+  /** The card for a note at an index; `dragHandle` starts dragging it. */
+  renderCard: (note: Note, index: number, dragHandle: ReactNode) => ReactNode;
+  /** Called when a card was dropped elsewhere, with the note and the index for the reordering. */
+  onReorder: (noteId: string, newIndex: number) => Promise<void>;
+  /** Wraps each row (the organizer's swipe). */
+  wrapRow?: (note: Note, row: ReactNode) => ReactNode;
+  scrollController: ScrollController;
+}
+
+/**
+ * A scrolling, reorderable list of cards. Only the cards near the viewport exist (two screen heights
+ * beyond it on each side); dragging starts only from a card's handle, by touch, mouse or keyboard.
+ */
+export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, scrollController }: ReorderableNotesListProps) {
+  const t = useT();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState(800);
+  const [activeId, setActiveId] = useState<string | undefined>(undefined);
+  // The order just dropped, shown until the notes state has moved the note itself.
+  const [dropped, setDropped] = useState<{ before: string; ids: string[] } | undefined>(undefined);
+  const orderKey = useMemo(() => notes.map((note) => note.id).join(' '), [notes]);
+  const shown = useMemo(() => {
+    if (dropped === undefined || dropped.before !== orderKey) return notes;
+    const byId = new Map(notes.map((note) => [note.id, note]));
+    return dropped.ids.map((id) => byId.get(id)!);
+  }, [notes, orderKey, dropped]);
+  const ids = useMemo(() => shown.map((note) => note.id), [shown]);
+  const activeIndex = activeId === undefined ? -1 : ids.indexOf(activeId);
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      // The dragged card stays built while the list scrolls under it.
+      if (activeIndex >= 0 && !indexes.includes(activeIndex)) indexes.push(activeIndex);
+      return indexes.sort((a, b) => a - b);
+    },
+    [activeIndex],
+  );
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    getItemKey: (index) => ids[index],
+    overscan: Math.ceil((2 * viewport) / ESTIMATED_CARD_PX),
+    paddingEnd: BOTTOM_SPACE_PX,
+    initialOffset: scrollController.offset,
+    rangeExtractor,
+  });
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setViewport(element.clientHeight || 800));
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      scrollController.offset = element.scrollTop;
+    };
+  }, [scrollController]);
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const onDragStart = ({ active }: DragStartEvent) => setActiveId(String(active.id));
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setActiveId(undefined);
+    if (!over || active.id === over.id) return;
+    const oldIndex = ids.indexOf(String(active.id));
+    const overIndex = ids.indexOf(String(over.id));
+    if (oldIndex < 0 || overIndex < 0) return;
+    const drop = { before: orderKey, ids: arrayMove(ids, oldIndex, overIndex) };
+    setDropped(drop);
+    // Once the reordering is over (or has failed), the notes state's own order is shown again.
+    void onReorder(String(active.id), reorderIndex(oldIndex, dropGap(oldIndex, overIndex))).finally(() =>
+      setDropped((current) => (current === drop ? undefined : current)),
+    );
+  };
+
+  const titleOf = (id: string | number) => firstLine(shown.find((note) => note.id === id)?.content ?? '');
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => t(`Picked up ${titleOf(active.id)}.`, `Взята заметка ${titleOf(active.id)}.`),
+    onDragOver: ({ over }) =>
+      over ? t(`Over position ${ids.indexOf(String(over.id)) + 1}.`, `Над позицией ${ids.indexOf(String(over.id)) + 1}.`) : undefined,
+    onDragEnd: ({ over }) =>
+      over ? t(`Dropped at position ${ids.indexOf(String(over.id)) + 1}.`, `Оставлена на позиции ${ids.indexOf(String(over.id)) + 1}.`) : undefined,
+    onDragCancel: () => t('Moving cancelled.', 'Перемещение отменено.'),
+  };
+  const screenReaderInstructions: ScreenReaderInstructions = {
+    draggable: t(
+      'To move a note, press Space or Enter, move it with the arrow keys, and press Space or Enter again to drop it, or Escape to cancel.',
+      'Чтобы переместить заметку, нажмите Пробел или Enter, перемещайте её стрелками и нажмите Пробел или Enter ещё раз, чтобы оставить, или Escape для отмены.',
+    ),
+  };
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <Box ref={scrollRef} data-notes-list="" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={[verticalOnly]}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => setActiveId(undefined)}
+        accessibility={{ announcements, screenReaderInstructions }}
+        autoScroll={{ threshold: { x: 0, y: 0.15 } }}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize(), maxWidth: 900, mx: 'auto' }}>
+            {items.map((item) => {
+              const note = shown[item.index];
+              return (
+                <Box
+                  key={item.key}
+                  role="listitem"
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+                >
+                  <SortableRow id={note.id} dragLabel={t('Move note', 'Переместить заметку')} hidden={note.id === activeId}>
+                    {(handle) => {
+                      const row = renderCard(note, item.index, handle);
+                      return wrapRow ? wrapRow(note, row) : row;
+                    }}
+                  </SortableRow>
+                </Box>
+              );
+            })}
+          </Box>
+        </SortableContext>
+        <DragOverlay>
+          {activeIndex >= 0 ? <Box sx={{ opacity: 0.9, boxShadow: 8 }}>{renderCard(shown[activeIndex], activeIndex, <DragHandleStub />)}</Box> : null}
+        </DragOverlay>
+      </DndContext>
+    </Box>
+  );
+}
+
+interface SortableRowProps {
+  id: string;
+  dragLabel: string;
+  /** The card being dragged leaves a gap where it was (its overlay follows the pointer). */
+  hidden: boolean;
+  children: (dragHandle: ReactNode) => ReactNode;
+}
+
+function SortableRow({ id, dragLabel, hidden, children }: SortableRowProps) {
+  const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition } = useSortable({ id });
+  const handle = (
+    <IconButton
+      ref={setActivatorNodeRef}
+      {...attributes}
+      {...listeners}
+      aria-label={dragLabel}
+      title={dragLabel}
+      data-drag-handle=""
+      sx={{ touchAction: 'none', cursor: 'grab', color: 'text.secondary', alignSelf: 'flex-start' }}
+    >
+      <DragHandleIcon />
+    </IconButton>
+  );
+  return (
+    <div
+      ref={setNodeRef}
+      style={{ transform: CSS.Translate.toString(transform), transition, opacity: hidden ? 0 : undefined }}
+    >
+      {children(handle)}
+    </div>
+  );
+}
+
+function DragHandleStub() {
+  return (
+    <Box sx={{ p: 1, color: 'text.secondary', display: 'flex' }} aria-hidden>
+      <DragHandleIcon />
+    </Box>
+  );
+}
