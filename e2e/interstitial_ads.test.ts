@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { listId, openSeeded } from './fixtures/editor_world';
-import { backArrow, expectNotesScreen, openNewNote } from './fixtures/editor_page';
+import { backArrow, expectNotesScreen, openNewNote, cards } from './fixtures/editor_page';
 
 const LIST = listId(1);
 const CREATIVE = { headline: { en: 'Test headline', ru: 'Заголовок' }, body: { en: 'Test body', ru: 'Текст' } };
@@ -35,7 +35,7 @@ async function writeAndLeave(page: Page, text: string) {
   await backArrow(page).click();
   await expectNotesScreen(page);
   // By the time the list shows the note, an advertisement that follows the save would be up.
-  await expect(page.getByTestId('note_card').filter({ hasText: text })).toBeVisible();
+  await expect(cards(page).filter({ hasText: text })).toBeVisible();
 }
 
 async function start(page: Page, adsEnabled: boolean) {
@@ -71,7 +71,7 @@ test.describe('interstitial advertisements after a save', () => {
     // The phone's back closes the advertisement, not the notes screen.
     await page.goBack();
     await expect(ad(page)).toHaveCount(0);
-    await expect(page.getByTestId('note_card').filter({ hasText: 'Fourth' })).toBeVisible();
+    await expect(cards(page).filter({ hasText: 'Fourth' })).toBeVisible();
     await expect.poll(() => backend.requested.length).toBe(3);
   });
 

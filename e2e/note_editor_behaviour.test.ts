@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectStoredTexts, listId, noteId, openSeeded, readNoteFiles, storedTexts } from './fixtures/editor_world';
-import { backArrow, content, expectNotesScreen, openNewNote, openNote } from './fixtures/editor_page';
+import { backArrow, content, expectNotesScreen, openNewNote, openNote, cards } from './fixtures/editor_page';
 
 const LIST = listId(1);
 const OTHER = listId(2);
-const cards = (page: Page) => page.getByTestId('note_card');
 
 test.describe('writer lists', () => {
   test('two empty lines split the note: three cards, three files', async ({ page }) => {

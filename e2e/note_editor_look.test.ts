@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { listId, noteId, openSeeded, type Seed } from './fixtures/editor_world';
-import { openNote } from './fixtures/editor_page';
+import { openNote, cards } from './fixtures/editor_page';
 
 const LIST = listId(1);
 const SHOTS = process.env.CORVANE_SCREENSHOTS;
@@ -74,7 +74,7 @@ test.describe('screenshots', () => {
           const page = await context.newPage();
           for (const [name, seed, opened] of [['organizer', organizer, 'Plan the launch'], ['cards', writerCards, 'It was a bright'], ['biblio', bibliographer, 'A history']] as const) {
             await openSeeded(page, seed);
-            await page.getByTestId('note_card').filter({ hasText: opened }).first().dblclick();
+            await cards(page).filter({ hasText: opened }).first().dblclick();
             await expect(page.getByTestId('main_content_field')).toBeFocused();
             await page.screenshot({ path: `${SHOTS}/${name}-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
           }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectStoredTexts, listId, noteId, openSeeded, readNoteFiles } from './fixtures/editor_world';
-import { backArrow, content, expectNotesScreen, openNewNote, openNote } from './fixtures/editor_page';
+import { backArrow, content, expectNotesScreen, openNewNote, openNote, cards } from './fixtures/editor_page';
 
 const LIST = listId(1);
 
@@ -24,7 +24,7 @@ test.describe('typed text survives the page being hidden', () => {
     await hideAndShow(page);
     await expectStoredTexts(page, LIST, ['Never lost']);
     await page.reload();
-    await expect(page.getByTestId('note_card').filter({ hasText: 'Never lost' })).toBeVisible();
+    await expect(cards(page).filter({ hasText: 'Never lost' })).toBeVisible();
   });
 
   test('hidden, then edited and left: the same note is updated, not added twice', async ({ page }) => {
