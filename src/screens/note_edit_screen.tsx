@@ -155,7 +155,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
         />
       }
     >
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 840, mx: 'auto' }}>
         <NoteSideFields listType={listType} withCards={withCards} copies={copies} change={change} />
         {isOrganizer && (
           <NotePlanningFields
