@@ -16,6 +16,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 declare global {
   interface Window {
     keyToPaint?: number[];
+    keyToInputDone?: number[];
     listChanges?: number;
   }
 }
@@ -87,6 +88,8 @@ async function main(): Promise<void> {
     });
     await page.evaluate(() => {
       window.keyToPaint = [];
+      window.keyToInputDone = [];
+      let lastPress = 0;
       // The notes screen is the bottom screen of the stack; any change to its DOM while typing would
       // mean the list was drawn again.
       window.listChanges = 0;
@@ -104,6 +107,7 @@ async function main(): Promise<void> {
         'keydown',
         (event) => {
           const pressed = event.timeStamp;
+          lastPress = pressed;
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => window.keyToPaint!.push(performance.now() - pressed);
@@ -112,6 +116,8 @@ async function main(): Promise<void> {
         },
         { capture: true },
       );
+      // Bubbling at the window comes after React has handled the input and committed the new text.
+      window.addEventListener('input', () => window.keyToInputDone!.push(performance.now() - lastPress));
     });
     const text = 'The quick brown fox jumps over the lazy dog, and then writes a note about it. '.repeat(3).slice(0, CHARACTERS);
     for (let i = 0; i < text.length; i += 1) {
@@ -122,8 +128,10 @@ async function main(): Promise<void> {
     if (typed !== text) throw new Error(`typed text differs: ${typed.length} of ${text.length} characters`);
     const samples = (await page.evaluate(() => window.keyToPaint!)).sort((a, b) => a - b);
     const listChanges = await page.evaluate(() => window.listChanges!);
+    const handled = (await page.evaluate(() => window.keyToInputDone!)).sort((a, b) => a - b);
     console.log(`key press to paint, ${samples.length} characters, ${NOTES} notes behind:`);
     console.log(`  median ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms, max ${samples.at(-1)!.toFixed(1)} ms`);
+    console.log(`  key press to the text handled (event and render work): median ${percentile(handled, 50).toFixed(1)} ms, p95 ${percentile(handled, 95).toFixed(1)} ms`);
     console.log(`  changes to the notes screen's DOM while typing: ${listChanges}`);
   } finally {
     await browser.close();

@@ -114,26 +114,31 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   );
 
   const [gesture] = useState(() => new BackspaceMergeGesture());
-  const onContentKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    const field = event.currentTarget;
-    const merge = gesture.handleKey({
-      type: 'keydown',
-      key: event.key,
-      repeat: event.repeat,
-      selectionStart: field.selectionStart,
-      selectionEnd: field.selectionEnd,
-      content: field.value,
-    });
-    if (!merge) return;
-    if (listType === 'writer') {
-      leaveThrough(async (noteId) => {
-        await notes.mergeWithPrevious(noteId);
-        return true;
-      }, true);
-    } else if (withConditions) {
-      leaveThrough((noteId) => notes.mergePrerequisiteWithConsequence(noteId), true);
-    }
-  };
+  const onContentKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLTextAreaElement>) => {
+      const field = event.currentTarget;
+      const merge = gesture.handleKey({
+        type: 'keydown',
+        key: event.key,
+        repeat: event.repeat,
+        selectionStart: field.selectionStart,
+        selectionEnd: field.selectionEnd,
+        content: field.value,
+      });
+      if (!merge) return;
+      if (listType === 'writer') {
+        leaveThrough(async (noteId) => {
+          await notes.mergeWithPrevious(noteId);
+          return true;
+        }, true);
+      } else if (withConditions) {
+        leaveThrough((noteId) => notes.mergePrerequisiteWithConsequence(noteId), true);
+      }
+    },
+    [gesture, listType, withConditions, leaveThrough, notes],
+  );
+  const onContentChange = useCallback((content: string) => change({ content }), [change]);
+  const contentNow = useCallback(() => latest.current.content, []);
 
   const dialogs = useNoteEditDialogs({ notes, session, copies: latest, change, onDelete: deleteNote, isShown: screen.isShown });
 
@@ -143,23 +148,42 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
 
   useEffect(() => () => gesture.reset(), [gesture]);
 
+  const toggleLock = useCallback(() => change({ isLocked: !latest.current.isLocked }), [change]);
+  const planningActions = useMemo(
+    () => (isOrganizer ? { onInvolvement: dialogs.selectInvolvement, onTargetDate: dialogs.selectTargetDate } : undefined),
+    [isOrganizer, dialogs],
+  );
+  const actions = (
+    <NoteEditActions
+      isLocked={copies.isLocked}
+      onToggleLock={toggleLock}
+      onCopy={hasStoredNote ? dialogs.copyToList : undefined}
+      planning={planningActions}
+    />
+  );
+
   return (
-    <ScreenFrame
-      title={note !== undefined ? t('Edit', 'Редактировать') : t('New Note', 'Новая заметка')}
-      actions={
-        <NoteEditActions
-          isLocked={copies.isLocked}
-          onToggleLock={() => change({ isLocked: !latest.current.isLocked })}
-          onCopy={hasStoredNote ? dialogs.copyToList : undefined}
-          planning={isOrganizer ? { onInvolvement: dialogs.selectInvolvement, onTargetDate: dialogs.selectTargetDate } : undefined}
-        />
-      }
-    >
+    <ScreenFrame title={note !== undefined ? t('Edit', 'Редактировать') : t('New Note', 'Новая заметка')} actions={actions}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 840, mx: 'auto' }}>
-        <NoteSideFields listType={listType} withCards={withCards} copies={copies} change={change} />
+        <NoteSideFields
+          listType={listType}
+          withCards={withCards}
+          authorship={copies.authorship}
+          collection={copies.collection}
+          imprint={copies.imprint}
+          imageUrl={copies.imageUrl}
+          thesis={copies.thesis}
+          shortDescription={copies.shortDescription}
+          contentNow={contentNow}
+          change={change}
+        />
         {isOrganizer && (
           <NotePlanningFields
-            copies={copies}
+            fillingStatus={copies.fillingStatus}
+            prerequisiteNoteIds={copies.prerequisiteNoteIds}
+            involvement={copies.involvement}
+            targetDate={copies.targetDate}
+            isDateFixed={copies.isDateFixed}
             change={change}
             withConditions={withConditions}
             visibleNotes={visibleNotes}
@@ -169,7 +193,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
         )}
         <NoteContentField
           value={copies.content}
-          onChange={(content) => change({ content })}
+          onChange={onContentChange}
           readOnly={copies.isLocked}
           fontSizeMultiplier={settings.fontSizeMultiplier}
           onKeyDown={onContentKeyDown}

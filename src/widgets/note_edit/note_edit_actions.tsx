@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EventIcon from '@mui/icons-material/Event';
 import LockIcon from '@mui/icons-material/Lock';
@@ -16,7 +17,7 @@ interface NoteEditActionsProps {
 }
 
 /** The editor's title-bar actions: the lock, copy, and in organizer lists involvement and date. */
-export function NoteEditActions({ isLocked, onToggleLock, onCopy, planning }: NoteEditActionsProps) {
+export const NoteEditActions = memo(function NoteEditActions({ isLocked, onToggleLock, onCopy, planning }: NoteEditActionsProps) {
   const t = useT();
   return (
     <>
@@ -34,4 +35,4 @@ export function NoteEditActions({ isLocked, onToggleLock, onCopy, planning }: No
       )}
     </>
   );
-}
+});

@@ -1,11 +1,13 @@
+import { memo } from 'react';
 import type { Note } from '../../models/note';
 import type { NoteWorkingCopies } from '../../providers/note_working_copies';
 import { firstLine } from '../../utils/note_text';
 import { FillingStatusField, InvolvementRow, PrerequisitesRow, TargetDateRow } from './note_planning_rows';
 import { CONDITIONS_NOT_FILLED } from './note_edit_texts';
 
-interface NotePlanningFieldsProps {
-  copies: NoteWorkingCopies;
+type PlanningFields = Pick<NoteWorkingCopies, 'fillingStatus' | 'prerequisiteNoteIds' | 'involvement' | 'targetDate' | 'isDateFixed'>;
+
+interface NotePlanningFieldsProps extends PlanningFields {
   change: (changes: Partial<NoteWorkingCopies>) => void;
   /** Necessary Conditions: the filling status and the prerequisites. */
   withConditions: boolean;
@@ -16,7 +18,14 @@ interface NotePlanningFieldsProps {
 }
 
 /** An organizer task's rows: filling status and prerequisites (with Necessary Conditions), involvement, date. */
-export function NotePlanningFields({ copies, change, withConditions, visibleNotes, onSelectFillingStatus, onSelectPrerequisites }: NotePlanningFieldsProps) {
+export const NotePlanningFields = memo(function NotePlanningFields({
+  change,
+  withConditions,
+  visibleNotes,
+  onSelectFillingStatus,
+  onSelectPrerequisites,
+  ...copies
+}: NotePlanningFieldsProps) {
   const chips = withConditions
     ? copies.prerequisiteNoteIds.flatMap((id) => {
         const found = visibleNotes.find((note) => note.id === id);
@@ -47,4 +56,4 @@ export function NotePlanningFields({ copies, change, withConditions, visibleNote
       )}
     </>
   );
-}
+});

@@ -1,21 +1,25 @@
+import { memo } from 'react';
 import type { NoteWorkingCopies } from '../../providers/note_working_copies';
 import { firstWords, SHORT_DESCRIPTION_WORDS, THESIS_WORDS } from '../../utils/first_words';
 import { useT } from '../app_localizations_context';
 import { SideTextField } from './side_text_field';
 
-interface NoteSideFieldsProps {
+type SideFields = Pick<NoteWorkingCopies, 'authorship' | 'collection' | 'imprint' | 'imageUrl' | 'thesis' | 'shortDescription'>;
+
+interface NoteSideFieldsProps extends SideFields {
   listType: string;
   /** A writer list with Cue Cards: the card fields. */
   withCards: boolean;
-  copies: NoteWorkingCopies;
+  /** The content as it is now, for the auto-fill buttons (read on a press, so typing redraws nothing here). */
+  contentNow: () => string;
   change: (changes: Partial<NoteWorkingCopies>) => void;
 }
 
 /** The bibliographic fields of bibliographer lists, or the card fields of writer lists with Cue Cards. */
-export function NoteSideFields({ listType, withCards, copies, change }: NoteSideFieldsProps) {
+export const NoteSideFields = memo(function NoteSideFields({ listType, withCards, contentNow, change, ...copies }: NoteSideFieldsProps) {
   const t = useT();
   const fill = (field: 'thesis' | 'shortDescription', count: number) => () => {
-    const words = firstWords(copies.content, count);
+    const words = firstWords(contentNow(), count);
     if (words !== undefined) change({ [field]: words });
   };
   if (listType === 'bibliographer') {
@@ -76,4 +80,4 @@ export function NoteSideFields({ listType, withCards, copies, change }: NoteSide
       />
     </>
   );
-}
+});
