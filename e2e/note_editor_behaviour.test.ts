@@ -39,6 +39,24 @@ test.describe('writer lists', () => {
   });
 });
 
+test.describe('writer lists with Cue Cards', () => {
+  test('the auto-fill buttons take the first 5 and 20 words of the text into thesis and short description', async ({ page }) => {
+    await openSeeded(page, { lists: [{ id: LIST, name: 'Novel', type: 'writer' }], modes: { writers_cards: true } });
+    await openNewNote(page);
+    const words = Array.from({ length: 25 }, (_, n) => `w${n + 1}`);
+    await content(page).fill(words.join('  \n'));
+    await page.getByRole('button', { name: 'Fill the thesis from the text' }).click();
+    await page.getByRole('button', { name: 'Fill the short description from the text' }).click();
+    await expect(page.getByTestId('thesis_field')).toHaveValue('w1 w2 w3 w4 w5');
+    await expect(page.getByTestId('short_description_field')).toHaveValue(words.slice(0, 20).join(' '));
+    await page.getByTestId('image_url_field').fill('https://example.org/p.png');
+    await page.keyboard.press('Control+Enter');
+    await expectNotesScreen(page);
+    await expect.poll(async () => Object.values(await readNoteFiles(page, LIST))[0]).toContain('thesis: "w1 w2 w3 w4 w5"');
+    expect(Object.values(await readNoteFiles(page, LIST))[0]).toContain('imageUrl: "https://example.org/p.png"');
+  });
+});
+
 test.describe('the lock', () => {
   test('a locked note cannot be typed into; the side fields stay editable; unlocking lets the text change', async ({ page }) => {
     await openSeeded(page, { lists: [{ id: LIST, name: 'Novel', type: 'writer', notes: [{ id: noteId(1), content: 'Fixed' }] }], modes: { writers_cards: true } });
@@ -88,6 +106,49 @@ test.describe('organizer lists', () => {
     await expectNotesScreen(page);
     await expect.poll(async () => Object.values(await readNoteFiles(page, LIST))[0]).not.toContain('targetDate');
     expect(Object.values(await readNoteFiles(page, LIST))[0]).not.toContain('isDateFixed: true');
+  });
+
+  test('a new task is stored as "Following" and, with Necessary Conditions, as not filled', async ({ page }) => {
+    await openSeeded(page, { lists: [{ id: LIST, name: 'Tasks', type: 'organizer' }], modes: { necessary_conditions: true } });
+    await openNewNote(page);
+    await expect(page.getByTestId('involvement_row')).toContainText('Following');
+    await expect(page.getByTestId('filling_status_field')).toHaveValue('Conditions Not Filled');
+    await content(page).fill('Fresh task');
+    await backArrow(page).click();
+    await expectNotesScreen(page);
+    await expect.poll(async () => Object.values(await readNoteFiles(page, LIST))[0]).toContain('involvement: "Following"');
+    expect(Object.values(await readNoteFiles(page, LIST))[0]).toContain('status: "conditionsNotFilled"');
+  });
+
+  test('the involvement sheet sets a value; closing it without a choice removes the involvement', async ({ page }) => {
+    await openSeeded(page, { lists: [{ id: LIST, name: 'Tasks', type: 'organizer', notes: [{ id: noteId(1), content: 'Task', header: ['involvement: "Following"'] }] }] });
+    await openNote(page, 'Task');
+    await page.getByRole('button', { name: 'Involvement', exact: true }).click();
+    await page.getByRole('button', { name: 'Involved' }).click();
+    await expect(page.getByTestId('involvement_row')).toContainText('Involved');
+    await page.getByRole('button', { name: 'Involvement', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Completed' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('involvement_row')).toHaveCount(0);
+    await page.keyboard.press('Control+s');
+    await expectNotesScreen(page);
+    await expect.poll(async () => Object.values(await readNoteFiles(page, LIST))[0]).not.toContain('involvement');
+  });
+
+  test('the filling-status dialog sets, and clears, the status; the prerequisite button shows only while not filled', async ({ page }) => {
+    await openSeeded(page, { lists: [{ id: LIST, name: 'Tasks', type: 'organizer', notes: [{ id: noteId(1), content: 'Task' }] }], modes: { necessary_conditions: true } });
+    await openNote(page, 'Task');
+    const status = page.getByTestId('filling_status_field');
+    await status.click();
+    await page.getByRole('dialog', { name: 'Select Filling Status' }).getByRole('button', { name: 'Conditions Filled' }).click();
+    await expect(status).toHaveValue('Conditions Filled');
+    await expect(page.getByRole('button', { name: 'Select Prerequisite Notes' })).toHaveCount(0);
+    await status.click();
+    await page.getByRole('button', { name: 'Clear Selection' }).click();
+    await expect(status).toHaveValue('');
+    await page.keyboard.press('Control+s');
+    await expectNotesScreen(page);
+    await expect.poll(async () => Object.values(await readNoteFiles(page, LIST))[0]).not.toContain('status:');
   });
 
   test('an existing note left empty is deleted', async ({ page }) => {
