@@ -151,6 +151,32 @@ test.describe('organizer lists', () => {
     await expect.poll(async () => Object.values(await readNoteFiles(page, LIST))[0]).not.toContain('status:');
   });
 
+  test('with Necessary Conditions, three quick Backspaces merge a prerequisite into its task', async ({ page }) => {
+    await page.clock.install();
+    await openSeeded(page, {
+      lists: [
+        {
+          id: LIST,
+          name: 'Tasks',
+          type: 'organizer',
+          notes: [
+            { id: noteId(1), content: 'Main task', header: [`prerequisiteNoteIds: [${noteId(2)}]`] },
+            { id: noteId(2), content: 'Step' },
+          ],
+        },
+      ],
+      modes: { necessary_conditions: true },
+    });
+    await openNote(page, 'Step');
+    await content(page).press('Control+Home');
+    for (let press = 0; press < 3; press += 1) {
+      await page.keyboard.press('Backspace');
+      await page.clock.runFor(200);
+    }
+    await expectNotesScreen(page);
+    await expectStoredTexts(page, LIST, ['Main task\n-------\nStep']);
+  });
+
   test('an existing note left empty is deleted', async ({ page }) => {
     await openSeeded(page, { lists: [{ id: LIST, name: 'Tasks', type: 'organizer', notes: [{ id: noteId(1), content: 'Doomed' }, { id: noteId(2), content: 'Kept' }] }] });
     await openNote(page, 'Doomed');

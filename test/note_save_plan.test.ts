@@ -47,21 +47,8 @@ describe('planNoteSave', () => {
     prerequisiteNoteIds: ['p1', 'p2'],
     isLocked: true,
   });
-  const passed = {
-    content: ' Text ',
-    authorship: 'A',
-    collection: 'C',
-    imprint: 'I',
-    imageUrl: 'pic.png',
-    thesis: 'T',
-    shortDescription: 'S',
-    targetDate: date,
-    isDateFixed: true,
-    involvement: 'Involved',
-    fillingStatus: 'conditionsNotFilled',
-    prerequisiteNoteIds: ['p1', 'p2'],
-    isLocked: true,
-  };
+  // Every working copy goes along under its own name.
+  const passed = { ...full };
 
   test('an addition passes every working copy, shown or not, and the active list with its type', () => {
     expect(planNoteSave(full, { noteId: undefined, activeListId: LIST, listType: 'writer' })).toEqual({
