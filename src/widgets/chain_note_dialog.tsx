@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { Note } from '../models/note';
@@ -26,9 +27,11 @@ function ChainNoteDialog({ notes, close }: { notes: readonly Note[]; close: Clos
       <DialogContent dividers sx={{ p: 0 }}>
         <List disablePadding>
           {notes.map((note) => (
-            <ListItemButton key={note.id} onClick={() => close(note.id)}>
-              <ListItemText primary={firstLine(note.content)} slotProps={{ primary: { noWrap: true } }} />
-            </ListItemButton>
+            <ListItem key={note.id} disablePadding>
+              <ListItemButton onClick={() => close(note.id)}>
+                <ListItemText primary={firstLine(note.content)} slotProps={{ primary: { noWrap: true } }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </DialogContent>

@@ -41,7 +41,7 @@ export function CompanionHeader({ onOpen }: { onOpen: () => void }) {
 
   let content;
   if (pending.status === 'waiting') {
-    content = <CircularProgress sx={{ color: '#fff' }} aria-label={t('Loading', 'Загрузка')} />;
+    content = <CircularProgress sx={{ color: (theme) => (theme.palette.mode === 'dark' ? 'inherit' : '#fff') }} aria-label={t('Loading', 'Загрузка')} />;
   } else if (pending.status === 'done' && pending.value !== undefined) {
     const nuvi = pending.value;
     content = (

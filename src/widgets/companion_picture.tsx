@@ -20,11 +20,12 @@ export function CompanionPicture({ level, size, alt }: { level: number; size: nu
           width: size,
           height: size,
           borderRadius: '50%',
-          bgcolor: 'rgba(255, 255, 255, 0.18)',
+          // On the header's primary colour, whose text colour it takes.
+          bgcolor: (theme) => (theme.palette.mode === 'dark' ? 'rgba(0, 0, 0, 0.1)' : 'rgba(255, 255, 255, 0.18)'),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#fff',
+          color: 'inherit',
         }}
       >
         <PetsIcon sx={{ fontSize: size * 0.45 }} />

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -44,12 +45,14 @@ export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
         <DrawerLists onSwitched={onClose} />
         <Divider />
         <List>
-          <ListItemButton onClick={() => onOpenScreen('about')}>
-            <ListItemIcon>
-              <HelpIcon />
-            </ListItemIcon>
-            <ListItemText primary={t('Info', 'Информация')} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => onOpenScreen('about')}>
+              <ListItemIcon>
+                <HelpIcon />
+              </ListItemIcon>
+              <ListItemText primary={t('Info', 'Информация')} />
+            </ListItemButton>
+          </ListItem>
         </List>
       </nav>
     </Drawer>
@@ -84,20 +87,21 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
   return (
     <List>
       {lists.map((list) => (
-        <ListItemButton
-          key={list.id}
-          selected={list.id === listProvider.activeListId}
-          aria-current={list.id === listProvider.activeListId ? 'true' : undefined}
-          onClick={() => {
-            listProvider.switchList(list.id).catch((error: unknown) => debugLog(`Error switching lists: ${String(error)}`));
-            onSwitched();
-          }}
-        >
-          <ListItemIcon>
-            <ListTypeIcon typeId={list.type} />
-          </ListItemIcon>
-          <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
-        </ListItemButton>
+        <ListItem key={list.id} disablePadding>
+          <ListItemButton
+            selected={list.id === listProvider.activeListId}
+            aria-current={list.id === listProvider.activeListId ? 'true' : undefined}
+            onClick={() => {
+              listProvider.switchList(list.id).catch((error: unknown) => debugLog(`Error switching lists: ${String(error)}`));
+              onSwitched();
+            }}
+          >
+            <ListItemIcon>
+              <ListTypeIcon typeId={list.type} />
+            </ListItemIcon>
+            <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
