@@ -179,7 +179,7 @@ test.describe('theme', () => {
       await expect(appTitle(page)).toBeVisible();
       expect(await background(page)).toBe('rgb(255, 255, 255)');
       const bar = page.locator('header');
-      expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(33, 150, 243)');
+      expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(25, 118, 210)');
 
       await page.emulateMedia({ colorScheme: 'dark' });
       await expect.poll(() => background(page)).toBe('rgb(18, 18, 18)');
