@@ -70,6 +70,7 @@ test.describe('screenshots', () => {
     for (const scheme of ['light', 'dark'] as const) {
       for (const locale of ['en-US', 'ru-RU'] as const) {
         test(`${device} ${scheme} ${locale}`, async ({ browser }) => {
+          test.setTimeout(120000);
           const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme, locale });
           const page = await context.newPage();
           for (const [name, seed, opened] of [['organizer', organizer, 'Plan the launch'], ['cards', writerCards, 'It was a bright'], ['biblio', bibliographer, 'A history']] as const) {
@@ -78,6 +79,21 @@ test.describe('screenshots', () => {
             await expect(page.getByTestId('main_content_field')).toBeFocused();
             await page.screenshot({ path: `${SHOTS}/${name}-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
           }
+          await openSeeded(page, { ...organizer, adsEnabled: true });
+          await page.locator('article[data-note-id]').filter({ hasText: 'Plan the launch' }).dblclick();
+          await expect(page.getByTestId('main_content_field')).toBeFocused();
+          await page.getByRole('banner').getByRole('button').nth(3).click();
+          await page.screenshot({ path: `${SHOTS}/sheet-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
+          await page.keyboard.press('Escape');
+          await page.getByRole('banner').getByRole('button').nth(4).click();
+          await page.screenshot({ path: `${SHOTS}/date-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
+          await page.keyboard.press('Escape');
+          await page.getByTestId('prerequisites_row').getByRole('button').first().click();
+          await page.screenshot({ path: `${SHOTS}/prerequisites-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
+          await page.keyboard.press('Escape');
+          await page.keyboard.press('Control+s');
+          await expect(page.getByTestId('interstitial_ad')).toBeVisible();
+          await page.screenshot({ path: `${SHOTS}/ad-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
           await context.close();
         });
       }

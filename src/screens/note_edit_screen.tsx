@@ -83,11 +83,13 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   useEditorShortcuts(screen.isTop, saveAndExit);
   usePageHideSave(
     useCallback(async () => {
-      const outcome = await session.saveChanges(latest.current);
+      const saved = latest.current;
+      const outcome = await session.saveChanges(saved);
       if (!outcome.stored) return;
       setHasStoredNote(session.noteId !== undefined);
-      // Go on with the note as stored: a split or a trim changed what it holds.
-      if (outcome.note) setCopies(workingCopiesOf(outcome.note));
+      // Go on with the note as stored (a split or a trim changed what it holds), unless the user has
+      // typed on since.
+      if (outcome.note && latest.current === saved) setCopies(workingCopiesOf(outcome.note));
     }, [session]),
   );
 
