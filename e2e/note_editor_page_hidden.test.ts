@@ -41,6 +41,19 @@ test.describe('typed text survives the page being hidden', () => {
     expect(Object.keys(await readNoteFiles(page, LIST))).toEqual([fileName]);
   });
 
+  test('a writer text split while hidden comes back as its first piece, and leaving adds nothing more', async ({ page }) => {
+    await openSeeded(page, { lists: [{ id: LIST, name: 'Novel', type: 'writer' }] });
+    await openNewNote(page);
+    await content(page).fill('Part one\n\n\nPart two');
+    await hideAndShow(page);
+    await expect(content(page)).toHaveValue('Part one');
+    await expectStoredTexts(page, LIST, ['Part one', 'Part two']);
+    await backArrow(page).click();
+    await expectNotesScreen(page);
+    await expect(cards(page)).toHaveCount(2);
+    await expectStoredTexts(page, LIST, ['Part one', 'Part two']);
+  });
+
   test('an edit of an existing note is stored on pagehide (the tab closing)', async ({ page }) => {
     await openSeeded(page, { lists: [{ id: LIST, name: 'Novel', type: 'writer', notes: [{ id: noteId(1), content: 'Before' }] }] });
     await openNote(page, 'Before');
