@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { thirdPartyLicenses } from './scripts/third_party_licenses';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The build number is a setting of the build (CI may pass its run number); 1 when none is given.
@@ -14,7 +15,7 @@ const timeZoneSensitiveTests = ['test/date_time.test.ts', 'test/note.test.ts', '
 const testTimeout = 20000;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...thirdPartyLicenses()],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -70,7 +70,9 @@ async function main(): Promise<void> {
     const fileSystem = new LocalFileSystemServiceImpl(dir);
     await fileSystem.init();
     const repository = new NotesRepository(fileSystem, () => 'unused', clock);
-    const provider = new NotesProvider(repository, ListModeManager.instance, { updateNuvi: () => undefined }, { clock });
+    const provider = new NotesProvider(repository, ListModeManager.instance, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, {
+      clock,
+    });
 
     const rows: Row[] = [];
     for (const size of SIZES) {

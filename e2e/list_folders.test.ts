@@ -6,50 +6,11 @@
 // in the picked folder's handle.
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { folderStandIns as standIns } from './fixtures/folder_stand_ins';
 import { pageBundle } from './fixtures/page_bundle';
 
 const entry = fileURLToPath(new URL('./fixtures/list_folders_page.ts', import.meta.url));
 const LIST_ID = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
-
-/** Installed before every page load: the picker, and a permission that lapses while the session says so. */
-function standIns() {
-  (window as unknown as { showDirectoryPicker: unknown }).showDirectoryPicker = async () => {
-    if (sessionStorage.getItem('picker') === 'cancel') throw new DOMException('The user aborted a request.', 'AbortError');
-    return (await navigator.storage.getDirectory()).getDirectoryHandle('picked', { create: true });
-  };
-  if (sessionStorage.getItem('picker') === 'missing') delete (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker;
-  type Permissioned = { queryPermission(d: unknown): Promise<PermissionState>; requestPermission(d: unknown): Promise<PermissionState> };
-  const prototype = FileSystemHandle.prototype as unknown as Permissioned;
-  const query = prototype.queryPermission;
-  const request = prototype.requestPermission;
-  prototype.queryPermission = function (this: unknown, descriptor: unknown) {
-    if (sessionStorage.getItem('permission') === 'prompt') return Promise.resolve('prompt');
-    return query.call(this, descriptor);
-  };
-  prototype.requestPermission = function (this: unknown, descriptor: unknown) {
-    if (sessionStorage.getItem('permission') !== 'prompt') return request.call(this, descriptor);
-    sessionStorage.setItem('requests', String(Number(sessionStorage.getItem('requests') ?? 0) + 1));
-    sessionStorage.setItem('permission', 'granted');
-    return Promise.resolve('granted');
-  };
-  type Lookup = (this: FileSystemDirectoryHandle, name: string, options?: { create?: boolean }) => Promise<FileSystemHandle>;
-  const folders = FileSystemDirectoryHandle.prototype as unknown as { getDirectoryHandle: Lookup; getFileHandle: Lookup };
-  const getDirectory = folders.getDirectoryHandle;
-  const isPicked = async (handle: FileSystemDirectoryHandle) => {
-    const root = await navigator.storage.getDirectory();
-    const picked = (await getDirectory.call(root, 'picked').catch(() => undefined)) as FileSystemDirectoryHandle | undefined;
-    return picked !== undefined && (await handle.isSameEntry(picked));
-  };
-  for (const key of ['getDirectoryHandle', 'getFileHandle'] as const) {
-    const lookup = folders[key];
-    folders[key] = async function (this: FileSystemDirectoryHandle, name: string, options?: { create?: boolean }) {
-      if (sessionStorage.getItem('permission') === 'refused' && (await isPicked(this))) {
-        throw new DOMException('The request is not allowed by the user agent or the platform in the current context.', 'NotAllowedError');
-      }
-      return lookup.call(this, name, options);
-    };
-  }
-}
 
 async function openCore(page: Page): Promise<void> {
   await page.addScriptTag({ content: await pageBundle(entry) });

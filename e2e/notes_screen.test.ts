@@ -142,7 +142,7 @@ for (const [device, viewport] of viewports) {
         ['New Note', () => page.getByRole('button', { name: 'New Note' }).click()],
         ['Edit', () => card(page, 'Water the plants').dblclick()],
         [
-          'About',
+          'Info',
           async () => {
             await page.getByRole('button', { name: 'Open menu' }).click();
             await page.getByRole('button', { name: 'Info' }).click();

@@ -178,6 +178,8 @@ test.describe('theme', () => {
       await page.goto('/');
       await expect(appTitle(page)).toBeVisible();
       expect(await background(page)).toBe('rgb(255, 255, 255)');
+      // The welcome screen has no title bar: a blank list brings the notes screen with its own.
+      await page.getByRole('button', { name: 'Start with a Blank Page' }).click();
       const bar = page.locator('header');
       expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(25, 118, 210)');
 

@@ -10,7 +10,7 @@ const WORK = '3f2b7c1e-8a4d-4e6f-9b0a-1c2d3e4f5a6b';
 const WORK_MANIFEST = { name: 'Work', type: 'writer', isSystemList: false, order: [], datedOrder: {} };
 
 const appTitle = (page: Page) => page.getByRole('heading', { name: 'Corvane', level: 1 });
-const welcome = (page: Page) => page.getByText('Welcome screen', { exact: true });
+const welcome = (page: Page) => page.getByRole('button', { name: 'Start with a Blank Page' });
 // The root screen shows the notes screen of the active list, titled with the list's name.
 const rootScreen = (page: Page) => page.getByRole('heading', { name: 'Work', level: 1 });
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -87,9 +87,9 @@ test.describe('the first screen', () => {
   test.describe('in Russian', () => {
     test.use({ locale: 'ru-RU' });
 
-    test('the welcome stand-in speaks Russian', async ({ page }) => {
+    test('the welcome screen speaks Russian', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByText('Экран приветствия', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Начать с чистого листа' })).toBeVisible();
     });
   });
 });

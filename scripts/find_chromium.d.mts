@@ -10,3 +10,4 @@ export interface Machine {
 export const DEBIAN_CHROMIUM: string;
 export const thisMachine: Machine;
 export function findChromium(machine?: Machine): string;
+export function findOrInstall<T>(machine: Machine, lookup: (machine: Machine) => T | undefined, options: { what: string; packages: string[] }): T | undefined;

@@ -37,17 +37,26 @@ function lookup(machine) {
   return machine.onPath('chromium');
 }
 
-/** The path of a Chromium executable; throws with what to install when there is none. */
-export function findChromium(machine = thisMachine) {
+/**
+ * What `lookup` finds; when it finds nothing and the machine allows it (root with apt), installs the
+ * Debian packages first and looks again. Undefined when it is still missing.
+ */
+export function findOrInstall(machine, lookup, { what, packages }) {
   const found = lookup(machine);
   if (found) return found;
   if (machine.isRoot() && machine.onPath('apt-get')) {
-    console.log('Chromium not found: installing Debian packages chromium and fonts-roboto…');
+    console.log(`${what} not found: installing Debian package${packages.length > 1 ? 's' : ''} ${packages.join(' and ')}…`);
     machine.run('apt-get', ['update']);
-    machine.run('apt-get', ['install', '-y', 'chromium', 'fonts-roboto']);
-    const installed = lookup(machine);
-    if (installed) return installed;
+    machine.run('apt-get', ['install', '-y', ...packages]);
+    return lookup(machine);
   }
+  return undefined;
+}
+
+/** The path of a Chromium executable; throws with what to install when there is none. */
+export function findChromium(machine = thisMachine) {
+  const found = findOrInstall(machine, lookup, { what: 'Chromium', packages: ['chromium', 'fonts-roboto'] });
+  if (found) return found;
   throw new Error(
     'Chromium was not found. Install the Debian package "chromium" (apt-get install chromium fonts-roboto), ' +
       'or set CHROMIUM_PATH to a Chromium executable.',

@@ -1,10 +1,13 @@
 // Builds the app and runs the browser tests against `vite preview` in headless Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
+import { findPoppler } from './find_poppler.mjs';
 
 let chromium;
 try {
   chromium = findChromium();
+  // The printing tests read the app's PDFs back with these.
+  findPoppler();
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);

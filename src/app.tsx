@@ -2,9 +2,11 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from './hooks/use_listenable';
+import type { Locale } from './l10n/locale';
 import { NotesProvider } from './providers/notes_provider';
+import { NuviHintsProvider } from './providers/nuvi_hints_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { browserHistory } from './screens/browser_history';
 import { Navigation } from './screens/navigation';
@@ -30,17 +32,25 @@ export function MyApp({ home }: MyAppProps) {
   const localizations = useBrowserLocalizations();
   return (
     <AppFrame title={APP_TITLE} themeMode={settings.themeMode} localizations={localizations}>
-      <Home>{home}</Home>
+      <Home locale={localizations.locale}>{home}</Home>
     </AppFrame>
   );
 }
 
 /**
  * The navigation with the first screen as its root, the dialogs and the messages. Every build of the
- * home asks for the notes state, so that it exists (and follows the lists) from then on.
+ * home asks for the notes state, so that it exists (and follows the lists) from then on, and starts the
+ * companion hints once the frame is drawn, unless they are already started.
  */
-function Home({ children }: { children: ReactNode }) {
+function Home({ locale, children }: { locale: Locale; children: ReactNode }) {
   useShared(NotesProvider);
+  const hints = useShared(NuviHintsProvider);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!hints.isInitialized) void hints.init(locale);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [hints, locale]);
   const [navigation] = useState(() => new Navigation(browserHistory(), children));
   const [dialogs] = useState(() => new Dialogs(navigation));
   return (

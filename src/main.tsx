@@ -10,6 +10,9 @@ import { getPreferenceStore, setPreferenceStoreFactory } from './platform/prefer
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { openAppState } from './providers/app_state';
+import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
+import { siteAddressOfThisBuild } from './platform/site_address';
+import { browserUrlLauncher } from './platform/url_launcher';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -30,7 +33,12 @@ void requestPersistentStorage();
 const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
 
 const clipboard = browserClipboard();
-const platform = new AppPlatform(browserShareSheet(window, clipboard), clipboard, async () => builtPackageInfo());
+const platform = new AppPlatform(
+  browserShareSheet(window, clipboard),
+  clipboard,
+  async () => builtPackageInfo(),
+  browserUrlLauncher(window),
+);
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -41,7 +49,9 @@ const appState = startApp({
   restoreFolderMounts: () => restoreFolderMounts(fileSystem),
   adsSdk: houseAds,
   adUnitId: configuredAdUnitId(),
-}).then((started) => openAppState(started));
+}).then((started) =>
+  openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock })),
+);
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
 function firstScreen(screen: FirstScreen) {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../src/platform/preference_store_memory';
-import { openAppState } from '../src/providers/app_state';
-import { loggingHintsSink } from '../src/providers/logging_hints_sink';
+import { openAppState, type MakeNuviHints } from '../src/providers/app_state';
+import { FALLBACK_HINTS, INVITATION_HINT, NuviHintsProvider } from '../src/providers/nuvi_hints_provider';
+import { Locale } from '../src/l10n/locale';
 import { NotesProvider } from '../src/providers/notes_provider';
-import { Nuvi } from '../src/models/nuvi';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime, MICROSECONDS_PER_DAY } from '../src/utils/date_time';
 import { ControlledPreferenceStore } from './support/controlled_preference_store';
@@ -23,9 +23,13 @@ afterEach(() => {
 /** Lets work that was started without waiting land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function open(store: MemoryPreferenceStore | ControlledPreferenceStore, clock = new FixedClock(NOW)) {
+async function open(
+  store: MemoryPreferenceStore | ControlledPreferenceStore,
+  clock = new FixedClock(NOW),
+  makeHints?: MakeNuviHints,
+) {
   const started = await startForTests(store, storage.fileSystem, { clock });
-  return openAppState(started);
+  return openAppState(started, makeHints);
 }
 
 const contents = (notes: NotesProvider) => notes.notes.map((note) => note.content);
@@ -161,10 +165,29 @@ describe('the notes state follows the list state', () => {
     await vi.waitFor(() => expect(contents(notes)).toEqual(['home: only']));
   });
 
-  test('the interim hints sink only writes the news to the debug log', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    loggingHintsSink.updateNuvi(new Nuvi({ level: 3 }));
-    expect(debug).toHaveBeenCalledWith('Companion hints are not available yet; the companion is at level 3.');
+  test('the notes state tells the shared hints of the companion it loads, invited or removed', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const appState = await open(new MemoryPreferenceStore({ isFirstLaunch: false }), new FixedClock(NOW), (clock) =>
+      new NuviHintsProvider({
+        catalogueUrl: 'https://hints.invalid/tools/corvane/hints.json',
+        fetch: () => Promise.reject(new TypeError('offline')),
+        clock,
+        startTimer: () => {},
+      }),
+    );
+    const hints = appState.nuviHintsProvider;
+    expect(appState.nuviHintsProvider).toBe(hints);
+    expect(appState.notesProvider).toBeDefined();
+    await hints.init(new Locale('en'));
+    expect(hints.currentHint).toBe(INVITATION_HINT);
+
+    // As the companion screen does: invite, then reload the lists.
+    await appState.sources.listProvider.inviteNuvi();
+    await appState.sources.listProvider.updateAndRefresh();
+    await vi.waitFor(() => expect(FALLBACK_HINTS).toContain(hints.currentHint));
+
+    await appState.sources.listProvider.deleteList('00000000-0000-0000-0000-000000000000');
+    await vi.waitFor(() => expect(hints.currentHint).toBe(INVITATION_HINT));
   });
 });
 

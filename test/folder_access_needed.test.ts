@@ -5,7 +5,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { Note } from '../src/models/note';
 import type { FileSystemService } from '../src/services/file_system_service';
 import { FolderAccessNeededError, isFolderAccessNeeded } from '../src/services/folder_access_error';
-import { moveListDirectory, updateRedirectStatus } from '../src/services/list_relocation';
+import { updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
@@ -42,7 +42,7 @@ async function listInChosenFolder() {
   await repository.createList('Novel', LIST, false, 'writer');
   await repository.createList('Elsewhere', OTHER, false, 'writer');
   await repository.saveNote(LIST, new Note({ id: NOTE, content: 'kept' }, clock), 'writer');
-  await moveListDirectory(fileSystem, LIST, undefined, root);
+  await new NotesRepository(fileSystem).moveListDirectory(LIST, undefined, root);
   await updateRedirectStatus(fileSystem, LIST, root);
   const backup = (await repository.exportListNotes(LIST))!;
   const lapsed = new NotesRepository(withLapsedFolder(fileSystem, root), () => 'cccccccc-0000-4000-8000-000000000001', clock);

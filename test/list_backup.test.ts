@@ -5,7 +5,7 @@ import { NUVI_LIST_ID } from '../src/models/corvane_list';
 import { Note } from '../src/models/note';
 import { Nuvi } from '../src/models/nuvi';
 import type { FileSystemService } from '../src/services/file_system_service';
-import { moveListDirectory, updateRedirectStatus } from '../src/services/list_relocation';
+import { updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { NuviMapper } from '../src/services/nuvi_mapper';
 import { FixedClock } from '../src/utils/clock';
@@ -81,7 +81,7 @@ describe('exportListNotes', () => {
     const w = world();
     await w.makeNovel();
     const root = `${w.docs}/chosen/F`;
-    await moveListDirectory(w.fileSystem, LIST, undefined, root);
+    await new NotesRepository(w.fileSystem).moveListDirectory(LIST, undefined, root);
     await updateRedirectStatus(w.fileSystem, LIST, root);
     const entries = unzipSync(new Uint8Array(await readFile((await w.exportList(LIST))!)));
     expect(Object.keys(entries)).toHaveLength(4);
@@ -135,6 +135,53 @@ describe('importListNotes', () => {
     expect(await w.importBackup(path, OTHER_LIST)).toEqual({ listsAdded: 1, entriesAdded: 3 });
     expect(await snapshotTree(w.folderOf(LIST))).toEqual(before);
     expect(await w.loaded(LIST)).toEqual([`${N[2]}|# Chapter three`, `${N[0]}|Chapter one\nОна вошла.`, `${N[1]}|Chapter two`]);
+  });
+
+  // Hand-made files the list loads as notes, under names a backup may not hold.
+  test.each([
+    ['a tab', 'Draft\tTwo'],
+    ['a C1 control', 'Draft\u0085Two'],
+    ['a bidirectional override', 'Draft\u202eowT'],
+    ['".." in its file name (the id keeps one dot)', 'Draft two.'],
+  ])('export → delete → import gives back a note whose name holds %s, at its place, under a new id', async (_label, oddId) => {
+    const w = world();
+    await w.makeNovel();
+    await writeFile(`${w.folderOf(LIST)}/${oddId}.txt`, '---\nisLocked: false\n---\n\nThe odd one');
+    await w.repository.saveOrder(LIST, 'writer', { orderedIds: [N[2], oddId, N[0], N[1]] });
+    const shown = await w.loaded(LIST);
+    expect(shown[1]).toBe(`${oddId}|The odd one`);
+    const path = await w.exportList(LIST);
+    expect(path).toBeDefined();
+    await w.repository.deleteList(LIST);
+    expect(await w.importBackup(path!)).toEqual({ listsAdded: 1, entriesAdded: 4 });
+    expect(await w.loaded(LIST)).toEqual(shown.map((line, i) => (i === 1 ? `${NEW_IDS[0]}|The odd one` : line)));
+  });
+
+  test('export → delete → import gives back two notes whose ids differ only in case', async () => {
+    const w = world();
+    await w.makeNovel();
+    const upper = N[0].toUpperCase();
+    await writeFile(`${w.folderOf(LIST)}/${upper}.txt`, '---\nisLocked: false\n---\n\nShouting');
+    await w.repository.saveOrder(LIST, 'writer', { orderedIds: [upper, N[0], N[1], N[2]] });
+    const shown = await w.loaded(LIST);
+    const path = await w.exportList(LIST);
+    expect(path).toBeDefined();
+    await w.repository.deleteList(LIST);
+    await w.importBackup(path!);
+    expect((await w.loaded(LIST)).map((line) => line.split('|')[1])).toEqual(shown.map((line) => line.split('|')[1]));
+  });
+
+  test('a hand-formatted manifest comes back byte for byte, not rewritten', async () => {
+    const w = world();
+    await w.makeNovel();
+    const handMade = `{"name": "Hand made",\r\n\t"order": ["${N[1]}", "${N[0]}"], "type": "writer", "note": "edited by hand"}`;
+    await writeFile(`${w.folderOf(LIST)}/order.json`, handMade);
+    const before = await snapshotTree(w.folderOf(LIST));
+    const path = (await w.exportList(LIST))!;
+    await w.repository.deleteList(LIST);
+    expect(await w.importBackup(path)).toEqual({ listsAdded: 1, entriesAdded: 3 });
+    expect(await readFile(`${w.folderOf(LIST)}/order.json`, 'utf8')).toBe(handMade);
+    expect(await snapshotTree(w.folderOf(LIST))).toEqual(before);
   });
 
   test('into a list that exists: missing notes return, a changed note is kept beside under a new id, an identical one is skipped', async () => {
@@ -210,7 +257,7 @@ describe('importListNotes', () => {
     await w.makeNovel();
     const path = (await w.exportList(LIST))!;
     const root = `${w.docs}/chosen/F`;
-    await moveListDirectory(w.fileSystem, LIST, undefined, root);
+    await new NotesRepository(w.fileSystem).moveListDirectory(LIST, undefined, root);
     await updateRedirectStatus(w.fileSystem, LIST, root);
     await w.repository.deleteNote(LIST, N[1]);
     expect(await w.importBackup(path)).toEqual({ listsAdded: 0, entriesAdded: 1 });
@@ -284,6 +331,12 @@ describe('importListNotes refuses a damaged or hostile backup and writes nothing
     ['a backslash', rawZip([ok, note(`${LIST}\\x.txt`)]), /backslash/],
     ['a NUL in a name', rawZip([ok, note(`${LIST}/x\u0000.txt`)]), /NUL character/],
     ['a control character in a name', rawZip([ok, note(`${LIST}/x\u0007.txt`)]), /not a list's manifest or note/],
+    // Controls beyond ASCII, shown escaped so that the message itself reads as written.
+    ['a C1 control in a name', rawZip([ok, note(`${LIST}/x\u0085.txt`)]), /"[^"]*\/x\\u0085\.txt", which is not a list's manifest or note/],
+    ['a line separator in a name', rawZip([ok, note(`${LIST}/x\u2028.txt`)]), /x\\u2028\.txt", which is not/],
+    ['a bidirectional override in a name', rawZip([ok, note(`${LIST}/x\u202eтxt.txt`)]), /x\\u202eтxt\.txt", which is not/],
+    ['a bidirectional isolate in a list id', rawZip([{ name: `\u2067${LIST}/order.json`, data: manifest }]), /"\\u2067[^"]*", which is not/],
+    ['a left-to-right mark in a name', rawZip([ok, note(`${LIST}/x\u200e.txt`)]), /x\\u200e\.txt", which is not/],
     ['a file outside any list folder', rawZip([ok, note('stray.txt')]), /"stray.txt", which is not a list's manifest or note/],
     ['a nested folder', rawZip([ok, note(`${LIST}/sub/x.txt`)]), /not a list's manifest or note/],
     ['a file of another kind', rawZip([ok, note(`${LIST}/run.sh`)]), /not a list's manifest or note/],
@@ -307,6 +360,10 @@ describe('importListNotes refuses a damaged or hostile backup and writes nothing
     ['a system flag that is text', rawZip([{ name: `${LIST}/order.json`, data: '{"isSystemList": "yes"}' }]), /"isSystemList" is not a boolean/],
     ['a companion record that is not an object', rawZip([{ name: `${NUVI_LIST_ID}/order.json`, data: '{"nuviData": []}' }]), /"nuviData" is not an object/],
     ['a system list that is not the companion', rawZip([{ name: `${LIST}/order.json`, data: '{"name": "Nuvi", "isSystemList": true}' }]), /marked as a system list/],
+    // Under the companion's reserved id nothing but the companion's list: another list there would keep
+    // the companion from ever being invited.
+    ['a system list under the companion\'s id with another name', rawZip([{ name: `${NUVI_LIST_ID}/order.json`, data: '{"name": "Helper", "isSystemList": true}' }]), /the list "0{8}-0{4}-0{4}-0{4}-0{12}" is not the companion's list .*reserved/],
+    ['an ordinary list under the companion\'s id', rawZip([{ name: `${NUVI_LIST_ID}/order.json`, data: '{"name": "Nuvi", "type": "writer"}' }]), /is not the companion's list .*reserved/],
     // The first list is fine; the second one is broken, so the first must not be written either.
     ['a good list beside a broken one', rawZip([ok, note(`${LIST}/a.txt`), { name: `${OTHER_LIST}/order.json`, data: 'nope' }]), /not a JSON object/],
   ];

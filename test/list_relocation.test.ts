@@ -2,7 +2,7 @@ import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
 import type { FileSystemService } from '../src/services/file_system_service';
-import { moveListDirectory, updateRedirectStatus } from '../src/services/list_relocation';
+import { updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';
@@ -51,7 +51,7 @@ function world() {
 
 /** What the list state does to move a list: move the files, then record the place. */
 async function relocate(fileSystem: FileSystemService, from: string | undefined, to: string | undefined) {
-  await moveListDirectory(fileSystem, LIST, from, to);
+  await new NotesRepository(fileSystem).moveListDirectory(LIST, from, to);
   await updateRedirectStatus(fileSystem, LIST, to);
 }
 
@@ -126,7 +126,7 @@ describe('moving a list folder', () => {
 
   test('a missing source folder moves nothing and is no error', async () => {
     const w = world();
-    await moveListDirectory(w.fileSystem, LIST, w.roots.F, w.roots.G);
+    await new NotesRepository(w.fileSystem).moveListDirectory(LIST, w.roots.F, w.roots.G);
     expect(await snapshotTree(w.docs)).toEqual({});
   });
 
@@ -137,7 +137,7 @@ describe('moving a list folder', () => {
     await writeFile(`${w.docs}/chosen/blocked`, 'a file where a folder should go');
     const before = await snapshotTree(w.docs);
     const destination = `${w.docs}/chosen/blocked/corvane/${LIST}`;
-    await expect(moveListDirectory(w.fileSystem, LIST, undefined, `${w.docs}/chosen/blocked`)).rejects.toThrow(
+    await expect(new NotesRepository(w.fileSystem).moveListDirectory(LIST, undefined, `${w.docs}/chosen/blocked`)).rejects.toThrow(
       new RegExp(`^Failed to create destination directory ${escape(destination)}: `),
     );
     expect(await snapshotTree(w.docs)).toEqual(before);
@@ -161,7 +161,8 @@ describe('moving a list folder', () => {
   });
 });
 
-describe('a move that fails at any step leaves the whole list at its recorded place', () => {
+/** Each move, with each way of failing its operations in turn (by the index the test counts up). */
+const failedMoves = (() => {
   const moves: [string, string | undefined, string | undefined][] = [
     ['default → F', undefined, 'F'],
     ['F → G', 'F', 'G'],
@@ -172,8 +173,11 @@ describe('a move that fails at any step leaves the whole list at its recorded pl
     ['storage fails from that change on, clean-up included', { andAfter: true }],
     ['that one operation, reads included, fails', { reads: true }],
   ];
-  const cases = moves.flatMap(([label, from, to]) => modes.map(([mode, options]) => [label, mode, from, to, options] as const));
-  test.each(cases)('%s, failing each operation in turn: %s', async (_label, _mode, fromKey, toKey, options) => {
+  return moves.flatMap(([label, from, to]) => modes.map(([mode, options]) => [label, mode, from, to, options] as const));
+})();
+
+describe('a move that fails at any step leaves the whole list at its recorded place', () => {
+  test.each(failedMoves)('%s, failing each operation in turn: %s', async (_label, _mode, fromKey, toKey, options) => {
     const w = world();
     const rootOf = (key: string | undefined) => (key === undefined ? undefined : w.roots[key as 'F' | 'G']);
     const from = rootOf(fromKey);
@@ -232,6 +236,51 @@ describe('a move that fails at any step leaves the whole list at its recorded pl
     const loaded = await w.load();
     expect(loaded.notes).toEqual(w.expectedNotes);
     expect([w.roots.G, undefined]).toContain(loaded.root);
+  });
+});
+
+describe('after a failed move, a note deleted before the next move stays deleted', () => {
+  // A failed move can leave copies at its destination. Moving there again must leave exactly the list
+  // it copies: a spare copy of a note deleted meanwhile would load again as a note no order names.
+  test.each(failedMoves)('%s, failing each operation in turn (%s), then delete a note and move again', async (_label, _mode, fromKey, toKey, options) => {
+    const w = world();
+    const rootOf = (key: string | undefined) => (key === undefined ? undefined : w.roots[key as 'F' | 'G']);
+    const [from, to] = [rootOf(fromKey), rootOf(toKey)];
+    const deleted = NOTE_IDS[0]!;
+    const remaining = w.expectedNotes.filter((line) => !line.startsWith(deleted));
+    for (let failAt = 1; failAt < 100; failAt += 1) {
+      await storage.fileSystem.deleteDirectory(`${w.docs}/corvane`);
+      await storage.fileSystem.deleteDirectory(`${w.docs}/chosen`);
+      await w.makeList(from);
+      const failed = await relocate(failingFileSystem(w.fileSystem, failAt, options).fileSystem, from, to).then(
+        () => false,
+        () => true,
+      );
+      if (!failed) return;
+      // As the list state does after a failed move: the list is where the disk records it.
+      const recorded = (await w.load()).root;
+      await new NotesRepository(w.fileSystem, () => 'unused', clock).deleteNote(LIST, deleted);
+      const next = recorded === to ? from : to;
+      await relocate(w.fileSystem, recorded, next);
+      const loaded = await w.load();
+      expect(loaded.root, `failing change ${failAt}`).toBe(next);
+      expect(loaded.notes, `failing change ${failAt}`).toEqual(remaining);
+      expect((await w.names(w.folderOf(next))).filter((name) => name.endsWith('.txt')), `failing change ${failAt}`).toHaveLength(2);
+    }
+    throw new Error('the move never succeeded');
+  });
+
+  test('a move towards the place the disk already records the list at replaces and removes nothing there', async () => {
+    // The caller's idea of where the list is may be out of date; the copy it asks for must not clear
+    // out (or overwrite) the list that lives at the destination.
+    const w = world();
+    await w.makeList(w.roots.F);
+    await mkdir(w.folderOf(undefined), { recursive: true });
+    await writeFile(`${w.folderOf(undefined)}/${NOTE_IDS[0]}.txt`, '---\n---\n\nAn old spare copy');
+    const list = await snapshotTree(w.folderOf(w.roots.F));
+    await relocate(w.fileSystem, undefined, w.roots.F);
+    expect(await snapshotTree(w.folderOf(w.roots.F))).toEqual(list);
+    expect(await w.load()).toEqual({ root: w.roots.F, name: 'Novel', notes: w.expectedNotes });
   });
 });
 

@@ -71,6 +71,41 @@ describe('ListProvider.updateListCustomStoragePath', () => {
     expect(await snapshotTree(storage.dir)).toEqual(before);
   });
 
+  // The move is complete; only the reload after it meets a read of "redirect.json" that fails (not a
+  // missing or broken file). The list must not drop out of the lists as if it had no redirect.
+  test.each([
+    ['once: the reload is tried again', 1, undefined],
+    ['every time: the failure is reported', Infinity, /^The list was moved, but the lists could not be reloaded: .*injected/],
+  ])('a read of the redirect that fails after a complete move, %s, and the list stays at its new place', async (_label, failures, reported) => {
+    let failing = false;
+    let left = failures;
+    const flaky = new Proxy(storage.fileSystem, {
+      get(target, property, receiver) {
+        const value = Reflect.get(target, property, receiver) as unknown;
+        if (typeof value !== 'function') return value;
+        if (property !== 'readString' && property !== 'readBytes') return value.bind(target);
+        return async (path: string) => {
+          if (failing && path.endsWith('/redirect.json') && left-- > 0) throw new InjectedFailure(`injected failure of ${property}`);
+          return (value as (p: string) => Promise<unknown>).call(target, path);
+        };
+      },
+    });
+    const w = await world(flaky);
+    await w.provider.createList('Other', 'writer');
+    const before = w.notifications();
+    failing = true;
+    const outcome = await w.provider.updateListCustomStoragePath(LIST, F()).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    if (reported === undefined) expect(outcome).toBeUndefined();
+    else expect(String((outcome as Error | undefined)?.message)).toMatch(reported);
+    expect(w.rootOfList()).toBe(F());
+    expect(w.provider.lists.map((list) => list.name).sort()).toEqual(['Novel', 'Other']);
+    expect(w.notifications()).toBe(before + 1);
+    expect(await w.onDisk()).toBe(F());
+  });
+
   test('a failing move reaches the caller, and the state shows where the disk records the list', async () => {
     let sawOld = false;
     let sawNew = false;

@@ -75,6 +75,10 @@ export class RecordingHints implements NuviHintsSink {
   updateNuvi(nuvi: Nuvi): void {
     this.received.push(nuvi);
   }
+  readonly loaded: (Nuvi | undefined)[] = [];
+  nuviLoaded(nuvi: Nuvi | undefined): void {
+    this.loaded.push(nuvi);
+  }
 }
 
 export const START = DateTime.local(2024, 5, 10, 12, 0);

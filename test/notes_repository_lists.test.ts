@@ -85,6 +85,7 @@ describe('finding lists', () => {
     ['not an object', '"/x"'],
     ['without the key', '{}'],
     ['with a number', '{"customStoragePath": 5}'],
+    ['not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
   ])('a redirect manifest that is %s names no root', async (_n, text) => {
     await mkdir(defaultFolder(), { recursive: true });
     await writeFile(join(defaultFolder(), 'redirect.json'), text);
@@ -138,6 +139,21 @@ describe('rewriting manifests', () => {
     await writeListFolder(storage.dir, LIST, handWritten);
     await repository().renameList(LIST, 'Renamed');
     expect(await manifestText()).toBe(handWritten.replace('"Old"', '"Renamed"'));
+  });
+
+  test('keys that look like integers keep their places too, at every depth; new keys still go at the end', async () => {
+    // A plain object would list "1", "2", "10" and "2024" before every other key.
+    const withNumbers = '{\n  "name": "Old",\n  "2024": "a year",\n  "type": "writer",\n  "extra": {\n    "b": true,\n    "10": [],\n    "2": {}\n  },\n  "1": null\n}';
+    await writeListFolder(storage.dir, LIST, withNumbers);
+    await repository().renameList(LIST, 'Renamed');
+    expect(await manifestText()).toBe(withNumbers.replace('"Old"', '"Renamed"'));
+    await repository().saveOrder(LIST, 'organizer', { datedOrder: new Map([['undated', ['a']], ['7', ['b']]]) });
+    expect(await manifestText()).toBe(
+      withNumbers
+        .replace('"Old"', '"Renamed"')
+        .replace('"writer"', '"organizer"')
+        .replace(/\n}$/, ',\n  "datedOrder": {\n    "undated": [\n      "a"\n    ],\n    "7": [\n      "b"\n    ]\n  }\n}'),
+    );
   });
 
   test('renaming a list whose manifest is unreadable changes nothing and reports no error', async () => {

@@ -3,7 +3,7 @@ import { deflateSync, strToU8, Zip, ZipDeflate, ZipPassThrough, zipSync } from '
 import { readZipArchive, readZipDirectory, type ZipLimits } from '../src/services/zip_archive_reader';
 import { BackupError } from '../src/services/backup_error';
 import { crc32 } from '../src/utils/crc32';
-import { concat, rawZip } from './support/raw_zip';
+import { concat, rawZip, zip64Disguised, type Zip64Placement } from './support/raw_zip';
 
 const limits: ZipLimits = { maxEntries: 10, maxEntryBytes: 1000, maxTotalBytes: 1500 };
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -109,6 +109,25 @@ describe('readZipArchive', () => {
     }
     expect(thrown).toBeInstanceOf(BackupError);
     expect((thrown as Error).message).toMatch(message);
+  });
+
+  describe('an archive whose zip64 end records tell another story than its end record', () => {
+    /** The first entry name a reader sees that searches back from the end record for a zip64 locator. */
+    const nameSeenThroughZip64 = (archive: Uint8Array) => {
+      const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+      let locator = archive.length - 22 - 20;
+      while (view.getUint32(locator, true) !== 0x07064b50) locator -= 1;
+      const record = Number(view.getBigUint64(locator + 8, true));
+      const directory = Number(view.getBigUint64(record + 48, true));
+      return text(archive.subarray(directory + 46, directory + 46 + view.getUint16(directory + 28, true)));
+    };
+    const placements: Zip64Placement[] = ['after the directory', 'before the directory', 'both before the directory', 'in a directory comment'];
+    it.each(placements)('is refused with the records %s', (placement) => {
+      const archive = zip64Disguised({ name: 'x.txt', data: 'hello' }, { name: 'other.txt', data: 'not what was checked' }, placement);
+      expect(nameSeenThroughZip64(archive)).toBe('other.txt');
+      expect(() => readZipArchive(archive, limits)).toThrow(BackupError);
+      expect(() => readZipArchive(archive, limits)).toThrow(/ZIP64/);
+    });
   });
 
   it('checks names and sizes before inflating anything', () => {

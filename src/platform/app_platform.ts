@@ -1,5 +1,6 @@
 import type { PackageInfo } from './package_info';
 import type { ClipboardPort, ShareSheet } from './share_sheet';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * The platform services screens use, chosen at the composition root (the browser's in the app,
@@ -10,5 +11,6 @@ export class AppPlatform {
     readonly shareSheet: ShareSheet,
     readonly clipboard: ClipboardPort,
     readonly packageInfo: () => Promise<PackageInfo>,
+    readonly urlLauncher: UrlLauncher,
   ) {}
 }

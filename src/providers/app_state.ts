@@ -11,9 +11,8 @@ import { debugLog } from '../utils/debug_log';
 import type { UuidGenerator } from '../utils/uuid';
 import { chooseFirstScreen, recordFirstLaunchDone, type FirstScreen } from './first_launch';
 import type { ListProvider } from './list_provider';
-import { loggingHintsSink } from './logging_hints_sink';
 import { NotesProvider } from './notes_provider';
-import type { NuviHintsSink } from './nuvi_hints_sink';
+import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './nuvi_hints_provider';
 import { SettingsProvider } from './settings_provider';
 
 /** The long-lived values of the start-up sequence, with the list state loaded. */
@@ -37,20 +36,33 @@ export interface AppStateSources {
 
 const logFailure = (prefix: string) => (error: unknown) => debugLog(`${prefix}${String(error)}`);
 
+/** Makes the companion hints of the run, given the run's clock. */
+export type MakeNuviHints = (clock: Clock) => NuviHintsProvider;
+
+/** The catalogue on the app's own origin. */
+const defaultHints: MakeNuviHints = (clock) => new NuviHintsProvider({ catalogueUrl: HINTS_CATALOGUE_PATH, clock });
+
 /**
- * The state objects of one run. The notes state and the settings state are made on first request;
- * the notes state follows the list state from then on. Nothing is ever disposed.
+ * The state objects of one run. The companion hints, the notes state and the settings state are made
+ * on first request; the notes state follows the list state from then on. Nothing is ever disposed.
  */
 export class AppState {
   private _notesProvider: NotesProvider | undefined;
   private _settingsProvider: SettingsProvider | undefined;
+  private _nuviHintsProvider: NuviHintsProvider | undefined;
 
   constructor(
     readonly sources: AppStateSources,
     /** The screen the application opens with. */
     readonly firstScreen: FirstScreen,
-    private readonly _hints: NuviHintsSink,
+    private readonly _makeHints: MakeNuviHints,
   ) {}
+
+  /** Made once, the first time something asks; its `init` is the application root's to call. */
+  get nuviHintsProvider(): NuviHintsProvider {
+    this._nuviHintsProvider ??= this._makeHints(this.sources.clock);
+    return this._nuviHintsProvider;
+  }
 
   /**
    * Made once; right away and on every notification of the list state it is handed the list state and
@@ -59,7 +71,10 @@ export class AppState {
   get notesProvider(): NotesProvider {
     if (!this._notesProvider) {
       const { notesRepository, listModeManager, listProvider, clock, uuid } = this.sources;
-      const notes = new NotesProvider(notesRepository, listModeManager, this._hints, { clock, uuid });
+      const notes = new NotesProvider(notesRepository, listModeManager, this.nuviHintsProvider, {
+        clock,
+        uuid,
+      });
       this._notesProvider = notes;
       const bind = () => {
         notes.setListProvider(listProvider).catch(logFailure('Error binding the notes to the lists: '));
@@ -92,10 +107,10 @@ export class AppState {
  * Wires the application once the list state has loaded: chooses the first screen (and, on a first
  * launch, writes down that it has happened, without waiting). Call once per run.
  */
-export function wireAppState(sources: AppStateSources, hints: NuviHintsSink = loggingHintsSink): AppState {
+export function wireAppState(sources: AppStateSources, makeHints: MakeNuviHints = defaultHints): AppState {
   const firstScreen = chooseFirstScreen(sources.isFirstLaunch, sources.listProvider.lists.length);
   if (sources.isFirstLaunch) recordFirstLaunchDone(sources.preferenceStore);
-  return new AppState(sources, firstScreen, hints);
+  return new AppState(sources, firstScreen, makeHints);
 }
 
 /** The start-up's values while the list state is still loading. */
@@ -106,8 +121,8 @@ export type PendingAppStateSources = Omit<AppStateSources, 'listProvider'> & { l
  * before the application is shown, so that its first frame already has the stored theme. Fails when
  * loading the lists fails.
  */
-export async function openAppState(started: PendingAppStateSources, hints?: NuviHintsSink): Promise<AppState> {
-  const appState = wireAppState({ ...started, listProvider: await started.listProvider }, hints);
+export async function openAppState(started: PendingAppStateSources, makeHints?: MakeNuviHints): Promise<AppState> {
+  const appState = wireAppState({ ...started, listProvider: await started.listProvider }, makeHints);
   await appState.settingsProvider.settingsLoaded;
   return appState;
 }

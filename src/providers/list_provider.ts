@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import { newListName } from '../utils/new_list_name';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { sortListsByStoredOrder } from './list_order';
 
@@ -76,10 +77,11 @@ export class ListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Both reads complete before the lists change, so a failing one leaves the lists as they were. */
   async _refreshLists(): Promise<void> {
-    this.setLists(await this.repository.getAvailableLists());
+    const lists = await this.repository.getAvailableLists();
     const storedOrder = await this.settings.getListOrder();
-    if (storedOrder !== undefined) this.setLists(sortListsByStoredOrder(this._lists, storedOrder));
+    this.setLists(storedOrder === undefined ? lists : sortListsByStoredOrder(lists, storedOrder));
   }
 
   async updateAndRefresh(): Promise<void> {
@@ -97,8 +99,7 @@ export class ListProvider extends ChangeNotifier {
 
   /** Creates the list without making it active; answers its id. */
   async createList(name: string, typeId: string, options: CreateListOptions = {}): Promise<string> {
-    const trimmed = name.trim();
-    const listName = trimmed === '' ? `New ${capitalise(typeId)} List` : trimmed;
+    const listName = newListName(name, capitalise(typeId));
     const id = await this.repository.createList(listName, options.id, options.isSystemList ?? false, typeId);
     await this._refreshLists();
     this.notifyListeners();
@@ -168,8 +169,28 @@ export class ListProvider extends ChangeNotifier {
       this.notifyListeners();
       throw error;
     }
-    await this._refreshLists();
+    await this.reloadAfterMove();
     this.notifyListeners();
+  }
+
+  /**
+   * The lists again after a complete move. A reload that fails keeps the lists as they are, the moved
+   * one at its new place, and is tried once more; when that fails too, the listeners still learn of the
+   * move and the caller learns that the lists could not be reloaded.
+   */
+  private async reloadAfterMove(): Promise<void> {
+    try {
+      await this._refreshLists();
+      return;
+    } catch (error) {
+      debugLog(`Error reloading the lists after a move, trying again: ${errorText(error)}`);
+    }
+    try {
+      await this._refreshLists();
+    } catch (error) {
+      this.notifyListeners();
+      throw new Error(`The list was moved, but the lists could not be reloaded: ${errorText(error)}`, { cause: error });
+    }
   }
 
   /** Creates the companion's system list with a freshly invited companion, unless it exists. */

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
 import type { ListModeManager } from '../list_types/managers/list_mode_manager';
 import type { CorvaneList } from '../models/corvane_list';
 import { ITEM_TYPE_NUVI, Note, type NoteInit } from '../models/note';
@@ -19,6 +20,12 @@ import { anyFilterOn, type NoteFilters } from './note_filters';
 import { hasOrganizerSeparator, splitOrganizerText, splitWriterText } from './note_text_splits';
 import type { NuviHintsSink } from './nuvi_hints_sink';
 import { OperationQueue } from './operation_queue';
+import {
+  PARTICIPATION_LIST_ID,
+  PARTICIPATION_LIST_NAME,
+  PARTICIPATION_LIST_TYPE,
+  WELCOME_REFLECTION,
+} from './participation_list';
 import { insertionPoint, isSameTargetDay, neighbourDate } from './reorder_rules';
 import { selectVisibleNotes } from './visible_notes';
 
@@ -581,6 +588,35 @@ export class NotesProvider extends ChangeNotifier {
     return this._notes.find((note) => note.id === noteId);
   }
 
+  // ---- Welcome -------------------------------------------------------------------------------
+
+  /**
+   * Makes the participation list active, creating it first with its one welcome note (in the language
+   * of `localizations`) when it does not exist yet; it is never created twice. Runs in the queue, so a
+   * binding that arrives meanwhile cannot take the new list away before its order is written.
+   */
+  createParticipationList(listProvider: ListProvider, localizations: AppLocalizations): Promise<void> {
+    return this._queue.run(async () => {
+      const lists = await this._repository.getAvailableLists();
+      const listId = PARTICIPATION_LIST_ID;
+      if (lists.some((list) => list.id === listId)) {
+        this.updateActiveList(listId).catch((error: unknown) => {
+          debugLog('Error loading the participation list: ' + String(error));
+        });
+      } else {
+        const id = await listProvider.createList(PARTICIPATION_LIST_NAME, PARTICIPATION_LIST_TYPE, { id: listId });
+        this._activeListId = id;
+        await this._fetchNotes();
+        const content = localizations.languageCode === 'ru' ? WELCOME_REFLECTION.ru : WELCOME_REFLECTION.en;
+        const saved = await this._repository.saveNote(id, this._newNote({ content }), PARTICIPATION_LIST_TYPE);
+        this._notes.push(saved);
+        this.notifyListeners();
+        await this._saveCurrentOrder();
+      }
+      await listProvider.switchList(listId);
+    });
+  }
+
   // ---- Dates ---------------------------------------------------------------------------------
 
   /** Recomputes the ids of tasks dated before a prerequisite, and of those prerequisites; organizer lists only. */
@@ -605,6 +641,8 @@ export class NotesProvider extends ChangeNotifier {
       this._nuvi = undefined;
       debugLog('Error initializing Nuvi: ' + String(error));
     }
+    // The hints would otherwise learn of the companion only at a level rise, and keep inviting meanwhile.
+    this._hintsProvider.nuviLoaded(this._nuvi);
     this.notifyListeners();
   }
 

@@ -1,8 +1,58 @@
+import PrintIcon from '@mui/icons-material/Print';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { useListenable } from '../hooks/use_listenable';
+import type { Note } from '../models/note';
+import { AppPlatform } from '../platform/app_platform';
+import { NotesProvider } from '../providers/notes_provider';
+import { cardFields } from '../utils/card_fields';
+import { errorText } from '../utils/error_text';
 import { useT } from '../widgets/app_localizations_context';
-import { StandInScreen } from './stand_in_screen';
+import { IconAction } from '../widgets/icon_action';
+import { NoNotesYet } from '../widgets/no_notes_yet';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { useShared } from '../widgets/shared_objects';
+import { useSnackbar } from '../widgets/snackbar_provider';
+import { WriterDisplayCard } from '../widgets/writer_display_card';
+import { useScreen } from './navigation_context';
 
-/** The cue cards of a writer list, one at a time (a stand-in until the cards view lands). */
+/** The notes of a writer list as cue cards, printed to a PDF for the share sheet. */
 export function CardsViewScreen() {
   const t = useT();
-  return <StandInScreen name={t('Cards View', 'Просмотр карточек')} />;
+  const { notes } = useListenable(useShared(NotesProvider));
+  const { shareSheet } = useShared(AppPlatform);
+  const { notify } = useSnackbar();
+  const screen = useScreen();
+  const [printing, setPrinting] = useState(false);
+
+  const _printCards = async (cards: readonly Note[]) => {
+    setPrinting(true);
+    try {
+      const { buildCardsPdfFile } = await import('../platform/pdf_printing');
+      await shareSheet.shareFile(await buildCardsPdfFile(cards.map(cardFields)));
+    } catch (error) {
+      if (screen.isShown()) notify(t(`Could not print: ${errorText(error)}`, `Не удалось напечатать: ${errorText(error)}`));
+    } finally {
+      if (screen.isShown()) setPrinting(false);
+    }
+  };
+
+  return (
+    <ScreenFrame
+      title={t('Cards View', 'Просмотр карточек')}
+      actions={<IconAction label={t('Print', 'Печать')} icon={printing ? <CircularProgress size={20} color="inherit" /> : <PrintIcon />} disabled={printing} onClick={() => void _printCards(notes)} />}
+    >
+      {notes.length === 0 ? (
+        <NoNotesYet />
+      ) : (
+        // The cards hold nothing to focus, so the list itself takes focus for scrolling by keyboard.
+        <Box tabIndex={0} role="region" aria-label={t('Cards', 'Карточки')} sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
+          {notes.map((note) => (
+            <WriterDisplayCard key={note.id} note={note} />
+          ))}
+        </Box>
+      )}
+    </ScreenFrame>
+  );
 }

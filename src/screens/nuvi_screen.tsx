@@ -1,6 +1,191 @@
-import { StandInScreen } from './stand_in_screen';
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
+import InfoIcon from '@mui/icons-material/Info';
+import PersonIcon from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { useCallback, useEffect, useState } from 'react';
+import { useListenable } from '../hooks/use_listenable';
+import { NUVI_LIST_ID } from '../models/corvane_list';
+import type { Nuvi } from '../models/nuvi';
+import { findCompanionList } from '../providers/companion_list';
+import { loadStoredCompanion, renameStoredCompanion } from '../providers/companion_record';
+import { ListProvider } from '../providers/list_provider';
+import { INVITATION_HINT, NuviHintsProvider } from '../providers/nuvi_hints_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { NotesRepository } from '../services/notes_repository';
+import { systemClock } from '../utils/clock';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { useAppLocalizations } from '../widgets/app_localizations_context';
+import { useDialogs } from '../widgets/dialogs';
+import { IconAction } from '../widgets/icon_action';
+import { useListStorageDialog } from '../widgets/list_storage_dialog';
+import { NuviAnimatedImage, nuviImagePath } from '../widgets/nuvi_animated_image';
+import { NuviHelpArea } from '../widgets/nuvi_help_area';
+import { NuviInfoDialog, UserInfoDialog, type NuviInfoChoice } from '../widgets/nuvi_info_dialogs';
+import { NUVI_TEXTS as T } from '../widgets/nuvi_texts';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { useShared } from '../widgets/shared_objects';
+import { useSnackbar } from '../widgets/snackbar_provider';
+import { useScreen } from './navigation_context';
 
-/** The companion's screen (a stand-in until the companion screen lands). */
+type Loaded = { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'done'; nuvi: Nuvi | undefined };
+
+/** The companion's own screen: its picture and hint, its dialogs, and the help page. */
 export function NuviScreen() {
-  return <StandInScreen name="Nuvi" />;
+  const localizations = useAppLocalizations();
+  const { t } = localizations;
+  const listProvider = useShared(ListProvider);
+  const repository = useShared(NotesRepository);
+  const settings = useShared(SettingsProvider);
+  const hints = useListenable(useShared(NuviHintsProvider));
+  const dialogs = useDialogs();
+  const showListStorageDialog = useListStorageDialog();
+  const { notify } = useSnackbar();
+  const { isShown } = useScreen();
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+
+  const loadNuviData = useCallback(async () => {
+    if (!isShown()) return;
+    setLoaded({ status: 'loading' });
+    try {
+      const nuvi = await loadStoredCompanion(listProvider, repository);
+      if (!isShown()) return;
+      setLoaded({ status: 'done', nuvi });
+      if (nuvi) {
+        settings.updateLastNuviScreenOpenTime(systemClock.now()).catch((error: unknown) => {
+          debugLog(`Error storing the companion screen visit: ${String(error)}`);
+        });
+      }
+    } catch (error) {
+      if (isShown()) setLoaded({ status: 'failed', error });
+    }
+  }, [isShown, listProvider, repository, settings]);
+
+  useEffect(() => {
+    void loadNuviData();
+  }, [loadNuviData]);
+
+  const nuvi = loaded.status === 'done' ? loaded.nuvi : undefined;
+  const showError = (error: unknown) => notify(t('Error: ', 'Ошибка: ') + errorText(error));
+
+  const invite = async () => {
+    try {
+      await listProvider.inviteNuvi();
+    } catch (error) {
+      if (isShown()) showError(error);
+    }
+    await loadNuviData();
+  };
+
+  const showNuviInfo = async (current: Nuvi) => {
+    const choice = await dialogs.show<NuviInfoChoice>((close) => (
+      <NuviInfoDialog
+        nuvi={current}
+        communicationFulfillment={settings.communicationFulfillment}
+        localeName={localizations.localeName}
+        onSwitchOff={async () => {
+          try {
+            await listProvider.deleteList(NUVI_LIST_ID);
+          } catch (error) {
+            showError(error);
+          }
+        }}
+        close={close}
+      />
+    ));
+    if (choice?.kind === 'switchedOff') {
+      await loadNuviData();
+    } else if (choice?.kind === 'close') {
+      try {
+        if (await renameStoredCompanion(listProvider, repository, current, choice.name)) await loadNuviData();
+      } catch (error) {
+        if (isShown()) showError(error);
+      }
+    }
+  };
+
+  const showUserInfo = (current: Nuvi) =>
+    dialogs.show<true>((close) => <UserInfoDialog nuvi={current} localeName={localizations.localeName} close={close} />);
+
+  const openStorage = () => {
+    const list = findCompanionList(listProvider.lists);
+    // Titled "Storage Options" for the companion's list.
+    if (list) {
+      showListStorageDialog(list).catch((error: unknown) => debugLog(`Error opening the storage options: ${String(error)}`));
+    }
+  };
+
+  const title = nuvi?.characterName || 'Nuvi';
+  const actions = nuvi && (
+    <>
+      <IconAction label={T.storageOptions} icon={<FolderOpenIcon />} onClick={openStorage} />
+      <IconAction label={T.characterInfo} icon={<InfoIcon />} onClick={() => void showNuviInfo(nuvi)} />
+      <IconAction label={T.userInfo} icon={<PersonIcon />} onClick={() => void showUserInfo(nuvi)} />
+    </>
+  );
+
+  return (
+    <ScreenFrame title={title} actions={actions}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        {/* As wide as the help page's column, so the two line up on a wide screen. */}
+        <Box sx={{ my: 2, mx: 'auto', width: 'calc(100% - 32px)', maxWidth: 736 }}>
+          <TopSection loaded={loaded} hint={hints.currentHint} onInvite={() => void invite()} />
+        </Box>
+        <NuviHelpArea />
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+// The theme has no surface-variant colour: a grey a step off the background stands in for it.
+const speechBoxSx = {
+  borderRadius: '12px',
+  bgcolor: (theme: Theme) => (theme.palette.mode === 'light' ? theme.palette.grey[100] : theme.palette.grey[900]),
+  color: 'text.primary',
+} as const;
+
+function TopSection({ loaded, hint, onInvite }: { loaded: Loaded; hint: string; onInvite: () => void }) {
+  const { t } = useAppLocalizations();
+  if (loaded.status === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress aria-label={t('Loading', 'Загрузка')} />
+      </Box>
+    );
+  }
+  if (loaded.status === 'failed') {
+    return (
+      <Typography role="alert" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {t('Error: ', 'Ошибка: ')}
+        {errorText(loaded.error)}
+      </Typography>
+    );
+  }
+  const { nuvi } = loaded;
+  if (nuvi === undefined) {
+    return (
+      <ButtonBase onClick={onInvite} focusRipple sx={{ ...speechBoxSx, width: '100%', p: 2, display: 'block' }}>
+        <Typography variant="body1" sx={{ textAlign: 'center', fontSize: '1rem' }}>
+          {hint || INVITATION_HINT}
+        </Typography>
+      </ButtonBase>
+    );
+  }
+  const level = nuvi.level ?? 0;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ flex: 'none' }}>
+        <NuviAnimatedImage imagePath={nuviImagePath(level)} level={level} size={100} />
+      </Box>
+      <Box role="status" sx={{ ...speechBoxSx, flex: 1, minWidth: 0, p: 1.5 }}>
+        <Typography variant="body1" sx={{ fontSize: '1rem', overflowWrap: 'anywhere' }}>
+          {hint}
+        </Typography>
+      </Box>
+    </Box>
+  );
 }

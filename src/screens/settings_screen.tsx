@@ -1,8 +1,164 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useEffect, useState } from 'react';
+import { useListenable } from '../hooks/use_listenable';
+import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import type { CorvaneList } from '../models/corvane_list';
+import type { ListType } from '../models/list_type';
+import { AppPlatform } from '../platform/app_platform';
+import type { PackageInfo } from '../platform/package_info';
+import { ListProvider } from '../providers/list_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 import { useT } from '../widgets/app_localizations_context';
-import { StandInScreen } from './stand_in_screen';
+import { CreateListDialog } from '../widgets/create_list_dialog';
+import { useDialogs } from '../widgets/dialogs';
+import { FontSizeSetting } from '../widgets/font_size_setting';
+import { DeleteListDialog, RenameListDialog } from '../widgets/list_dialogs';
+import { useListStorageDialog } from '../widgets/list_storage_dialog';
+import { ListTypeOptions } from '../widgets/list_type_options';
+import { ManageListsSection } from '../widgets/manage_lists_section';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { SettingsSection } from '../widgets/settings_section';
+import { settingsTextSizes } from '../widgets/settings_text_sizes';
+import { useShared } from '../widgets/shared_objects';
+import { useSnackbar } from '../widgets/snackbar_provider';
+import { ThemeModeSetting } from '../widgets/theme_mode_setting';
+import { useBackHandler } from './use_back_handler';
+import { InitialScreen } from './initial_screen';
+import { useNavigation, useScreen } from './navigation_context';
+import { WelcomeScreen } from './welcome_screen';
 
-/** Text size, theme, lists, types and modes (a stand-in until the settings screen lands). */
+type ExpandedSection = 'manage_lists' | 'list_types' | undefined;
+
+/** Text size, theme, the lists, and which list types and modes are on. Every change is stored at once. */
 export function SettingsScreen() {
   const t = useT();
-  return <StandInScreen name={t('Settings', 'Настройки')} />;
+  const navigation = useNavigation();
+  const screen = useScreen();
+  const dialogs = useDialogs();
+  const { notify } = useSnackbar();
+  const showStorage = useListStorageDialog();
+  const settings = useListenable(useShared(SettingsProvider));
+  const lists = useListenable(useShared(ListProvider));
+  const types = useShared(ListTypeManager);
+  const modes = useShared(ListModeManager);
+  const platform = useShared(AppPlatform);
+  const [expanded, setExpanded] = useState<ExpandedSection>(undefined);
+  const packageInfo = usePackageInfo(platform);
+
+  // There is nothing left to save when leaving: every change was stored as it was made.
+  const _saveAndExit = () => screen.close();
+  useBackHandler(_saveAndExit);
+
+  const sizes = settingsTextSizes(settings.fontSizeMultiplier);
+  const failed = (error: unknown) => {
+    if (screen.isShown()) notify(errorText(error));
+  };
+
+  const rowActions = {
+    open: (list: CorvaneList) => {
+      lists.switchList(list.id).then(() => {
+        if (screen.isShown()) navigation.resetTo(<InitialScreen />);
+      }, failed);
+    },
+    rename: (list: CorvaneList) =>
+      void dialogs.show<void>((close) => (
+        <RenameListDialog name={list.name} rename={(name) => lists.renameList(list.id, name)} close={close} />
+      )),
+    storage: (list: CorvaneList) => void showStorage(list).catch(failed),
+    remove: (list: CorvaneList) =>
+      void dialogs.show<void>((close) => <DeleteListDialog name={list.name} remove={() => lists.deleteList(list.id)} close={close} />),
+  };
+
+  const createList = () =>
+    void dialogs.show<void>((close) => (
+      <CreateListDialog
+        activeTypes={types.getActiveTypes()}
+        create={async (name, typeId) => {
+          await lists.createList(name, typeId);
+        }}
+        close={close}
+      />
+    ));
+
+  const setTypeEnabled = async (type: ListType, enabled: boolean) => {
+    try {
+      await types.setTypeEnabled(type.id, enabled);
+      if (enabled && !lists.lists.some((list) => list.type === type.id)) {
+        await lists.createList(type.name, type.id);
+        if (!screen.isShown()) return;
+      }
+      await lists.updateAndRefresh();
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const section = (key: Exclude<ExpandedSection, undefined>) => ({
+    expanded: expanded === key,
+    onExpandedChange: (open: boolean) => setExpanded(open ? key : undefined),
+  });
+
+  return (
+    <ScreenFrame title={t('Settings', 'Настройки')}>
+      <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <FontSizeSetting
+          value={settings.fontSizeMultiplier}
+          sizes={SettingsProvider.fontSizes}
+          headingSize={sizes.heading}
+          onChange={(value) => void settings.updateFontSizeMultiplier(value).catch(failed)}
+        />
+        <ThemeModeSetting
+          value={settings.themeMode}
+          headingSize={sizes.heading}
+          choiceSize={sizes.choice}
+          onChange={(mode) => void settings.updateThemeMode(mode).catch(failed)}
+        />
+        <SettingsSection title={t('Manage Lists', 'Управление списками')} headingSize={sizes.heading} {...section('manage_lists')}>
+          <ManageListsSection
+            lists={lists.lists}
+            isKnownType={(typeId) => types.getTypeById(typeId) !== undefined}
+            bodySize={sizes.body}
+            actions={rowActions}
+            reorder={(oldIndex, newIndex) => void lists.reorderLists(oldIndex, newIndex).catch(failed)}
+            create={createList}
+          />
+        </SettingsSection>
+        <SettingsSection title={t('Options', 'Опции')} headingSize={sizes.heading} {...section('list_types')}>
+          <ListTypeOptions typeManager={types} modeManager={modes} setTypeEnabled={setTypeEnabled} />
+        </SettingsSection>
+        <Box sx={{ mt: 5, mb: 2.5, minHeight: 36, display: 'flex', justifyContent: 'center' }}>
+          {packageInfo && (
+            <Button
+              variant="text"
+              color="inherit"
+              onClick={() => void navigation.push(<WelcomeScreen />)}
+              sx={{ fontSize: sizes.small, textTransform: 'none', color: 'text.secondary' }}
+            >
+              {`${packageInfo.appName} v${packageInfo.version} (${packageInfo.buildNumber})`}
+            </Button>
+          )}
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+/** The application's version information, loaded once when the screen opens; undefined until then. */
+function usePackageInfo(platform: AppPlatform): PackageInfo | undefined {
+  const [info, setInfo] = useState<PackageInfo | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    platform.packageInfo().then(
+      (loaded) => current && setInfo(loaded),
+      (error: unknown) => debugLog(`Error loading the package information: ${errorText(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform]);
+  return info;
 }

@@ -1,8 +1,19 @@
-import Typography from '@mui/material/Typography';
-import { useT } from '../widgets/app_localizations_context';
+import Box from '@mui/material/Box';
+import { useListenable } from '../hooks/use_listenable';
+import { NotesProvider } from '../providers/notes_provider';
+import { FlippableWriterCard } from '../widgets/flippable_writer_card';
+import { NoNotesYet } from '../widgets/no_notes_yet';
+import { useShared } from '../widgets/shared_objects';
 
-/** The notes screen's body as cue cards (a stand-in until the cards views land). */
+/** The notes screen's body as cue cards that turn over when tapped. */
 export function SimpleCardsViewScreen() {
-  const t = useT();
-  return <Typography sx={{ p: 2 }}>{t('Cue cards: this view is on its way.', 'Карточки: этот вид скоро появится.')}</Typography>;
+  const { notes } = useListenable(useShared(NotesProvider));
+  if (notes.length === 0) return <NoNotesYet />;
+  return (
+    <Box sx={{ py: 1 }}>
+      {notes.map((note) => (
+        <FlippableWriterCard key={note.id} note={note} />
+      ))}
+    </Box>
+  );
 }

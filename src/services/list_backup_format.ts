@@ -5,8 +5,10 @@
 //   <listId>/<noteId>.txt     each note file, byte for byte
 // Nothing else may be in it (a bare "<listId>/" folder entry is allowed).
 import { NUVI_LIST_ID } from '../models/corvane_list';
+import { COMPANION_LIST_NAME, isCompanionList } from '../models/nuvi';
 import { errorText } from '../utils/error_text';
 import { BackupError, describeEntryName } from './backup_error';
+import { hasControlCharacter } from './control_characters';
 import { decodeUtf8File } from './file_system_text';
 import {
   decodeManifest,
@@ -46,6 +48,8 @@ export interface BackupList {
   readonly listId: string;
   /** The manifest as read; a "customStoragePath" key is dropped, since a backup never chooses a place. */
   readonly manifest: Manifest;
+  /** The manifest's bytes as the backup holds them, when they hold exactly `manifest` (nothing dropped). */
+  readonly manifestBytes: Uint8Array | undefined;
   readonly name: string;
   readonly type: string;
   readonly isSystemList: boolean;
@@ -59,8 +63,7 @@ export function backupEntryName(listId: string, fileName: string): string {
 
 /** Whether a list id or a file name can be one part of a backup's layout. */
 export function isBackupNamePart(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  return isSafePathSegment(name) && !/[\u0000-\u001f\u007f]/.test(name) && utf8Length(name) <= MAX_NAME_BYTES;
+  return isSafePathSegment(name) && !hasControlCharacter(name) && utf8Length(name) <= MAX_NAME_BYTES;
 }
 
 /** Whether a file of a list folder belongs in its backup: the manifest, or a note file with a usable id. */
@@ -158,7 +161,7 @@ function checkManifest(listId: string, bytes: Uint8Array): Omit<BackupList, 'lis
   const shown = describeEntryName(listId);
   const manifest = decodeManifest(decodeText({ name: backupEntryName(listId, MANIFEST_FILE), bytes }, `the manifest of the list ${shown}`));
   if (manifest === undefined) throw damaged(`the manifest of the list ${shown} is not a JSON object.`);
-  let fields: Omit<BackupList, 'listId' | 'notes' | 'manifest'>;
+  let fields: Pick<BackupList, 'name' | 'type' | 'isSystemList'>;
   try {
     manifestOrder(manifest);
     manifestDatedOrder(manifest);
@@ -170,11 +173,19 @@ function checkManifest(listId: string, bytes: Uint8Array): Omit<BackupList, 'lis
   if (record !== undefined && !isJsonObject(record)) {
     throw damaged(`the manifest of the list ${shown} is not valid: "nuviData" is not an object.`);
   }
+  // The companion's list is the only system list, and its reserved id belongs to it alone: any other
+  // list there would keep the companion from ever being invited.
+  if (listId === NUVI_LIST_ID && !isCompanionList(fields)) {
+    throw invalid(
+      `the list ${shown} is not the companion's list (a system list named "${COMPANION_LIST_NAME}"), but it has the id reserved for it.`,
+    );
+  }
   if (fields.isSystemList && listId !== NUVI_LIST_ID) {
     throw invalid(`the list ${shown} is marked as a system list, which only the companion's list can be.`);
   }
+  const dropsKey = Object.hasOwn(manifest, 'customStoragePath');
   delete manifest.customStoragePath;
-  return { manifest, ...fields };
+  return { manifest, manifestBytes: dropsKey ? undefined : bytes, ...fields };
 }
 
 function decodeText(entry: ZipEntry, what: string): string {

@@ -1,7 +1,8 @@
 // Importing a backup (layout: list_backup_format). The archive is read and checked whole, then every
 // list is planned against what is on disk (reads only), and only then is anything written:
 // - a list that does not exist is created (its id, name, type and system flag) in the default
-//   storage root, with its note files and its manifest byte for byte as they were backed up;
+//   storage root, with its note files and its manifest byte for byte as they were backed up (the
+//   manifest is encoded afresh only when a "customStoragePath" was dropped or a note was renamed);
 // - a list that exists keeps everything it has and gains the notes it lacks, appended to its order;
 //   a backed-up note whose id the list already uses (ignoring case) for another text is added under
 //   a new id, and a note whose file the list already holds byte for byte (under any id) is skipped;
@@ -64,6 +65,8 @@ interface ListPlan {
   readonly additions: readonly Addition[];
   /** The manifest to write: the backup's for a new list, the list's own with the new notes otherwise. */
   readonly manifest: Manifest | undefined;
+  /** The bytes to write instead, when the backup's manifest is restored unchanged. */
+  readonly manifestBytes?: Uint8Array;
   /** The notes added, and the companion's record when it is added. */
   readonly entries: number;
 }
@@ -141,8 +144,10 @@ async function planList(
   if (existing === undefined) {
     // The backup's manifest already orders every note kept under its own id.
     const manifest = renamed.length === 0 ? backup.manifest : withAppended(backup.manifest, type, renamed);
+    // Unchanged, it goes back byte for byte (already checked), however it was laid out.
+    const manifestBytes = renamed.length === 0 ? backup.manifestBytes : undefined;
     const recordAdded = isCompanionList(backup) && record !== undefined;
-    return { backup, existing, additions, manifest, entries: additions.length + (recordAdded ? 1 : 0) };
+    return { backup, existing, additions, manifest, manifestBytes, entries: additions.length + (recordAdded ? 1 : 0) };
   }
   const own = (await host._readManifest(folder)) ?? {};
   let manifest = additions.length === 0 ? undefined : withAppended(own, type, additions);
@@ -158,7 +163,11 @@ async function applyPlan(fileSystem: FileSystemService, host: ImportHost, plan: 
   }
   const folder = await host.getNotesDirectoryPath(backup.listId, { customListPath: existing?.customStoragePath });
   for (const addition of plan.additions) await fileSystem.writeBytes(`${folder}/${addition.fileName}`, addition.bytes);
-  if (plan.manifest !== undefined) await host._writeManifest(folder, plan.manifest);
+  if (plan.manifestBytes !== undefined) {
+    await fileSystem.writeBytes(`${folder}/${MANIFEST_FILE}`, plan.manifestBytes);
+  } else if (plan.manifest !== undefined) {
+    await host._writeManifest(folder, plan.manifest);
+  }
 }
 
 /**

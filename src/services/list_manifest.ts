@@ -1,6 +1,8 @@
 // The list manifest "order.json" and the redirect manifest "redirect.json": JSON objects written with
-// two-space indentation and no final line feed. A manifest is kept as the parsed object, so a rewrite
-// keeps its keys in their order and appends new keys at the end. Only known keys are read or set.
+// two-space indentation and no final line feed. A manifest is kept as the parsed object, read in key
+// order (ordered_json: integer-like keys too), so a rewrite keeps its keys in their order and appends
+// new keys at the end. Only known keys are read or set.
+import { keysInOrder, objectInKeyOrder, parseJsonInKeyOrder, stringifyInKeyOrder } from '../utils/ordered_json';
 
 export type Manifest = Record<string, unknown>;
 
@@ -8,7 +10,7 @@ export const MANIFEST_FILE = 'order.json';
 export const REDIRECT_FILE = 'redirect.json';
 
 export function encodeManifest(manifest: Manifest): string {
-  return JSON.stringify(manifest, null, 2);
+  return stringifyInKeyOrder(manifest, 2);
 }
 
 /** The object a manifest's text holds; an empty text, text that is not JSON or not an object gives undefined. */
@@ -16,7 +18,7 @@ export function decodeManifest(text: string): Manifest | undefined {
   if (text === '') return undefined;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseJsonInKeyOrder(text);
   } catch {
     return undefined;
   }
@@ -66,7 +68,7 @@ export function manifestDatedOrder(manifest: Manifest): Map<string, string[]> {
   const result = new Map<string, string[]>();
   if (value === undefined) return result;
   if (!isJsonObject(value)) throw wrongType('datedOrder', 'an object');
-  for (const key of Object.keys(value)) {
+  for (const key of keysInOrder(value)) {
     const ids = value[key];
     if (!isStringArray(ids)) throw wrongType(`datedOrder.${key}`, 'an array of strings');
     result.set(key, [...ids]);
@@ -76,9 +78,7 @@ export function manifestDatedOrder(manifest: Manifest): Map<string, string[]> {
 
 /** Writes a dated order back as a JSON object, its keys in the map's order. */
 export function datedOrderObject(datedOrder: ReadonlyMap<string, readonly string[]>): Manifest {
-  const object: Manifest = {};
-  for (const [key, ids] of datedOrder) Object.defineProperty(object, key, dataProperty([...ids]));
-  return object;
+  return objectInKeyOrder([...datedOrder].map(([key, ids]) => [key, [...ids]] as const));
 }
 
 /** The root a redirect manifest's text names: its "customStoragePath" string, else undefined. */
@@ -101,10 +101,6 @@ function manifestString(manifest: Manifest, key: string): string | undefined {
 
 function isStringArray(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
-
-function dataProperty(value: unknown): PropertyDescriptor {
-  return { value, enumerable: true, writable: true, configurable: true };
 }
 
 function wrongType(key: string, expected: string): Error {

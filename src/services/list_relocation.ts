@@ -2,6 +2,8 @@
 //
 // The move copies before it deletes, so that a failure at any step leaves one complete list at the
 // place the disk records, and at most spare copies elsewhere:
+//   0. remove spare note files that an earlier failed move left at the destination (no list is
+//      recorded there, so none needs them), so that the destination ends up holding exactly the list;
 //   1. copy every note file, then the manifest, into the destination, each read back and compared;
 //   2. record the new place (the redirect manifest; a manifest in the default folder outranks it);
 //   3. delete the old copies, the manifest first, so the old place stops being a list before it
@@ -30,7 +32,7 @@ export function defaultListFolderPath(fileSystem: FileSystemService, listId: str
 }
 
 /** A root that is given and not empty; anything else means the default storage root. */
-function chosenRoot(root: string | undefined): string | undefined {
+export function chosenRoot(root: string | undefined): string | undefined {
   return root === undefined || root === '' ? undefined : root;
 }
 
@@ -57,17 +59,23 @@ export async function updateRedirectStatus(
   }
 }
 
+/** Where the disk records the list now (the folder `_getCorvaneList` finds its manifest for), if anywhere. */
+export type RecordedListFolder = () => Promise<string | undefined>;
+
 /**
  * Moves the list's note files and manifest from the folder under `currentRoot` to the folder under
  * `newRoot` (undefined: the default storage root) and records the new place in the redirect manifest.
  * Other files stay where they are; the old folder is removed only when the move left it empty, and a
- * default folder is always kept. A missing old folder moves nothing and is not an error.
+ * default folder is always kept. A missing old folder moves nothing and is not an error. When the disk
+ * already records the list at the destination (`currentRoot` is out of date), nothing there is
+ * replaced or removed: the list is already where it is to go.
  */
 export async function moveListDirectory(
   fileSystem: FileSystemService,
   listId: string,
   currentRoot: string | undefined,
   newRoot: string | undefined,
+  recordedFolder: RecordedListFolder,
 ): Promise<void> {
   requireSafeListId(listId);
   const from = chosenRoot(currentRoot);
@@ -77,18 +85,19 @@ export async function moveListDirectory(
   if (source === destination) return;
   if (!(await fileSystem.directoryExists(source))) return;
 
-  let existingAtDestination: Set<string>;
   try {
     if (!(await fileSystem.directoryExists(destination))) await fileSystem.createDirectory(destination);
-    existingAtDestination = new Set((await fileSystem.listFiles(destination)).map(baseName));
   } catch (error) {
     throw new Error(`Failed to create destination directory ${destination}: ${errorText(error)}`, { cause: error });
   }
 
   try {
+    if ((await recordedFolder()) === destination) return;
     const names = (await fileSystem.listFiles(source)).map(baseName);
     const notes = names.filter((name) => name.endsWith(NOTE_FILE_EXTENSION));
     const manifest = names.filter((name) => name === MANIFEST_FILE);
+    await removeSpareNotes(fileSystem, destination, new Set(notes));
+    const existingAtDestination = new Set((await fileSystem.listFiles(destination)).map(baseName));
     await copyAll(fileSystem, source, destination, [...notes, ...manifest], existingAtDestination);
     await updateRedirectStatus(fileSystem, listId, to);
     for (const name of [...manifest, ...notes]) await fileSystem.deleteFile(`${source}/${name}`);
@@ -132,6 +141,17 @@ async function copyAll(
       }
     }
     throw error;
+  }
+}
+
+/**
+ * Deletes the note files at the destination that the move does not bring: copies an earlier failed
+ * move left there, of notes deleted since. They would load again as notes that no order names. The
+ * ones the move brings are replaced by their copies anyway.
+ */
+async function removeSpareNotes(fileSystem: FileSystemService, destination: string, moving: ReadonlySet<string>): Promise<void> {
+  for (const name of (await fileSystem.listFiles(destination)).map(baseName)) {
+    if (name.endsWith(NOTE_FILE_EXTENSION) && !moving.has(name)) await fileSystem.deleteFile(`${destination}/${name}`);
   }
 }
 

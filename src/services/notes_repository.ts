@@ -7,6 +7,7 @@ import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { FileSystemService } from './file_system_service';
+import { decodeUtf8File } from './file_system_text';
 import { isFolderAccessNeeded } from './folder_access_error';
 import {
   datedOrderObject,
@@ -27,7 +28,7 @@ import {
 } from './list_manifest';
 import type { ImportResult } from './list_backup_import';
 import * as relocation from './list_relocation';
-import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
+import { loadedNoteId, NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFile } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
@@ -109,16 +110,30 @@ export class NotesRepository {
     return this.fileSystem.writeString(`${folder}/${MANIFEST_FILE}`, encodeManifest(manifest));
   }
 
-  /** The root a moved list's "redirect.json" names; any problem reading it gives undefined. */
+  /**
+   * The root a moved list's "redirect.json" names; undefined when it is missing or holds no valid
+   * root. A read that fails for another reason goes through: taken as "no redirect", it would drop a
+   * moved list from the lists for as long as the caller keeps what it was given.
+   */
   async _readRedirectManifest(listId: string): Promise<string | undefined> {
     if (!isSafePathSegment(listId)) return undefined;
     const path = `${this._defaultFolder(listId)}/${REDIRECT_FILE}`;
+    if (!(await this.fileSystem.fileExists(path))) return undefined;
+    let bytes: Uint8Array;
     try {
+      bytes = await this.fileSystem.readBytes(path);
+    } catch (error) {
+      // Deleted since it was seen (operations interleave at their waits): as missing.
       if (!(await this.fileSystem.fileExists(path))) return undefined;
-      return decodeRedirectRoot(await this.fileSystem.readString(path));
+      throw error;
+    }
+    let text: string;
+    try {
+      text = decodeUtf8File(bytes, path);
     } catch {
       return undefined;
     }
+    return decodeRedirectRoot(text);
   }
 
   async _deleteRedirectManifest(listId: string): Promise<void> {
@@ -161,9 +176,8 @@ export class NotesRepository {
     const datedOrder = manifestDatedOrder(manifest);
     const files = (await this.fileSystem.listFiles(folder)).filter((path) => path.endsWith(NOTE_FILE_EXTENSION));
     const notes = await mapConcurrently(files, NOTE_READS_IN_FLIGHT, async (path) => {
-      const noteId = noteIdOfFileName(baseName(path));
-      // A name such as "..txt" gives an id no save or delete could reach; such files are left alone.
-      if (!isSafePathSegment(noteId)) return undefined;
+      const noteId = loadedNoteId(baseName(path));
+      if (noteId === undefined) return undefined;
       const text = await this._readNoteFileIfPresent(path);
       return text === undefined ? undefined : parseNoteFile(noteId, text, type, this.clock);
     });
@@ -300,7 +314,10 @@ export class NotesRepository {
    * `newRoot` (undefined: the default storage root) and records the new place; see list_relocation.
    */
   moveListDirectory(listId: string, currentRoot: string | undefined, newRoot: string | undefined): Promise<void> {
-    return relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot);
+    return relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, async () => {
+      const list = await this._getCorvaneList(listId);
+      return list && relocation.listFolderPath(relocation.chosenRoot(list.customStoragePath) ?? this._basePath(), listId);
+    });
   }
 
   /** A redirect naming `root` in the list's default folder, or none for the default place. */
@@ -317,7 +334,7 @@ export class NotesRepository {
   /** Writes a ZIP backup of the list and answers its path; undefined (logged) when none was written. */
   async exportListNotes(listId: string): Promise<string | undefined> {
     const { exportListNotes } = await import('./list_backup_export');
-    return exportListNotes(this.fileSystem, this, this.clock, listId);
+    return exportListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, listId);
   }
 
   /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */

@@ -34,6 +34,9 @@ const END_OF_DIRECTORY = 0x06054b50;
 const DIRECTORY_HEADER = 0x02014b50;
 const LOCAL_HEADER = 0x04034b50;
 const DATA_DESCRIPTOR = 0x08074b50;
+const ZIP64_END_OF_DIRECTORY = 0x06064b50;
+const ZIP64_LOCATOR = 0x07064b50;
+const ZIP64_LOCATOR_SIZE = 20;
 const END_OF_DIRECTORY_SIZE = 22;
 const DIRECTORY_HEADER_SIZE = 46;
 const LOCAL_HEADER_SIZE = 30;
@@ -41,6 +44,7 @@ const MAX_COMMENT = 0xffff;
 const INFLATE_CHUNK = 16 * 1024;
 
 const notZip = () => new BackupError('The file is not a ZIP archive.');
+const zip64 = () => new BackupError('The backup uses the ZIP64 format, which is not supported.');
 const damaged = (what: string) => new BackupError(`The backup is damaged: ${what}`);
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -58,7 +62,7 @@ export function readZipDirectory(archive: Uint8Array, limits: ZipLimits): ZipDir
   const directorySize = u32(end + 12);
   const directoryOffset = u32(end + 16);
   if (entryCount === 0xffff || directorySize === 0xffffffff || directoryOffset === 0xffffffff) {
-    throw new BackupError('The backup uses the ZIP64 format, which is not supported.');
+    throw zip64();
   }
   if (disk !== 0 || directoryDisk !== 0 || entriesOnDisk !== entryCount) {
     throw new BackupError('The backup is split over several files, which is not supported.');
@@ -98,7 +102,7 @@ export function readZipDirectory(archive: Uint8Array, limits: ZipLimits): ZipDir
       throw new BackupError(`The entry ${shown} is compressed in a way this app does not read.`);
     }
     if (compressedSize === 0xffffffff || uncompressedSize === 0xffffffff || localOffset === 0xffffffff) {
-      throw new BackupError('The backup uses the ZIP64 format, which is not supported.');
+      throw zip64();
     }
     if (entryDisk !== 0) throw new BackupError('The backup is split over several files, which is not supported.');
     if (uncompressedSize > limits.maxEntryBytes) {
@@ -127,7 +131,31 @@ export function readZipDirectory(archive: Uint8Array, limits: ZipLimits): ZipDir
   for (let i = 1; i < extents.length; i += 1) {
     if (extents[i]!.start < extents[i - 1]!.end) throw damaged('two of its entries share the same bytes.');
   }
+  refuseZip64EndRecords(view, end, [...extents, { start: directoryOffset, end: directoryEnd }]);
   return entries;
+}
+
+/**
+ * A reader that understands zip64 takes the table of contents from the zip64 end records instead of
+ * the end record read here, so an archive holding them may show it other entries than the ones
+ * checked. Refused: a zip64 locator where such readers look for it (just before the end record, even
+ * inside the directory), and either record anywhere outside the entries and the directory.
+ */
+function refuseZip64EndRecords(view: DataView, end: number, used: readonly { start: number; end: number }[]): void {
+  if (end >= ZIP64_LOCATOR_SIZE && view.getUint32(end - ZIP64_LOCATOR_SIZE, true) === ZIP64_LOCATOR) throw zip64();
+  let from = 0;
+  for (const extent of [...used].sort((a, b) => a.start - b.start)) {
+    refuseZip64Signatures(view, from, extent.start);
+    from = Math.max(from, extent.end);
+  }
+  refuseZip64Signatures(view, from, end);
+}
+
+function refuseZip64Signatures(view: DataView, from: number, to: number): void {
+  for (let at = from; at + 4 <= to; at += 1) {
+    const word = view.getUint32(at, true);
+    if (word === ZIP64_END_OF_DIRECTORY || word === ZIP64_LOCATOR) throw zip64();
+  }
 }
 
 /** Inflates one entry and checks its size and checksum against the directory. */

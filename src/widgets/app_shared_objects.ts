@@ -3,8 +3,10 @@ import { ListTypeManager } from '../list_types/managers/list_type_manager';
 import { AppPlatform } from '../platform/app_platform';
 import { FolderAccess } from '../platform/folder_access';
 import type { AppState } from '../providers/app_state';
+import { BackupFiles } from '../providers/backup_files';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
+import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AdService } from '../services/ad_service';
 import { NotesRepository } from '../services/notes_repository';
@@ -12,11 +14,12 @@ import { SettingsRepository } from '../services/settings_repository';
 import { SharedObjects } from './shared_objects';
 
 /**
- * What every screen can ask for. The notes state and the settings state are made the first time
- * something asks for them. (The companion hints join when they exist.)
+ * What every screen can ask for. The companion hints, the notes state and the settings state are made
+ * the first time something asks for them.
  */
 export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
+  const backupFiles = new BackupFiles(sources.fileSystemService);
   const shared = new SharedObjects()
     .add(NotesRepository, () => sources.notesRepository)
     .add(SettingsRepository, () => sources.settingsRepository)
@@ -24,9 +27,11 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
     .add(ListModeManager, () => sources.listModeManager)
     .add(ListTypeManager, () => sources.listTypeManager)
     .add(ListProvider, () => sources.listProvider)
+    .add(NuviHintsProvider, () => appState.nuviHintsProvider)
     .add(NotesProvider, () => appState.notesProvider)
     .add(SettingsProvider, () => appState.settingsProvider)
-    .add(AppPlatform, () => platform);
+    .add(AppPlatform, () => platform)
+    .add(BackupFiles, () => backupFiles);
   const { folderAccess } = sources;
   if (folderAccess) shared.add(FolderAccess, () => folderAccess);
   return shared;

@@ -10,11 +10,12 @@ import { ITEM_TYPE_NUVI } from '../models/note';
 import type { Nuvi } from '../models/nuvi';
 import { findCompanionList } from '../providers/companion_list';
 import { ListProvider } from '../providers/list_provider';
+import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
 import { useT } from './app_localizations_context';
-import { CompanionPicture } from './companion_picture';
+import { NuviAnimatedImage, nuviImagePath } from './nuvi_animated_image';
 import { useShared } from './shared_objects';
 import { usePending } from './use_pending';
 
@@ -38,20 +39,22 @@ export function CompanionHeader({ onOpen }: { onOpen: () => void }) {
     return note === undefined ? undefined : NuviMapper.fromNote(note);
   }, [companionList, repository, listsVersion]);
   const pending = usePending(record);
+  const hints = useListenable(useShared(NuviHintsProvider));
 
   let content;
   if (pending.status === 'waiting') {
     content = <CircularProgress sx={{ color: (theme) => (theme.palette.mode === 'dark' ? 'inherit' : '#fff') }} aria-label={t('Loading', 'Загрузка')} />;
   } else if (pending.status === 'done' && pending.value !== undefined) {
     const nuvi = pending.value;
+    const level = nuvi.level ?? 1;
     content = (
       <>
-        <CompanionPicture level={nuvi.level ?? 1} size={PICTURE_SIZE} alt="Nuvi" />
-        <CompanionStats nuvi={nuvi} />
+        <NuviAnimatedImage imagePath={nuviImagePath(level)} level={level} size={PICTURE_SIZE} />
+        {hints.currentHint === '' ? <CompanionStats nuvi={nuvi} /> : <CompanionHint text={hints.currentHint} />}
       </>
     );
   } else {
-    content = <CompanionPicture level={0} size={PICTURE_SIZE} alt="Nuvi" />;
+    content = <NuviAnimatedImage imagePath={nuviImagePath(0)} level={0} size={PICTURE_SIZE} />;
   }
   return (
     <ButtonBase
@@ -72,6 +75,26 @@ export function CompanionHeader({ onOpen }: { onOpen: () => void }) {
     >
       {content}
     </ButtonBase>
+  );
+}
+
+/** The companion's current hint, centred, at most two lines. */
+function CompanionHint({ text }: { text: string }) {
+  return (
+    <Box
+      data-companion-hint=""
+      sx={{
+        typography: 'body2',
+        textAlign: 'center',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        maxWidth: '100%',
+      }}
+    >
+      {text}
+    </Box>
   );
 }
 

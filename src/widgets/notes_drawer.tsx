@@ -17,6 +17,7 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { CompanionHeader } from './companion_header';
+import { FolderPermissionRows } from './folder_permission_rows';
 import { ListTypeIcon } from './list_type_icon';
 import { useShared } from './shared_objects';
 import { usePending } from './use_pending';
@@ -43,6 +44,9 @@ export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
       <nav aria-label={t('Lists', 'Списки')}>
         <CompanionHeader onOpen={() => onOpenScreen('nuvi')} />
         <DrawerLists onSwitched={onClose} />
+        <Box sx={{ px: 1 }}>
+          <FolderPermissionRows />
+        </Box>
         <Divider />
         <List>
           <ListItem disablePadding>

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, test } from 'vitest';
-import { SharedObjects, SharedObjectsProvider, useShared } from './shared_objects';
+import { SharedObjects, SharedObjectsProvider, useOptionalShared, useShared } from './shared_objects';
 
 class Greeter {
   constructor(readonly greeting: string) {}
@@ -52,5 +52,19 @@ describe('shared objects', () => {
   test('asking for what is not installed, or outside the application, is an error', () => {
     expect(() => new SharedObjects().get(Unshared)).toThrow('No shared Unshared is installed above this screen.');
     expect(() => renderToStaticMarkup(<Greeting />)).toThrow(/outside the shared objects/);
+  });
+
+  test('an optional object is there when installed and undefined when not', () => {
+    function Optional() {
+      return <span>{useOptionalShared(Greeter)?.greeting ?? 'none'}</span>;
+    }
+    const render = (shared: SharedObjects) =>
+      renderToStaticMarkup(
+        <SharedObjectsProvider value={shared}>
+          <Optional />
+        </SharedObjectsProvider>,
+      );
+    expect(render(new SharedObjects().add(Greeter, () => new Greeter('hi')))).toBe('<span>hi</span>');
+    expect(render(new SharedObjects())).toBe('<span>none</span>');
   });
 });

@@ -20,6 +20,12 @@ export class SharedObjects {
     return this;
   }
 
+  /** The entry for the class, or undefined when none is installed (a platform without it). */
+  find<T>(key: ClassKey<T>): T | undefined {
+    const get = this._entries.get(key);
+    return get === undefined ? undefined : (get() as T);
+  }
+
   get<T>(key: ClassKey<T>): T {
     const get = this._entries.get(key);
     if (!get) throw new Error(`No shared ${key.name} is installed above this screen.`);
@@ -38,4 +44,11 @@ export function useShared<T>(key: ClassKey<T>): T {
   const shared = useContext(SharedObjectsContext);
   if (!shared) throw new Error('useShared is used outside the shared objects of the application.');
   return shared.get(key);
+}
+
+/** The shared instance of the class, or undefined where the platform installs none (folder access, say). */
+export function useOptionalShared<T>(key: ClassKey<T>): T | undefined {
+  const shared = useContext(SharedObjectsContext);
+  if (!shared) throw new Error('useOptionalShared is used outside the shared objects of the application.');
+  return shared.find(key);
 }

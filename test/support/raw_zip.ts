@@ -139,3 +139,78 @@ export function concat(parts: readonly Uint8Array[]): Uint8Array {
   }
   return out;
 }
+
+export type Zip64Placement = 'after the directory' | 'before the directory' | 'both before the directory' | 'in a directory comment';
+
+/**
+ * An archive whose ordinary end record lists only `visible`, while zip64 end records (the record and
+ * its locator, which readers look for just before the end record) list only `hidden`: a reader that
+ * follows the zip64 records sees another archive than one that reads the ordinary end record.
+ */
+export function zip64Disguised(visible: RawZipEntry, hidden: RawZipEntry, placement: Zip64Placement): Uint8Array {
+  const a = rawZipParts(rawZip([visible]));
+  const b = rawZipParts(rawZip([hidden]));
+  const hiddenDirectory = b.directory.slice();
+  new DataView(hiddenDirectory.buffer).setUint32(42, a.entries.length, true);
+  const hiddenDirectoryOffset = a.entries.length + b.entries.length;
+  const start = hiddenDirectoryOffset + hiddenDirectory.length;
+  const records = (recordOffset: number) => zip64EndRecords(hiddenDirectoryOffset, hiddenDirectory.length, recordOffset);
+  const head = [a.entries, b.entries, hiddenDirectory];
+  if (placement === 'after the directory') {
+    const [record, locator] = records(start + a.directory.length);
+    return concat([...head, a.directory, record, locator, endRecord(start, a.directory.length)]);
+  }
+  if (placement === 'before the directory') {
+    const [record, locator] = records(start);
+    return concat([...head, record, a.directory, locator, endRecord(start + record.length, a.directory.length)]);
+  }
+  if (placement === 'both before the directory') {
+    // Not where the locator belongs, but readers that search for the records backwards find them.
+    const [record, locator] = records(start);
+    return concat([...head, record, locator, a.directory, endRecord(start + record.length + locator.length, a.directory.length)]);
+  }
+  // The records as the comment of the visible directory's header, so that the directory ends right at
+  // the end record and no byte of the archive lies outside an entry or the directory.
+  const [record, locator] = records(start + a.directory.length);
+  const directory = concat([a.directory, record, locator]);
+  new DataView(directory.buffer).setUint16(32, record.length + locator.length, true);
+  return concat([...head, directory, endRecord(start, directory.length)]);
+}
+
+/** The entry records and the directory of an archive that `rawZip` wrote without a comment. */
+function rawZipParts(archive: Uint8Array): { entries: Uint8Array; directory: Uint8Array } {
+  const end = archive.length - 22;
+  const directoryOffset = new DataView(archive.buffer, archive.byteOffset).getUint32(end + 16, true);
+  return { entries: archive.subarray(0, directoryOffset), directory: archive.subarray(directoryOffset, end) };
+}
+
+/** A zip64 end-of-directory record for one entry, and the locator that points at it. */
+function zip64EndRecords(directoryOffset: number, directorySize: number, recordOffset: number): [Uint8Array, Uint8Array] {
+  const record = new Uint8Array(56);
+  const rv = new DataView(record.buffer);
+  rv.setUint32(0, 0x06064b50, true);
+  rv.setBigUint64(4, 44n, true);
+  rv.setUint16(12, 45, true);
+  rv.setUint16(14, 45, true);
+  rv.setBigUint64(24, 1n, true);
+  rv.setBigUint64(32, 1n, true);
+  rv.setBigUint64(40, BigInt(directorySize), true);
+  rv.setBigUint64(48, BigInt(directoryOffset), true);
+  const locator = new Uint8Array(20);
+  const lv = new DataView(locator.buffer);
+  lv.setUint32(0, 0x07064b50, true);
+  lv.setBigUint64(8, BigInt(recordOffset), true);
+  lv.setUint32(16, 1, true);
+  return [record, locator];
+}
+
+function endRecord(directoryOffset: number, directorySize: number): Uint8Array {
+  const end = new Uint8Array(22);
+  const ev = new DataView(end.buffer);
+  ev.setUint32(0, 0x06054b50, true);
+  ev.setUint16(8, 1, true);
+  ev.setUint16(10, 1, true);
+  ev.setUint32(12, directorySize, true);
+  ev.setUint32(16, directoryOffset, true);
+  return end;
+}

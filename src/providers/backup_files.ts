@@ -1,0 +1,62 @@
+import type { FileSystemService } from '../services/file_system_service';
+import { baseName } from '../utils/base_name';
+import { randomUuid, type UuidGenerator } from '../utils/uuid';
+
+/** Where exports write their backups (importing the export module here would load its ZIP library at start). */
+const BACKUPS_FOLDER = 'backups';
+
+export interface BackupFile {
+  name: string;
+  bytes: Uint8Array;
+}
+
+/**
+ * The backup files of the storage dialog, in the documents directory's "backups" folder: a written
+ * backup read back to be shared, and a chosen file put there so the import can read it.
+ */
+export class BackupFiles {
+  /** Whether storing a copy made the backups folder: removing the last copy then takes the folder too. */
+  private _madeFolder = false;
+
+  constructor(
+    private readonly fileSystem: FileSystemService,
+    private readonly uuid: UuidGenerator = randomUuid,
+  ) {}
+
+  /** The file at `path` (as `exportListNotes` answered it) with its own name. */
+  async read(path: string): Promise<BackupFile> {
+    return { name: baseName(path), bytes: await this.fileSystem.readBytes(path) };
+  }
+
+  /**
+   * Writes the chosen file's bytes under "backups" with a name of our own (the chosen name never
+   * becomes part of a path) and answers the path.
+   */
+  async storeForImport(bytes: Uint8Array): Promise<string> {
+    const directory = this._directory();
+    const path = `${directory}/import-${this.uuid()}.zip`;
+    if (!(await this.fileSystem.directoryExists(directory))) {
+      await this.fileSystem.createDirectory(directory);
+      this._madeFolder = true;
+    }
+    await this.fileSystem.writeBytes(path, bytes);
+    return path;
+  }
+
+  /**
+   * Removes a copy that `storeForImport` wrote (one that is gone already is fine), and the backups
+   * folder when storing a copy made it and nothing is left in it: an import leaves the disk as it was.
+   */
+  async remove(path: string): Promise<void> {
+    await this.fileSystem.deleteFile(path);
+    if (!this._madeFolder) return;
+    const directory = this._directory();
+    if ((await this.fileSystem.listFiles(directory)).length > 0) return;
+    this._madeFolder = false;
+    await this.fileSystem.deleteDirectory(directory);
+  }
+
+  private _directory(): string {
+    return `${this.fileSystem.appDirectory()}/${BACKUPS_FOLDER}`;
+  }
+}

@@ -1,0 +1,12 @@
+import type { DateTime } from './date_time';
+
+/**
+ * The locale's medium date ("yMMMd": "Dec 20, 2026", "20 дек. 2026 г.") followed by its hour and minute
+ * ("jm": "6:05 PM", "18:05"), as the companion's dialogs show a moment.
+ */
+export function formatDateAndTime(time: DateTime, localeName: string): string {
+  const date = time.toDate();
+  const day = new Intl.DateTimeFormat(localeName, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  const clock = new Intl.DateTimeFormat(localeName, { hour: 'numeric', minute: '2-digit' }).format(date);
+  return `${day} ${clock}`;
+}

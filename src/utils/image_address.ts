@@ -1,0 +1,14 @@
+/**
+ * Whether a card's image address may be loaded: web addresses and inline images only, so a note
+ * cannot make the app request a local file, a blob of another page or a script address.
+ */
+export function isLoadableImageAddress(address: string): boolean {
+  const trimmed = address.trim();
+  if (/^data:image\//i.test(trimmed)) return true;
+  try {
+    const { protocol } = new URL(trimmed);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,46 @@
+import { READER_LINK_PATTERN } from './link_text_parser';
+
+/** One note link found by the reader in a note's text. */
+export interface DeepLinkData {
+  /** The whole link as written: "[title](address)". */
+  readonly linkText: string;
+  readonly listId: string;
+  readonly noteId: string;
+}
+
+/** A note link as the reader finds it, with where it stands in the text. */
+export interface ReaderLinkMatch extends DeepLinkData {
+  readonly title: string;
+  readonly address: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Every note link of the text, in text order. */
+export function findReaderLinks(text: string): ReaderLinkMatch[] {
+  const found: ReaderLinkMatch[] = [];
+  for (const match of text.matchAll(new RegExp(READER_LINK_PATTERN))) {
+    found.push({
+      linkText: match[1],
+      title: match[2],
+      address: match[3],
+      listId: match[4],
+      noteId: match[5],
+      start: match.index,
+      end: match.index + match[0].length,
+    });
+  }
+  return found;
+}
+
+/** Replaces every note link of the text with what `replace` makes of it. */
+export async function replaceReaderLinks(text: string, replace: (link: ReaderLinkMatch) => Promise<string> | string): Promise<string> {
+  let result = '';
+  let position = 0;
+  // One after another in text order: each replacement may look a note up.
+  for (const link of findReaderLinks(text)) {
+    result += text.slice(position, link.start) + (await replace(link));
+    position = link.end;
+  }
+  return result + text.slice(position);
+}

@@ -1,0 +1,225 @@
+import ArchiveIcon from '@mui/icons-material/Archive';
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
+import UnarchiveIcon from '@mui/icons-material/Unarchive';
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useCallback, useId, useState } from 'react';
+import type { CorvaneList } from '../models/corvane_list';
+import { COMPANION_LIST_NAME } from '../models/nuvi';
+import { AppPlatform } from '../platform/app_platform';
+import { pickFile } from '../platform/file_picker';
+import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access';
+import { BackupFiles } from '../providers/backup_files';
+import { ListProvider } from '../providers/list_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { NotesRepository } from '../services/notes_repository';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
+import { useT } from './app_localizations_context';
+import { useDialogs, type CloseDialog, type Dialogs } from './dialogs';
+import { useOptionalShared, useShared } from './shared_objects';
+import { useSnackbar } from './snackbar_provider';
+
+export interface ListStorageDialogOptions {
+  /** The dialog's title; by default "Storage Options for " and the list's name ("Storage Options" for the companion's list). */
+  title?: string;
+}
+
+/** What the dialog needs from the place that opens it. */
+export interface ListStoragePlace {
+  dialogs: Dialogs;
+  settings: SettingsProvider;
+}
+
+/**
+ * Opens the storage dialog of one list: where it lives, moving it to a folder or back, writing a ZIP
+ * backup and sharing it, importing one. Completes once the dialog is up, not when it closes.
+ */
+export async function showListStorageDialog(
+  place: ListStoragePlace,
+  list: CorvaneList,
+  options: ListStorageDialogOptions = {},
+): Promise<void> {
+  const defaultPath = await place.settings.getDefaultStoragePath();
+  let shown = true;
+  void place.dialogs
+    .show<void>((close) => (
+      <ListStorageDialog list={list} defaultPath={defaultPath} title={options.title} close={close} isShown={() => shown} />
+    ))
+    .then(() => {
+      shown = false;
+    });
+}
+
+/** `showListStorageDialog` bound to the calling screen's place. */
+export function useListStorageDialog(): (list: CorvaneList, options?: ListStorageDialogOptions) => Promise<void> {
+  const dialogs = useDialogs();
+  const settings = useShared(SettingsProvider);
+  return useCallback((list, options) => showListStorageDialog({ dialogs, settings }, list, options), [dialogs, settings]);
+}
+
+interface ListStorageDialogProps {
+  list: CorvaneList;
+  defaultPath: string;
+  title: string | undefined;
+  close: CloseDialog<void>;
+  isShown: () => boolean;
+}
+
+function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListStorageDialogProps) {
+  const t = useT();
+  const titleId = useId();
+  const { notify } = useSnackbar();
+  const lists = useShared(ListProvider);
+  const repository = useShared(NotesRepository);
+  const backupFiles = useShared(BackupFiles);
+  const platform = useShared(AppPlatform);
+  const folderAccess = useOptionalShared(FolderAccess);
+  // One action at a time: a second tap must not start a second move or import.
+  const [busy, setBusy] = useState(false);
+  // Shown inside the dialog when it stays open after an action: a message behind it would not be read out.
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+
+  const closeIfShown = () => {
+    if (isShown()) close(undefined);
+  };
+  const run = (action: () => Promise<void>) => async () => {
+    if (busy) return;
+    setBusy(true);
+    setProblem(undefined);
+    try {
+      await action();
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const relocate = async (root: string | undefined) => {
+    try {
+      await lists.updateListCustomStoragePath(list.id, root);
+    } catch (error) {
+      // The list stays where the disk records it; the dialog stays open for another try.
+      if (isShown()) setProblem(errorText(error));
+      return;
+    }
+    closeIfShown();
+  };
+
+  const changeFolder = async () => {
+    if (folderAccess === undefined || !folderAccess.isFolderPickingSupported()) {
+      setProblem(t(FOLDER_PICKING_UNSUPPORTED_TEXT.en, FOLDER_PICKING_UNSUPPORTED_TEXT.ru));
+      return;
+    }
+    let root: string | undefined;
+    try {
+      root = await folderAccess.pickFolder();
+    } catch (error) {
+      if (isShown()) setProblem(errorText(error));
+      return;
+    }
+    if (root === undefined || !isShown()) return;
+    await relocate(root);
+  };
+
+  const exportNotes = async () => {
+    const path = await repository.exportListNotes(list.id);
+    if (!isShown()) return;
+    if (path === undefined) {
+      notify(t('Export error: Unknown error', 'Ошибка экспорта: Unknown error'));
+    } else {
+      try {
+        const backup = await backupFiles.read(path);
+        const file = new File([backup.bytes as Uint8Array<ArrayBuffer>], backup.name, { type: 'application/zip' });
+        await platform.shareSheet.shareFile(file, t('Corvane backup', 'Резервная копия Corvane'));
+      } catch (error) {
+        if (isShown()) notify(t('Export error: ', 'Ошибка экспорта: ') + errorText(error));
+        closeIfShown();
+        return;
+      }
+      if (!isShown()) return;
+      notify(t('Backup completed.', 'Резервное копирование завершено.'));
+    }
+    closeIfShown();
+  };
+
+  const importNotes = async () => {
+    const file = await pickFile({ accept: '.zip' });
+    if (!isShown()) return;
+    if (file === undefined) {
+      notify(t('Import cancelled.', 'Импорт отменен.'));
+      closeIfShown();
+      return;
+    }
+    let stored: string | undefined;
+    try {
+      stored = await backupFiles.storeForImport(new Uint8Array(await file.arrayBuffer()));
+      const { listsAdded, entriesAdded } = await repository.importListNotes(stored, list.id);
+      // The lists on disk changed: they are reloaded even when the dialog was closed meanwhile.
+      lists.updateAndRefresh().catch((error: unknown) => debugLog(`Error reloading the lists after an import: ${errorText(error)}`));
+      if (!isShown()) return;
+      notify(
+        t('Import completed. Lists added: ', 'Импорт завершен. Добавлено списков: ') +
+          listsAdded +
+          t(', entries: ', ', записей: ') +
+          entriesAdded +
+          '.',
+      );
+    } catch (error) {
+      if (!isShown()) return;
+      notify(t('Import error: ', 'Ошибка импорта: ') + errorText(error));
+    } finally {
+      if (stored !== undefined) {
+        backupFiles.remove(stored).catch((error: unknown) => debugLog(`Error removing an imported copy: ${errorText(error)}`));
+      }
+    }
+    closeIfShown();
+  };
+
+  const customPath = list.customStoragePath;
+  const shownPath = customPath === undefined ? defaultPath : (folderAccess?.folderName(customPath) ?? customPath);
+  const dialogTitle =
+    title ?? (list.name === COMPANION_LIST_NAME ? t('Storage Options', 'Параметры хранения') : t('Storage Options for ', 'Параметры хранения для ') + list.name);
+
+  return (
+    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{dialogTitle}</DialogTitle>
+      <DialogContent>
+        <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+          {t('Current Path', 'Текущий путь')}: {shownPath}
+        </Typography>
+        <Stack spacing={1} sx={{ mt: 2.5 }} aria-busy={busy}>
+          <Button variant="outlined" startIcon={<FolderOpenIcon />} disabled={busy} onClick={run(changeFolder)}>
+            {t('Change folder', 'Изменить папку')}
+          </Button>
+          <Button disabled={busy || customPath === undefined} onClick={run(() => relocate(undefined))}>
+            {t('Reset to Default Folder', 'Сбросить до папки по умолчанию')}
+          </Button>
+          <Divider />
+          <Button variant="outlined" startIcon={<ArchiveIcon />} disabled={busy} onClick={run(exportNotes)}>
+            {t('Export Notes', 'Экспортировать записи')}
+          </Button>
+          <Button variant="outlined" startIcon={<UnarchiveIcon />} disabled={busy} onClick={run(importNotes)}>
+            {t('Import Notes', 'Импортировать записи')}
+          </Button>
+        </Stack>
+        {problem !== undefined && (
+          <Alert severity="error" sx={{ mt: 2 }}>
+            {problem}
+          </Alert>
+        )}
+        {busy && <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(null)}>{t('Close', 'Закрыть')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
