@@ -1,13 +1,15 @@
 // Key-press-to-paint while typing 200 characters into the note editor, with a writer list of 10,000
 // notes open on the notes screen behind it. Goal: the 95th percentile at most 16 ms (typing must not
 // re-render the list). Each key is pressed only after the frame of the one before has been painted.
-// Measured from the key event's time stamp to the first task after the next animation frame.
+// Measured from the key event's time stamp to the first task after the next animation frame, so the
+// figure includes the wait for the next frame (up to 16.7 ms at 60 Hz) besides the work itself, which
+// is printed on its own. CORVANE_BENCH_NOTES sets the list's size (to compare with a short list).
 // Run: npx tsx bench/editor_typing.ts  (builds the app first; port from CORVANE_BENCH_PORT, else 4282)
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
-const NOTES = 10_000;
+const NOTES = Number(process.env.CORVANE_BENCH_NOTES ?? 10_000);
 const CHARACTERS = 200;
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4282);
 const LIST = 'bbbbbbbb-0000-4000-8000-00000000b0b0';
@@ -135,7 +137,11 @@ async function main(): Promise<void> {
     console.log(`  changes to the notes screen's DOM while typing: ${listChanges}`);
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // The server has already gone.
+    }
   }
 }
 
