@@ -159,11 +159,19 @@ test.describe('keyboard', () => {
   test('a card moves with the keyboard from its handle', async ({ page }) => {
     await openApp(page, all, { types, activeListId: NOVEL });
     await expect(card(page, '# Chapter one')).toBeVisible();
-    await card(page, '# Chapter one').getByRole('button', { name: 'Move note' }).focus();
+    const handle = card(page, '# Chapter one').getByRole('button', { name: 'Move note' });
+    // Each step is announced to screen readers; the next key waits for it.
+    const announced = (text: string) => expect(page.getByText(text, { exact: true })).toBeAttached();
+    await handle.focus();
     await page.keyboard.press('Space');
+    // Picked up: the handle reads as pressed.
+    await expect(handle).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('ArrowDown');
+    await announced('Over position 2.');
     await page.keyboard.press('ArrowDown');
+    await announced('Over position 3.');
     await page.keyboard.press('Space');
+    await announced('Dropped at position 3.');
     await expect.poll(async () => (await manifest(page, NOVEL))?.order).toEqual([noteId(1, 2), noteId(1, 3), noteId(1, 1)]);
   });
 
