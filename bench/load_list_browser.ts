@@ -59,20 +59,20 @@ async function listBench(size: number, chosen: boolean): Promise<void> {
   const place = chosen ? 'chosen folder' : 'app storage';
   try {
     let { context, page } = await launch(userDataDir);
-    await page.evaluate(([id, n, c]) => window.corvaneBench.seed(id, n, c), [listId, size, chosen] as const);
+    await page.evaluate(([id, n, c]) => window.corvaneListBench.seed(id, n, c), [listId, size, chosen] as const);
     if (QUICK) {
-      await page.evaluate((id) => window.corvaneBench.open(id), listId);
+      await page.evaluate((id) => window.corvaneListBench.open(id), listId);
     } else {
-      row(size, place, 'files only', await page.evaluate((id) => window.corvaneBench.filesOnly(id), listId));
-      row(size, place, 'first opening', await page.evaluate((id) => window.corvaneBench.open(id), listId));
+      row(size, place, 'files only', await page.evaluate((id) => window.corvaneListBench.filesOnly(id), listId));
+      row(size, place, 'first opening', await page.evaluate((id) => window.corvaneListBench.open(id), listId));
       await context.close();
       ({ context, page } = await launch(userDataDir));
-      row(size, place, 'cold', await page.evaluate((id) => window.corvaneBench.open(id), listId));
+      row(size, place, 'cold', await page.evaluate((id) => window.corvaneListBench.open(id), listId));
     }
-    row(size, place, 'warm', await median(RUNS, () => page.evaluate((id) => window.corvaneBench.open(id), listId)));
-    await page.evaluate(([id, n]) => window.corvaneBench.changeBehindBack(id, n), [listId, Math.max(1, size / 100)] as const);
-    row(size, place, 'changed', await page.evaluate((id) => window.corvaneBench.open(id), listId));
-    row(size, place, 'warm again', await median(RUNS, () => page.evaluate((id) => window.corvaneBench.open(id), listId)));
+    row(size, place, 'warm', await median(RUNS, () => page.evaluate((id) => window.corvaneListBench.open(id), listId)));
+    await page.evaluate(([id, n]) => window.corvaneListBench.changeBehindBack(id, n), [listId, Math.max(1, size / 100)] as const);
+    row(size, place, 'changed', await page.evaluate((id) => window.corvaneListBench.open(id), listId));
+    row(size, place, 'warm again', await median(RUNS, () => page.evaluate((id) => window.corvaneListBench.open(id), listId)));
     await context.close();
   } finally {
     await rm(userDataDir, { recursive: true, force: true });

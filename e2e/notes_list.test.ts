@@ -133,7 +133,7 @@ for (const [device, viewport] of [
       await expect(title(page, 'Novel')).toBeVisible();
 
       await page.getByRole('link', { name: 'Smith, A history of rivers' }).click();
-      await expect(title(page, 'Note editor')).toBeVisible();
+      await expect(title(page, 'Edit')).toBeVisible();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('active_list'))).toBe(JSON.stringify({ kind: 'string', value: SOURCES }));
       await page.goBack();
       await expect(title(page, 'Sources')).toBeVisible();
@@ -145,7 +145,7 @@ for (const [device, viewport] of [
       const box = (await card(page, '# Chapter one').boundingBox())!;
       await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
       await page.mouse.down();
-      await expect(title(page, 'Note editor')).toBeVisible();
+      await expect(title(page, 'Edit')).toBeVisible();
       await page.mouse.up();
       await page.goBack();
       await expect(title(page, 'Novel')).toBeVisible();
@@ -159,11 +159,19 @@ test.describe('keyboard', () => {
   test('a card moves with the keyboard from its handle', async ({ page }) => {
     await openApp(page, all, { types, activeListId: NOVEL });
     await expect(card(page, '# Chapter one')).toBeVisible();
-    await card(page, '# Chapter one').getByRole('button', { name: 'Move note' }).focus();
+    const handle = card(page, '# Chapter one').getByRole('button', { name: 'Move note' });
+    // Each step is announced to screen readers; the next key waits for it.
+    const announced = (text: string) => expect(page.getByText(text, { exact: true })).toBeAttached();
+    await handle.focus();
     await page.keyboard.press('Space');
+    // Picked up: the handle reads as pressed.
+    await expect(handle).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('ArrowDown');
+    await announced('Over position 2.');
     await page.keyboard.press('ArrowDown');
+    await announced('Over position 3.');
     await page.keyboard.press('Space');
+    await announced('Dropped at position 3.');
     await expect.poll(async () => (await manifest(page, NOVEL))?.order).toEqual([noteId(1, 2), noteId(1, 3), noteId(1, 1)]);
   });
 
@@ -174,7 +182,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(print.getByText('Conditions Filled')).toBeVisible();
     await page.keyboard.press('Shift+Enter');
-    await expect(title(page, 'Note editor')).toBeVisible();
+    await expect(title(page, 'Edit')).toBeVisible();
   });
 });
 

@@ -15,6 +15,7 @@ import { NavigationProvider } from './screens/navigation_context';
 import { ScreenStack } from './screens/screen_stack';
 import { AppFrame } from './widgets/app_frame';
 import { Dialogs, DialogsProvider } from './widgets/dialogs';
+import { HouseAdHost } from './widgets/house_ad_host';
 import { useShared } from './widgets/shared_objects';
 import { SnackbarProvider } from './widgets/snackbar_provider';
 import { UpdatePrompt } from './widgets/update_prompt';
@@ -60,6 +61,7 @@ function Home({ locale, children }: { locale: Locale; children: ReactNode }) {
         <DialogsProvider value={dialogs}>
           <ScreenStack />
           <UpdatePrompt updates={appUpdates} />
+          <HouseAdHost />
         </DialogsProvider>
       </SnackbarProvider>
     </NavigationProvider>

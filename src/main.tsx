@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { configuredAdUnitId } from './platform/ads_config';
 import { AppPlatform } from './platform/app_platform';
+import { HouseAdsSdk } from './platform/house_ads_sdk';
 import { builtPackageInfo } from './platform/package_info';
 import { appUpdates } from './platform/app_updates';
 import { requestPersistentStorage } from './platform/persistent_storage';
@@ -30,6 +32,9 @@ setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 void requestPersistentStorage();
 void registerServiceWorker(appUpdates);
 
+// The default build's ads are the app's own, drawn by HouseAdHost.
+const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
+
 const clipboard = browserClipboard();
 const platform = new AppPlatform(
   browserShareSheet(window, clipboard),
@@ -41,7 +46,7 @@ const platform = new AppPlatform(
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
-const appState = startApp(browserStartupDependencies(fileSystem)).then((started) =>
+const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: houseAds, adUnitId: configuredAdUnitId() }).then((started) =>
   openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock })),
 );
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));

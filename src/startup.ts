@@ -1,10 +1,13 @@
 import { ListModeManager } from './list_types/managers/list_mode_manager';
 import { ListTypeManager } from './list_types/managers/list_type_manager';
+import { DEFAULT_AD_UNIT_ID } from './platform/ads_config';
+import { unavailableAdsSdk, type AdsSdk } from './platform/ads_sdk';
 import type { FolderAccess } from './platform/folder_access';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PendingAppStateSources } from './providers/app_state';
 import { readIsFirstLaunch } from './providers/first_launch';
 import { ListProvider } from './providers/list_provider';
+import { AdService } from './services/ad_service';
 import type { FileSystemService } from './services/file_system_service';
 import { ListContentCache } from './services/list_content_cache';
 import type { ListChangeNotices } from './services/list_change_notices';
@@ -37,6 +40,10 @@ export interface StartupDependencies {
   listChangeNotices?: ListChangeNotices;
   /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
   cacheListContents?: boolean;
+  /** The platform's ads service; without one no advertisement ever loads. */
+  adsSdk?: AdsSdk;
+  /** The ad unit the advertisements are loaded for. */
+  adUnitId?: string;
 }
 
 /** The long-lived values that the start-up sequence hands to the application; the lists still load. */
@@ -50,7 +57,9 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const clock = dependencies.clock ?? systemClock;
   const uuid = dependencies.uuid ?? randomUuid;
 
-  // The advertising service is created and its initialisation started here, first of all, once it exists.
+  // First of all; its initialisation runs detached, and its failure stops nothing.
+  const adService = new AdService(dependencies.adsSdk ?? unavailableAdsSdk, dependencies.adUnitId ?? DEFAULT_AD_UNIT_ID);
+  adService.initialize();
 
   const preferenceStore = await dependencies.getPreferenceStore();
   const isFirstLaunch = await readIsFirstLaunch(preferenceStore);
@@ -76,6 +85,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const listTypeManager = await ListTypeManager.getInstance();
 
   return {
+    adService,
     preferenceStore,
     fileSystemService,
     folderAccess,

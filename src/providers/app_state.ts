@@ -2,6 +2,7 @@ import type { ListModeManager } from '../list_types/managers/list_mode_manager';
 import type { ListTypeManager } from '../list_types/managers/list_type_manager';
 import type { FolderAccess } from '../platform/folder_access';
 import type { PreferenceStore } from '../platform/preference_store';
+import type { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../services/file_system_service';
 import type { ListChangeNotices } from '../services/list_change_notices';
 import type { NotesRepository } from '../services/notes_repository';
@@ -18,6 +19,8 @@ import { SettingsProvider } from './settings_provider';
 
 /** The long-lived values of the start-up sequence, with the list state loaded. */
 export interface AppStateSources {
+  /** Made first of all; its first advertisement may still be loading. */
+  adService: AdService;
   preferenceStore: PreferenceStore;
   fileSystemService: FileSystemService;
   /** The folders chosen for lists and their permissions; absent where the platform has none. */

@@ -377,13 +377,17 @@ export class NotesProvider extends ChangeNotifier {
 
   // ---- Editing -------------------------------------------------------------------------------
 
-  /** Makes one or more notes from the text; a blank text does nothing. */
-  addNote(args: AddNoteArgs): Promise<void> {
+  /**
+   * Makes one or more notes from the text; a blank text does nothing. Completes with the notes made,
+   * in the order they were made (an organizer task after its new prerequisites).
+   */
+  addNote(args: AddNoteArgs): Promise<readonly Note[]> {
     return this._queue.run(() => this._addNote(args));
   }
 
-  private async _addNote(args: AddNoteArgs): Promise<void> {
-    if (args.content.trim() === '') return;
+  private async _addNote(args: AddNoteArgs): Promise<readonly Note[]> {
+    if (args.content.trim() === '') return [];
+    const made: Note[] = [];
     const save = (note: Note) => this._repository.saveNote(args.listId, note, args.listType);
     const involvement = args.involvement ?? DEFAULT_INVOLVEMENT;
 
@@ -392,6 +396,7 @@ export class NotesProvider extends ChangeNotifier {
         const { imageUrl, thesis, shortDescription } = args;
         const saved = await save(this._newNote({ content: piece, imageUrl, thesis, shortDescription }));
         this._notes.push(saved);
+        made.push(saved);
         await this._afterNewNote(saved);
       }
     } else if (this._splitsAsOrganizer(args.listType, args.content)) {
@@ -407,6 +412,7 @@ export class NotesProvider extends ChangeNotifier {
       const saved = await save(main);
       await this._afterNewNote(saved);
       this._notes.unshift(...batch, saved);
+      made.push(...batch, saved);
     } else {
       const saved = await save(
         this._newNote({
@@ -426,12 +432,14 @@ export class NotesProvider extends ChangeNotifier {
         }),
       );
       this._notes.push(saved);
+      made.push(saved);
       await this._afterNewNote(saved);
     }
 
     await this._saveCurrentOrder();
     this._calculateDateConflicts();
     this.notifyListeners();
+    return made;
   }
 
   /**

@@ -1,48 +1,30 @@
-import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-
-/** Visible in full down to 60 % of the box, then fading out to nothing at its bottom edge. */
-const FADE_MASK = 'linear-gradient(to bottom, #000 0%, #000 60%, transparent 100%)';
+import type { ReactNode } from 'react';
 
 interface CollapsibleTextProps {
   expanded: boolean;
-  /** The collapsed height (five lines of the body text). */
+  /** The collapsed height (five times the body text size). */
   collapsedHeight: number;
   children: ReactNode;
 }
 
+const supportsCalcSize = typeof CSS !== 'undefined' && CSS.supports('height', 'calc-size(auto, size)');
+
 /**
  * A text block that animates its size over 200 ms when it opens or shuts. Collapsed it is cut to
- * `collapsedHeight` and fades out towards the bottom, also when its text is shorter than that.
+ * `collapsedHeight` and fades out towards the bottom (fully visible down to 60 % of its height), also
+ * when its text is shorter than that. The browser sizes it, with no measuring in script; where it
+ * cannot animate to and from the text's own height, the block opens and shuts at once. Its classes come
+ * from the note card's styles.
  */
 export function CollapsibleText({ expanded, collapsedHeight, children }: CollapsibleTextProps) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
-
-  useLayoutEffect(() => {
-    const element = inner.current;
-    if (!element) return;
-    setContentHeight(element.offsetHeight);
-    const observer = new ResizeObserver(() => setContentHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const target = contentHeight === undefined ? undefined : expanded ? contentHeight : Math.min(contentHeight, collapsedHeight);
+  const folded = supportsCalcSize ? { height: `calc-size(auto, min(size, ${collapsedHeight}px))` } : { maxHeight: collapsedHeight };
   return (
-    <Box
+    <div
+      className={expanded ? 'folding-text' : 'folding-text folding-text--folded'}
       data-collapsed={expanded ? undefined : ''}
-      sx={{
-        overflow: 'hidden',
-        height: target,
-        maxHeight: target === undefined && !expanded ? collapsedHeight : undefined,
-        transition: 'height 200ms ease-in-out',
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        maskImage: expanded ? undefined : FADE_MASK,
-        WebkitMaskImage: expanded ? undefined : FADE_MASK,
-      }}
+      style={expanded ? (supportsCalcSize ? { height: 'auto' } : undefined) : folded}
     >
-      <div ref={inner}>{children}</div>
-    </Box>
+      {children}
+    </div>
   );
 }

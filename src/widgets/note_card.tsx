@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
@@ -47,9 +45,9 @@ export interface NoteCardProps {
 /**
  * One note of the notes list. The type's strategies give its leading control, metadata rows, background
  * and text styling; the card gives the frame: folded or open text, the date-conflict border, the drag
- * handle, and tap (fold), long press or double tap (open the note).
+ * handle, and tap (fold), long press or double tap (open the note). Its look comes from `NoteCardStyles`.
  */
-export function NoteCard(props: NoteCardProps) {
+export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const { note, listType, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, cardStates, dragHandle } = props;
   const theme = useTheme();
   const localizations = useAppLocalizations();
@@ -80,60 +78,45 @@ export function NoteCard(props: NoteCardProps) {
   const leading = noteCardStrategy?.buildLeadingWidget(note, listProvider, localizations);
   const border = styled.decoration?.borderLeft;
 
+  const cardClass = ['note-card', background && 'note-card--tinted', inConflict && 'note-card--conflict'].filter(Boolean).join(' ');
   return (
-    <Card
-      component="article"
+    <article
+      className={cardClass}
       aria-label={firstLine(note.content).trim() || undefined}
       data-note-id={note.id}
       data-conflict={inConflict ? '' : undefined}
       tabIndex={0}
+      style={background ? { backgroundColor: background } : undefined}
       {...gestures}
-      sx={{
-        m: 0.5,
-        bgcolor: background,
-        backgroundImage: background ? 'none' : undefined,
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        borderRadius: '4px',
-        outline: inConflict ? `2px solid ${theme.palette.error.main}` : undefined,
-        outlineOffset: inConflict ? '-2px' : undefined,
-        '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '-2px' },
-      }}
     >
-      <Box
-        sx={{
-          borderLeft: border ? `${border.width}px solid ${border.color}` : undefined,
-          pl: border ? 2 : 0,
-        }}
+      <div
+        className={border ? 'note-card__quote' : undefined}
+        style={border ? { borderLeft: `${border.width}px solid ${border.color}` } : undefined}
       >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', py: 1, pl: leading ? 0.5 : 2 }}>
+        <div className={leading ? 'note-card__row note-card__row--leading' : 'note-card__row'}>
           {leading}
-          <Box sx={{ flex: 1, minWidth: 0, pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div className="note-card__body">
             {noteCardStrategy && (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, width: '100%' }}>
-                {noteCardStrategy.buildMetadataWidgets(note, localizations, isExpanded, multiplier)}
-              </Box>
+              <div className="note-card__meta">{noteCardStrategy.buildMetadataWidgets(note, localizations, isExpanded, multiplier)}</div>
             )}
-            <Box sx={{ width: '100%' }}>
+            <div className="note-card__text">
               <CollapsibleText expanded={isExpanded} collapsedHeight={COLLAPSED_LINES * lineSize}>
                 <StyledText runs={styled.spans} />
               </CollapsibleText>
-            </Box>
+            </div>
             {isExpanded && styled.endnotes.length > 0 && (
-              <Box sx={{ width: '100%', mt: 1 }}>
+              <div className="note-card__endnotes">
                 <Divider />
                 <Typography variant="subtitle2" component="h3" sx={{ mt: 1 }}>
                   {localizations.t('Endnotes', 'Концевые сноски')}
                 </Typography>
                 {styled.endnotes}
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
           {dragHandle}
-        </Box>
-      </Box>
-    </Card>
+        </div>
+      </div>
+    </article>
   );
-}
+});

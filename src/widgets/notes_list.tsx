@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import type { Note } from '../models/note';
 import type { NotesListArgs } from '../list_types/strategies/notes_list_layout_strategy';
 import { debugLog } from '../utils/debug_log';
 import { NoteCard } from './note_card';
@@ -20,37 +21,47 @@ const ReorderableNotesList = lazy(() => reorderableList.then((module) => ({ defa
 export function NotesList(props: NotesListProps) {
   const { notesProvider, scrollController, cardKeys, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, notes } = props;
   const listType = notesProvider.currentListType;
+  const swipe = props.swipeToArchive === true;
+  // Stable, so that the rows that only scroll are not built again.
+  const renderCard = useCallback(
+    (note: Note, index: number, dragHandle: ReactNode) => (
+      <NoteCard
+        note={note}
+        index={index}
+        listType={listType}
+        onDeepLinkTap={onDeepLinkTap}
+        noteCardStrategy={noteCardStrategy}
+        contentStylingStrategy={contentStylingStrategy}
+        cardStates={cardKeys}
+        dragHandle={dragHandle}
+      />
+    ),
+    [listType, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, cardKeys],
+  );
+  const wrapRow = useCallback(
+    (note: Note, row: ReactNode) => (
+      <SwipeToArchive
+        onSwiped={() => {
+          notesProvider.toggleArchiveStatus(note.id, !note.isArchived).catch(logFailure('archiving a note'));
+        }}
+      >
+        {row}
+      </SwipeToArchive>
+    ),
+    [notesProvider],
+  );
+  const onReorder = useCallback(
+    (noteId: string, newIndex: number) => notesProvider.reorderNotesById(noteId, newIndex).catch(logFailure('reordering notes')),
+    [notesProvider],
+  );
   return (
     <Suspense fallback={null}>
       <ReorderableNotesList
         notes={notes}
         scrollController={scrollController}
-        onReorder={(noteId, newIndex) => notesProvider.reorderNotesById(noteId, newIndex).catch(logFailure('reordering notes'))}
-        wrapRow={
-          props.swipeToArchive
-            ? (note, row) => (
-                <SwipeToArchive
-                  onSwiped={() => {
-                    notesProvider.toggleArchiveStatus(note.id, !note.isArchived).catch(logFailure('archiving a note'));
-                  }}
-                >
-                  {row}
-                </SwipeToArchive>
-              )
-            : undefined
-        }
-        renderCard={(note, index, dragHandle) => (
-          <NoteCard
-            note={note}
-            index={index}
-            listType={listType}
-            onDeepLinkTap={onDeepLinkTap}
-            noteCardStrategy={noteCardStrategy}
-            contentStylingStrategy={contentStylingStrategy}
-            cardStates={cardKeys}
-            dragHandle={dragHandle}
-          />
-        )}
+        onReorder={onReorder}
+        wrapRow={swipe ? wrapRow : undefined}
+        renderCard={renderCard}
       />
     </Suspense>
   );

@@ -18,11 +18,12 @@ import DragHandleIcon from '@mui/icons-material/DragHandle';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dropGap, reorderIndex } from '../list_types/strategies/drop_index';
 import type { Note } from '../models/note';
 import { firstLine } from '../utils/note_text';
 import { useT } from './app_localizations_context';
+import { NoteCardStyles } from './note_card_styles';
 import type { ScrollController } from './scroll_controller';
 
 /** Space under the last card, so that it can be scrolled clear of the add button. */
@@ -131,8 +132,10 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
   };
 
   const items = virtualizer.getVirtualItems();
+  const dragLabel = t('Move note', 'Переместить заметку');
   return (
     <Box ref={scrollRef} data-notes-list="" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <NoteCardStyles />
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
@@ -144,26 +147,26 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
         autoScroll={{ threshold: { x: 0, y: 0.15 } }}
       >
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize(), maxWidth: 900, mx: 'auto' }}>
-            {items.map((item) => {
-              const note = shown[item.index];
-              return (
-                <Box
-                  key={item.key}
-                  role="listitem"
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-                >
-                  <SortableRow id={note.id} dragLabel={t('Move note', 'Переместить заметку')} hidden={note.id === activeId}>
-                    {(handle) => {
-                      const row = renderCard(note, item.index, handle);
-                      return wrapRow ? wrapRow(note, row) : row;
-                    }}
-                  </SortableRow>
-                </Box>
-              );
-            })}
+          <Box
+            role="list"
+            data-note-count={shown.length}
+            sx={{ position: 'relative', maxWidth: 900, mx: 'auto' }}
+            // Changing values go inline: a class per value would add a style rule at every scroll step.
+            style={{ height: virtualizer.getTotalSize() }}
+          >
+            {items.map((item) => (
+              <NotesListRow
+                key={item.key}
+                note={shown[item.index]}
+                index={item.index}
+                start={item.start}
+                measure={virtualizer.measureElement}
+                hidden={shown[item.index].id === activeId}
+                dragLabel={dragLabel}
+                renderCard={renderCard}
+                wrapRow={wrapRow}
+              />
+            ))}
           </Box>
         </SortableContext>
         <DragOverlay>
@@ -173,6 +176,38 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     </Box>
   );
 }
+
+interface NotesListRowProps {
+  note: Note;
+  index: number;
+  /** Where the row starts in the list, in pixels. */
+  start: number;
+  measure: (element: HTMLElement | null) => void;
+  hidden: boolean;
+  dragLabel: string;
+  renderCard: ReorderableNotesListProps['renderCard'];
+  wrapRow: ReorderableNotesListProps['wrapRow'];
+}
+
+/** One row of the list; it renders again only when its own inputs change, not at every scroll step. */
+const NotesListRow = memo(function NotesListRow(props: NotesListRowProps) {
+  const { note, index, start, measure, hidden, dragLabel, renderCard, wrapRow } = props;
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
+    >
+      <SortableRow id={note.id} dragLabel={dragLabel} hidden={hidden}>
+        {(handle) => {
+          const row = renderCard(note, index, handle);
+          return wrapRow ? wrapRow(note, row) : row;
+        }}
+      </SortableRow>
+    </div>
+  );
+});
 
 interface SortableRowProps {
   id: string;
@@ -184,26 +219,40 @@ interface SortableRowProps {
 
 function SortableRow({ id, dragLabel, hidden, children }: SortableRowProps) {
   const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition } = useSortable({ id });
-  const handle = (
-    <IconButton
-      ref={setActivatorNodeRef}
-      {...attributes}
-      {...listeners}
-      aria-label={dragLabel}
-      title={dragLabel}
-      data-drag-handle=""
-      sx={{ touchAction: 'none', cursor: 'grab', color: 'text.secondary', alignSelf: 'flex-start' }}
-    >
-      <DragHandleIcon />
-    </IconButton>
+  const activator = useMemo(
+    () => ({ setActivatorNodeRef, attributes, listeners }),
+    [setActivatorNodeRef, attributes, listeners],
   );
+  // The same element every time: the card around it is built again only when its own inputs change.
+  const handle = useMemo(() => <SortableDragHandle label={dragLabel} />, [dragLabel]);
   return (
     <div
       ref={setNodeRef}
       style={{ transform: CSS.Translate.toString(transform), transition, opacity: hidden ? 0 : undefined }}
     >
-      {children(handle)}
+      <ActivatorContext.Provider value={activator}>{children(handle)}</ActivatorContext.Provider>
     </div>
+  );
+}
+
+type Activator = Pick<ReturnType<typeof useSortable>, 'setActivatorNodeRef' | 'attributes' | 'listeners'>;
+const ActivatorContext = createContext<Activator | undefined>(undefined);
+
+/** The card's drag handle: it starts dragging the row it stands in. */
+function SortableDragHandle({ label }: { label: string }) {
+  const activator = useContext(ActivatorContext);
+  return (
+    <IconButton
+      ref={activator?.setActivatorNodeRef}
+      {...activator?.attributes}
+      {...activator?.listeners}
+      aria-label={label}
+      title={label}
+      data-drag-handle=""
+      sx={{ touchAction: 'none', cursor: 'grab', color: 'text.secondary', alignSelf: 'flex-start' }}
+    >
+      <DragHandleIcon />
+    </IconButton>
   );
 }
 

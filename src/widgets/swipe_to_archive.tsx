@@ -97,8 +97,8 @@ export function SwipeToArchive({ onSwiped, children }: SwipeToArchiveProps) {
       </Box>
       <Box
         data-swipe-offset={offset}
-        sx={{
-          position: 'relative',
+        sx={{ position: 'relative' }}
+        style={{
           transform: offset > 0 ? `translateX(${offset * direction}px)` : undefined,
           transition: dragging ? 'none' : 'transform 200ms ease-out',
         }}

@@ -1,0 +1,59 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+
+/**
+ * The note card's fixed look as plain classes, written once per theme. A long list mounts cards at
+ * every scroll step; classes cost nothing there, where per-element styles would be worked out anew
+ * for every card.
+ */
+export function NoteCardStyles() {
+  return <GlobalStyles styles={cardStyles} />;
+}
+
+/** A calc-size() height lets the browser animate to and from the text's own height. */
+const CALC_SIZE = '@supports (height: calc-size(auto, size))';
+
+function cardStyles(theme: Theme) {
+  const dark = theme.palette.mode === 'dark';
+  return {
+    '.note-card': {
+      margin: 4,
+      borderRadius: 4,
+      backgroundColor: theme.palette.background.paper,
+      // The paper of elevation 1: its shadow, and in the dark scheme its lighter overlay.
+      boxShadow: theme.shadows[1],
+      backgroundImage: dark ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))' : 'none',
+      color: theme.palette.text.primary,
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitUserSelect: 'none',
+      WebkitTouchCallout: 'none',
+      overflow: 'hidden',
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+    },
+    '.note-card--tinted': { backgroundImage: 'none' },
+    '.note-card--conflict': { outline: `2px solid ${theme.palette.error.main}`, outlineOffset: -2 },
+    '.note-card__quote': { paddingLeft: 16 },
+    '.note-card__row': { display: 'flex', alignItems: 'flex-start', padding: '8px 0 8px 16px' },
+    '.note-card__row--leading': { paddingLeft: 4 },
+    '.note-card__body': {
+      flex: 1,
+      minWidth: 0,
+      paddingTop: 8,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+    },
+    '.note-card__meta': { display: 'flex', flexDirection: 'column', gap: 4, width: '100%' },
+    '.note-card__text': { width: '100%' },
+    '.note-card__endnotes': { width: '100%', marginTop: 8 },
+    '.folding-text': { overflow: 'hidden' },
+    '.folding-text--folded': {
+      maskImage: 'linear-gradient(to bottom, #000 0%, #000 60%, transparent 100%)',
+    },
+    [CALC_SIZE]: {
+      '.folding-text': { interpolateSize: 'allow-keywords', transition: 'height 200ms ease-in-out' },
+    },
+    '@media (prefers-reduced-motion: reduce)': { '.folding-text': { transition: 'none' } },
+  };
+}
