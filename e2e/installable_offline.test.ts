@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, expect, test, type Page } from '@playwright/test';
+import { openNewNote } from './fixtures/editor_page';
+import { expectStoredTexts, listId, openSeeded } from './fixtures/editor_world';
 import { openApp } from './fixtures/notes_app';
 import { addPageBundle } from './fixtures/page_bundle';
 
@@ -12,6 +14,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const entry = fileURLToPath(new URL('./fixtures/app_core_page.ts', import.meta.url));
 const LIST = 'b7c1d2e3-4f50-4a6b-8c7d-9e0f1a2b3c4d';
+const EDITED_LIST = listId(1);
 const novel = { id: LIST, name: 'Offline novel', type: 'writer', notes: [{ id: 'aaaaaaaa-0000-4000-8000-000000000001', content: 'Written online' }] };
 
 const serviceWorkerFile = join(process.env.CORVANE_DIST_DIR ?? 'dist', 'sw.js');
@@ -106,6 +109,17 @@ test.describe('a new version', () => {
     await expect(page.getByText('Written online')).toBeVisible();
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting === null)).toBe(true);
     await expect(prompt).toBeHidden();
+  });
+
+  test('"Reload" from the editor stores the text being typed before the new version starts', async ({ page }) => {
+    await openSeeded(page, { lists: [{ id: EDITED_LIST, name: 'Novel', type: 'writer' }] });
+    await serviceWorkerInCharge(page);
+    await openNewNote(page);
+    await page.keyboard.type('Typed just before the update');
+    await publishNextVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
+    await expectStoredTexts(page, EDITED_LIST, ['Typed just before the update']);
   });
 
   test('in Russian the prompt reads "Доступна новая версия" with "Обновить"', async ({ browser }) => {
