@@ -3,16 +3,13 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, expect, test, type Page } from '@playwright/test';
-import { openNewNote } from './fixtures/editor_page';
-import { expectStoredTexts, listId, openSeeded } from './fixtures/editor_world';
+import { backArrow, cards, content, openNewNote, openNote } from './fixtures/editor_page';
+import { expectStoredTexts, listId, noteId, openSeeded } from './fixtures/editor_world';
 import { openApp } from './fixtures/notes_app';
-import { addPageBundle } from './fixtures/page_bundle';
 
 test.use({ serviceWorkers: 'allow' });
 
-const entry = fileURLToPath(new URL('./fixtures/app_core_page.ts', import.meta.url));
 const LIST = 'b7c1d2e3-4f50-4a6b-8c7d-9e0f1a2b3c4d';
 const EDITED_LIST = listId(1);
 const novel = { id: LIST, name: 'Offline novel', type: 'writer', notes: [{ id: 'aaaaaaaa-0000-4000-8000-000000000001', content: 'Written online' }] };
@@ -67,21 +64,23 @@ test('Chromium finds the app installable, with the manifest the app serves', asy
   }
 });
 
-test('once loaded, the app starts with no network, shows its notes and keeps new ones', async ({ page, context }) => {
-  await openApp(page, [novel]);
+test('once loaded, the app starts with no network, and notes are created and edited there', async ({ page, context }) => {
+  await openSeeded(page, { lists: [{ id: EDITED_LIST, name: 'Novel', type: 'writer', notes: [{ id: noteId(1), content: 'Written online' }] }] });
   await serviceWorkerInCharge(page);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByText('Written online')).toBeVisible();
-  // A note added while offline (through the app's own core) is there after another offline reload.
-  await addPageBundle(page, entry);
-  await page.evaluate(async () => {
-    await window.corvaneCore.start();
-    await window.corvaneCore.addNote('Written offline');
-  });
+  await expect(cards(page).filter({ hasText: 'Written online' })).toBeVisible();
+  await openNewNote(page);
+  await page.keyboard.type('Written offline');
+  await backArrow(page).click();
+  await expect(cards(page).filter({ hasText: 'Written offline' })).toBeVisible();
+  await openNote(page, 'Written online');
+  await content(page).fill('Written online, edited offline');
+  await backArrow(page).click();
+  await expectStoredTexts(page, EDITED_LIST, ['Written online, edited offline', 'Written offline']);
   await page.reload();
-  await expect(page.getByText('Written offline')).toBeVisible();
-  await expect(page.getByText('Written online')).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'Written offline' })).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'Written online, edited offline' })).toBeVisible();
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 });
 
