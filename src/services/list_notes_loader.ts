@@ -123,8 +123,9 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   }
 
   if (cache !== undefined) {
+    // An empty list without a cache gains nothing from one.
     const changed =
-      cached === undefined || cached.hasJournal || toRead.length > 0 || countNoteFiles(cached.files) !== known.size;
+      cached === undefined ? known.size > 0 : cached.hasJournal || toRead.length > 0 || countNoteFiles(cached.files) !== known.size;
     if (changed) cache.scheduleStore(() => source.locks.run(listLockName(list.listId), () => cache.store(list.listId, list.folder, known, cached?.generation ?? '')));
   }
   return ordered(notes);
