@@ -2,7 +2,8 @@
 // 1,000 and 10,000 notes are written into OPFS, then each is opened as a user would (it is the active
 // list at start), twice: the first opening reads every file, the second uses the list cache. Printed
 // per opening: the time from the start of the page load until the first card is visible and until the
-// whole list is in place (the list knows all its notes), the frame times while scrolling to the end (median and 95th percentile), and how many cards exist at the end.
+// whole list is in place (the list knows all its notes), the frame times while scrolling to the end
+// (median and 95th percentile), and how many cards exist at the end.
 // Goals: a 95th percentile frame of at most 20 ms at 10,000 notes, and cards only near the viewport.
 // Run: npx tsx bench/notes_screen_browser.ts (CORVANE_BENCH_PORT chooses the preview port, default 4179;
 // CORVANE_BENCH_SIZES the list sizes, "1000,10000"; CORVANE_BENCH_STEP the pixels scrolled per frame, 300).
