@@ -133,7 +133,7 @@ for (const [device, viewport] of [
       await expect(title(page, 'Novel')).toBeVisible();
 
       await page.getByRole('link', { name: 'Smith, A history of rivers' }).click();
-      await expect(title(page, 'Note editor')).toBeVisible();
+      await expect(title(page, 'Edit')).toBeVisible();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('active_list'))).toBe(JSON.stringify({ kind: 'string', value: SOURCES }));
       await page.goBack();
       await expect(title(page, 'Sources')).toBeVisible();
@@ -145,7 +145,7 @@ for (const [device, viewport] of [
       const box = (await card(page, '# Chapter one').boundingBox())!;
       await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
       await page.mouse.down();
-      await expect(title(page, 'Note editor')).toBeVisible();
+      await expect(title(page, 'Edit')).toBeVisible();
       await page.mouse.up();
       await page.goBack();
       await expect(title(page, 'Novel')).toBeVisible();
@@ -182,7 +182,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(print.getByText('Conditions Filled')).toBeVisible();
     await page.keyboard.press('Shift+Enter');
-    await expect(title(page, 'Note editor')).toBeVisible();
+    await expect(title(page, 'Edit')).toBeVisible();
   });
 });
 

@@ -139,8 +139,8 @@ for (const [device, viewport] of viewports) {
       const screens: [string, () => Promise<void>][] = [
         ['Settings', () => page.getByRole('button', { name: 'Settings' }).click()],
         ['View Dependencies', () => page.getByRole('button', { name: 'View Dependencies' }).click()],
-        ['Note editor', () => page.getByRole('button', { name: 'New Note' }).click()],
-        ['Note editor', () => card(page, 'Water the plants').dblclick()],
+        ['New Note', () => page.getByRole('button', { name: 'New Note' }).click()],
+        ['Edit', () => card(page, 'Water the plants').dblclick()],
         [
           'Info',
           async () => {

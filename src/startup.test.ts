@@ -7,8 +7,10 @@ import { startForTests, writeListsOnDisk } from '../test/support/start_for_tests
 import { ListModeManager } from './list_types/managers/list_mode_manager';
 import { ListTypeManager } from './list_types/managers/list_type_manager';
 import { MemoryPreferenceStore } from './platform/preference_store_memory';
+import type { AdsSdk } from './platform/ads_sdk';
 import type { FolderAccess } from './platform/folder_access';
 import { getPreferenceStore, setPreferenceStoreFactory, type PreferenceStore } from './platform/preference_store';
+import { AdService } from './services/ad_service';
 import type { FileSystemService } from './services/file_system_service';
 import { LocalFileSystemServiceImpl } from './services/file_system_service_io';
 import { startApp } from './startup';
@@ -174,6 +176,35 @@ describe('startApp', () => {
     expect(journal.slice(0, 3)).toEqual(['read isFirstLaunch', 'fs init', 'mount folders']);
     expect(journal).toContain('look for /corvane');
     expect(started.folderAccess).toBe(folderAccess);
+  });
+
+  test('creates the advertising service first and starts its ads without waiting for them', async () => {
+    const journal: string[] = [];
+    const store = new JournalStore(journal);
+    setPreferenceStoreFactory(async () => store);
+    ListModeManager.resetForTests();
+    ListTypeManager.resetForTests();
+    const adsSdk: AdsSdk = {
+      initialize: () => {
+        journal.push('ads init');
+        return new Promise(() => {});
+      },
+      loadInterstitial: (adUnitId) => {
+        journal.push(`load ad for ${adUnitId}`);
+        return new Promise(() => {});
+      },
+    };
+    const started = await startApp({
+      getPreferenceStore,
+      getFileSystemService: () => new JournalFileSystem(documents, journal),
+      adsSdk,
+      adUnitId: 'unit-9',
+    });
+    await started.listProvider;
+    expect(journal.slice(0, 3)).toEqual(['ads init', 'load ad for unit-9', 'read isFirstLaunch']);
+    expect(started.adService).toBeInstanceOf(AdService);
+    expect(started.adService.adUnitId).toBe('unit-9');
+    expect(started.adService.isAdLoaded).toBe(false);
   });
 
   test('completes before the lists have loaded, handing over the list state still pending', async () => {

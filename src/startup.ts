@@ -1,11 +1,17 @@
 import { ListModeManager } from './list_types/managers/list_mode_manager';
 import { ListTypeManager } from './list_types/managers/list_type_manager';
+import { DEFAULT_AD_UNIT_ID } from './platform/ads_config';
+import { unavailableAdsSdk, type AdsSdk } from './platform/ads_sdk';
 import type { FolderAccess } from './platform/folder_access';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PendingAppStateSources } from './providers/app_state';
 import { readIsFirstLaunch } from './providers/first_launch';
 import { ListProvider } from './providers/list_provider';
+import { AdService } from './services/ad_service';
 import type { FileSystemService } from './services/file_system_service';
+import { ListContentCache } from './services/list_content_cache';
+import type { ListChangeNotices } from './services/list_change_notices';
+import type { ListLocks } from './services/list_locks';
 import { NotesRepository } from './services/notes_repository';
 import { SettingsRepository } from './services/settings_repository';
 import { systemClock, type Clock } from './utils/clock';
@@ -28,6 +34,16 @@ export interface StartupDependencies {
    * service's `init` and before any list is read, so that lists kept in such folders are found.
    */
   restoreFolderMounts?: (fileSystem: FileSystemService) => Promise<FolderAccess>;
+  /** The locks that keep two writers of one list apart (in the browser: across tabs); in-process unless given. */
+  listLocks?: ListLocks;
+  /** Notices of list changes to and from the app's other tabs and windows (the browser). */
+  listChangeNotices?: ListChangeNotices;
+  /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
+  cacheListContents?: boolean;
+  /** The platform's ads service; without one no advertisement ever loads. */
+  adsSdk?: AdsSdk;
+  /** The ad unit the advertisements are loaded for. */
+  adUnitId?: string;
 }
 
 /** The long-lived values that the start-up sequence hands to the application; the lists still load. */
@@ -41,7 +57,9 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const clock = dependencies.clock ?? systemClock;
   const uuid = dependencies.uuid ?? randomUuid;
 
-  // The advertising service is created and its initialisation started here, first of all, once it exists.
+  // First of all; its initialisation runs detached, and its failure stops nothing.
+  const adService = new AdService(dependencies.adsSdk ?? unavailableAdsSdk, dependencies.adUnitId ?? DEFAULT_AD_UNIT_ID);
+  adService.initialize();
 
   const preferenceStore = await dependencies.getPreferenceStore();
   const isFirstLaunch = await readIsFirstLaunch(preferenceStore);
@@ -51,7 +69,11 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const folderAccess = await dependencies.restoreFolderMounts?.(fileSystemService);
 
   const settingsRepository = new SettingsRepository(preferenceStore);
-  const notesRepository = new NotesRepository(fileSystemService, uuid, clock);
+  const notesRepository = new NotesRepository(fileSystemService, uuid, clock, {
+    locks: dependencies.listLocks,
+    notices: dependencies.listChangeNotices,
+    cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
+  });
 
   const listModeManager = ListModeManager.instance;
   await listModeManager.init();
@@ -63,6 +85,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const listTypeManager = await ListTypeManager.getInstance();
 
   return {
+    adService,
     preferenceStore,
     fileSystemService,
     folderAccess,
@@ -72,6 +95,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listModeManager,
     listTypeManager,
     listProvider,
+    listChangeNotices: dependencies.listChangeNotices,
     clock,
     uuid,
   };

@@ -26,6 +26,19 @@ const byContent = (content: string) => world.provider.notes.find((note) => note.
 const ids = (notes: readonly Note[]) => notes.map((note) => note.id);
 
 describe('addNote', () => {
+  test('completes with the notes it made, in the order made: writer pieces, organizer pieces then their task', async () => {
+    const { listId, provider } = await writerWorld();
+    const made = await provider.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' });
+    expect(contents(made)).toEqual(['A', 'B']);
+    expect(ids(made)).toEqual(ids(provider.notes));
+    expect(await provider.addNote({ content: '  ', listId, listType: 'writer' })).toEqual([]);
+    await world.cleanup();
+
+    const organizer = await organizerWorld();
+    const task = await organizer.provider.addNote({ content: 'M\n\n\n----\nP', listId: organizer.listId, listType: 'organizer' });
+    expect(contents(task)).toEqual(['P', 'M']);
+  });
+
   test('writer: three and six newlines make three notes at the end, each with the card fields', async () => {
     const { listId, provider } = await writerWorld();
     const before = world.notifications();

@@ -2,12 +2,15 @@ import type { ListModeManager } from '../list_types/managers/list_mode_manager';
 import type { ListTypeManager } from '../list_types/managers/list_type_manager';
 import type { FolderAccess } from '../platform/folder_access';
 import type { PreferenceStore } from '../platform/preference_store';
+import type { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../services/file_system_service';
+import type { ListChangeNotices } from '../services/list_change_notices';
 import type { NotesRepository } from '../services/notes_repository';
 import type { SettingsRepository } from '../services/settings_repository';
 import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import type { UuidGenerator } from '../utils/uuid';
+import { followOtherTabs } from './follow_other_tabs';
 import { chooseFirstScreen, recordFirstLaunchDone, type FirstScreen } from './first_launch';
 import type { ListProvider } from './list_provider';
 import { NotesProvider } from './notes_provider';
@@ -16,6 +19,8 @@ import { SettingsProvider } from './settings_provider';
 
 /** The long-lived values of the start-up sequence, with the list state loaded. */
 export interface AppStateSources {
+  /** Made first of all; its first advertisement may still be loading. */
+  adService: AdService;
   preferenceStore: PreferenceStore;
   fileSystemService: FileSystemService;
   /** The folders chosen for lists and their permissions; absent where the platform has none. */
@@ -27,6 +32,8 @@ export interface AppStateSources {
   listModeManager: ListModeManager;
   listTypeManager: ListTypeManager;
   listProvider: ListProvider;
+  /** Notices of list changes made in the app's other tabs and windows; absent where there are none. */
+  listChangeNotices?: ListChangeNotices;
   clock: Clock;
   uuid: UuidGenerator;
 }
@@ -81,6 +88,7 @@ export class AppState {
       };
       bind();
       listProvider.addListener(bind);
+      if (this.sources.listChangeNotices) followOtherTabs(this.sources.listChangeNotices, listProvider, notes);
     }
     return this._notesProvider;
   }

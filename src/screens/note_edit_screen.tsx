@@ -1,14 +1,208 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useListenable } from '../hooks/use_listenable';
+import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
+import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
 import type { Note } from '../models/note';
+import { NoteEditSession } from '../providers/note_edit_session';
+import { workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
+import { NotesProvider } from '../providers/notes_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { AdService } from '../services/ad_service';
+import { BackspaceMergeGesture } from '../utils/backspace_merge_gesture';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 import { useT } from '../widgets/app_localizations_context';
-import { StandInScreen } from './stand_in_screen';
+import { NoteContentField } from '../widgets/note_edit/note_content_field';
+import { NoteEditActions } from '../widgets/note_edit/note_edit_actions';
+import { CONDITIONS_NOT_FILLED } from '../widgets/note_edit/note_edit_texts';
+import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
+import { NotePlanningFields } from '../widgets/note_edit/note_planning_fields';
+import { useNoteEditDialogs } from '../widgets/note_edit/use_note_edit_dialogs';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { useShared } from '../widgets/shared_objects';
+import { useSnackbar } from '../widgets/snackbar_provider';
+import { useScreen } from './navigation_context';
+import { useBackHandler } from './use_back_handler';
+import { useBeforeAppReload } from './use_before_app_reload';
+import { useEditorShortcuts } from './use_editor_shortcuts';
+import { usePageHideSave } from './use_page_hide_save';
 
 export interface NoteEditScreenProps {
   /** The note to edit; none to write a new one. */
   note?: Note;
 }
 
-/** The note editor (a stand-in until the editor lands). */
-export function NoteEditScreen(_props: NoteEditScreenProps) {
+/**
+ * The one screen where a note is written or changed. Nothing reaches the stored note before a save,
+ * and every way out saves: Control+S, Control+Enter, the back arrow, the browser's back; the page
+ * hidden or closed stores the working copies too.
+ */
+export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const t = useT();
-  return <StandInScreen name={t('Note editor', 'Редактор заметки')} />;
+  const notes = useShared(NotesProvider);
+  const modes = useListenable(useShared(ListModeManager));
+  const settings = useListenable(useShared(SettingsProvider));
+  const adService = useShared(AdService);
+  const screen = useScreen();
+  const { notify } = useSnackbar();
+
+  const listType = notes.currentListType;
+  const isOrganizer = listType === 'organizer';
+  const withConditions = isOrganizer && modes.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID);
+  const withCards = listType === 'writer' && modes.isModeEnabled(WRITERS_CARDS_MODE_ID);
+
+  const [{ session, opened }] = useState(() => {
+    const fromNote = workingCopiesOf(note);
+    // A task in a list with Necessary Conditions starts with its conditions not filled.
+    const start = withConditions && fromNote.fillingStatus === undefined ? { ...fromNote, fillingStatus: CONDITIONS_NOT_FILLED } : fromNote;
+    const options = { adsEnabled: () => settings.adsEnabled, showInterstitialAd: () => adService.showInterstitialAd() };
+    return { session: new NoteEditSession(notes, note, options, start), opened: start };
+  });
+  const [copies, setCopies] = useState<NoteWorkingCopies>(opened);
+  const [hasStoredNote, setHasStoredNote] = useState(note !== undefined);
+  const latest = useRef(copies);
+  useLayoutEffect(() => {
+    latest.current = copies;
+  });
+  const change = useCallback((changes: Partial<NoteWorkingCopies>) => setCopies((current) => ({ ...current, ...changes })), []);
+
+  const close = useCallback(() => {
+    if (screen.isShown()) screen.close();
+  }, [screen]);
+
+  const saveAndExit = useCallback(async () => {
+    try {
+      await session.saveAndExit(latest.current, close);
+    } catch (error) {
+      if (screen.isShown()) notify(`${t('Not saved: ', 'Не сохранено: ')}${errorText(error)}`);
+    }
+  }, [session, close, screen, notify, t]);
+
+  useBackHandler(saveAndExit);
+  useEditorShortcuts(screen.isTop, saveAndExit);
+  const saveInPlace = useCallback(async () => {
+    const saved = latest.current;
+    const outcome = await session.saveChanges(saved);
+    if (!outcome.stored) return;
+    setHasStoredNote(session.noteId !== undefined);
+    // Go on with the note as stored (a split or a trim changed what it holds), unless the user has
+    // typed on since.
+    if (outcome.note && latest.current === saved) setCopies(workingCopiesOf(outcome.note));
+  }, [session]);
+  usePageHideSave(saveInPlace);
+  // A reload for a new version saves first (and does not happen when the save fails).
+  useBeforeAppReload(saveInPlace);
+
+  const leaveThrough = useCallback(
+    (operation: (noteId: string) => Promise<boolean>, saveFirst: boolean) => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      session
+        .leaveThrough(latest.current, operation, close, { saveFirst })
+        .catch((error: unknown) => {
+          debugLog(`Error leaving the editor: ${errorText(error)}`);
+          if (screen.isShown()) notify(`${t('Error: ', 'Ошибка: ')}${errorText(error)}`);
+        });
+    },
+    [session, close, screen, notify, t],
+  );
+
+  const deleteNote = useCallback(
+    () =>
+      leaveThrough(async (noteId) => {
+        await notes.deleteNote(noteId);
+        return true;
+      }, false),
+    [leaveThrough, notes],
+  );
+
+  const [gesture] = useState(() => new BackspaceMergeGesture());
+  const onContentKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLTextAreaElement>) => {
+      const field = event.currentTarget;
+      const merge = gesture.handleKey({
+        type: 'keydown',
+        key: event.key,
+        repeat: event.repeat,
+        selectionStart: field.selectionStart,
+        selectionEnd: field.selectionEnd,
+        content: field.value,
+      });
+      if (!merge) return;
+      if (listType === 'writer') {
+        leaveThrough(async (noteId) => {
+          await notes.mergeWithPrevious(noteId);
+          return true;
+        }, true);
+      } else if (withConditions) {
+        leaveThrough((noteId) => notes.mergePrerequisiteWithConsequence(noteId), true);
+      }
+    },
+    [gesture, listType, withConditions, leaveThrough, notes],
+  );
+  const onContentChange = useCallback((content: string) => change({ content }), [change]);
+  const contentNow = useCallback(() => latest.current.content, []);
+
+  const dialogs = useNoteEditDialogs({ notes, session, copies: latest, change, onDelete: deleteNote, isShown: screen.isShown });
+
+  // The prerequisites are looked up among the visible notes only when this list can have them.
+  const notesVersion = useListenable(notes).changeVersion;
+  const visibleNotes = useMemo(() => (withConditions ? notes.notes : []), [withConditions, notes, notesVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => () => gesture.reset(), [gesture]);
+
+  const toggleLock = useCallback(() => change({ isLocked: !latest.current.isLocked }), [change]);
+  const planningActions = useMemo(
+    () => (isOrganizer ? { onInvolvement: dialogs.selectInvolvement, onTargetDate: dialogs.selectTargetDate } : undefined),
+    [isOrganizer, dialogs],
+  );
+  const actions = (
+    <NoteEditActions
+      isLocked={copies.isLocked}
+      onToggleLock={toggleLock}
+      onCopy={hasStoredNote ? dialogs.copyToList : undefined}
+      planning={planningActions}
+    />
+  );
+
+  return (
+    <ScreenFrame title={note !== undefined ? t('Edit', 'Редактировать') : t('New Note', 'Новая заметка')} actions={actions}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 840, mx: 'auto' }}>
+        <NoteSideFields
+          listType={listType}
+          withCards={withCards}
+          authorship={copies.authorship}
+          collection={copies.collection}
+          imprint={copies.imprint}
+          imageUrl={copies.imageUrl}
+          thesis={copies.thesis}
+          shortDescription={copies.shortDescription}
+          contentNow={contentNow}
+          change={change}
+        />
+        {isOrganizer && (
+          <NotePlanningFields
+            fillingStatus={copies.fillingStatus}
+            prerequisiteNoteIds={copies.prerequisiteNoteIds}
+            involvement={copies.involvement}
+            targetDate={copies.targetDate}
+            isDateFixed={copies.isDateFixed}
+            change={change}
+            withConditions={withConditions}
+            visibleNotes={visibleNotes}
+            onSelectFillingStatus={dialogs.selectFillingStatus}
+            onSelectPrerequisites={dialogs.selectPrerequisites}
+          />
+        )}
+        <NoteContentField
+          value={copies.content}
+          onChange={onContentChange}
+          readOnly={copies.isLocked}
+          fontSizeMultiplier={settings.fontSizeMultiplier}
+          onKeyDown={onContentKeyDown}
+        />
+      </Box>
+    </ScreenFrame>
+  );
 }

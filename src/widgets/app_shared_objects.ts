@@ -8,13 +8,14 @@ import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
 import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
+import { AdService } from '../services/ad_service';
 import { NotesRepository } from '../services/notes_repository';
 import { SettingsRepository } from '../services/settings_repository';
 import { SharedObjects } from './shared_objects';
 
 /**
  * What every screen can ask for. The companion hints, the notes state and the settings state are made
- * the first time something asks for them. (The advertising service joins when it exists.)
+ * the first time something asks for them.
  */
 export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
@@ -22,6 +23,7 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
   const shared = new SharedObjects()
     .add(NotesRepository, () => sources.notesRepository)
     .add(SettingsRepository, () => sources.settingsRepository)
+    .add(AdService, () => sources.adService)
     .add(ListModeManager, () => sources.listModeManager)
     .add(ListTypeManager, () => sources.listTypeManager)
     .add(ListProvider, () => sources.listProvider)

@@ -1,0 +1,148 @@
+// Key-press-to-paint while typing 200 characters into the note editor, with a writer list of 10,000
+// notes open on the notes screen behind it. Goal: the 95th percentile at most 16 ms (typing must not
+// re-render the list). Each key is pressed only after the frame of the one before has been painted.
+// Measured from the key event's time stamp to the first task after the next animation frame, so the
+// figure includes the wait for the next frame (up to 16.7 ms at 60 Hz) besides the work itself, which
+// is printed on its own. CORVANE_BENCH_NOTES sets the list's size (to compare with a short list).
+// Run: npx tsx bench/editor_typing.ts  (builds the app first; port from CORVANE_BENCH_PORT, else 4282)
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const NOTES = Number(process.env.CORVANE_BENCH_NOTES ?? 10_000);
+const CHARACTERS = 200;
+const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4282);
+const LIST = 'bbbbbbbb-0000-4000-8000-00000000b0b0';
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+declare global {
+  interface Window {
+    keyToPaint?: number[];
+    keyToInputDone?: number[];
+    listChanges?: number;
+  }
+}
+
+async function seedList(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ list, count }) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('corvane', { create: true })).getDirectoryHandle(list, { create: true });
+      const ids: string[] = [];
+      const write = async (name: string, text: string) => {
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(text);
+        await writable.close();
+      };
+      const header = '---\nisLocked: false\nisArchived: false\ncreated_at: "2024-05-01T09:30:00.000"\nupdated_at: "2024-05-01T09:30:00.000"\nitem_type: "idea"\n---\n\n';
+      for (let start = 0; start < count; start += 200) {
+        const batch: Promise<void>[] = [];
+        for (let n = start; n < Math.min(count, start + 200); n += 1) {
+          const id = `aaaaaaaa-0000-4000-8000-${String(n).padStart(12, '0')}`;
+          ids.push(id);
+          batch.push(write(`${id}.txt`, `${header}Note number ${n}\nwith a second line of text that runs on for a while`));
+        }
+        await Promise.all(batch);
+      }
+      await write('order.json', JSON.stringify({ name: 'Big', type: 'writer', isSystemList: false, order: ids, datedOrder: {} }, null, 2));
+      localStorage.clear();
+      const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
+      localStorage.setItem('isFirstLaunch', pref('bool', false));
+      localStorage.setItem('first_run_modes', pref('bool', false));
+      localStorage.setItem('active_list', pref('string', list));
+    },
+    { list: LIST, count: NOTES },
+  );
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function main(): Promise<void> {
+  if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) throw new Error('build failed');
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    // tsx keeps function names through a helper that the page does not have.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await page.goto(ORIGIN);
+        break;
+      } catch (error) {
+        if (attempt > 50) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
+    await seedList(page);
+    await page.reload();
+    await page.locator('article[data-note-id]').first().waitFor();
+    await page.getByRole('button', { name: 'New Note' }).click();
+    const field = page.getByTestId('main_content_field');
+    await field.waitFor();
+    await field.focus();
+    // Let the add button's ripple finish, so that only what typing changes is counted.
+    await page.waitForTimeout(1000);
+    page.on('console', (message) => {
+      if (message.text().startsWith('notes screen changed')) console.log(message.text());
+    });
+    await page.evaluate(() => {
+      window.keyToPaint = [];
+      window.keyToInputDone = [];
+      let lastPress = 0;
+      // The notes screen is the bottom screen of the stack; any change to its DOM while typing would
+      // mean the list was drawn again.
+      window.listChanges = 0;
+      const list = document.querySelector('[data-screen-key]')!;
+      new MutationObserver((records) => {
+        window.listChanges! += records.length;
+        for (const record of records) console.log(`notes screen changed: ${record.type} ${record.attributeName ?? ''} on ${(record.target as Element).outerHTML?.slice(0, 200) ?? record.target.nodeName}`);
+      }).observe(list, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      window.addEventListener(
+        'keydown',
+        (event) => {
+          const pressed = event.timeStamp;
+          lastPress = pressed;
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => window.keyToPaint!.push(performance.now() - pressed);
+            channel.port2.postMessage(null);
+          });
+        },
+        { capture: true },
+      );
+      // Bubbling at the window comes after React has handled the input and committed the new text.
+      window.addEventListener('input', () => window.keyToInputDone!.push(performance.now() - lastPress));
+    });
+    const text = 'The quick brown fox jumps over the lazy dog, and then writes a note about it. '.repeat(3).slice(0, CHARACTERS);
+    for (let i = 0; i < text.length; i += 1) {
+      await page.keyboard.type(text[i]);
+      await page.waitForFunction((count) => (window.keyToPaint?.length ?? 0) >= count, i + 1, { polling: 'raf' });
+    }
+    const typed = await field.inputValue();
+    if (typed !== text) throw new Error(`typed text differs: ${typed.length} of ${text.length} characters`);
+    const samples = (await page.evaluate(() => window.keyToPaint!)).sort((a, b) => a - b);
+    const listChanges = await page.evaluate(() => window.listChanges!);
+    const handled = (await page.evaluate(() => window.keyToInputDone!)).sort((a, b) => a - b);
+    console.log(`key press to paint, ${samples.length} characters, ${NOTES} notes behind:`);
+    console.log(`  median ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms, max ${samples.at(-1)!.toFixed(1)} ms`);
+    console.log(`  key press to the text handled (event and render work): median ${percentile(handled, 50).toFixed(1)} ms, p95 ${percentile(handled, 95).toFixed(1)} ms`);
+    console.log(`  changes to the notes screen's DOM while typing: ${listChanges}`);
+  } finally {
+    await browser.close();
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // The server has already gone.
+    }
+  }
+}
+
+await main();

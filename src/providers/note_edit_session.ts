@@ -1,0 +1,176 @@
+import type { Note } from '../models/note';
+import type { NotesProvider } from './notes_provider';
+import { planNoteSave, type NoteSavePlan } from './note_save_plan';
+import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from './note_working_copies';
+
+/** The part of the notes state that the editor saves through. */
+export type EditingNotes = Pick<
+  NotesProvider,
+  'getNoteById' | 'activeListId' | 'currentListType' | 'addNote' | 'updateNote' | 'deleteNote'
+>;
+
+export interface NoteEditSessionOptions {
+  /** Read after every save of the user's: whether an advertisement follows it. */
+  adsEnabled: () => boolean;
+  showInterstitialAd: () => void;
+}
+
+/** What a save left behind: whether it stored anything, and the stored note the editor now edits. */
+export interface NoteSaveOutcome {
+  stored: boolean;
+  note: Note | undefined;
+}
+
+/**
+ * One opening of the editor, and how it saves. It knows which stored note the working copies belong
+ * to: a new note that a save while the page was hidden has stored is edited from then on, so the way
+ * out updates it instead of adding it twice. Saves run one after another; copies that this session
+ * stored last are not stored again.
+ */
+export class NoteEditSession {
+  private _noteId: string | undefined;
+  private _stored: NoteWorkingCopies | undefined;
+  private readonly _opened: NoteWorkingCopies;
+  private _last: Promise<unknown> = Promise.resolve();
+  private _leaving = false;
+
+  constructor(
+    private readonly _notes: EditingNotes,
+    note: Note | undefined,
+    private readonly _options: NoteEditSessionOptions,
+    /** The working copies the editor opened with, when they differ from the note's own. */
+    opened: NoteWorkingCopies = workingCopiesOf(note),
+  ) {
+    this._noteId = note?.id;
+    this._opened = opened;
+  }
+
+  /** The id of the stored note being edited; absent while the note is new. */
+  get noteId(): string | undefined {
+    return this._noteId;
+  }
+
+  /** Whether the editor is on its way out (saving to leave, merging or deleting): nothing more is saved. */
+  get isLeaving(): boolean {
+    return this._leaving;
+  }
+
+  /**
+   * The editor's save: stores the working copies as the editor's save does. Copies that are exactly
+   * what this session stored last are not stored again.
+   */
+  saveNote(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
+    return this._serially(async () =>
+      this._stored && sameWorkingCopies(this._stored, copies) ? await this._unchanged() : await this._store(copies),
+    );
+  }
+
+  /**
+   * Stores the copies as `saveNote` would, but only when they differ from what is stored (from the
+   * note as opened, before any save): the save when the page is hidden or unloaded, and before a merge.
+   * Nothing once the editor is leaving. The editor is to go on with the working copies of the note it
+   * answers (`workingCopiesOf`), as a split or a trim changes what the note holds.
+   */
+  saveChanges(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
+    return this._serially(async () => {
+      if (this._leaving || sameWorkingCopies(this._stored ?? this._opened, copies)) return await this._unchanged();
+      const outcome = await this._store(copies);
+      if (outcome.note) this._stored = workingCopiesOf(outcome.note);
+      return outcome;
+    });
+  }
+
+  /**
+   * The way out: saves, closes through `close`, then, when ads are on, asks for the advertisement
+   * (whatever the save stored; after the close, so that it shows over the screen below). A second way
+   * out while the first is under way does nothing. A failed save leaves the editor open, so the text
+   * is not lost, and passes the error on.
+   */
+  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<void> {
+    if (this._leaving) return;
+    this._leaving = true;
+    try {
+      await this.saveNote(copies);
+    } catch (error) {
+      this._leaving = false;
+      throw error;
+    }
+    close();
+    if (this._options.adsEnabled()) this._options.showInterstitialAd();
+  }
+
+  /**
+   * Leaves through an operation on the stored note (a merge, a delete), which answers whether the
+   * editor is to close. With `saveFirst`, changed working copies are stored before it, so that what
+   * was typed goes into the merge. Nothing happens while the editor is already leaving, or while the
+   * note is new; the editor stays open when the operation answers false or fails.
+   */
+  async leaveThrough(
+    copies: NoteWorkingCopies,
+    operation: (noteId: string) => Promise<boolean>,
+    close: () => void,
+    { saveFirst }: { saveFirst: boolean },
+  ): Promise<void> {
+    if (this._leaving || this._noteId === undefined) return;
+    if (saveFirst) await this.saveChanges(copies);
+    const noteId = this._noteId;
+    if (noteId === undefined || this._leaving) return;
+    this._leaving = true;
+    let closes = false;
+    try {
+      closes = await operation(noteId);
+    } finally {
+      if (!closes) this._leaving = false;
+    }
+    if (closes) close();
+  }
+
+  private _serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._last.then(work, work);
+    this._last = run.catch(() => {});
+    return run;
+  }
+
+  private async _unchanged(): Promise<NoteSaveOutcome> {
+    return { stored: false, note: await this._boundNote() };
+  }
+
+  /** The stored note being edited (found also when a filter hides it). */
+  private async _boundNote(): Promise<Note | undefined> {
+    return this._noteId === undefined ? undefined : this._notes.getNoteById(this._noteId);
+  }
+
+  private async _store(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
+    const plan = planNoteSave(copies, {
+      noteId: this._noteId,
+      activeListId: this._notes.activeListId,
+      listType: this._notes.currentListType,
+    });
+    await this._run(plan);
+    this._stored = { ...copies, prerequisiteNoteIds: [...copies.prerequisiteNoteIds] };
+    return { stored: plan.kind !== 'nothing', note: await this._boundNote() };
+  }
+
+  private async _run(plan: NoteSavePlan): Promise<void> {
+    switch (plan.kind) {
+      case 'nothing':
+        return;
+      case 'delete':
+        await this._notes.deleteNote(plan.noteId);
+        this._noteId = undefined;
+        return;
+      case 'update':
+        await this._notes.updateNote(plan.args);
+        // An update that removed the note (a writer note left empty) leaves a new note to edit.
+        if (!(await this._boundNote())) this._noteId = undefined;
+        return;
+      case 'add': {
+        const made = await this._notes.addNote(plan.args);
+        // Writer pieces come in order, the first holds the start of the text; an organizer task comes
+        // after its new prerequisites and holds the start.
+        this._noteId = (plan.args.listType === 'organizer' ? made.at(-1) : made[0])?.id;
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { INVOLVEMENT_COMPLETED, INVOLVEMENT_FOLLOWING, INVOLVEMENT_INVOLVED } from '../../list_types/strategies/involvement';
+
+type T = AppLocalizations['t'];
+
+export const CONDITIONS_FILLED = 'conditionsFilled';
+export const CONDITIONS_NOT_FILLED = 'conditionsNotFilled';
+
+/** The involvement values the editor offers, in the sheet's order. */
+export const INVOLVEMENT_CHOICES = [INVOLVEMENT_INVOLVED, INVOLVEMENT_FOLLOWING, INVOLVEMENT_COMPLETED] as const;
+
+/** The display text of an involvement value; a value the app does not know is shown as it is. */
+export function involvementText(t: T, involvement: string): string {
+  switch (involvement) {
+    case INVOLVEMENT_INVOLVED:
+      return t('Involved', 'Вовлечен');
+    case INVOLVEMENT_FOLLOWING:
+      return t('Following', 'Отслеживается');
+    case INVOLVEMENT_COMPLETED:
+      return t('Completed', 'Выполнено');
+    default:
+      return involvement;
+  }
+}
+
+/** The display text of a filling status; empty for none or an unknown one. */
+export function fillingStatusText(t: T, status: string | undefined): string {
+  if (status === CONDITIONS_FILLED) return t('Conditions Filled', 'Условия заполнены');
+  if (status === CONDITIONS_NOT_FILLED) return t('Conditions Not Filled', 'Условия не заполнены');
+  return '';
+}
