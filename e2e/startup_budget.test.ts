@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 
 const outDir = process.env.CORVANE_DIST_DIR ?? 'dist';
-const BUDGET_BYTES = 200 * 1024;
+// 200 kB as the issue counts them: thousands of bytes.
+const BUDGET_BYTES = 200_000;
 
 /** The scripts index.html loads at once: its module scripts and module preloads, as paths under the build. */
 function startupScripts(html: string): string[] {

@@ -18,7 +18,7 @@ import { siteAddressOfThisBuild } from './platform/site_address';
 import { browserUrlLauncher } from './platform/url_launcher';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
-import { WelcomeScreen } from './screens/welcome_screen';
+import { LazyWelcomeScreen } from './screens/lazy_screens';
 import { OpfsFileSystemService } from './services/file_system_service_opfs';
 import { startApp } from './startup';
 import { debugLog } from './utils/debug_log';
@@ -52,7 +52,7 @@ const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: h
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
 function firstScreen(screen: FirstScreen) {
-  return screen === 'welcome' ? <WelcomeScreen /> : <InitialScreen />;
+  return screen === 'welcome' ? <LazyWelcomeScreen /> : <InitialScreen />;
 }
 
 root.render(

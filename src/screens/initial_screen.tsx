@@ -8,10 +8,10 @@ import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { CenteredError, CenteredProgress } from '../widgets/centered_status';
 import { useShared } from '../widgets/shared_objects';
 import { usePending } from '../widgets/use_pending';
+import { LazyWelcomeScreen } from './lazy_screens';
 import { useNavigation } from './navigation_context';
 import { NotesScreen } from './notes_screen';
 import { useRootLinkHandler } from './use_root_link_handler';
-import { WelcomeScreen } from './welcome_screen';
 
 /**
  * The home screen: the notes screen of the active list, following the list state. With no list to show
@@ -26,7 +26,7 @@ export function InitialScreen() {
 
   useEffect(() => {
     // After this frame: every screen goes, the welcome screen takes their place.
-    if (noList) navigation.resetTo(<WelcomeScreen />);
+    if (noList) navigation.resetTo(<LazyWelcomeScreen />);
   }, [noList, navigation]);
 
   if (list === undefined) return <CenteredProgress />;

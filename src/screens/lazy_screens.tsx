@@ -16,3 +16,5 @@ export const LazyDependencyGraphScreen = lazy(() =>
 export const LazySettingsScreen = lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen })));
 export const LazyNuviScreen = lazy(() => import('./nuvi_screen').then((m) => ({ default: m.NuviScreen })));
 export const LazyAboutAppScreen = lazy(() => import('./about_app_screen').then((m) => ({ default: m.AboutAppScreen })));
+// The welcome screen is seen on a first launch (and when no list is left), not on a normal start.
+export const LazyWelcomeScreen = lazy(() => import('./welcome_screen').then((m) => ({ default: m.WelcomeScreen })));

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
@@ -22,9 +22,7 @@ import { useAppLocalizations } from '../widgets/app_localizations_context';
 import { CardStates } from '../widgets/card_states';
 import { CardsViewSwitch } from '../widgets/cards_view_switch';
 import { useDialogs } from '../widgets/dialogs';
-import { showFilterOptions } from '../widgets/filter_sheet';
 import { IconAction } from '../widgets/icon_action';
-import { NotesDrawer } from '../widgets/notes_drawer';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollController } from '../widgets/scroll_controller';
 import { useShared } from '../widgets/shared_objects';
@@ -43,6 +41,9 @@ export interface NotesScreenProps {
 }
 
 const defaultLayout = new DefaultNotesListLayoutStrategy();
+
+// The drawer and the filter sheet are first needed at a tap, so they load then, not at start-up.
+const LazyNotesDrawer = lazy(() => import('../widgets/notes_drawer').then((m) => ({ default: m.NotesDrawer })));
 
 /**
  * The main screen: the notes of the active list, the side drawer with the lists, the type's title-bar
@@ -63,7 +64,10 @@ export function NotesScreen(props: NotesScreenProps) {
   const drawer = useDrawer();
 
   const onFilterPressed = useCallback(
-    () => void showFilterOptions(dialogs, notesProvider, listModeManager),
+    () =>
+      void import('../widgets/filter_sheet').then(({ showFilterOptions }) =>
+        showFilterOptions(dialogs, notesProvider, listModeManager),
+      ),
     [dialogs, notesProvider, listModeManager],
   );
   const cardsViewOffered =
@@ -132,14 +136,18 @@ export function NotesScreen(props: NotesScreenProps) {
         </Tooltip>
       }
       aside={
-        <NotesDrawer
-          open={drawer.isOpen}
-          onClose={drawer.close}
-          onOpenScreen={(screen) => {
-            drawer.close();
-            void navigation.push(screen === 'nuvi' ? <LazyNuviScreen /> : <LazyAboutAppScreen />);
-          }}
-        />
+        drawer.wasOpened && (
+          <Suspense fallback={null}>
+            <LazyNotesDrawer
+              open={drawer.isOpen}
+              onClose={drawer.close}
+              onOpenScreen={(screen) => {
+                drawer.close();
+                void navigation.push(screen === 'nuvi' ? <LazyNuviScreen /> : <LazyAboutAppScreen />);
+              }}
+            />
+          </Suspense>
+        )
       }
     >
       {body}
@@ -151,9 +159,12 @@ export function NotesScreen(props: NotesScreenProps) {
 function useDrawer() {
   const navigation = useNavigation();
   const [isOpen, setOpen] = useState(false);
+  // Mounted from its first opening on, so that it can slide shut.
+  const [wasOpened, setWasOpened] = useState(false);
   const overlay = useRef<OverlayHandle | undefined>(undefined);
   const open = useCallback(() => {
     if (overlay.current) return;
+    setWasOpened(true);
     setOpen(true);
     overlay.current = navigation.openOverlay(() => {
       overlay.current = undefined;
@@ -168,5 +179,5 @@ function useDrawer() {
   }, []);
   // A screen that goes while its drawer is open takes the drawer's back entry with it.
   useEffect(() => () => overlay.current?.close(), []);
-  return { isOpen, open, close };
+  return { isOpen, wasOpened, open, close };
 }

@@ -29,8 +29,8 @@ import { useSnackbar } from '../widgets/snackbar_provider';
 import { ThemeModeSetting } from '../widgets/theme_mode_setting';
 import { useBackHandler } from './use_back_handler';
 import { InitialScreen } from './initial_screen';
+import { LazyWelcomeScreen } from './lazy_screens';
 import { useNavigation, useScreen } from './navigation_context';
-import { WelcomeScreen } from './welcome_screen';
 
 type ExpandedSection = 'manage_lists' | 'list_types' | undefined;
 
@@ -138,7 +138,7 @@ export function SettingsScreen() {
             <Button
               variant="text"
               color="inherit"
-              onClick={() => void navigation.push(<WelcomeScreen />)}
+              onClick={() => void navigation.push(<LazyWelcomeScreen />)}
               sx={{ fontSize: sizes.small, textTransform: 'none', color: 'text.secondary' }}
             >
               {`${packageInfo.appName} v${packageInfo.version} (${packageInfo.buildNumber})`}
