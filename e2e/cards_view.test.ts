@@ -1,7 +1,7 @@
 // The cue cards as a user meets them: the cards view opened from the reader, printed to a PDF that
 // goes to the share sheet (a download on this Chromium), and the flippable cards of the notes screen.
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { seriousViolations } from './fixtures/axe_scan';
 import { openApp, type SeedNote } from './fixtures/notes_app';
 

@@ -1,6 +1,6 @@
 // The built app under its Content Security Policy: the policy is in the page, the app starts and shows
 // a note whose text is markup as plain text, and no violation is reported on the way.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { openApp } from './fixtures/notes_app';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
@@ -38,7 +38,7 @@ test('the built page carries the policy: scripts only from the app, no inline sc
   expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
 });
 
-test('a note whose text is markup shows as text, and no violation is reported', async ({ page }) => {
+test('a note whose text is markup shows as text, and no violation is reported', async ({ page, cspViolations }) => {
   const violations = recordViolations(page);
   await openApp(page, [{ id: LIST, name: 'Markup', type: 'writer', notes: [{ id: 'aaaaaaaa-0000-4000-8000-00000000000f', content: MARKUP }] }]);
   await expect(page.getByText(MARKUP).first()).toBeVisible();
@@ -51,7 +51,9 @@ test('a note whose text is markup shows as text, and no violation is reported', 
   });
   expect(await page.evaluate(() => (window as unknown as { inlineRan?: boolean }).inlineRan)).toBeUndefined();
   await expect.poll(() => violations.length).toBeGreaterThan(0);
+  await expect.poll(() => cspViolations.length).toBeGreaterThan(0);
   violations.length = 0;
+  cspViolations.length = 0;
   await page.reload();
   await expect(page.getByText(MARKUP).first()).toBeVisible();
   expect(violations).toEqual([]);

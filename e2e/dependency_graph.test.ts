@@ -2,7 +2,7 @@
 // the boxes and edges, narrowing to a chain, the filters it shares with the notes screen, the empty
 // text, cycles, pan and zoom, and an accessibility scan.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { plan, PLAN, planEdges, planId, involvementOf, loop, LOOP, MOVING_DAY } from './fixtures/graph_plans';
 import { openApp } from './fixtures/notes_app';
 

@@ -2,7 +2,7 @@
 // the checks only a browser can make. The contract and the service are bundled with esbuild and
 // injected into the built app's page (a secure context on 127.0.0.1, so OPFS is there).
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { fileSystemContract } from '../test/contract/file_system_contract';
 import { addPageBundle } from './fixtures/page_bundle';
 

@@ -3,7 +3,7 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from './fixtures/test';
 import { backArrow, cards, content, openNewNote, openNote } from './fixtures/editor_page';
 import { expectStoredTexts, listId, noteId, openSeeded } from './fixtures/editor_world';
 import { openApp } from './fixtures/notes_app';

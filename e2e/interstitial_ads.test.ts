@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './fixtures/test';
 import { listId, openSeeded } from './fixtures/editor_world';
 import { backArrow, expectNotesScreen, openNewNote, cards } from './fixtures/editor_page';
 

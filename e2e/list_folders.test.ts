@@ -5,7 +5,7 @@
 // the folder's operations while its permission still reads "granted" is made by refusing every lookup
 // in the picked folder's handle.
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { folderStandIns as standIns } from './fixtures/folder_stand_ins';
 import { addPageBundle } from './fixtures/page_bundle';
 

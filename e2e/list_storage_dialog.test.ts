@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { seriousViolations } from './fixtures/axe';
 import { folderStandIns } from './fixtures/folder_stand_ins';
 import { openAppWithLists, readOpfsFile, snapshotOpfs, type SeedList } from './fixtures/opfs_lists';

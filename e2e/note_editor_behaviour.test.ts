@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { expectStoredTexts, listId, noteId, openSeeded, readNoteFiles, storedTexts } from './fixtures/editor_world';
 import { backArrow, content, expectNotesScreen, openNewNote, openNote, cards } from './fixtures/editor_page';
 

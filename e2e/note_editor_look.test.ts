@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { listId, noteId, openSeeded, type Seed } from './fixtures/editor_world';
 import { openNote, cards } from './fixtures/editor_page';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { expectStoredTexts, listId, noteId, openSeeded, readNoteFiles } from './fixtures/editor_world';
 import { backArrow, content, expectNotesScreen, openNewNote, openNote, cards } from './fixtures/editor_page';
 

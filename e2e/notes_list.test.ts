@@ -1,7 +1,7 @@
 // The cards of the notes list in the built app: folding, dragging by the handle past hidden archived
 // notes, swiping to archive, the involvement button, copying a note link and tapping one. What the
 // operations write is read back from the stored files.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures/test';
 import { openApp, readStored } from './fixtures/notes_app';
 import { companion, noteId, novel, NOVEL, sources, SOURCES, tasks, TASKS } from './fixtures/notes_lists';
 

@@ -2,7 +2,7 @@
 // drawer, the organizer's filters and chain dialog, the title-bar buttons, back on every screen, and
 // accessibility scans of the screen, the drawer and the filter sheet.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { openApp } from './fixtures/notes_app';
 import { companion, novel, NOVEL, sources, tasks, TASKS } from './fixtures/notes_lists';
 

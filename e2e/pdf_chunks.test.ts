@@ -2,7 +2,7 @@
 // statically or preloads, hold none of pdfmake's code or fonts; those load only when printing.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 
 const dist = process.env.CORVANE_DIST_DIR ?? 'dist';
 // Texts that only pdfmake's build and its font file system contain.

@@ -2,7 +2,7 @@
 // app's storage), and offers the active list's storage dialog to back it up; when storage is kept it
 // says nothing.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures/test';
 import { openApp } from './fixtures/notes_app';
 import { novel } from './fixtures/notes_lists';
 

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { seriousViolations } from './fixtures/axe_scan';
 import { printedPdf, stubFramePrint } from './fixtures/print_capture';
 import { openApp, type SeedList } from './fixtures/notes_app';

@@ -1,7 +1,7 @@
 // The settings screen in the built app, used as a person would: the text size, the theme, the lists
 // (create, rename, reorder around the companion's list, delete) and the list types and modes, with
 // what was stored read back from OPFS and localStorage.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import {
   allManifests,
   COMPANION_ID,

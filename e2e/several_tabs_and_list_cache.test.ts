@@ -2,7 +2,7 @@
 // one list in turns (locks and change notices across tabs), and a list in a chosen folder whose files
 // another program changed is seen exactly as its files are at the next opening (the list cache).
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { addPageBundle } from './fixtures/page_bundle';
 
 const entry = fileURLToPath(new URL('./fixtures/app_core_page.ts', import.meta.url));

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 
 const outDir = process.env.CORVANE_DIST_DIR ?? 'dist';
 // 200 kB as the issue counts them: thousands of bytes.

@@ -1,7 +1,7 @@
 // The welcome screen in the built app: a first launch, developing the idea of the participation list
 // (once only, in the browser's language), starting with a blank page, the loading state and a failure
 // while preparing, and that back never returns to the welcome screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { seriousViolations } from './fixtures/axe';
 import { allManifests, expectPreference, readOpfsFile, snapshotOpfs } from './fixtures/opfs_lists';
 import { SettingsPage } from './fixtures/settings_page';
