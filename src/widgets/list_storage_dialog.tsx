@@ -159,27 +159,27 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
       return;
     }
     let stored: string | undefined;
+    let outcome: string;
     try {
       stored = await backupFiles.storeForImport(new Uint8Array(await file.arrayBuffer()));
       const { listsAdded, entriesAdded } = await repository.importListNotes(stored, list.id);
       // The lists on disk changed: they are reloaded even when the dialog was closed meanwhile.
       lists.updateAndRefresh().catch((error: unknown) => debugLog(`Error reloading the lists after an import: ${errorText(error)}`));
-      if (!isShown()) return;
-      notify(
+      outcome =
         t('Import completed. Lists added: ', 'Импорт завершен. Добавлено списков: ') +
-          listsAdded +
-          t(', entries: ', ', записей: ') +
-          entriesAdded +
-          '.',
-      );
+        listsAdded +
+        t(', entries: ', ', записей: ') +
+        entriesAdded +
+        '.';
     } catch (error) {
-      if (!isShown()) return;
-      notify(t('Import error: ', 'Ошибка импорта: ') + errorText(error));
-    } finally {
-      if (stored !== undefined) {
-        backupFiles.remove(stored).catch((error: unknown) => debugLog(`Error removing an imported copy: ${errorText(error)}`));
-      }
+      outcome = t('Import error: ', 'Ошибка импорта: ') + errorText(error);
     }
+    // The copy goes before the answer, so the disk is as it was by the time the user reads it.
+    if (stored !== undefined) {
+      await backupFiles.remove(stored).catch((error: unknown) => debugLog(`Error removing an imported copy: ${errorText(error)}`));
+    }
+    if (!isShown()) return;
+    notify(outcome);
     closeIfShown();
   };
 
