@@ -91,11 +91,30 @@ test.describe('backups', () => {
     await expect(settings.dialog).toHaveCount(0);
     await expect(settings.row('Novel')).toBeVisible();
     expect(await listFolder(page, `corvane/${NOVEL}`)).toEqual(before);
+    await settings.row('Novel').getByRole('button', { name: 'Novel' }).click();
+    await expect(page.getByRole('heading', { name: 'Novel', level: 1 })).toBeVisible();
+    for (const [, text] of NOTES) await expect(page.getByText(text.split('\n')[0]!, { exact: false }).first()).toBeVisible();
     // The chosen file's copy is gone once it was read; the export stays.
     expect(Object.keys(await snapshotOpfs(page)).filter((path) => path.startsWith('backups/'))).toEqual([
       'backups/',
       `backups/${file.suggestedFilename()}`,
     ]);
+  });
+
+  test('an export that writes nothing says "Export error: Unknown error" and downloads nothing', async ({ page }) => {
+    await openAppWithLists(page, LISTS, { active: BETA });
+    const { settings, dialog } = await openStorage(page, 'Novel');
+    await dialog.getByRole('button', { name: 'Change folder' }).click();
+    await expect(settings.dialog).toHaveCount(0);
+    // The browser now refuses the chosen folder while its permission still reads "granted".
+    await page.evaluate(() => sessionStorage.setItem('permission', 'refused'));
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await (await settings.openStorage('Novel')).getByRole('button', { name: 'Export Notes' }).click();
+    await expect(message(page, 'Export error: Unknown error')).toBeVisible();
+    await expect(settings.dialog).toHaveCount(0);
+    expect(downloads).toBe(0);
+    expect(Object.keys(await snapshotOpfs(page)).filter((path) => path.startsWith('backups/') && path.endsWith('.zip'))).toEqual([]);
   });
 
   test('a file that is not a ZIP: "Import error: …" and nothing changes on disk', async ({ page }) => {
@@ -230,6 +249,6 @@ test.describe('folders', () => {
 test('an axe-core scan of the storage dialog finds nothing serious', async ({ page }) => {
   await openAppWithLists(page, LISTS);
   await openStorage(page, 'Novel');
-  await expect(page.locator('.MuiDialog-root .MuiFade-entered, .MuiDialog-root [style*="opacity: 1"]').first()).toBeVisible();
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   expect(await seriousViolations(page)).toEqual([]);
 });

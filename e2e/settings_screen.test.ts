@@ -161,6 +161,14 @@ test.describe('Manage Lists', () => {
     expect(await settings.rowNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
   });
 
+  test('deleting the last list brings up the welcome screen', async ({ page }) => {
+    const settings = await openSettings(page, [LISTS[0]!], [A]);
+    await settings.expand('Manage Lists');
+    await settings.deleteList('Alpha');
+    await expect(page.getByRole('button', { name: 'Start with a Blank Page' })).toBeVisible();
+    await expect(settings.title).toHaveCount(0);
+  });
+
   test('tapping a row makes it the active list and goes back to the root screen', async ({ page }) => {
     const settings = await openSettings(page);
     await settings.expand('Manage Lists');
@@ -262,8 +270,21 @@ test.describe('leaving and the version line', () => {
 
 test('an axe-core scan of the settings screen, with each section open, finds nothing serious', async ({ page }) => {
   const settings = await openSettings(page);
-  for (const section of ['Manage Lists', 'Options'] as const) {
+  for (const section of ['Options', 'Manage Lists'] as const) {
     await settings.expand(section);
     expect(await seriousViolations(page)).toEqual([]);
+  }
+  for (const [button, title] of [
+    ['Create New List', 'Create New List'],
+    ['Rename List', 'Rename List'],
+    ['Delete List', 'Delete List'],
+  ] as const) {
+    const opener = button === 'Create New List' ? page.getByRole('button', { name: button }) : settings.row('Alpha').getByRole('button', { name: button });
+    await opener.click();
+    await expect(settings.dialog.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(settings.dialog).toHaveCount(0);
   }
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { findAllAncestors, findAllDescendants } from '../src/utils/graph_utils';
+import { findAllAncestors, findAllDescendants, findCycles } from '../src/utils/graph_utils';
 
 const note = (id: string, ...prerequisiteNoteIds: string[]) => ({
   id,
@@ -66,4 +66,31 @@ describe('findAllDescendants', () => {
     const notes = [note('c2', 'b'), note('b', 'a'), note('c1', 'b', 'a'), note('d', 'c1', 'c2')];
     expect([...findAllDescendants('a', notes)]).toEqual(['b', 'c1', 'c2', 'd']);
   });
+});
+
+describe('findCycles', () => {
+  test.each([
+    ['no cycle', [note('A'), note('B', 'A'), note('C', 'B', 'A')], []],
+    ['a self-loop', [note('A', 'A'), note('B', 'A')], [['A']]],
+    ['a 2-cycle', [note('A', 'B'), note('B', 'A')], [['A', 'B']]],
+    [
+      'a 3-cycle inside a larger graph',
+      [note('root'), note('x', 'root', 'z'), note('tail', 'y'), note('y', 'x'), note('z', 'y'), note('top', 'z')],
+      [['x', 'y', 'z']],
+    ],
+    ['two separate cycles, in the order of their first notes', [note('P', 'Q'), note('A', 'B'), note('Q', 'P'), note('B', 'A')], [['P', 'Q'], ['A', 'B']]],
+    ['a cycle through a missing note is none', [note('A', 'gone'), note('B', 'A')], []],
+    ['a self-loop beside a 2-cycle', [note('A', 'A', 'B'), note('B', 'A')], [['A', 'B']]],
+  ])('%s', (_name, notes, expected) => {
+    expect(findCycles(notes)).toEqual(expected);
+  });
+
+  test('a chain of 100,000 notes closed into one loop is found without overflowing the stack', () => {
+    const size = 100_000;
+    const notes = Array.from({ length: size }, (_, index) => note(`n${index}`, `n${(index + 1) % size}`));
+    const cycles = findCycles(notes);
+    expect(cycles).toHaveLength(1);
+    expect(cycles[0]).toHaveLength(size);
+  });
+
 });

@@ -1,8 +1,64 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
+import { useListenable } from '../hooks/use_listenable';
+import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { NotesProvider } from '../providers/notes_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { buildDependencyGraph } from '../utils/dependency_graph';
 import { useT } from '../widgets/app_localizations_context';
-import { StandInScreen } from './stand_in_screen';
+import { CycleWarning } from '../widgets/cycle_warning';
+import { DependencyGraphView } from '../widgets/dependency_graph_view';
+import { useDialogs } from '../widgets/dialogs';
+import { FilterButton } from '../widgets/filter_button';
+import { FilterIndicators } from '../widgets/filter_indicators';
+import { showFilterOptions } from '../widgets/filter_sheet';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { useShared } from '../widgets/shared_objects';
 
-/** The prerequisite graph of an organizer list (a stand-in until the graph lands). */
+/**
+ * The prerequisite graph of an organizer list: a box per visible note, an edge from each prerequisite to
+ * the note that needs it. The notes come through the notes state's filters, which the filter sheet here
+ * changes; pressing a box narrows the graph to that note's chain. Keeps nothing of its own.
+ */
 export function DependencyGraphScreen() {
   const t = useT();
-  return <StandInScreen name={t('View Dependencies', 'Просмотр зависимостей')} />;
+  const dialogs = useDialogs();
+  const notesProvider = useListenable(useShared(NotesProvider));
+  const listModeManager = useShared(ListModeManager);
+  const settings = useListenable(useShared(SettingsProvider));
+
+  const onFilterPressed = useCallback(
+    () => void showFilterOptions(dialogs, notesProvider, listModeManager, { alwaysShowFillConditions: true }),
+    [dialogs, notesProvider, listModeManager],
+  );
+  const onNodeTap = useCallback(
+    (noteId: string) => notesProvider.setCauseAndEffectChainFilter(true, { noteId }),
+    [notesProvider],
+  );
+
+  const notes = notesProvider.notes;
+  const graph = buildDependencyGraph(notes);
+  return (
+    <ScreenFrame
+      title={t('View Dependencies', 'Просмотр зависимостей')}
+      actions={
+        <>
+          <FilterIndicators notesProvider={notesProvider} />
+          <FilterButton notesProvider={notesProvider} onPressed={onFilterPressed} />
+        </>
+      }
+    >
+      {notes.length === 0 ? (
+        <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary', mt: '30vh' }}>
+          {t('No notes yet. Press + to add one', 'Заметок пока нет. Нажмите +, чтобы добавить')}
+        </Typography>
+      ) : (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <CycleWarning cycles={graph.cycles} />
+          <DependencyGraphView graph={graph} fontScale={settings.fontSizeMultiplier} onNodeTap={onNodeTap} />
+        </Box>
+      )}
+    </ScreenFrame>
+  );
 }

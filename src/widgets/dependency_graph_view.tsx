@@ -1,0 +1,190 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { GraphLayoutClient } from '../platform/graph_layout_client';
+import type { DependencyGraph, EdgeKind } from '../utils/dependency_graph';
+import { edgePath } from '../utils/edge_path';
+import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
+import { useT } from './app_localizations_context';
+import { CenteredError } from './centered_status';
+import { EDGE_COLORS } from './graph_colors';
+import { GraphNodeBox, NODE_WIDTH } from './graph_node_box';
+import { usePanZoom } from './use_pan_zoom';
+
+interface DependencyGraphViewProps {
+  graph: DependencyGraph;
+  /** Multiplies the size of the boxes' text. */
+  fontScale: number;
+  onNodeTap: (noteId: string) => void;
+}
+
+/** What decides the layout: the boxes (their text and icons, hence their heights) and the edges. */
+function layoutKeyOf(graph: DependencyGraph, fontScale: number): string {
+  const parts: string[] = [String(fontScale)];
+  for (const { id, note } of graph.nodes) parts.push(id, note.content, note.fillingStatus ?? '', note.involvement ?? '');
+  for (const edge of graph.edges) parts.push(edge.from, edge.to);
+  return parts.join('\u0000');
+}
+
+const DARK_ELEVATION_OVERLAY = 'linear-gradient(rgba(255, 255, 255, 0.09), rgba(255, 255, 255, 0.09))';
+const EDGE_KINDS = Object.keys(EDGE_COLORS) as EdgeKind[];
+
+/**
+ * The drawing of the graph in a pan-and-zoom view. Each new graph is drawn in two steps: the boxes are
+ * first laid down unseen to learn their heights, then the layout (in a worker) places them and routes the
+ * edges; until then a progress circle shows.
+ */
+export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyGraphViewProps) {
+  const theme = useTheme();
+  const t = useT();
+  // An id usable inside url(#…).
+  const markerPrefix = `arrow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const viewRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [client] = useState(() => new GraphLayoutClient());
+  useEffect(() => () => client.dispose(), [client]);
+
+  const key = layoutKeyOf(graph, fontScale);
+  const [layout, setLayout] = useState<{ key: string; serial: number; result: LayoutResult } | undefined>();
+  const [failure, setFailure] = useState<{ key: string; error: unknown } | undefined>();
+  const placed = layout?.key === key ? layout.result : undefined;
+  const failed = failure?.key === key ? failure.error : undefined;
+
+  const latestGraph = useRef(graph);
+  useLayoutEffect(() => {
+    latestGraph.current = graph;
+  });
+
+  useLayoutEffect(() => {
+    const content = contentRef.current;
+    if (placed || failed !== undefined || !content) return undefined;
+    const current = latestGraph.current;
+    const boxes = content.querySelectorAll<HTMLElement>('.graph-node');
+    const request: LayoutRequest = {
+      nodes: current.nodes.map((node, index) => ({ id: node.id, width: NODE_WIDTH, height: boxes[index]?.offsetHeight ?? 0 })),
+      edges: current.edges.map(({ id, from, to }) => ({ id, from, to })),
+    };
+    let live = true;
+    client.layout(request).then(
+      (result) => {
+        if (live) setLayout((previous) => ({ key, serial: (previous?.serial ?? 0) + 1, result }));
+      },
+      (error: unknown) => {
+        if (live) setFailure({ key, error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [client, key, placed, failed]);
+
+  usePanZoom(viewRef, contentRef, placed);
+
+  if (failed !== undefined) return <CenteredError error={failed} />;
+  const fontSize = 14 * fontScale;
+  return (
+    <Box
+      ref={viewRef}
+      data-testid="graph-canvas"
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none', cursor: 'grab' }}
+    >
+      <Box
+        ref={contentRef}
+        data-graph-ready={placed ? '' : undefined}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          transformOrigin: '0 0',
+          width: placed?.width ?? NODE_WIDTH,
+          height: placed?.height ?? 0,
+          '& .graph-node': {
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: NODE_WIDTH,
+            boxSizing: 'border-box',
+            p: '12px',
+            m: 0,
+            border: 0,
+            borderRadius: '8px',
+            bgcolor: 'background.paper',
+            // A raised card in the dark scheme is lighter, as MUI's Paper of elevation 4 is.
+            backgroundImage: theme.palette.mode === 'dark' ? DARK_ELEVATION_OVERLAY : 'none',
+            boxShadow: theme.shadows[4],
+            color: 'text.primary',
+            font: 'inherit',
+            cursor: 'pointer',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+          },
+          '& .graph-node-text': {
+            ...theme.typography.subtitle2,
+            fontSize,
+            lineHeight: 20 / 14,
+            fontWeight: 500,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          },
+          '& .graph-node-icons': { display: 'flex', gap: '4px', mt: '4px', minHeight: 18 },
+        }}
+      >
+        {placed ? (
+          // A new drawing gets new elements: moving thousands of boxes that are already on the page costs
+          // the browser far more than laying down fresh ones.
+          <Fragment key={layout?.serial}>
+            <svg width={placed.width} height={placed.height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }} aria-hidden>
+              <defs>
+                {EDGE_KINDS.map((kind) => (
+                  <marker
+                    key={kind}
+                    id={`${markerPrefix}-${kind}`}
+                    viewBox="0 0 10 10"
+                    refX={10}
+                    refY={5}
+                    markerWidth={10}
+                    markerHeight={10}
+                    markerUnits="userSpaceOnUse"
+                    orient="auto"
+                  >
+                    <path d="M 0 0 L 10 5 L 0 10 z" fill={EDGE_COLORS[kind]} />
+                  </marker>
+                ))}
+              </defs>
+              {graph.edges.map((edge, index) => (
+                <path
+                  key={edge.id}
+                  d={edgePath(placed.edges[index] ?? [])}
+                  data-from={edge.from}
+                  data-to={edge.to}
+                  fill="none"
+                  stroke={EDGE_COLORS[edge.kind]}
+                  strokeWidth={2}
+                  markerEnd={`url(#${markerPrefix}-${edge.kind})`}
+                />
+              ))}
+            </svg>
+            {graph.nodes.map((node, index) => (
+              <GraphNodeBox key={node.id} note={node.note} x={placed.nodes[index]?.x} y={placed.nodes[index]?.y} onTap={onNodeTap} />
+            ))}
+          </Fragment>
+        ) : (
+          <Fragment key="measuring">
+            {graph.nodes.map((node) => (
+              <GraphNodeBox key={node.id} note={node.note} onTap={onNodeTap} />
+            ))}
+          </Fragment>
+        )}
+      </Box>
+      {!placed && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label={t('Drawing the graph', 'Граф рисуется')} />
+        </Box>
+      )}
+    </Box>
+  );
+}
