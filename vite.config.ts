@@ -1,12 +1,19 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { configuredSiteOrigin, contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { pwaOptions } from './scripts/pwa_options.ts';
 import { thirdPartyLicenses } from './scripts/third_party_licenses';
 
-const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 // The build number is a setting of the build (CI may pass its run number); 1 when none is given.
 const buildNumber = process.env.CORVANE_BUILD_NUMBER ?? '1';
+
+// The maker's site named by the build (the environment or a .env file, as the app itself reads it): the
+// policy lets the app fetch from and frame it. The policy is only written by a build, in production mode.
+const siteOrigin = configuredSiteOrigin(loadEnv('production', process.cwd(), 'VITE_').VITE_SITE_ORIGIN);
 
 // Tests of local calendar arithmetic run once more in each of these zones (besides the machine's own):
 // two with daylight saving time on opposite sides of UTC, and one without.
@@ -15,7 +22,7 @@ const timeZoneSensitiveTests = ['test/date_time.test.ts', 'test/note.test.ts', '
 const testTimeout = 20000;
 
 export default defineConfig({
-  plugins: [react(), ...thirdPartyLicenses()],
+  plugins: [react(), ...thirdPartyLicenses(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
@@ -30,6 +37,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
     environment: 'node',
     reporters: ['default', './scripts/vitest_count_reporter.ts'],
+    setupFiles: ['test/support/yaml_header_reader.ts'],
     testTimeout,
     projects: [
       { extends: true, test: { name: 'unit' } },
@@ -40,6 +48,7 @@ export default defineConfig({
           name: `tz ${zone}`,
           include: timeZoneSensitiveTests,
           environment: 'node' as const,
+          setupFiles: ['test/support/yaml_header_reader.ts'],
           testTimeout,
           env: { TZ: zone },
         },

@@ -1,22 +1,24 @@
 // The notes screen in the built app with long lists, in headless Chromium: organizer and writer lists of
 // 1,000 and 10,000 notes are written into OPFS, then each is opened as a user would (it is the active
-// list at start). Printed per list: the time from the start of the page load until the first card is
-// visible and until the whole list is in place (the list knows all its notes), the frame times while
-// scrolling to the end (median and 95th percentile), and how many cards exist at the end.
+// list at start), twice: the first opening reads every file, the second uses the list cache. Printed
+// per opening: the time from the start of the page load until the first card is visible and until the
+// whole list is in place (the list knows all its notes), the frame times while scrolling to the end
+// (median and 95th percentile), and how many cards exist at the end.
 // Goals: a 95th percentile frame of at most 20 ms at 10,000 notes, and cards only near the viewport.
 // Run: npx tsx bench/notes_screen_browser.ts (CORVANE_BENCH_PORT chooses the preview port, default 4179;
-// CORVANE_BENCH_SIZES the list sizes, "1000,10000"; CORVANE_BENCH_STEP the pixels scrolled per frame, 300).
+// CORVANE_BENCH_SIZES the list sizes, "1000,10000"; CORVANE_BENCH_TYPES the list types, "organizer,writer";
+// CORVANE_BENCH_STEP the pixels scrolled per frame, 300).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from '@playwright/test';
-import { pageBundle } from '../e2e/fixtures/page_bundle';
+import { addPageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const SIZES = (process.env.CORVANE_BENCH_SIZES ?? '1000,10000').split(',').map(Number);
-const TYPES = ['organizer', 'writer'] as const;
+const TYPES = (process.env.CORVANE_BENCH_TYPES ?? 'organizer,writer').split(',') as ('organizer' | 'writer')[];
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4179);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const PAGE = fileURLToPath(new URL('./pages/notes_bench_page.ts', import.meta.url));
@@ -124,7 +126,7 @@ async function main(): Promise<void> {
     if (spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' }).status !== 0) {
       throw new Error('The build failed');
     }
-    server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir], {
+    server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir], {
       stdio: 'ignore',
       detached: true,
     });
@@ -146,7 +148,7 @@ async function main(): Promise<void> {
     console.log('list               notes  first card ms  whole list ms  frames  frame median ms  frame p95 ms  cards at end');
     for (const size of SIZES) {
       for (const type of TYPES) {
-        await page.addScriptTag({ content: await pageBundle(PAGE) });
+        await addPageBundle(page, PAGE);
         const listId = await page.evaluate(([t, n]) => window.corvaneBench.writeList(t, n), [type, size] as const);
         // The organizer list hides its archived notes; the list counts only what it shows.
         const shown = await page.evaluate(async ([id, t]) => {
@@ -161,19 +163,22 @@ async function main(): Promise<void> {
           }
           return count;
         }, [listId, type] as const);
-        const result = await measure(context, listId, shown < 0 ? size : shown);
-        console.log(
-          [
-            type.padEnd(18),
-            String(size).padStart(5),
-            result.firstCard.toFixed(0).padStart(14),
-            result.wholeList.toFixed(0).padStart(14),
-            String(result.frames).padStart(7),
-            result.median.toFixed(1).padStart(16),
-            result.p95.toFixed(1).padStart(13),
-            String(result.cards).padStart(13),
-          ].join(' '),
-        );
+        // Opened twice: the first opening reads every file (and makes the list cache), the second uses it.
+        for (const opening of ['', ' again']) {
+          const result = await measure(context, listId, shown < 0 ? size : shown);
+          console.log(
+            [
+              `${type}${opening}`.padEnd(18),
+              String(size).padStart(5),
+              result.firstCard.toFixed(0).padStart(14),
+              result.wholeList.toFixed(0).padStart(14),
+              String(result.frames).padStart(7),
+              result.median.toFixed(1).padStart(16),
+              result.p95.toFixed(1).padStart(13),
+              String(result.cards).padStart(13),
+            ].join(' '),
+          );
+        }
       }
     }
     await browser.close();

@@ -4,13 +4,13 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { fileSystemContract } from '../test/contract/file_system_contract';
-import { pageBundle } from './fixtures/page_bundle';
+import { addPageBundle } from './fixtures/page_bundle';
 
 const entry = fileURLToPath(new URL('./fixtures/file_system_opfs_page.ts', import.meta.url));
 
 async function openChecks(page: Page): Promise<void> {
   await page.goto('/');
-  await page.addScriptTag({ content: await pageBundle(entry) });
+  await addPageBundle(page, entry);
 }
 
 test.describe('OpfsFileSystemService keeps the file-system contract', () => {

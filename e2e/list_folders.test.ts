@@ -7,13 +7,13 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { folderStandIns as standIns } from './fixtures/folder_stand_ins';
-import { pageBundle } from './fixtures/page_bundle';
+import { addPageBundle } from './fixtures/page_bundle';
 
 const entry = fileURLToPath(new URL('./fixtures/list_folders_page.ts', import.meta.url));
 const LIST_ID = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
 
 async function openCore(page: Page): Promise<void> {
-  await page.addScriptTag({ content: await pageBundle(entry) });
+  await addPageBundle(page, entry);
   await page.evaluate(() => window.corvaneListFolders.start());
 }
 

@@ -52,7 +52,7 @@ async function openReader(page: Page, modes?: string[], fontSizeMultiplier?: num
   await seed(page, modes, fontSizeMultiplier);
   await page.getByRole('button', { name: 'Reading Mode' }).click();
   await expect(reader(page)).toBeVisible();
-  await expect(page.getByText('Paragraph 25.', { exact: false })).toBeVisible();
+  await expect(top(page).getByText('Paragraph 25.', { exact: false })).toBeVisible();
 }
 
 /**

@@ -4,6 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from './hooks/use_listenable';
+import { appUpdates } from './platform/app_updates';
 import type { Locale } from './l10n/locale';
 import { NotesProvider } from './providers/notes_provider';
 import { NuviHintsProvider } from './providers/nuvi_hints_provider';
@@ -17,6 +18,7 @@ import { Dialogs, DialogsProvider } from './widgets/dialogs';
 import { HouseAdHost } from './widgets/house_ad_host';
 import { useShared } from './widgets/shared_objects';
 import { SnackbarProvider } from './widgets/snackbar_provider';
+import { UpdatePrompt } from './widgets/update_prompt';
 import { useBrowserLocalizations } from './widgets/use_browser_localizations';
 
 export const APP_TITLE = 'Corvane';
@@ -58,6 +60,7 @@ function Home({ locale, children }: { locale: Locale; children: ReactNode }) {
       <SnackbarProvider>
         <DialogsProvider value={dialogs}>
           <ScreenStack />
+          <UpdatePrompt updates={appUpdates} />
           <HouseAdHost />
         </DialogsProvider>
       </SnackbarProvider>

@@ -2,11 +2,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configuredAdUnitId } from './platform/ads_config';
 import { AppPlatform } from './platform/app_platform';
-import { restoreFolderMounts } from './platform/folder_access';
 import { HouseAdsSdk } from './platform/house_ads_sdk';
 import { builtPackageInfo } from './platform/package_info';
+import { appUpdates } from './platform/app_updates';
 import { requestPersistentStorage } from './platform/persistent_storage';
-import { getPreferenceStore, setPreferenceStoreFactory } from './platform/preference_store';
+import { registerServiceWorker } from './platform/service_worker_registration';
+import { browserStartupDependencies } from './platform/browser_startup_dependencies';
+import { setPreferenceStoreFactory } from './platform/preference_store';
+import { setFileSystemServiceFactory } from './services/file_system_service';
 import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { openAppState } from './providers/app_state';
@@ -16,7 +19,6 @@ import { browserUrlLauncher } from './platform/url_launcher';
 import type { FirstScreen } from './providers/first_launch';
 import { InitialScreen } from './screens/initial_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
-import { getFileSystemService, setFileSystemServiceFactory } from './services/file_system_service';
 import { OpfsFileSystemService } from './services/file_system_service_opfs';
 import { startApp } from './startup';
 import { debugLog } from './utils/debug_log';
@@ -28,6 +30,7 @@ setFileSystemServiceFactory(() => fileSystem);
 setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 
 void requestPersistentStorage();
+void registerServiceWorker(appUpdates);
 
 // The default build's ads are the app's own, drawn by HouseAdHost.
 const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
@@ -43,13 +46,7 @@ const platform = new AppPlatform(
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
-const appState = startApp({
-  getPreferenceStore,
-  getFileSystemService,
-  restoreFolderMounts: () => restoreFolderMounts(fileSystem),
-  adsSdk: houseAds,
-  adUnitId: configuredAdUnitId(),
-}).then((started) =>
+const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: houseAds, adUnitId: configuredAdUnitId() }).then((started) =>
   openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock })),
 );
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));

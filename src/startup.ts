@@ -9,6 +9,9 @@ import { readIsFirstLaunch } from './providers/first_launch';
 import { ListProvider } from './providers/list_provider';
 import { AdService } from './services/ad_service';
 import type { FileSystemService } from './services/file_system_service';
+import { ListContentCache } from './services/list_content_cache';
+import type { ListChangeNotices } from './services/list_change_notices';
+import type { ListLocks } from './services/list_locks';
 import { NotesRepository } from './services/notes_repository';
 import { SettingsRepository } from './services/settings_repository';
 import { systemClock, type Clock } from './utils/clock';
@@ -31,6 +34,12 @@ export interface StartupDependencies {
    * service's `init` and before any list is read, so that lists kept in such folders are found.
    */
   restoreFolderMounts?: (fileSystem: FileSystemService) => Promise<FolderAccess>;
+  /** The locks that keep two writers of one list apart (in the browser: across tabs); in-process unless given. */
+  listLocks?: ListLocks;
+  /** Notices of list changes to and from the app's other tabs and windows (the browser). */
+  listChangeNotices?: ListChangeNotices;
+  /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
+  cacheListContents?: boolean;
   /** The platform's ads service; without one no advertisement ever loads. */
   adsSdk?: AdsSdk;
   /** The ad unit the advertisements are loaded for. */
@@ -60,7 +69,11 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const folderAccess = await dependencies.restoreFolderMounts?.(fileSystemService);
 
   const settingsRepository = new SettingsRepository(preferenceStore);
-  const notesRepository = new NotesRepository(fileSystemService, uuid, clock);
+  const notesRepository = new NotesRepository(fileSystemService, uuid, clock, {
+    locks: dependencies.listLocks,
+    notices: dependencies.listChangeNotices,
+    cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
+  });
 
   const listModeManager = ListModeManager.instance;
   await listModeManager.init();
@@ -82,6 +95,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listModeManager,
     listTypeManager,
     listProvider,
+    listChangeNotices: dependencies.listChangeNotices,
     clock,
     uuid,
   };

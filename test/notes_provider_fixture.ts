@@ -40,9 +40,9 @@ export class RecordingRepository extends NotesRepository {
   /** When it answers true for a list id, loading that list fails. */
   failGetNotes: ((listId: string) => boolean) | undefined;
 
-  override async getNotes(listId: string): Promise<ListPayload> {
+  override async getNotes(listId: string, options?: Parameters<NotesRepository['getNotes']>[1]): Promise<ListPayload> {
     if (this.failGetNotes?.(listId)) throw new Error('unreadable folder');
-    return super.getNotes(listId);
+    return super.getNotes(listId, options);
   }
 
   override async saveNote(listId: string, note: Note, listType: string): Promise<Note> {

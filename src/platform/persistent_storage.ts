@@ -16,3 +16,17 @@ export async function requestPersistentStorage(storage: StorageManager | undefin
     debugLog(`Error asking for persistent storage: ${errorText(error)}`);
   }
 }
+
+/**
+ * Whether the browser keeps the app's storage when space runs short: true or false as it answers,
+ * undefined where it cannot tell (no Storage API, or the question failed).
+ */
+export async function isStoragePersisted(storage: StorageManager | undefined = globalThis.navigator?.storage): Promise<boolean | undefined> {
+  try {
+    if (typeof storage?.persisted !== 'function') return undefined;
+    return await storage.persisted();
+  } catch (error) {
+    debugLog(`Error asking whether storage is persistent: ${errorText(error)}`);
+    return undefined;
+  }
+}

@@ -4,11 +4,13 @@ import type { FolderAccess } from '../platform/folder_access';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../services/file_system_service';
+import type { ListChangeNotices } from '../services/list_change_notices';
 import type { NotesRepository } from '../services/notes_repository';
 import type { SettingsRepository } from '../services/settings_repository';
 import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import type { UuidGenerator } from '../utils/uuid';
+import { followOtherTabs } from './follow_other_tabs';
 import { chooseFirstScreen, recordFirstLaunchDone, type FirstScreen } from './first_launch';
 import type { ListProvider } from './list_provider';
 import { NotesProvider } from './notes_provider';
@@ -30,6 +32,8 @@ export interface AppStateSources {
   listModeManager: ListModeManager;
   listTypeManager: ListTypeManager;
   listProvider: ListProvider;
+  /** Notices of list changes made in the app's other tabs and windows; absent where there are none. */
+  listChangeNotices?: ListChangeNotices;
   clock: Clock;
   uuid: UuidGenerator;
 }
@@ -84,6 +88,7 @@ export class AppState {
       };
       bind();
       listProvider.addListener(bind);
+      if (this.sources.listChangeNotices) followOtherTabs(this.sources.listChangeNotices, listProvider, notes);
     }
     return this._notesProvider;
   }

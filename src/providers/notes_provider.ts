@@ -3,6 +3,7 @@ import type { ListModeManager } from '../list_types/managers/list_mode_manager';
 import type { CorvaneList } from '../models/corvane_list';
 import { ITEM_TYPE_NUVI, Note, type NoteInit } from '../models/note';
 import type { Nuvi } from '../models/nuvi';
+import type { ListPayload } from '../models/list_payload';
 import type { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
 import { NuviService } from '../services/nuvi_service';
@@ -57,6 +58,8 @@ export class NotesProvider extends ChangeNotifier {
   private _notes: Note[] = [];
   private _currentListType = 'writer';
   private _nuvi: Nuvi | undefined;
+  private _isLoadingNotes = false;
+  private _reloadQueued = false;
   private readonly _conflictingNoteIds = new Set<string>();
   private _filterToday = false;
   private _filterPastDate = false;
@@ -111,6 +114,15 @@ export class NotesProvider extends ChangeNotifier {
     return this._conflictingNoteIds;
   }
 
+  /**
+   * True while the active list's first notes are shown and the rest still load. Editing operations and
+   * reordering wait for the load in any case (they queue behind it); filters and date conflicts act on
+   * the notes shown.
+   */
+  get isLoadingNotes(): boolean {
+    return this._isLoadingNotes;
+  }
+
   /** The companion record as last loaded or changed; absent when there is no companion. */
   get nuvi(): Nuvi | undefined {
     return this._nuvi;
@@ -152,23 +164,62 @@ export class NotesProvider extends ChangeNotifier {
     });
   }
 
-  /** Loads the active list; does not notify by itself. */
+  /** Loads the active list; notifies by itself only around the first notes it shows before the rest. */
   fetchNotes(): Promise<void> {
     return this._queue.run(() => this._fetchNotes());
   }
 
-  private async _fetchNotes(): Promise<void> {
+  /**
+   * Reads the active list again and notifies, after the operations already queued: another tab changed
+   * its files. Requests made while one waits to start are answered by that one.
+   */
+  reloadActiveList(): Promise<void> {
+    if (this._reloadQueued) return Promise.resolve();
+    this._reloadQueued = true;
+    return this._queue.run(async () => {
+      this._reloadQueued = false;
+      await this._fetchNotes({ preview: false });
+      this.notifyListeners();
+    });
+  }
+
+  private async _fetchNotes({ preview = true }: { preview?: boolean } = {}): Promise<void> {
     const listId = this._activeListId;
     if (listId === undefined) {
       this._notes = [];
       this._currentListType = 'writer';
-    } else {
-      const payload = await this._repository.getNotes(listId);
+      this._loadedListId = undefined;
+      this._calculateDateConflicts();
+      return;
+    }
+    const before = { notes: this._notes, type: this._currentListType, listId: this._loadedListId };
+    let showedFirstNotes = false;
+    // The first notes are shown while the rest load; every operation waits in the queue meanwhile.
+    const showFirstNotes = (preview: ListPayload) => {
+      showedFirstNotes = true;
+      this._loadedListId = listId;
+      this._notes = [...preview.notes];
+      this._currentListType = preview.type;
+      this._isLoadingNotes = true;
+      this._calculateDateConflicts();
+      this.notifyListeners();
+    };
+    try {
+      const payload = await this._repository.getNotes(listId, preview ? { onPreview: showFirstNotes } : {});
       this._notes = [...payload.notes];
       this._currentListType = payload.type;
+      this._loadedListId = listId;
+    } catch (error) {
+      // Never keep a part of a list: an edit would then write an order that lacks the rest.
+      this._notes = before.notes;
+      this._currentListType = before.type;
+      this._loadedListId = before.listId;
+      throw error;
+    } finally {
+      this._isLoadingNotes = false;
+      this._calculateDateConflicts();
+      if (showedFirstNotes) this.notifyListeners();
     }
-    this._loadedListId = listId;
-    this._calculateDateConflicts();
   }
 
   /** Test and benchmark seam: puts notes in place as if the repository had loaded them. */

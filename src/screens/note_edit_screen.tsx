@@ -26,6 +26,7 @@ import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { useScreen } from './navigation_context';
 import { useBackHandler } from './use_back_handler';
+import { useBeforeAppReload } from './use_before_app_reload';
 import { useEditorShortcuts } from './use_editor_shortcuts';
 import { usePageHideSave } from './use_page_hide_save';
 
@@ -87,22 +88,22 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
 
   useBackHandler(saveAndExit);
   useEditorShortcuts(screen.isTop, saveAndExit);
-  usePageHideSave(
-    useCallback(async () => {
-      const saved = current();
-      const outcome = await session.saveChanges(saved);
-      if (!outcome.stored) return;
-      setHasStoredNote(session.noteId !== undefined);
-      // Go on with the note as stored (a split or a trim changed what it holds), unless the user has
-      // changed something since.
-      const now = current();
-      if (outcome.note && sameWorkingCopies(now, saved)) {
-        const stored = workingCopiesOf(outcome.note);
-        setCopies(stored);
-        controller.text = stored.content;
-      }
-    }, [session, current, controller]),
-  );
+  const saveInPlace = useCallback(async () => {
+    const saved = current();
+    const outcome = await session.saveChanges(saved);
+    if (!outcome.stored) return;
+    setHasStoredNote(session.noteId !== undefined);
+    // Go on with the note as stored (a split or a trim changed what it holds), unless the user has
+    // changed something since.
+    if (outcome.note && sameWorkingCopies(current(), saved)) {
+      const stored = workingCopiesOf(outcome.note);
+      setCopies(stored);
+      controller.text = stored.content;
+    }
+  }, [session, current, controller]);
+  usePageHideSave(saveInPlace);
+  // A reload for a new version saves first (and does not happen when the save fails).
+  useBeforeAppReload(saveInPlace);
 
   const leaveThrough = useCallback(
     (operation: (noteId: string) => Promise<boolean>, saveFirst: boolean) => {

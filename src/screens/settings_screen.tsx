@@ -18,6 +18,7 @@ import { useDialogs } from '../widgets/dialogs';
 import { FontSizeSetting } from '../widgets/font_size_setting';
 import { DeleteListDialog, RenameListDialog } from '../widgets/list_dialogs';
 import { useListStorageDialog } from '../widgets/list_storage_dialog';
+import { PersistenceNotice } from '../widgets/persistence_notice';
 import { ListTypeOptions } from '../widgets/list_type_options';
 import { ManageListsSection } from '../widgets/manage_lists_section';
 import { ScreenFrame } from '../widgets/screen_frame';
@@ -73,6 +74,7 @@ export function SettingsScreen() {
       void dialogs.show<void>((close) => <DeleteListDialog name={list.name} remove={() => lists.deleteList(list.id)} close={close} />),
   };
 
+  const activeList = lists.activeList;
   const createList = () =>
     void dialogs.show<void>((close) => (
       <CreateListDialog
@@ -105,6 +107,7 @@ export function SettingsScreen() {
   return (
     <ScreenFrame title={t('Settings', 'Настройки')}>
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <PersistenceNotice onBackUp={activeList && (() => rowActions.storage(activeList))} />
         <FontSizeSetting
           value={settings.fontSizeMultiplier}
           sizes={SettingsProvider.fontSizes}

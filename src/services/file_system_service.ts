@@ -25,10 +25,22 @@ export interface FileSystemService {
   directoryExists(path: string): Promise<boolean>;
   /** Full paths of the files directly inside the folder, unsorted; empty when the folder is missing. */
   listFiles(path: string): Promise<string[]>;
+  /**
+   * The files directly inside the folder with their size in bytes and last modification time (ms since
+   * the epoch), unsorted; empty when the folder is missing. Costs a look at every file, more than `listFiles`.
+   */
+  listFileStamps(path: string): Promise<FileStamp[]>;
   /** Full paths of the sub-folders directly inside the folder, unsorted; empty when the folder is missing. */
   listDirectories(path: string): Promise<string[]>;
   /** Deletes the folder with all its content; a missing folder is not an error, a file is left alone. */
   deleteDirectory(path: string): Promise<void>;
+}
+
+/** What a listing tells of a file without reading it: enough to notice that another program changed it. */
+export interface FileStamp {
+  path: string;
+  size: number;
+  modified: number;
 }
 
 let factory: (() => FileSystemService) | undefined;

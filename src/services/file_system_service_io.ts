@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile as readFileWithCallback } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
-import type { FileSystemService } from './file_system_service';
+import type { FileStamp, FileSystemService } from './file_system_service';
 import { requireBelowRoot, resolveUnderRoots, type PathRoot } from './file_system_paths';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
 
@@ -104,6 +104,16 @@ export class LocalFileSystemServiceImpl implements FileSystemService {
 
   listDirectories(path: string): Promise<string[]> {
     return this._list(path, 'directory');
+  }
+
+  async listFileStamps(path: string): Promise<FileStamp[]> {
+    const stamps = await Promise.all(
+      (await this._list(path, 'file')).map(async (file) => {
+        const stats = await statOrUndefined(file);
+        return stats?.isFile() ? { path: file, size: stats.size, modified: stats.mtimeMs } : undefined;
+      }),
+    );
+    return stamps.filter((stamp): stamp is FileStamp => stamp !== undefined);
   }
 
   async deleteDirectory(path: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { FileSystemService } from './file_system_service';
+import type { FileStamp, FileSystemService } from './file_system_service';
 import {
   absolutePathSegments,
   requireBelowRoot,
@@ -8,6 +8,10 @@ import {
 } from './file_system_paths';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
 import { FolderAccessNeededError } from './folder_access_error';
+import { mapConcurrently } from '../utils/map_concurrently';
+
+/** Files looked at at once while a folder's files are stamped. */
+const STAMP_LOOKUPS_IN_FLIGHT = 32;
 
 /** The path under which the Origin Private File System root (the app documents directory) is reached. */
 export const OPFS_PREFIX = '/opfs';
@@ -142,6 +146,28 @@ export class OpfsFileSystemService implements FileSystemService {
 
   listDirectories(path: string): Promise<string[]> {
     return this._list(path, 'directory');
+  }
+
+  listFileStamps(path: string): Promise<FileStamp[]> {
+    return this._guard(path, async () => {
+      const handles: [string, FileSystemFileHandle][] = [];
+      const folder = await this._directoryHandle(path).catch((error: unknown) => {
+        if (isAbsent(error)) return undefined;
+        throw error;
+      });
+      if (folder === undefined) return [];
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'file') handles.push([`${path}/${name}`, handle as FileSystemFileHandle]);
+      }
+      const stamps = await mapConcurrently(handles, STAMP_LOOKUPS_IN_FLIGHT, async ([file, handle]) => {
+        const found = await handle.getFile().catch((error: unknown) => {
+          if (isAbsent(error)) return undefined; // removed since the listing
+          throw error;
+        });
+        return found && { path: file, size: found.size, modified: found.lastModified };
+      });
+      return stamps.filter((stamp): stamp is FileStamp => stamp !== undefined);
+    });
   }
 
   deleteDirectory(path: string): Promise<void> {

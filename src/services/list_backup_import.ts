@@ -18,7 +18,7 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { sameBytes } from '../utils/same_bytes';
 import type { UuidGenerator } from '../utils/uuid';
-import { parseNoteFile } from './note_file_reader';
+import { loadYamlHeaderReader, parseNoteFile } from './note_file_reader';
 import {
   datedOrderObject,
   manifestDatedOrder,
@@ -91,6 +91,8 @@ export async function importListNotes(
     throw new Error(`The backup file cannot be read: ${errorText(error)}`, { cause: error });
   }
   const backup = readBackup(archive);
+  // Backups come from anywhere; their headers may need the YAML parser.
+  await loadYamlHeaderReader();
   const plans: ListPlan[] = [];
   for (const list of backup) plans.push(await planList(fileSystem, host, options, list));
 

@@ -2,12 +2,58 @@ import { Note } from '../models/note';
 import type { Clock } from '../utils/clock';
 import { readWrittenHeader } from './note_header_fast_path';
 import { blankNoteInit, readHeaderFields } from './note_header_fields';
-import { readYamlHeader } from './note_header_yaml';
+import type { YamlHeader } from './note_header_yaml';
 
 const SEPARATOR = '---';
 
 /**
- * Turns a note file's text into a note; never fails. The text is cut at every "---": the piece
+ * The YAML parser is big and only hand-edited headers need it (the writer's own layout is read without
+ * it), so it is loaded on first need rather than with the app.
+ */
+let yamlHeaderReader: ((header: string) => YamlHeader) | undefined;
+
+/** A header needs the YAML parser and it is not loaded yet: `loadYamlHeaderReader`, then parse again. */
+export class YamlHeaderReaderNotLoadedError extends Error {
+  override readonly name = 'YamlHeaderReaderNotLoadedError';
+}
+
+export async function loadYamlHeaderReader(): Promise<void> {
+  yamlHeaderReader ??= (await import('./note_header_yaml')).readYamlHeader;
+}
+
+/** Tests of the loading path: forgets the loaded parser. */
+export function _forgetYamlHeaderReaderForTesting(): void {
+  yamlHeaderReader = undefined;
+}
+
+function readYamlHeader(header: string): YamlHeader {
+  if (yamlHeaderReader === undefined) throw new YamlHeaderReaderNotLoadedError('The YAML header reader is not loaded.');
+  return yamlHeaderReader(header);
+}
+
+/** `parseNoteFile`, loading the YAML parser first when the header needs it. */
+export async function parseNoteFileLoadingYaml(
+  noteId: string,
+  text: string,
+  listType: string,
+  clock: Clock,
+): Promise<Note> {
+  return parseNoteFileIfReady(noteId, text, listType, clock) ?? (await loadYamlHeaderReader(), parseNoteFile(noteId, text, listType, clock));
+}
+
+/** `parseNoteFile`, or undefined when the header needs the YAML parser and it is not loaded yet. */
+export function parseNoteFileIfReady(noteId: string, text: string, listType: string, clock: Clock): Note | undefined {
+  try {
+    return parseNoteFile(noteId, text, listType, clock);
+  } catch (error) {
+    if (error instanceof YamlHeaderReaderNotLoadedError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Turns a note file's text into a note; never fails, except with `YamlHeaderReaderNotLoadedError` when
+ * the header needs the YAML parser before `loadYamlHeaderReader` completed. The text is cut at every "---": the piece
  * between the first two is the header, the rest joined again (everything after the second "---")
  * is the content, trimmed. A file with fewer than two "---", a header that is not valid YAML, or a
  * header value of the wrong kind makes the whole text the content. Headers laid out the way the
@@ -22,7 +68,8 @@ export function parseNoteFile(
 ): Note {
   try {
     return readNoteFile(noteId, text, listType, clock, options.fastHeaders !== false);
-  } catch {
+  } catch (error) {
+    if (error instanceof YamlHeaderReaderNotLoadedError) throw error;
     // Nothing in the reading should throw; if something does, the file still loads, as a header-less note.
     return new Note({ id: noteId, content: text }, clock);
   }

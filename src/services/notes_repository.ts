@@ -7,7 +7,7 @@ import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { FileSystemService } from './file_system_service';
-import { decodeUtf8File } from './file_system_text';
+import { decodeUtf8File, encodeUtf8 } from './file_system_text';
 import { isFolderAccessNeeded } from './folder_access_error';
 import {
   datedOrderObject,
@@ -27,20 +27,36 @@ import {
   type Manifest,
 } from './list_manifest';
 import type { ImportResult } from './list_backup_import';
+import type { ListChangeNotice, ListChangeNotices } from './list_change_notices';
+import type { ListContentCache } from './list_content_cache';
+import { InProcessListLocks, listLockName, type ListLocks } from './list_locks';
+import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
-import { loadedNoteId, NOTE_FILE_EXTENSION } from './note_file_name';
+import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
-import { parseNoteFile } from './note_file_reader';
+import { parseNoteFileLoadingYaml } from './note_file_reader';
+import { withOthersDatedNotes, withOthersNotes } from './order_merge';
 import { isSafePathSegment } from './path_segment';
-import { orderStoredNotes } from './stored_note_order';
 import { baseName } from '../utils/base_name';
 
 export type { Manifest } from './list_manifest';
 
-/** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
-const NOTE_READS_IN_FLIGHT = 32;
 /** List manifests read at once while the lists are gathered. */
 const MANIFEST_READS_IN_FLIGHT = 16;
+
+export interface NotesRepositoryOptions {
+  /** Where the lists' note texts are cached, so that large lists open at once; none: every file is read. */
+  cache?: ListContentCache;
+  /** The locks that keep two writers of one list apart; in the browser they span the app's tabs. */
+  locks?: ListLocks;
+  /** Told of every change this repository makes to a list, for the app's other tabs. */
+  notices?: ListChangeNotices;
+}
+
+export interface GetNotesOptions {
+  /** Called at most once while the list loads, with the first of its notes in stored order (see loadListNotes). */
+  onPreview?: (payload: ListPayload) => void;
+}
 
 export interface SaveOrderOptions {
   orderedIds?: readonly string[];
@@ -52,11 +68,39 @@ export interface SaveOrderOptions {
  * per note. Keeps no state between calls; every operation reads what it needs.
  */
 export class NotesRepository {
+  private readonly _cache: ListContentCache | undefined;
+  private readonly _locks: ListLocks;
+  private readonly _notices: ListChangeNotices | undefined;
+
   constructor(
     private readonly fileSystem: FileSystemService,
     private readonly uuid: UuidGenerator = randomUuid,
     private readonly clock: Clock = systemClock,
-  ) {}
+    options: NotesRepositoryOptions = {},
+  ) {
+    this._cache = options.cache;
+    this._locks = options.locks ?? new InProcessListLocks();
+    this._notices = options.notices;
+  }
+
+  /** Completes once the list cache has caught up with every list loaded so far (tests and benchmarks). */
+  async cacheSettled(): Promise<void> {
+    await this._cache?.settled();
+  }
+
+  /** Runs the operation holding the list's lock: no other writer of the list, in any tab, runs meanwhile. */
+  private _withListLock<T>(listId: string, operation: () => Promise<T>): Promise<T> {
+    return this._locks.run(listLockName(listId), operation);
+  }
+
+  /** The list's lock around a change, then the notice to the other tabs (even when it failed half-way). */
+  private async _change<T>(listId: string, kind: ListChangeNotice['kind'], operation: () => Promise<T>): Promise<T> {
+    try {
+      return await this._withListLock(listId, operation);
+    } finally {
+      this._notices?.announce({ listId, kind });
+    }
+  }
 
   /** The default storage root: the documents directory's "corvane" folder. */
   getBaseDirectoryPath(): string {
@@ -162,45 +206,61 @@ export class NotesRepository {
   }
 
   /**
-   * The list's notes in stored order and its type. Note files are read many at a time; headers that the
-   * writer laid out are read without a YAML parser.
+   * The list's notes in stored order and its type. Note files are read many at a time (or, with a
+   * cache, only those that changed); headers that the writer laid out are read without a YAML parser.
    */
-  async getNotes(listId: string): Promise<ListPayload> {
+  async getNotes(listId: string, options: GetNotesOptions = {}): Promise<ListPayload> {
     const list = await this._getCorvaneList(listId);
     if (list === undefined) return new ListPayload([], 'writer');
     const folder = await this._resolveFolder(listId, list, list.customStoragePath);
     const manifest = (await this._readManifest(folder)) ?? {};
     const type = manifestType(manifest);
     if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
-    const order = manifestOrder(manifest);
-    const datedOrder = manifestDatedOrder(manifest);
-    const files = (await this.fileSystem.listFiles(folder)).filter((path) => path.endsWith(NOTE_FILE_EXTENSION));
-    const notes = await mapConcurrently(files, NOTE_READS_IN_FLIGHT, async (path) => {
-      const noteId = loadedNoteId(baseName(path));
-      if (noteId === undefined) return undefined;
-      const text = await this._readNoteFileIfPresent(path);
-      return text === undefined ? undefined : parseNoteFile(noteId, text, type, this.clock);
-    });
-    const table = new Map<string, Note>();
-    for (const note of notes) if (note !== undefined) table.set(note.id, note);
-    return new ListPayload(orderStoredNotes(table, type, order, datedOrder), type);
+    const { onPreview } = options;
+    const notes = await loadListNotes(
+      { fileSystem: this.fileSystem, clock: this.clock, locks: this._locks, cache: this._cache },
+      {
+        listId,
+        folder,
+        type,
+        order: manifestOrder(manifest),
+        datedOrder: manifestDatedOrder(manifest),
+        sharedFolder: list.customStoragePath !== undefined,
+        onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
+      },
+    );
+    return new ListPayload(notes, type);
   }
 
-  async saveOrder(listId: string, listType: string, options: SaveOrderOptions = {}): Promise<void> {
+  saveOrder(listId: string, listType: string, options: SaveOrderOptions = {}): Promise<void> {
+    return this._change(listId, 'notes', () => this._saveOrder(listId, listType, options));
+  }
+
+  private async _saveOrder(listId: string, listType: string, options: SaveOrderOptions): Promise<void> {
     const list = await this._getCorvaneList(listId);
     if (list === undefined || isCompanionList(list)) return;
     const folder = await this._resolveFolder(listId, list, list.customStoragePath);
     const manifest = (await this._readManifest(folder)) ?? {};
-    manifest.type = listType;
+    const storedType = manifestType(manifest);
+    // Another tab may have added notes since this writer loaded the list: their places are kept.
+    const hasFile = (noteId: string) =>
+      isSafePathSegment(noteId) ? this.fileSystem.fileExists(`${folder}/${noteId}${NOTE_FILE_EXTENSION}`) : Promise.resolve(false);
     if (listType === 'organizer') {
-      manifest.datedOrder = datedOrderObject(datedOrderMap(options.datedOrder));
+      const stored = storedType === 'organizer' ? readableOr(() => manifestDatedOrder(manifest), new Map<string, string[]>()) : new Map<string, string[]>();
+      manifest.datedOrder = datedOrderObject(await withOthersDatedNotes(datedOrderMap(options.datedOrder), stored, hasFile));
     } else {
-      manifest.order = [...(options.orderedIds ?? [])];
+      const stored = storedType === 'organizer' ? [] : readableOr(() => manifestOrder(manifest), []);
+      manifest.order = await withOthersNotes(options.orderedIds ?? [], stored, hasFile);
     }
+    manifest.type = listType;
     await this._writeManifest(folder, manifest);
   }
 
-  async saveList(list: CorvaneList): Promise<void> {
+  saveList(list: CorvaneList): Promise<void> {
+    return this._change(list.id, 'list', () => this._saveList(list));
+  }
+
+  private async _saveList(list: CorvaneList): Promise<void> {
     const folder = await this.getNotesDirectoryPath(list.id, { customListPath: list.customStoragePath });
     const manifest = (await this._readManifest(folder)) ?? {};
     manifest.name = list.name;
@@ -215,12 +275,18 @@ export class NotesRepository {
     if (listId !== undefined && (await this._getCorvaneList(listId)) !== undefined) {
       throw new Error(`List with ID ${listId} already exists.`);
     }
-    const folder = await this.getNotesDirectoryPath(id);
-    await this._writeManifest(folder, newListManifest(name, listType, isSystemList));
+    await this._change(id, 'list', async () => {
+      const folder = await this.getNotesDirectoryPath(id);
+      await this._writeManifest(folder, newListManifest(name, listType, isSystemList));
+    });
     return id;
   }
 
-  async renameList(listId: string, newName: string): Promise<void> {
+  renameList(listId: string, newName: string): Promise<void> {
+    return this._change(listId, 'list', () => this._renameList(listId, newName));
+  }
+
+  private async _renameList(listId: string, newName: string): Promise<void> {
     const list = await this._getCorvaneList(listId);
     if (list === undefined) return;
     const folder = await this._resolveFolder(listId, list, list.customStoragePath);
@@ -231,38 +297,48 @@ export class NotesRepository {
   }
 
   /** Deletes the list's folder and its redirect; a moved list's default folder stays, empty. */
-  async deleteList(listId: string): Promise<void> {
-    const list = await this._getCorvaneList(listId);
-    if (list === undefined) return;
-    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
-    if (await this.fileSystem.directoryExists(folder)) await this.fileSystem.deleteDirectory(folder);
-    await this._deleteRedirectManifest(listId);
+  deleteList(listId: string): Promise<void> {
+    return this._change(listId, 'list', async () => {
+      const list = await this._getCorvaneList(listId);
+      if (list === undefined) return;
+      await this._cache?.drop(listId);
+      const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+      if (await this.fileSystem.directoryExists(folder)) await this.fileSystem.deleteDirectory(folder);
+      await this._deleteRedirectManifest(listId);
+    });
   }
 
   /** Deletes the note's file (or the companion's record) and its place in the order; never fails. */
   async deleteNote(listId: string, noteId: string): Promise<void> {
     try {
-      if (!isSafePathSegment(noteId)) return;
-      const list = await this._getCorvaneList(listId);
-      if (list === undefined) return;
-      const folder = await this._resolveFolder(listId, list, list.customStoragePath);
-      if (isCompanionList(list)) {
-        const manifest = await this._readManifest(folder);
-        const record = manifest === undefined ? undefined : manifestValue(manifest, 'nuviData');
-        if (manifest !== undefined && isJsonObject(record) && manifestValue(record, 'id') === noteId) {
-          delete manifest.nuviData;
-          await this._writeManifest(folder, manifest);
-          return;
-        }
-      }
-      const path = `${folder}/${noteId}${NOTE_FILE_EXTENSION}`;
-      if (!(await this.fileSystem.fileExists(path))) return;
-      await this.fileSystem.deleteFile(path);
-      const manifest = await this._readManifest(folder);
-      if (manifest !== undefined && removeFromOrder(manifest, noteId)) await this._writeManifest(folder, manifest);
+      if (!isSafePathSegment(noteId) || !isSafePathSegment(listId)) return;
+      await this._change(listId, 'notes', () => this._deleteNote(listId, noteId));
     } catch (error) {
       debugLog(`Error deleting note: ${String(error)}`);
     }
+  }
+
+  private async _deleteNote(listId: string, noteId: string): Promise<void> {
+    const list = await this._getCorvaneList(listId);
+    if (list === undefined) return;
+    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    if (isCompanionList(list)) {
+      const manifest = await this._readManifest(folder);
+      const record = manifest === undefined ? undefined : manifestValue(manifest, 'nuviData');
+      if (manifest !== undefined && isJsonObject(record) && manifestValue(record, 'id') === noteId) {
+        delete manifest.nuviData;
+        await this._writeManifest(folder, manifest);
+        return;
+      }
+    }
+    const fileName = `${noteId}${NOTE_FILE_EXTENSION}`;
+    const path = `${folder}/${fileName}`;
+    if (!(await this.fileSystem.fileExists(path))) return;
+    // The journal's "pending" stays: the next opening finds the file gone.
+    await this._cacheBeforeWrite(listId, fileName);
+    await this.fileSystem.deleteFile(path);
+    const manifest = await this._readManifest(folder);
+    if (manifest !== undefined && removeFromOrder(manifest, noteId)) await this._writeManifest(folder, manifest);
   }
 
   /** The note with this id in the first list (in `getAvailableLists` order) whose folder has its file. */
@@ -271,10 +347,10 @@ export class NotesRepository {
     for (const list of await this.getAvailableLists()) {
       const folder = await this._resolveFolder(list.id, list, list.customStoragePath);
       const path = `${folder}/${noteId}${NOTE_FILE_EXTENSION}`;
-      const text = (await this.fileSystem.fileExists(path)) ? await this._readNoteFileIfPresent(path) : undefined;
+      const text = (await this.fileSystem.fileExists(path)) ? await readNoteFileIfPresent(this.fileSystem, path) : undefined;
       if (text !== undefined) {
         const type = manifestType((await this._readManifest(folder)) ?? {});
-        return parseNoteFile(noteId, text, type, this.clock);
+        return parseNoteFileLoadingYaml(noteId, text, type, this.clock);
       }
     }
     return undefined;
@@ -284,7 +360,12 @@ export class NotesRepository {
    * Writes the note's file (the companion's record goes into its list's manifest instead) and completes
    * with the note as saved: a new id and creation time when its id is empty, the update time now.
    */
-  async saveNote(listId: string, note: Note, listType: string): Promise<Note> {
+  saveNote(listId: string, note: Note, listType: string): Promise<Note> {
+    if (!isSafePathSegment(listId)) return Promise.reject(new Error(`List not found: ${listId}`));
+    return this._change(listId, 'notes', () => this._saveNote(listId, note, listType));
+  }
+
+  private async _saveNote(listId: string, note: Note, listType: string): Promise<Note> {
     const list = await this._getCorvaneList(listId);
     if (list === undefined) throw new Error(`List not found: ${listId}`);
     const now = this.clock.now();
@@ -300,13 +381,38 @@ export class NotesRepository {
       manifest.nuviData = saved.toJson();
       await this._writeManifest(folder, manifest);
     } else {
-      await this.fileSystem.writeString(`${folder}/${saved.id}${NOTE_FILE_EXTENSION}`, noteFileText(saved, listType));
+      const fileName = `${saved.id}${NOTE_FILE_EXTENSION}`;
+      const text = noteFileText(saved, listType);
+      await this._cacheBeforeWrite(listId, fileName);
+      await this.fileSystem.writeString(`${folder}/${fileName}`, text);
+      // What a read of the file gives back (a lone surrogate is written as U+FFFD).
+      const asRead = decodeUtf8File(encodeUtf8(text), fileName);
+      await this._cache?.endWrite(listId, fileName, asRead).catch((error: unknown) => {
+        // The entry stays "pending", so the file is read again at the next opening.
+        debugLog(`Error recording a saved note in the list cache: ${String(error)}`);
+      });
     }
     return saved;
   }
 
+  /**
+   * Before a note file is rewritten or deleted its cached text stops counting. When even that cannot be
+   * recorded, the list's whole cache goes; only when that fails too does the write not happen, since
+   * the cache would then show an old text.
+   */
+  private async _cacheBeforeWrite(listId: string, fileName: string): Promise<void> {
+    const cache = this._cache;
+    if (cache === undefined) return;
+    try {
+      await cache.beginWrite(listId, fileName);
+    } catch (error) {
+      debugLog(`Error marking a note in the list cache, dropping the list's cache: ${String(error)}`);
+      await cache.drop(listId);
+    }
+  }
+
   async _parseNoteFromFile(noteId: string, text: string, listType: string): Promise<Note> {
-    return parseNoteFile(noteId, text, listType, this.clock);
+    return parseNoteFileLoadingYaml(noteId, text, listType, this.clock);
   }
 
   /**
@@ -314,15 +420,18 @@ export class NotesRepository {
    * `newRoot` (undefined: the default storage root) and records the new place; see list_relocation.
    */
   moveListDirectory(listId: string, currentRoot: string | undefined, newRoot: string | undefined): Promise<void> {
-    return relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, async () => {
-      const list = await this._getCorvaneList(listId);
-      return list && relocation.listFolderPath(relocation.chosenRoot(list.customStoragePath) ?? this._basePath(), listId);
+    return this._change(listId, 'list', async () => {
+      await this._cache?.drop(listId);
+      await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, async () => {
+        const list = await this._getCorvaneList(listId);
+        return list && relocation.listFolderPath(relocation.chosenRoot(list.customStoragePath) ?? this._basePath(), listId);
+      });
     });
   }
 
   /** A redirect naming `root` in the list's default folder, or none for the default place. */
   updateRedirectStatus(listId: string, root: string | undefined): Promise<void> {
-    return relocation.updateRedirectStatus(this.fileSystem, listId, root);
+    return this._change(listId, 'list', () => relocation.updateRedirectStatus(this.fileSystem, listId, root));
   }
 
   _writeRedirectManifest(listId: string, root: string): Promise<void> {
@@ -340,7 +449,12 @@ export class NotesRepository {
   /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */
   async importListNotes(zipPath: string, listId: string): Promise<ImportResult> {
     const { importListNotes } = await import('./list_backup_import');
-    return importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId);
+    try {
+      return await importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId);
+    } finally {
+      // Any list may have gained notes; a "list" notice has the other tabs read them all again.
+      this._notices?.announce({ listId, kind: 'list' });
+    }
   }
 
   private _defaultFolder(listId: string): string {
@@ -401,19 +515,6 @@ export class NotesRepository {
     return exists ? decodeManifest(await this.fileSystem.readString(path)) : undefined;
   }
 
-  /**
-   * A note file's text, or undefined when the file is gone: a note deleted while this operation ran
-   * (operations interleave at their waits) is simply not there. Any other read failure goes through.
-   */
-  private async _readNoteFileIfPresent(path: string): Promise<string | undefined> {
-    try {
-      return await this.fileSystem.readString(path);
-    } catch (error) {
-      if (await this.fileSystem.fileExists(path).catch(() => true)) throw error;
-      return undefined;
-    }
-  }
-
   private _companionNotes(manifest: Manifest): Note[] {
     const record = manifestValue(manifest, 'nuviData');
     if (record === undefined) return [];
@@ -428,6 +529,15 @@ export class NotesRepository {
 
 function requireSafeId(kind: 'list' | 'note', id: string): void {
   if (!isSafePathSegment(id)) throw new Error(`Invalid ${kind} id: ${JSON.stringify(id)}`);
+}
+
+/** A stored order of the wrong shape is replaced, as before, rather than kept from being written. */
+function readableOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
 }
 
 function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<string, readonly string[]> {

@@ -14,22 +14,12 @@ export function orderStoredNotes(
   datedOrder: ReadonlyMap<string, readonly string[]>,
 ): Note[] {
   const result: Note[] = [];
-  const take = (ids: readonly string[] | undefined): void => {
-    if (ids === undefined) return;
-    for (const id of ids) {
-      const note = table.get(id);
-      if (note !== undefined) {
-        result.push(note);
-        table.delete(id);
-      }
+  for (const id of storedOrderIds(listType, order, datedOrder)) {
+    const note = table.get(id);
+    if (note !== undefined) {
+      result.push(note);
+      table.delete(id);
     }
-  };
-  if (listType === 'organizer') {
-    const dates = [...datedOrder.keys()].filter((key) => key !== UNDATED_KEY).sort(compareTexts);
-    for (const date of dates) take(datedOrder.get(date));
-    take(datedOrder.get(UNDATED_KEY));
-  } else {
-    take(order);
   }
   const rest = [...table.keys()].sort(compareTexts);
   for (const id of rest) result.push(table.get(id) as Note);
@@ -37,7 +27,18 @@ export function orderStoredNotes(
   return result;
 }
 
+/** The ids the stored order names, in that order (an id may repeat): see `orderStoredNotes`. */
+export function storedOrderIds(
+  listType: string,
+  order: readonly string[],
+  datedOrder: ReadonlyMap<string, readonly string[]>,
+): string[] {
+  if (listType !== 'organizer') return [...order];
+  const dates = [...datedOrder.keys()].filter((key) => key !== UNDATED_KEY).sort(compareTexts);
+  return [...dates, UNDATED_KEY].flatMap((key) => datedOrder.get(key) ?? []);
+}
+
 /** Ascending by UTF-16 code units, as text comparison orders. */
-function compareTexts(a: string, b: string): number {
+export function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -1,7 +1,6 @@
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Note } from '../models/note';
@@ -11,20 +10,20 @@ import { metadataTextStyle } from './text_theme';
 export function BibliographerCardMetadata({ note, fontSizeMultiplier }: { note: Note; fontSizeMultiplier: number }) {
   const theme = useTheme();
   const textStyle = metadataTextStyle(theme, fontSizeMultiplier);
-  const iconSx = { fontSize: (textStyle.fontSize as number) * 1.4, color: 'text.secondary' };
+  const iconStyle = { fontSize: (textStyle.fontSize as number) * 1.4, color: theme.palette.text.secondary };
   const items: [string, ReactNode][] = [];
-  if (note.authorship) items.push(['authorship', <PersonIcon sx={iconSx} aria-hidden />]);
-  if (note.collection) items.push(['collection', <LocalLibraryIcon sx={iconSx} aria-hidden />]);
-  if (note.imprint) items.push(['imprint', <LocationOnIcon sx={iconSx} aria-hidden />]);
+  if (note.authorship) items.push(['authorship', <PersonIcon style={iconStyle} aria-hidden />]);
+  if (note.collection) items.push(['collection', <LocalLibraryIcon style={iconStyle} aria-hidden />]);
+  if (note.imprint) items.push(['imprint', <LocationOnIcon style={iconStyle} aria-hidden />]);
   if (items.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
+    <div className="card-meta-row">
       {items.map(([field, icon]) => (
-        <Box key={field} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+        <span key={field} className="card-meta-item">
           {icon}
           <span style={{ ...textStyle, overflowWrap: 'anywhere' }}>{note[field as 'authorship' | 'collection' | 'imprint']}</span>
-        </Box>
+        </span>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { grey } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 
 /**
@@ -48,6 +49,22 @@ function cardStyles(theme: Theme) {
     '.note-card__text': { width: '100%' },
     '.note-card__endnotes': { width: '100%', marginTop: 8 },
     '.folding-text': { overflow: 'hidden' },
+    '.swipe-row': { position: 'relative', overflow: 'hidden', touchAction: 'pan-y' },
+    '.swipe-row__band': {
+      position: 'absolute',
+      inset: 4,
+      borderRadius: 4,
+      backgroundColor: grey[600],
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      padding: '0 20px',
+      color: '#fff',
+    },
+    '.swipe-row__card': { position: 'relative' },
+    '.card-meta-row': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4 },
+    '.card-meta-item': { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
+    '.card-chips': { display: 'flex', flexWrap: 'wrap', gap: 4 },
     '.folding-text--folded': {
       maskImage: 'linear-gradient(to bottom, #000 0%, #000 60%, transparent 100%)',
     },

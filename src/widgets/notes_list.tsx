@@ -1,9 +1,8 @@
-import { useCallback, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import type { Note } from '../models/note';
 import type { NotesListArgs } from '../list_types/strategies/notes_list_layout_strategy';
 import { debugLog } from '../utils/debug_log';
 import { NoteCard } from './note_card';
-import { ReorderableNotesList } from './reorderable_notes_list';
 import { SwipeToArchive } from './swipe_to_archive';
 
 interface NotesListProps extends NotesListArgs {
@@ -12,6 +11,11 @@ interface NotesListProps extends NotesListArgs {
 }
 
 const logFailure = (what: string) => (error: unknown) => debugLog(`Error ${what}: ${String(error)}`);
+
+// The list with its drag-and-drop and virtual scrolling libraries is a chunk of its own, kept out of the
+// start-up bundle; it is fetched as soon as this module runs, while the list's notes are still loading.
+const reorderableList = import('./reorderable_notes_list');
+const ReorderableNotesList = lazy(() => reorderableList.then((module) => ({ default: module.ReorderableNotesList })));
 
 /** The list of note cards that both layouts build; a drop reorders through the notes state. */
 export function NotesList(props: NotesListProps) {
@@ -51,12 +55,14 @@ export function NotesList(props: NotesListProps) {
     [notesProvider],
   );
   return (
-    <ReorderableNotesList
-      notes={notes}
-      scrollController={scrollController}
-      onReorder={onReorder}
-      wrapRow={swipe ? wrapRow : undefined}
-      renderCard={renderCard}
-    />
+    <Suspense fallback={null}>
+      <ReorderableNotesList
+        notes={notes}
+        scrollController={scrollController}
+        onReorder={onReorder}
+        wrapRow={swipe ? wrapRow : undefined}
+        renderCard={renderCard}
+      />
+    </Suspense>
   );
 }

@@ -3,7 +3,6 @@ import EventIcon from '@mui/icons-material/Event';
 import LinkIcon from '@mui/icons-material/Link';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { green, grey, yellow } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
@@ -42,34 +41,31 @@ export function OrganizerCardMetadata({ note, isExpanded, fontSizeMultiplier }: 
 
   return (
     <>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
+      <div className="card-meta-row">
         {note.targetDate === undefined ? (
-          <CalendarTodayOutlinedIcon
-            sx={{ fontSize: iconSize, color: grey[500] }}
-            titleAccess={t('No date', 'Без даты')}
-          />
+          <CalendarTodayOutlinedIcon style={{ fontSize: iconSize, color: grey[500] }} titleAccess={t('No date', 'Без даты')} />
         ) : (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <span className="card-meta-item">
             <EventIcon
-              sx={{ fontSize: iconSize, color: note.isDateFixed === true ? green[600] : 'text.secondary' }}
+              style={{ fontSize: iconSize, color: note.isDateFixed === true ? green[600] : theme.palette.text.secondary }}
               aria-hidden
             />
             <span style={textStyle}>{dateFormat.format(note.targetDate.toDate())}</span>
-          </Box>
+          </span>
         )}
         {withConditions && note.fillingStatus !== undefined && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <span className="card-meta-item">
             {filled ? (
-              <PlaylistAddCheckIcon sx={{ fontSize: iconSize, color: green[600] }} aria-hidden />
+              <PlaylistAddCheckIcon style={{ fontSize: iconSize, color: green[600] }} aria-hidden />
             ) : (
-              <PlaylistAddIcon sx={{ fontSize: iconSize, color: yellow[800] }} aria-hidden />
+              <PlaylistAddIcon style={{ fontSize: iconSize, color: yellow[800] }} aria-hidden />
             )}
             <span style={textStyle}>
               {filled ? t('Conditions Filled', 'Условия заполнены') : t('Conditions Not Filled', 'Условия не заполнены')}
             </span>
-          </Box>
+          </span>
         )}
-      </Box>
+      </div>
       {withConditions && (note.prerequisiteNoteIds?.length ?? 0) > 0 && <PrerequisiteChips ids={note.prerequisiteNoteIds!} />}
     </>
   );
@@ -81,7 +77,7 @@ function PrerequisiteChips({ ids }: { ids: readonly string[] }) {
   const shown = ids.map((id) => visible.get(id)).filter((note) => note !== undefined);
   if (shown.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }} data-prerequisites="">
+    <div className="card-chips" data-prerequisites="">
       {shown.map((prerequisite, index) => (
         <Chip
           key={`${prerequisite.id}-${index}`}
@@ -91,6 +87,6 @@ function PrerequisiteChips({ ids }: { ids: readonly string[] }) {
           sx={{ maxWidth: '100%' }}
         />
       ))}
-    </Box>
+    </div>
   );
 }

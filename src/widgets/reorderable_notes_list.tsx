@@ -17,7 +17,7 @@ import { CSS } from '@dnd-kit/utilities';
 import DragHandleIcon from '@mui/icons-material/DragHandle';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dropGap, reorderIndex } from '../list_types/strategies/drop_index';
 import type { Note } from '../models/note';
@@ -64,25 +64,36 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
   const ids = useMemo(() => shown.map((note) => note.id), [shown]);
   const activeIndex = activeId === undefined ? -1 : ids.indexOf(activeId);
 
+  // Cards stay built for twice the viewport's height beyond it on each side, by their measured sizes.
+  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
+      const sizes = virtualizerRef.current?.measurementsCache ?? [];
+      const sizeAt = (index: number) => sizes[index]?.size ?? ESTIMATED_CARD_PX;
+      const reach = 2 * viewport;
+      let start = range.startIndex;
+      for (let covered = 0; start > 0 && covered < reach; ) covered += sizeAt(--start);
+      let end = range.endIndex;
+      for (let covered = 0; end < range.count - 1 && covered < reach; ) covered += sizeAt(++end);
+      const indexes: number[] = [];
+      for (let index = start; index <= end; index++) indexes.push(index);
       // The dragged card stays built while the list scrolls under it.
-      if (activeIndex >= 0 && !indexes.includes(activeIndex)) indexes.push(activeIndex);
+      if (activeIndex >= 0 && (activeIndex < start || activeIndex > end)) indexes.push(activeIndex);
       return indexes.sort((a, b) => a - b);
     },
-    [activeIndex],
+    [activeIndex, viewport],
   );
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_CARD_PX,
     getItemKey: (index) => ids[index],
-    overscan: Math.ceil((2 * viewport) / ESTIMATED_CARD_PX),
+    overscan: 0,
     paddingEnd: BOTTOM_SPACE_PX,
     initialOffset: scrollController.offset,
     rangeExtractor,
   });
+  virtualizerRef.current = virtualizer;
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -133,6 +144,11 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
 
   const items = virtualizer.getVirtualItems();
   const dragLabel = t('Move note', 'Переместить заметку');
+  // The sortable list holds only the cards that exist: a card finds its own place in it at every
+  // build, which over all the notes of a long list would cost more than the rest of a frame.
+  const windowKey = items.map((item) => item.key).join(' ');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the same window keeps the same array
+  const sortableIds = useMemo(() => items.map((item) => ids[item.index]), [windowKey]);
   return (
     <Box ref={scrollRef} data-notes-list="" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <NoteCardStyles />
@@ -146,7 +162,7 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
         accessibility={{ announcements, screenReaderInstructions }}
         autoScroll={{ threshold: { x: 0, y: 0.15 } }}
       >
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <SortableContext items={sortableIds} strategy={verticalListSortingStrategy}>
           <Box
             role="list"
             data-note-count={shown.length}

@@ -1,6 +1,4 @@
 import ArchiveIcon from '@mui/icons-material/Archive';
-import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
@@ -18,7 +16,7 @@ interface SwipeToArchiveProps {
 /**
  * A card that can be swiped from the start edge towards the end edge (the other way does nothing).
  * Behind it a grey band with an archive icon. A completed swipe is reported and then refused: the
- * card slides back and stays where it is.
+ * card slides back and stays where it is. Its look comes from `NoteCardStyles`.
  */
 export function SwipeToArchive({ onSwiped, children }: SwipeToArchiveProps) {
   const direction = useTheme().direction === 'rtl' ? -1 : 1;
@@ -35,8 +33,8 @@ export function SwipeToArchive({ onSwiped, children }: SwipeToArchiveProps) {
   };
 
   return (
-    <Box
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+    <div
+      className="swipe-row"
       onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
         if (event.button !== 0) return;
         suppressClick.current = false;
@@ -79,32 +77,21 @@ export function SwipeToArchive({ onSwiped, children }: SwipeToArchiveProps) {
         }
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 4,
-          borderRadius: '4px',
-          bgcolor: grey[600],
-          display: offset > 0 ? 'flex' : 'none',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          px: 2.5,
-          color: '#fff',
-        }}
-      >
-        <ArchiveIcon />
-      </Box>
-      <Box
+      {offset > 0 && (
+        <div aria-hidden className="swipe-row__band">
+          <ArchiveIcon />
+        </div>
+      )}
+      <div
         data-swipe-offset={offset}
-        sx={{ position: 'relative' }}
+        className="swipe-row__card"
         style={{
           transform: offset > 0 ? `translateX(${offset * direction}px)` : undefined,
           transition: dragging ? 'none' : 'transform 200ms ease-out',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -131,6 +131,7 @@ const everyOperation: readonly Operation[] = [
   ['directoryExists', (fs, p) => fs.directoryExists(p)],
   ['listFiles', (fs, p) => fs.listFiles(p)],
   ['listDirectories', (fs, p) => fs.listDirectories(p)],
+  ['listFileStamps', (fs, p) => fs.listFileStamps(p)],
   ['deleteDirectory', (fs, p) => fs.deleteDirectory(p)],
 ];
 
@@ -369,6 +370,23 @@ export const fileSystemContract: readonly FileSystemContractCase[] = [
       }
       assertEqual(await fs.directoryExists(`${root}/missing`), false, 'the missing folder');
       assertSameItems(await bytes.entryNames(root), [], 'entries of the work folder');
+    },
+  },
+  {
+    name: 'listFileStamps gives each file its size in bytes and a modification time that moves on when it is rewritten',
+    async run(fs, root) {
+      await fs.createDirectory(`${root}/d/sub`);
+      await writeTexts(fs, { [`${root}/d/a.txt`]: 'ab', [`${root}/d/b.txt`]: 'ёж' });
+      const before = await fs.listFileStamps(`${root}/d`);
+      assertSameItems(before.map((stamp) => `${stamp.path}=${stamp.size}`), [`${root}/d/a.txt=2`, `${root}/d/b.txt=4`], 'stamps');
+      const a = before.find((stamp) => stamp.path.endsWith('/a.txt'))!;
+      assertTrue(Number.isFinite(a.modified) && a.modified > 0, 'a modification time');
+      // Some file systems keep whole seconds or less; wait until a rewrite must get a later time.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await fs.writeString(`${root}/d/a.txt`, 'cd');
+      const after = (await fs.listFileStamps(`${root}/d`)).find((stamp) => stamp.path.endsWith('/a.txt'))!;
+      assertTrue(after.modified > a.modified, `the rewrite's time ${after.modified} is after ${a.modified}`);
+      assertSameItems((await fs.listFileStamps(`${root}/missing`)).map((stamp) => stamp.path), [], 'a missing folder');
     },
   },
   {
