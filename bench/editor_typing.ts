@@ -122,9 +122,17 @@ async function main(): Promise<void> {
       window.addEventListener('input', () => window.keyToInputDone!.push(performance.now() - lastPress));
     });
     const text = 'The quick brown fox jumps over the lazy dog, and then writes a note about it. '.repeat(3).slice(0, CHARACTERS);
+    // Keys come at a varying moment of the frame, as a person's do: after each paint, a pause of a
+    // deterministic pseudo-random 0-17 ms, so that the next key does not always land just after a frame.
+    let seed = 12345;
+    const pause = () => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return (seed / 2 ** 32) * 17;
+    };
     for (let i = 0; i < text.length; i += 1) {
       await page.keyboard.type(text[i]);
       await page.waitForFunction((count) => (window.keyToPaint?.length ?? 0) >= count, i + 1, { polling: 'raf' });
+      await page.waitForTimeout(pause());
     }
     const typed = await field.inputValue();
     if (typed !== text) throw new Error(`typed text differs: ${typed.length} of ${text.length} characters`);

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './fixtures/test';
+import { expect, test } from './fixtures/test';
+import { seriousViolations } from './fixtures/axe';
 import { listId, noteId, openSeeded, type Seed } from './fixtures/editor_world';
 import { openNote, cards } from './fixtures/editor_page';
 
@@ -27,11 +27,6 @@ const writerCards: Seed = {
   lists: [{ id: LIST, name: 'Novel', type: 'writer', notes: [{ id: noteId(1), content: 'It was a bright cold day in April' }] }],
   modes: { writers_cards: true },
 };
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.failureSummary ?? ''} ${n.html.slice(0, 120)}`).join(', ')}`);
-}
 
 test.describe('the editor is accessible', () => {
   for (const [name, seed, opened] of [

@@ -6,13 +6,14 @@ import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_cond
 import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
 import type { Note } from '../models/note';
 import { NoteEditSession } from '../providers/note_edit_session';
-import { workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
+import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AdService } from '../services/ad_service';
 import { BackspaceMergeGesture } from '../utils/backspace_merge_gesture';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import { TextController } from '../utils/text_controller';
 import { useT } from '../widgets/app_localizations_context';
 import { NoteContentField } from '../widgets/note_edit/note_content_field';
 import { NoteEditActions } from '../widgets/note_edit/note_edit_actions';
@@ -60,12 +61,17 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     const options = { adsEnabled: () => settings.adsEnabled, showInterstitialAd: () => adService.showInterstitialAd() };
     return { session: new NoteEditSession(notes, note, options, start), opened: start };
   });
+  // The content lives in its own controller, so that typing redraws the content field alone; `copies`
+  // holds the other working copies (its `content` is not kept up to date).
+  const [controller] = useState(() => new TextController(opened.content));
   const [copies, setCopies] = useState<NoteWorkingCopies>(opened);
   const [hasStoredNote, setHasStoredNote] = useState(note !== undefined);
   const latest = useRef(copies);
   useLayoutEffect(() => {
     latest.current = copies;
   });
+  /** All working copies as they are now. */
+  const current = useCallback((): NoteWorkingCopies => ({ ...latest.current, content: controller.text }), [controller]);
   const change = useCallback((changes: Partial<NoteWorkingCopies>) => setCopies((current) => ({ ...current, ...changes })), []);
 
   const close = useCallback(() => {
@@ -74,23 +80,27 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
 
   const saveAndExit = useCallback(async () => {
     try {
-      await session.saveAndExit(latest.current, close);
+      await session.saveAndExit(current(), close);
     } catch (error) {
       if (screen.isShown()) notify(`${t('Not saved: ', 'Не сохранено: ')}${errorText(error)}`);
     }
-  }, [session, close, screen, notify, t]);
+  }, [session, close, screen, notify, t, current]);
 
   useBackHandler(saveAndExit);
   useEditorShortcuts(screen.isTop, saveAndExit);
   const saveInPlace = useCallback(async () => {
-    const saved = latest.current;
+    const saved = current();
     const outcome = await session.saveChanges(saved);
     if (!outcome.stored) return;
     setHasStoredNote(session.noteId !== undefined);
     // Go on with the note as stored (a split or a trim changed what it holds), unless the user has
-    // typed on since.
-    if (outcome.note && latest.current === saved) setCopies(workingCopiesOf(outcome.note));
-  }, [session]);
+    // changed something since.
+    if (outcome.note && sameWorkingCopies(current(), saved)) {
+      const stored = workingCopiesOf(outcome.note);
+      setCopies(stored);
+      controller.text = stored.content;
+    }
+  }, [session, current, controller]);
   usePageHideSave(saveInPlace);
   // A reload for a new version saves first (and does not happen when the save fails).
   useBeforeAppReload(saveInPlace);
@@ -99,13 +109,13 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     (operation: (noteId: string) => Promise<boolean>, saveFirst: boolean) => {
       (document.activeElement as HTMLElement | null)?.blur();
       session
-        .leaveThrough(latest.current, operation, close, { saveFirst })
+        .leaveThrough(current(), operation, close, { saveFirst })
         .catch((error: unknown) => {
           debugLog(`Error leaving the editor: ${errorText(error)}`);
           if (screen.isShown()) notify(`${t('Error: ', 'Ошибка: ')}${errorText(error)}`);
         });
     },
-    [session, close, screen, notify, t],
+    [session, close, screen, notify, t, current],
   );
 
   const deleteNote = useCallback(
@@ -141,8 +151,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     },
     [gesture, listType, withConditions, leaveThrough, notes],
   );
-  const onContentChange = useCallback((content: string) => change({ content }), [change]);
-  const contentNow = useCallback(() => latest.current.content, []);
+  const contentNow = useCallback(() => controller.text, [controller]);
 
   const dialogs = useNoteEditDialogs({ notes, session, copies: latest, change, onDelete: deleteNote, isShown: screen.isShown });
 
@@ -196,8 +205,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
           />
         )}
         <NoteContentField
-          value={copies.content}
-          onChange={onContentChange}
+          controller={controller}
           readOnly={copies.isLocked}
           fontSizeMultiplier={settings.fontSizeMultiplier}
           onKeyDown={onContentKeyDown}

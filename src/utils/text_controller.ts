@@ -1,0 +1,21 @@
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * An editable text held outside the screen's own state: the field that shows it listens to it, so
+ * typing redraws that field alone and not the form around it.
+ */
+export class TextController extends ChangeNotifier {
+  constructor(private _text: string) {
+    super();
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(text: string) {
+    if (text === this._text) return;
+    this._text = text;
+    this.notifyListeners();
+  }
+}
