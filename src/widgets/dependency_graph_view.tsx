@@ -121,6 +121,11 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
             alignItems: 'center',
             textAlign: 'center',
             '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+            // The base styles make every element inherit its box sizing from its parent. Inside thousands
+            // of boxes that each have a transform of their own, that made the browser's style pass grow with
+            // the square of their number (over half a minute for 5,000 boxes); a value of their own keeps
+            // it linear.
+            '& *': { boxSizing: 'border-box' },
           },
           '& .graph-node-text': {
             ...theme.typography.subtitle2,
