@@ -31,6 +31,8 @@ const BOTTOM_SPACE_PX = 80;
 /** A first guess of a card's height, until it is measured. */
 const ESTIMATED_CARD_PX = 140;
 
+const estimateSize = () => ESTIMATED_CARD_PX;
+
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 interface ReorderableNotesListProps {
@@ -83,11 +85,14 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     },
     [activeIndex, viewport],
   );
+  // A new key function makes the virtualizer lay out every note again instead of shifting the ones
+  // after a measured card, so it changes only with the order.
+  const getItemKey = useCallback((index: number) => ids[index], [ids]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
-    getItemKey: (index) => ids[index],
+    estimateSize,
+    getItemKey,
     overscan: 0,
     paddingEnd: BOTTOM_SPACE_PX,
     initialOffset: scrollController.offset,
