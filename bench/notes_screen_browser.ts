@@ -14,8 +14,8 @@
 // Run: npx tsx bench/notes_screen_browser.ts (CORVANE_BENCH_PORT chooses the preview port, default 4179;
 // CORVANE_BENCH_SIZES the list sizes, "1000,10000"; CORVANE_BENCH_TYPES the list types, "organizer,writer";
 // CORVANE_BENCH_STEP the pixels scrolled per frame, 300; CORVANE_BENCH_PARTS the parts to run,
-// "scroll,open,startup").
-import { mkdtemp, rm } from 'node:fs/promises';
+// "scroll,open,startup"; CORVANE_BENCH_PROFILE a folder for CPU profiles of warm openings).
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +34,8 @@ const PAGE = fileURLToPath(new URL('./pages/notes_bench_page.ts', import.meta.ur
 const LOAD_LIST_PAGE = fileURLToPath(new URL('./fixtures/load_list_page.ts', import.meta.url));
 /** Openings whose median is reported as warm. */
 const WARM_RUNS = 5;
+/** A folder: one warm opening per list is profiled, and its CPU profile written there. */
+const PROFILE_DIR = process.env.CORVANE_BENCH_PROFILE;
 /** Pixels scrolled per frame: 18,000 px a second at 60 frames a second, a fast fling kept up to the end. */
 const SCROLL_STEP_PX = Number(process.env.CORVANE_BENCH_STEP ?? 300);
 
@@ -172,7 +174,7 @@ async function scrollBench(browser: Browser): Promise<void> {
 
 // ---- Opening a list from the drawer ----------------------------------------------------------------
 
-type Opening = { first: number; whole: number };
+type Opening = { first: number; whole: number; longTasks: { start: number; duration: number }[] };
 
 /**
  * Arms the page for one opening: the next click is the tap; then marks when a card of the new list (one
@@ -182,8 +184,12 @@ type Opening = { first: number; whole: number };
 function armOpening(expected: number) {
   const cardIds = () => [...document.querySelectorAll('article[data-note-id]')].map((card) => card.getAttribute('data-note-id'));
   const old = new Set(cardIds());
-  const opening: { tap?: number; first?: number; whole?: number } = {};
+  const opening: { tap?: number; first?: number; whole?: number; longTasks: { start: number; duration: number }[] } = { longTasks: [] };
   (window as unknown as { opening: typeof opening }).opening = opening;
+  const longTasks = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) opening.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  });
+  longTasks.observe({ type: 'longtask' });
   window.addEventListener('click', (event) => (opening.tap = event.timeStamp), { capture: true, once: true });
   const afterPaint = (mark: 'first' | 'whole') => requestAnimationFrame(() => setTimeout(() => (opening[mark] = performance.now())));
   const isNewCard = (card: Element) => !old.has(card.getAttribute('data-note-id'));
@@ -210,19 +216,23 @@ function armOpening(expected: number) {
         afterPaint('whole');
       }
     }
-    if (sawFirst && sawWhole) observer.disconnect();
+    if (sawFirst && sawWhole) {
+      observer.disconnect();
+      setTimeout(() => longTasks.disconnect(), 100);
+    }
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-note-count'] });
 }
 
 /** Opens the drawer and taps the list's row; answers the times from the tap to its first card and to the whole list. */
-async function openFromDrawer(page: Page, list: BenchList): Promise<Opening> {
+async function openFromDrawer(page: Page, list: BenchList, beforeTap?: () => Promise<unknown>): Promise<Opening> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Lists' });
   const row = drawer.getByRole('button', { name: list.name, exact: true });
   await row.waitFor();
   await page.evaluate(armOpening, list.shown);
+  await beforeTap?.();
   await row.click();
   await page
     .waitForFunction(
@@ -241,8 +251,10 @@ async function openFromDrawer(page: Page, list: BenchList): Promise<Opening> {
       throw new Error(`${list.name} did not open as expected (${list.shown} notes): ${JSON.stringify(shown)}`, { cause: error });
     });
   const times = await page.evaluate(() => {
-    const { tap, first, whole } = (window as unknown as { opening: { tap: number; first: number; whole: number } }).opening;
-    return { first: first - tap, whole: whole - tap };
+    const { tap, first, whole, longTasks } = (
+      window as unknown as { opening: { tap: number; first: number; whole: number; longTasks: { start: number; duration: number }[] } }
+    ).opening;
+    return { first: first - tap, whole: whole - tap, longTasks: longTasks.map((task) => ({ start: task.start - tap, duration: task.duration })) };
   });
   await drawer.waitFor({ state: 'hidden' });
   return times;
@@ -253,6 +265,37 @@ async function openAndLeave(page: Page, big: BenchList, small: BenchList): Promi
   const times = await openFromDrawer(page, big);
   await openFromDrawer(page, small);
   return times;
+}
+
+/**
+ * One more warm opening under the CPU profiler (a sample every 100 µs, started with the drawer open): prints
+ * the long tasks from the tap on and the functions that took most of the time, and writes the profile
+ * into PROFILE_DIR.
+ */
+async function profiledOpening(page: Page, big: BenchList, small: BenchList, label: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  const times = await openFromDrawer(page, big, () => session.send('Profiler.start'));
+  const { profile } = await session.send('Profiler.stop');
+  await session.detach();
+  await openFromDrawer(page, small);
+  const file = join(PROFILE_DIR as string, `${label}.cpuprofile`);
+  await writeFile(file, JSON.stringify(profile));
+  console.log(`  profiled: first ${times.first.toFixed(0)} ms, whole ${times.whole.toFixed(0)} ms; long tasks (start+duration ms): ${times.longTasks.map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`).join(' ') || 'none'}`);
+  // Self time per function, from just before the tap to the whole list.
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => {
+    const frame = byId.get(id)?.callFrame;
+    if (frame === undefined) return;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  for (const [name, time] of top) console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
+  console.log(`  profile written to ${file}`);
 }
 
 /** Waits until the app has stored the list's cache anew (its generation is no longer `before`). */
@@ -311,6 +354,7 @@ async function openingBench(type: 'organizer' | 'writer', size: number): Promise
       return runs.sort((a, b) => a.whole - b.whole)[Math.floor(WARM_RUNS / 2)] as Opening;
     };
     openingRow(big, size, 'warm', await warm(big));
+    if (PROFILE_DIR !== undefined) await profiledOpening(page, big, small, `${type}-${size}-warm`);
 
     await addPageBundle(page, PAGE);
     const generation = await page.evaluate((id) => window.corvaneBench.cacheGeneration(id), big.id);
