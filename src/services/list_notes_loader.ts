@@ -39,6 +39,11 @@ export interface ListFolderToLoad {
   sharedFolder: boolean;
   /** Called at most once, before the whole list is there, with its first notes in stored order. */
   onPreview?: (notes: readonly Note[]) => void;
+  /**
+   * In the app's own storage, called at most once when the cache has given every note it holds, in stored
+   * order: the list as the app last wrote it, before the folder's listing has confirmed it.
+   */
+  onCachedNotes?: (notes: readonly Note[]) => void;
 }
 
 /**
@@ -49,7 +54,8 @@ export interface ListFolderToLoad {
  * marks as being rewritten, and, in a shared folder, every one (its cached texts count only where size
  * and time still match); files gone are left out. In the app's own storage the first notes' files and
  * the cache are read under the list's lock, so both tell of one moment, and where they differ the file
- * wins. The cache is then brought up to date in the background when anything differed.
+ * wins; every note the cache holds is shown before the listing is in. The cache is then brought up to
+ * date in the background when anything differed.
  */
 export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
   const { fileSystem, cache } = source;
@@ -106,6 +112,8 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
       await parseCached(name);
       if (++count % PARSE_SLICE === 0) await yieldToEventLoop();
     }
+    // The listing of a large folder takes longer than the cache: what the app wrote is shown meanwhile.
+    if (list.onCachedNotes !== undefined && parsed.size > 0) list.onCachedNotes(ordered([...parsed.values()].map(({ note }) => note)));
   }
 
   const noteFiles = (await listing).filter((file) => isNoteFileName(baseName(file.path)));
