@@ -334,8 +334,10 @@ function openingRow(list: BenchList, size: number, opening: string, times: Openi
 
 async function openingBench(type: 'organizer' | 'writer', size: number): Promise<void> {
   const userDataDir = await mkdtemp(join(tmpdir(), 'corvane-bench-profile-'));
+  let context: BrowserContext | undefined;
   try {
-    let { context, page } = await launchProfile(userDataDir);
+    let page: Page;
+    ({ context, page } = await launchProfile(userDataDir));
     await prepareApp(page);
     const big = await writeList(page, type, size);
     const small = await writeList(page, 'writer', 3);
@@ -364,9 +366,10 @@ async function openingBench(type: 'organizer' | 'writer', size: number): Promise
     openingRow(changed, size, 'changed', await openAndLeave(page, changed, small));
     await cacheStored(page, big.id, generation);
     openingRow(changed, size, 'warm again', await warm(changed));
-    await context.close();
   } finally {
-    await rm(userDataDir, { recursive: true, force: true });
+    await context?.close();
+    // Chromium may still be writing into its profile for a moment after it closed.
+    await rm(userDataDir, { recursive: true, force: true, maxRetries: 10 });
   }
 }
 
