@@ -3,7 +3,11 @@
 // re-render the list). Each key is pressed only after the frame of the one before has been painted.
 // Measured from the key event's time stamp to the first task after the next animation frame, so the
 // figure includes the wait for the next frame (up to 16.7 ms at 60 Hz) besides the work itself, which
-// is printed on its own. CORVANE_BENCH_NOTES sets the list's size (to compare with a short list).
+// is printed on its own. A second figure takes that wait out: per key, the time from the end of the
+// key's own handling to the start of the next frame (its animation-frame callbacks) is subtracted.
+// CORVANE_BENCH_NOTES sets the list's size (to compare with a short list). Typing starts as soon as
+// the first card shows, while the rest of a list opened for the first time is still being read;
+// CORVANE_BENCH_AFTER_LOAD=1 waits until every note is on the notes screen instead.
 // Run: npx tsx bench/editor_typing.ts  (builds the app first; port from CORVANE_BENCH_PORT, else 4282)
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
@@ -12,6 +16,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 const NOTES = Number(process.env.CORVANE_BENCH_NOTES ?? 10_000);
 const CHARACTERS = 200;
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4282);
+const AFTER_LOAD = process.env.CORVANE_BENCH_AFTER_LOAD === '1';
 const LIST = 'bbbbbbbb-0000-4000-8000-00000000b0b0';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
@@ -19,6 +24,7 @@ declare global {
   interface Window {
     keyToPaint?: number[];
     keyToInputDone?: number[];
+    frameWaits?: number[];
     listChanges?: number;
   }
 }
@@ -79,6 +85,11 @@ async function main(): Promise<void> {
     await seedList(page);
     await page.reload();
     await page.locator('article[data-note-id]').first().waitFor();
+    if (AFTER_LOAD) {
+      await page.waitForFunction((count) => document.querySelector(`[data-note-count="${count}"]`) !== null, NOTES, { timeout: 120_000 });
+      // The list cache is written in the background once the list is in.
+      await page.waitForTimeout(3000);
+    }
     await page.getByRole('button', { name: 'New Note' }).click();
     const field = page.getByTestId('main_content_field');
     await field.waitFor();
@@ -91,7 +102,9 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       window.keyToPaint = [];
       window.keyToInputDone = [];
+      window.frameWaits = [];
       let lastPress = 0;
+      let lastInputDone = 0;
       // The notes screen is the bottom screen of the stack; any change to its DOM while typing would
       // mean the list was drawn again.
       window.listChanges = 0;
@@ -111,6 +124,7 @@ async function main(): Promise<void> {
           const pressed = event.timeStamp;
           lastPress = pressed;
           requestAnimationFrame(() => {
+            window.frameWaits!.push(Math.max(0, performance.now() - Math.max(lastInputDone, pressed)));
             const channel = new MessageChannel();
             channel.port1.onmessage = () => window.keyToPaint!.push(performance.now() - pressed);
             channel.port2.postMessage(null);
@@ -119,7 +133,10 @@ async function main(): Promise<void> {
         { capture: true },
       );
       // Bubbling at the window comes after React has handled the input and committed the new text.
-      window.addEventListener('input', () => window.keyToInputDone!.push(performance.now() - lastPress));
+      window.addEventListener('input', () => {
+        lastInputDone = performance.now();
+        window.keyToInputDone!.push(lastInputDone - lastPress);
+      });
     });
     const text = 'The quick brown fox jumps over the lazy dog, and then writes a note about it. '.repeat(3).slice(0, CHARACTERS);
     // Keys come at a varying moment of the frame, as a person's do: after each paint, a pause of a
@@ -136,12 +153,19 @@ async function main(): Promise<void> {
     }
     const typed = await field.inputValue();
     if (typed !== text) throw new Error(`typed text differs: ${typed.length} of ${text.length} characters`);
-    const samples = (await page.evaluate(() => window.keyToPaint!)).sort((a, b) => a - b);
+    const unsorted = await page.evaluate(() => window.keyToPaint!);
+    const waits = await page.evaluate(() => window.frameWaits!);
+    if (waits.length !== unsorted.length) throw new Error(`${waits.length} frame waits for ${unsorted.length} keys`);
+    const withoutWait = unsorted.map((sample, index) => sample - waits[index]).sort((a, b) => a - b);
+    const samples = [...unsorted].sort((a, b) => a - b);
+    const sortedWaits = [...waits].sort((a, b) => a - b);
     const listChanges = await page.evaluate(() => window.listChanges!);
     const handled = (await page.evaluate(() => window.keyToInputDone!)).sort((a, b) => a - b);
-    console.log(`key press to paint, ${samples.length} characters, ${NOTES} notes behind:`);
+    console.log(`key press to paint, ${samples.length} characters, ${NOTES} notes behind${AFTER_LOAD ? ' (all loaded)' : ''}:`);
     console.log(`  median ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms, max ${samples.at(-1)!.toFixed(1)} ms`);
     console.log(`  key press to the text handled (event and render work): median ${percentile(handled, 50).toFixed(1)} ms, p95 ${percentile(handled, 95).toFixed(1)} ms`);
+    console.log(`  waiting for the next frame after the key's handling: median ${percentile(sortedWaits, 50).toFixed(1)} ms, p95 ${percentile(sortedWaits, 95).toFixed(1)} ms`);
+    console.log(`  key press to paint without that wait: median ${percentile(withoutWait, 50).toFixed(1)} ms, p95 ${percentile(withoutWait, 95).toFixed(1)} ms, max ${withoutWait.at(-1)!.toFixed(1)} ms`);
     console.log(`  changes to the notes screen's DOM while typing: ${listChanges}`);
   } finally {
     await browser.close();
