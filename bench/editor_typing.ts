@@ -5,6 +5,8 @@
 // figure includes the wait for the next frame (up to 16.7 ms at 60 Hz) besides the work itself, which
 // is printed on its own. A second figure takes that wait out: per key, the time from the end of the
 // key's own handling to the start of the next frame (its animation-frame callbacks) is subtracted.
+// A table then sorts the keys by the moment they arrived within their frame (the time since the
+// frame's start, from the animation-frame time stamps), which shows which keys miss the frame.
 // CORVANE_BENCH_NOTES sets the list's size (to compare with a short list). Typing starts as soon as
 // the first card shows, while the rest of a list opened for the first time is still being read;
 // CORVANE_BENCH_AFTER_LOAD=1 waits until every note is on the notes screen instead.
@@ -25,6 +27,7 @@ declare global {
     keyToPaint?: number[];
     keyToInputDone?: number[];
     frameWaits?: number[];
+    keyArrivals?: { pressed: number; frame: number }[];
     listChanges?: number;
   }
 }
@@ -103,6 +106,7 @@ async function main(): Promise<void> {
       window.keyToPaint = [];
       window.keyToInputDone = [];
       window.frameWaits = [];
+      window.keyArrivals = [];
       let lastPress = 0;
       let lastInputDone = 0;
       // The notes screen is the bottom screen of the stack; any change to its DOM while typing would
@@ -123,7 +127,8 @@ async function main(): Promise<void> {
         (event) => {
           const pressed = event.timeStamp;
           lastPress = pressed;
-          requestAnimationFrame(() => {
+          requestAnimationFrame((frame) => {
+            window.keyArrivals!.push({ pressed, frame });
             window.frameWaits!.push(Math.max(0, performance.now() - Math.max(lastInputDone, pressed)));
             const channel = new MessageChannel();
             channel.port1.onmessage = () => window.keyToPaint!.push(performance.now() - pressed);
@@ -138,6 +143,19 @@ async function main(): Promise<void> {
         window.keyToInputDone!.push(lastInputDone - lastPress);
       });
     });
+    // The frame interval, from the time stamps of consecutive animation frames.
+    const frameInterval = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const stamps: number[] = [];
+          const next = (stamp: number) => {
+            stamps.push(stamp);
+            if (stamps.length < 12) requestAnimationFrame(next);
+            else resolve(stamps.slice(1).map((stamp, index) => stamp - stamps[index]).sort((a, b) => a - b)[5]);
+          };
+          requestAnimationFrame(next);
+        }),
+    );
     const text = 'The quick brown fox jumps over the lazy dog, and then writes a note about it. '.repeat(3).slice(0, CHARACTERS);
     // Keys come at a varying moment of the frame, as a person's do: after each paint, a pause of a
     // deterministic pseudo-random 0-17 ms, so that the next key does not always land just after a frame.
@@ -167,6 +185,24 @@ async function main(): Promise<void> {
     console.log(`  waiting for the next frame after the key's handling: median ${percentile(sortedWaits, 50).toFixed(1)} ms, p95 ${percentile(sortedWaits, 95).toFixed(1)} ms`);
     console.log(`  key press to paint without that wait: median ${percentile(withoutWait, 50).toFixed(1)} ms, p95 ${percentile(withoutWait, 95).toFixed(1)} ms, max ${withoutWait.at(-1)!.toFixed(1)} ms`);
     console.log(`  changes to the notes screen's DOM while typing: ${listChanges}`);
+    const arrivals = await page.evaluate(() => window.keyArrivals!);
+    console.log(`  by the moment the key arrived within its frame (ms after the frame's start; frames every ${frameInterval.toFixed(1)} ms):`);
+    const buckets = 4;
+    for (let bucket = 0; bucket < buckets; bucket += 1) {
+      const from = (bucket * frameInterval) / buckets;
+      const to = ((bucket + 1) * frameInterval) / buckets;
+      const inBucket = unsorted
+        .filter((_, index) => {
+          const since = (((arrivals[index].pressed - arrivals[index].frame) % frameInterval) + frameInterval) % frameInterval;
+          return since >= from && since < to;
+        })
+        .sort((a, b) => a - b);
+      if (inBucket.length === 0) continue;
+      const over = inBucket.filter((sample) => sample > 16).length;
+      console.log(
+        `    ${from.toFixed(1)}-${to.toFixed(1)}: ${inBucket.length} keys, key press to paint median ${percentile(inBucket, 50).toFixed(1)} ms, max ${inBucket.at(-1)!.toFixed(1)} ms, over 16 ms: ${over}`,
+      );
+    }
   } finally {
     await browser.close();
     try {
