@@ -7,6 +7,9 @@
 // key's own handling to the start of the next frame (its animation-frame callbacks) is subtracted.
 // A table then sorts the keys by the moment they arrived within their frame (the time since the
 // frame's start, from the animation-frame time stamps), which shows which keys miss the frame.
+// The keys come much faster than a person's (a paint, 0-17 ms, the next key): a key that lands just
+// after the frame that follows the last paint waits for the one after. CORVANE_BENCH_KEY_GAP_MS adds
+// a pause between keys (80 is a fast typist's pace) to see the figures without that.
 // CORVANE_BENCH_NOTES sets the list's size (to compare with a short list). Typing starts as soon as
 // the first card shows, while the rest of a list opened for the first time is still being read;
 // CORVANE_BENCH_AFTER_LOAD=1 waits until every note is on the notes screen instead.
@@ -19,6 +22,7 @@ const NOTES = Number(process.env.CORVANE_BENCH_NOTES ?? 10_000);
 const CHARACTERS = 200;
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4282);
 const AFTER_LOAD = process.env.CORVANE_BENCH_AFTER_LOAD === '1';
+const KEY_GAP_MS = Number(process.env.CORVANE_BENCH_KEY_GAP_MS ?? 0);
 const LIST = 'bbbbbbbb-0000-4000-8000-00000000b0b0';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
@@ -162,7 +166,7 @@ async function main(): Promise<void> {
     let seed = 12345;
     const pause = () => {
       seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-      return (seed / 2 ** 32) * 17;
+      return KEY_GAP_MS + (seed / 2 ** 32) * 17;
     };
     for (let i = 0; i < text.length; i += 1) {
       await page.keyboard.type(text[i]);
@@ -179,7 +183,7 @@ async function main(): Promise<void> {
     const sortedWaits = [...waits].sort((a, b) => a - b);
     const listChanges = await page.evaluate(() => window.listChanges!);
     const handled = (await page.evaluate(() => window.keyToInputDone!)).sort((a, b) => a - b);
-    console.log(`key press to paint, ${samples.length} characters, ${NOTES} notes behind${AFTER_LOAD ? ' (all loaded)' : ''}:`);
+    console.log(`key press to paint, ${samples.length} characters, ${NOTES} notes behind${AFTER_LOAD ? ' (all loaded)' : ''}${KEY_GAP_MS > 0 ? `, ${KEY_GAP_MS} ms more between keys` : ''}:`);
     console.log(`  median ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms, max ${samples.at(-1)!.toFixed(1)} ms`);
     console.log(`  key press to the text handled (event and render work): median ${percentile(handled, 50).toFixed(1)} ms, p95 ${percentile(handled, 95).toFixed(1)} ms`);
     console.log(`  waiting for the next frame after the key's handling: median ${percentile(sortedWaits, 50).toFixed(1)} ms, p95 ${percentile(sortedWaits, 95).toFixed(1)} ms`);
