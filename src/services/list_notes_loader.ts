@@ -64,7 +64,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   const trusted = (name: string): CachedNoteFile | undefined =>
     cached !== undefined && !cached.unsure.has(name) ? cached.files.get(name) : undefined;
 
-  // Notes parsed from the cache, by file name, with the text they were parsed from.
+  // Notes parsed so far (from the cache, then from the files read), by file name, with their texts.
   const parsed = new Map<string, { text: string; note: Note }>();
   const parseCached = async (name: string) => {
     const file = trusted(name);
@@ -110,9 +110,14 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     if (fresh) known.set(name, entry);
     else toRead.push(file);
   }
+  // Each file is parsed as soon as it is read, so that parsing is spread over the reads instead of
+  // holding the page for one long task once the last file is in (the editor may be typed in meanwhile).
   const read = await mapConcurrently(toRead, NOTE_READS_IN_FLIGHT, async (file) => {
     const text = await readNoteFileIfPresent(fileSystem, file.path);
-    return text === undefined ? undefined : { name: baseName(file.path), file: { text, size: file.size, modified: file.modified } };
+    if (text === undefined) return undefined;
+    const name = baseName(file.path);
+    parsed.set(name, { text, note: parse(name, text) ?? (await parseLoading(name, text)) });
+    return { name, file: { text, size: file.size, modified: file.modified } };
   });
   for (const entry of read) if (entry !== undefined) known.set(entry.name, entry.file);
 
