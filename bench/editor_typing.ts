@@ -7,9 +7,10 @@
 // key's own handling to the start of the next frame (its animation-frame callbacks) is subtracted.
 // A table then sorts the keys by the moment they arrived within their frame (the time since the
 // frame's start, from the animation-frame time stamps), which shows which keys miss the frame.
-// The keys come much faster than a person's (a paint, 0-17 ms, the next key): a key that lands just
-// after the frame that follows the last paint waits for the one after. CORVANE_BENCH_KEY_GAP_MS adds
-// a pause between keys (80 is a fast typist's pace) to see the figures without that.
+// Keys come at a fast typist's pace by default (about 11 a second: 80 ms and a pseudo-random 0-17 ms
+// after each paint, so that they land at every moment of the frame). CORVANE_BENCH_KEY_GAP_MS=0 types
+// as fast as the page paints (30-40 keys a second): then a key that lands just after a frame has begun
+// waits for the one after, whatever its own work, which the arrival table shows.
 // CORVANE_BENCH_NOTES sets the list's size (to compare with a short list). Typing starts as soon as
 // the first card shows, while the rest of a list opened for the first time is still being read;
 // CORVANE_BENCH_AFTER_LOAD=1 waits until every note is on the notes screen instead.
@@ -22,7 +23,7 @@ const NOTES = Number(process.env.CORVANE_BENCH_NOTES ?? 10_000);
 const CHARACTERS = 200;
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4282);
 const AFTER_LOAD = process.env.CORVANE_BENCH_AFTER_LOAD === '1';
-const KEY_GAP_MS = Number(process.env.CORVANE_BENCH_KEY_GAP_MS ?? 0);
+const KEY_GAP_MS = Number(process.env.CORVANE_BENCH_KEY_GAP_MS ?? 80);
 const LIST = 'bbbbbbbb-0000-4000-8000-00000000b0b0';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
@@ -161,7 +162,7 @@ async function main(): Promise<void> {
         }),
     );
     const text = 'The quick brown fox jumps over the lazy dog, and then writes a note about it. '.repeat(3).slice(0, CHARACTERS);
-    // Keys come at a varying moment of the frame, as a person's do: after each paint, a pause of a
+    // Keys come at a varying moment of the frame, as a person's do: after each paint, the gap and a
     // deterministic pseudo-random 0-17 ms, so that the next key does not always land just after a frame.
     let seed = 12345;
     const pause = () => {
@@ -183,7 +184,7 @@ async function main(): Promise<void> {
     const sortedWaits = [...waits].sort((a, b) => a - b);
     const listChanges = await page.evaluate(() => window.listChanges!);
     const handled = (await page.evaluate(() => window.keyToInputDone!)).sort((a, b) => a - b);
-    console.log(`key press to paint, ${samples.length} characters, ${NOTES} notes behind${AFTER_LOAD ? ' (all loaded)' : ''}${KEY_GAP_MS > 0 ? `, ${KEY_GAP_MS} ms more between keys` : ''}:`);
+    console.log(`key press to paint, ${samples.length} characters, ${NOTES} notes behind${AFTER_LOAD ? ' (all loaded)' : ''}${KEY_GAP_MS > 0 ? `, ${KEY_GAP_MS} ms and 0-17 ms after each paint` : ', each key 0-17 ms after the last paint'}:`);
     console.log(`  median ${percentile(samples, 50).toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms, max ${samples.at(-1)!.toFixed(1)} ms`);
     console.log(`  key press to the text handled (event and render work): median ${percentile(handled, 50).toFixed(1)} ms, p95 ${percentile(handled, 95).toFixed(1)} ms`);
     console.log(`  waiting for the next frame after the key's handling: median ${percentile(sortedWaits, 50).toFixed(1)} ms, p95 ${percentile(sortedWaits, 95).toFixed(1)} ms`);
