@@ -15,6 +15,21 @@ test.describe('writer lists', () => {
     await expectStoredTexts(page, LIST, ['One', 'Three', 'Two']);
   });
 
+  test('the text field grows with its text: a long note is shown whole, and typed lines make it taller', async ({ page }) => {
+    const long = Array.from({ length: 14 }, (_, line) => `Line ${line + 1} of a note long enough to wrap on a phone`).join('\n');
+    await openSeeded(page, { lists: [{ id: LIST, name: 'Novel', type: 'writer', notes: [{ id: noteId(1), content: long }] }] });
+    await openNote(page, 'Line 1 of');
+    const heights = () => content(page).evaluate((field) => ({ shown: field.clientHeight, text: field.scrollHeight }));
+    const opened = await heights();
+    expect(opened.shown).toBeGreaterThanOrEqual(opened.text);
+    await content(page).press('Control+End');
+    await page.keyboard.type('\nmore\nand more\nand more again');
+    await expect(content(page)).toHaveValue(`${long}\nmore\nand more\nand more again`);
+    const typed = await heights();
+    expect(typed.shown).toBeGreaterThan(opened.shown);
+    expect(typed.shown).toBeGreaterThanOrEqual(typed.text);
+  });
+
   test('three quick Backspaces at the start merge the note into the one before; three slow ones do not', async ({ page }) => {
     await page.clock.install();
     await openSeeded(page, {

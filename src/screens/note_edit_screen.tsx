@@ -61,7 +61,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     const options = { adsEnabled: () => settings.adsEnabled, showInterstitialAd: () => adService.showInterstitialAd() };
     return { session: new NoteEditSession(notes, note, options, start), opened: start };
   });
-  // The content lives in its own controller, so that typing redraws the content field alone; `copies`
+  // The content lives in its own controller, so that typing renders nothing of the form; `copies`
   // holds the other working copies (its `content` is not kept up to date).
   const [controller] = useState(() => new TextController(opened.content));
   const [copies, setCopies] = useState<NoteWorkingCopies>(opened);

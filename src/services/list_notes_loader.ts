@@ -69,7 +69,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     return orderStoredNotes(table, list.type, list.order, list.datedOrder);
   };
 
-  // Notes parsed so far, by file name, with the text they were parsed from.
+  // Notes parsed so far (the first notes, the cache's, then the files read), by file name, with their texts.
   const parsed = new Map<string, { text: string; note: Note }>();
   // The first notes' texts as their files hold them.
   let firstFiles: readonly FirstNoteFile[] = [];
@@ -135,9 +135,14 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     if (fresh) known.set(name, entry);
     else toRead.push(file);
   }
+  // Each file is parsed as soon as it is read, so that parsing is spread over the reads instead of
+  // holding the page for one long task once the last file is in (the editor may be typed in meanwhile).
   const read = await mapConcurrently(toRead, NOTE_READS_IN_FLIGHT, async (file) => {
     const text = await readNoteFileIfPresent(fileSystem, file.path);
-    return text === undefined ? undefined : { name: baseName(file.path), file: { text, size: file.size, modified: file.modified } };
+    if (text === undefined) return undefined;
+    const name = baseName(file.path);
+    parsed.set(name, { text, note: parse(name, text) ?? (await parseLoading(name, text)) });
+    return { name, file: { text, size: file.size, modified: file.modified } };
   });
   for (const entry of read) if (entry !== undefined) known.set(entry.name, entry.file);
 

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from './change_notifier';
 
 /**
- * An editable text held outside the screen's own state: the field that shows it listens to it, so
- * typing redraws that field alone and not the form around it.
+ * An editable text held outside the screen's own state: the field that shows it keeps it up to date
+ * and listens to it for changes from outside, so typing renders neither the field nor the form.
  */
 export class TextController extends ChangeNotifier {
   constructor(private _text: string) {

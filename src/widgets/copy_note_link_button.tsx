@@ -7,7 +7,7 @@ import { ListProvider } from '../providers/list_provider';
 import { debugLog } from '../utils/debug_log';
 import { noteLinkText } from '../utils/note_link';
 import { useT } from './app_localizations_context';
-import { IconAction } from './icon_action';
+import { CardIconButton } from './card_icon_button';
 import { useShared } from './shared_objects';
 import { useSnackbar } from './snackbar_provider';
 
@@ -19,10 +19,10 @@ export function CopyNoteLinkButton({ note }: { note: Note }) {
   const { notify } = useSnackbar();
   if (lists.activeList?.type !== BIBLIOGRAPHER_TYPE_ID) return null;
   return (
-    <IconAction
+    <CardIconButton
       label={t('Copy Deep Link', 'Скопировать глубокую ссылку')}
       icon={<ContentCopyIcon />}
-      sx={{ color: 'text.secondary' }}
+      className="card-icon-button--muted"
       onClick={() => {
         const listId = lists.activeListId;
         if (listId === undefined) return;

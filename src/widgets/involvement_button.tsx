@@ -11,7 +11,7 @@ import type { Note } from '../models/note';
 import { NotesProvider } from '../providers/notes_provider';
 import { debugLog } from '../utils/debug_log';
 import { useT } from './app_localizations_context';
-import { IconAction } from './icon_action';
+import { CardIconButton } from './card_icon_button';
 import { useShared } from './shared_objects';
 
 /** The organizer card's leading control: shows the task's involvement; a tap moves it on one step. */
@@ -26,7 +26,7 @@ export function InvolvementButton({ note }: { note: Note }) {
         : { icon: <VisibilityIcon sx={{ color: grey[500] }} />, state: t('Following', 'Отслеживается') };
   const label = `${t('Involvement', 'Участие')}: ${state}`;
   return (
-    <IconAction
+    <CardIconButton
       label={label}
       icon={icon}
       onClick={() => {

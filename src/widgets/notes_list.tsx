@@ -15,6 +15,9 @@ const logFailure = (what: string) => (error: unknown) => debugLog(`Error ${what}
 // The list with its drag-and-drop and virtual scrolling libraries is a chunk of its own, kept out of the
 // start-up bundle; it is fetched as soon as this module runs, while the list's notes are still loading.
 const reorderableList = import('./reorderable_notes_list');
+// A failed early fetch is reported where the list is drawn (the lazy component fails there), not as an
+// unhandled rejection of its own when no list is drawn at all.
+reorderableList.catch(() => undefined);
 const ReorderableNotesList = lazy(() => reorderableList.then((module) => ({ default: module.ReorderableNotesList })));
 
 /** The list of note cards that both layouts build; a drop reorders through the notes state. */

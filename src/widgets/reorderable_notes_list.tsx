@@ -16,13 +16,13 @@ import { arrayMove, SortableContext, sortableKeyboardCoordinates, useSortable, v
 import { CSS } from '@dnd-kit/utilities';
 import DragHandleIcon from '@mui/icons-material/DragHandle';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dropGap, reorderIndex } from '../list_types/strategies/drop_index';
 import type { Note } from '../models/note';
 import { firstLine } from '../utils/note_text';
 import { useT } from './app_localizations_context';
+import { CardIconButton } from './card_icon_button';
 import { NoteCardStyles } from './note_card_styles';
 import type { ScrollController } from './scroll_controller';
 
@@ -33,7 +33,12 @@ const ESTIMATED_CARD_PX = 140;
 
 const estimateSize = () => ESTIMATED_CARD_PX;
 
-const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+// The drag setup stays the same object from build to build: a new one would give every card's drag
+// handle new listeners, and so build it again, at each scroll step.
+const MODIFIERS: Modifier[] = [({ transform }) => ({ ...transform, x: 0 })];
+const POINTER_OPTIONS = { activationConstraint: { distance: 4 } };
+const KEYBOARD_OPTIONS = { coordinateGetter: sortableKeyboardCoordinates };
+const AUTO_SCROLL = { threshold: { x: 0, y: 0.15 } };
 
 interface ReorderableNotesListProps {
   notes: readonly Note[];
@@ -111,10 +116,7 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     };
   }, [scrollController]);
 
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useSensors(useSensor(PointerSensor, POINTER_OPTIONS), useSensor(KeyboardSensor, KEYBOARD_OPTIONS));
 
   const onDragStart = ({ active }: DragStartEvent) => setActiveId(String(active.id));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -131,21 +133,27 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     );
   };
 
-  const titleOf = (id: string | number) => firstLine(shown.find((note) => note.id === id)?.content ?? '');
-  const announcements: Announcements = {
-    onDragStart: ({ active }) => t(`Picked up ${titleOf(active.id)}.`, `Взята заметка ${titleOf(active.id)}.`),
-    onDragOver: ({ over }) =>
-      over ? t(`Over position ${ids.indexOf(String(over.id)) + 1}.`, `Над позицией ${ids.indexOf(String(over.id)) + 1}.`) : undefined,
-    onDragEnd: ({ over }) =>
-      over ? t(`Dropped at position ${ids.indexOf(String(over.id)) + 1}.`, `Оставлена на позиции ${ids.indexOf(String(over.id)) + 1}.`) : undefined,
-    onDragCancel: () => t('Moving cancelled.', 'Перемещение отменено.'),
-  };
-  const screenReaderInstructions: ScreenReaderInstructions = {
-    draggable: t(
-      'To move a note, press Space or Enter, move it with the arrow keys, and press Space or Enter again to drop it, or Escape to cancel.',
-      'Чтобы переместить заметку, нажмите Пробел или Enter, перемещайте её стрелками и нажмите Пробел или Enter ещё раз, чтобы оставить, или Escape для отмены.',
-    ),
-  };
+  // The announcements read the order as it is when they are made.
+  const latest = useRef({ shown, ids });
+  latest.current = { shown, ids };
+  const accessibility = useMemo(() => {
+    const titleOf = (id: string | number) => firstLine(latest.current.shown.find((note) => note.id === id)?.content ?? '');
+    const positionOf = (id: string | number) => latest.current.ids.indexOf(String(id)) + 1;
+    const announcements: Announcements = {
+      onDragStart: ({ active }) => t(`Picked up ${titleOf(active.id)}.`, `Взята заметка ${titleOf(active.id)}.`),
+      onDragOver: ({ over }) => (over ? t(`Over position ${positionOf(over.id)}.`, `Над позицией ${positionOf(over.id)}.`) : undefined),
+      onDragEnd: ({ over }) =>
+        over ? t(`Dropped at position ${positionOf(over.id)}.`, `Оставлена на позиции ${positionOf(over.id)}.`) : undefined,
+      onDragCancel: () => t('Moving cancelled.', 'Перемещение отменено.'),
+    };
+    const screenReaderInstructions: ScreenReaderInstructions = {
+      draggable: t(
+        'To move a note, press Space or Enter, move it with the arrow keys, and press Space or Enter again to drop it, or Escape to cancel.',
+        'Чтобы переместить заметку, нажмите Пробел или Enter, перемещайте её стрелками и нажмите Пробел или Enter ещё раз, чтобы оставить, или Escape для отмены.',
+      ),
+    };
+    return { announcements, screenReaderInstructions };
+  }, [t]);
 
   const items = virtualizer.getVirtualItems();
   const dragLabel = t('Move note', 'Переместить заметку');
@@ -160,12 +168,12 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
-        modifiers={[verticalOnly]}
+        modifiers={MODIFIERS}
         onDragStart={onDragStart}
         onDragEnd={onDragEnd}
         onDragCancel={() => setActiveId(undefined)}
-        accessibility={{ announcements, screenReaderInstructions }}
-        autoScroll={{ threshold: { x: 0, y: 0.15 } }}
+        accessibility={accessibility}
+        autoScroll={AUTO_SCROLL}
       >
         <SortableContext items={sortableIds} strategy={verticalListSortingStrategy}>
           <Box
@@ -213,6 +221,13 @@ interface NotesListRowProps {
 /** One row of the list; it renders again only when its own inputs change, not at every scroll step. */
 const NotesListRow = memo(function NotesListRow(props: NotesListRowProps) {
   const { note, index, start, measure, hidden, dragLabel, renderCard, wrapRow } = props;
+  // The row's content is built here, once per change of the row: the sortable wrapper builds again
+  // whenever the drag state of the list changes (at each scroll step, as rows come and go), and then
+  // passes the same content on untouched.
+  const content = useMemo(() => {
+    const row = renderCard(note, index, <SortableDragHandle label={dragLabel} />);
+    return wrapRow ? wrapRow(note, row) : row;
+  }, [note, index, dragLabel, renderCard, wrapRow]);
   return (
     <div
       role="listitem"
@@ -220,11 +235,8 @@ const NotesListRow = memo(function NotesListRow(props: NotesListRowProps) {
       ref={measure}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
     >
-      <SortableRow id={note.id} dragLabel={dragLabel} hidden={hidden}>
-        {(handle) => {
-          const row = renderCard(note, index, handle);
-          return wrapRow ? wrapRow(note, row) : row;
-        }}
+      <SortableRow id={note.id} hidden={hidden}>
+        {content}
       </SortableRow>
     </div>
   );
@@ -232,26 +244,23 @@ const NotesListRow = memo(function NotesListRow(props: NotesListRowProps) {
 
 interface SortableRowProps {
   id: string;
-  dragLabel: string;
   /** The card being dragged leaves a gap where it was (its overlay follows the pointer). */
   hidden: boolean;
-  children: (dragHandle: ReactNode) => ReactNode;
+  children: ReactNode;
 }
 
-function SortableRow({ id, dragLabel, hidden, children }: SortableRowProps) {
+function SortableRow({ id, hidden, children }: SortableRowProps) {
   const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition } = useSortable({ id });
   const activator = useMemo(
     () => ({ setActivatorNodeRef, attributes, listeners }),
     [setActivatorNodeRef, attributes, listeners],
   );
-  // The same element every time: the card around it is built again only when its own inputs change.
-  const handle = useMemo(() => <SortableDragHandle label={dragLabel} />, [dragLabel]);
   return (
     <div
       ref={setNodeRef}
       style={{ transform: CSS.Translate.toString(transform), transition, opacity: hidden ? 0 : undefined }}
     >
-      <ActivatorContext.Provider value={activator}>{children(handle)}</ActivatorContext.Provider>
+      <ActivatorContext.Provider value={activator}>{children}</ActivatorContext.Provider>
     </div>
   );
 }
@@ -263,17 +272,15 @@ const ActivatorContext = createContext<Activator | undefined>(undefined);
 function SortableDragHandle({ label }: { label: string }) {
   const activator = useContext(ActivatorContext);
   return (
-    <IconButton
+    <CardIconButton
       ref={activator?.setActivatorNodeRef}
       {...activator?.attributes}
       {...activator?.listeners}
-      aria-label={label}
-      title={label}
+      label={label}
+      icon={<DragHandleIcon />}
+      className="card-icon-button--muted card-icon-button--drag"
       data-drag-handle=""
-      sx={{ touchAction: 'none', cursor: 'grab', color: 'text.secondary', alignSelf: 'flex-start' }}
-    >
-      <DragHandleIcon />
-    </IconButton>
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import InputBase from '@mui/material/InputBase';
-import { memo, type KeyboardEvent } from 'react';
-import { useListenable } from '../../hooks/use_listenable';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { TextController } from '../../utils/text_controller';
 import { useT } from '../app_localizations_context';
 
@@ -8,8 +7,8 @@ const BODY_LARGE_PX = 16;
 const MIN_ROWS = 6;
 
 /**
- * Where the browser sizes a text area to its text itself, the field needs no measuring on every key
- * (the measuring costs a layout per key press); elsewhere it measures.
+ * Where the browser sizes a text area to its text itself, the field is a plain text area that does
+ * so; elsewhere it is one that measures its text at every change (a layout per key press).
  */
 const sizesItself = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content');
 
@@ -20,21 +19,40 @@ interface NoteContentFieldProps {
   onKeyDown: (event: KeyboardEvent<HTMLTextAreaElement>) => void;
 }
 
-/** The note's text: no border, grows with its text, focused when the editor opens. */
+/**
+ * The note's text: no border, grows with its text, focused when the editor opens. The text area holds
+ * the text itself and the controller follows it, so a key press renders nothing; a text set on the
+ * controller from outside (a save that split or trimmed the note) is written into the text area.
+ */
 export const NoteContentField = memo(function NoteContentField({ controller, readOnly, fontSizeMultiplier, onKeyDown }: NoteContentFieldProps) {
   const t = useT();
-  const { text } = useListenable(controller);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const [openingText] = useState(() => controller.text);
+  // Drawn again after an outside change, so that a measuring text area measures the new text.
+  const [, setOutsideChanges] = useState(0);
+  useEffect(() => {
+    const follow = () => {
+      const field = fieldRef.current;
+      if (field === null || field.value === controller.text) return;
+      field.value = controller.text;
+      setOutsideChanges((count) => count + 1);
+    };
+    follow();
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
   // The large body text (16 px), scaled by the user's text size.
   const fontSize = `${BODY_LARGE_PX * fontSizeMultiplier}px`;
   return (
     <InputBase
-      value={text}
+      defaultValue={openingText}
+      inputRef={fieldRef}
       onChange={(event) => {
         controller.text = event.target.value;
       }}
       placeholder={t('Enter note text...', 'Введите текст заметки...')}
       multiline
-      {...(sizesItself ? { rows: 1 } : { minRows: MIN_ROWS })}
+      {...(sizesItself ? { inputComponent: 'textarea' } : { minRows: MIN_ROWS })}
       fullWidth
       autoFocus
       readOnly={readOnly}
@@ -48,6 +66,8 @@ export const NoteContentField = memo(function NoteContentField({ controller, rea
         name: 'main_content_field',
         'data-testid': 'main_content_field',
         'aria-label': t('Note text', 'Текст заметки'),
+        // A text area has no type (the input's default one would be written on it).
+        type: undefined,
         onKeyDown,
       }}
     />
