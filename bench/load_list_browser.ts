@@ -10,7 +10,6 @@
 // Goals: first notes within 300 ms and the whole list within 800 ms (10,000 notes, written by the app).
 // Run: npx tsx bench/load_list_browser.ts [sizes: 1000,10000, or none] [places: app,chosen]   (CORVANE_BENCH_PORT, default 4198)
 // "warm" and "warm again" are the median of five openings (by the whole list's time).
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { addPageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { ARGS, serveBuiltApp, startupBench } from './built_app';
 
 const SIZES = (process.argv[2] ?? '1000,10000').split(',').filter((size) => size !== 'none').map(Number);
 const PLACES = (process.argv[3] ?? 'app,chosen').split(',');
@@ -27,7 +27,6 @@ const RUNS = 5;
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4198);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const entry = fileURLToPath(new URL('./fixtures/load_list_page.ts', import.meta.url));
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 type Timing = { first: number; all: number; count: number };
 
@@ -79,54 +78,17 @@ async function listBench(size: number, chosen: boolean): Promise<void> {
   }
 }
 
-/** From navigation to the first screen (a fresh profile: the welcome screen), CPU throttled 4× (median of 5). */
-async function startupBench(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
-  const samples: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
-    await page.goto(ORIGIN);
-    // The notes screen's title bar, or on a first launch the welcome screen's heading.
-    await page.locator('header, h1, h2').first().waitFor();
-    samples.push(Date.now() - start);
-    await context.close();
-  }
-  await browser.close();
-  samples.sort((a, b) => a - b);
-  console.log(`start-up to the first screen, CPU 4× slower: median ${samples[2]} ms (${samples.join(', ')})`);
-}
-
 async function main(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'corvane-bench-dist-'));
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const app = await serveBuiltApp(PORT);
   try {
-    for (let attempt = 0; ; attempt++) {
-      if (await fetch(ORIGIN).then((response) => response.ok, () => false)) break;
-      if (attempt > 100) throw new Error('the preview server did not start');
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
     console.log(`Chromium, OPFS; times in ms from opening the list (one run each)`);
     console.log(`${'notes'.padStart(6)}  ${'where'.padEnd(14)} ${'opening'.padEnd(14)} ${'first'.padStart(6)} ${'all'.padStart(6)}`);
     for (const size of SIZES) {
       for (const place of PLACES) await listBench(size, place === 'chosen');
     }
-    await startupBench().catch((error: unknown) => console.log(`start-up benchmark failed: ${String(error)}`));
+    await startupBench(ORIGIN).catch((error: unknown) => console.log(`start-up benchmark failed: ${String(error)}`));
   } finally {
-    try {
-      if (server.pid !== undefined) process.kill(-server.pid);
-    } catch {
-      console.log('(the preview server had already stopped)');
-    }
-    await rm(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -4,42 +4,44 @@
 // per opening: the time from the start of the page load until the first card is visible and until the
 // whole list is in place (the list knows all its notes), the frame times while scrolling to the end
 // (median and 95th percentile), and how many cards exist at the end.
-// Goals: a 95th percentile frame of at most 20 ms at 10,000 notes, and cards only near the viewport.
+// Then each list is opened as a user opens it, from the drawer while a small list is shown: from the tap
+// on its row until its first card is painted and until the whole list is in place, at its first opening
+// (the list cache not made yet), cold (the first opening after the browser restarted), warm (opened
+// again; the median of five), after files were changed behind the app's back, and warm again. Last, the
+// start-up time of the built app to its first screen with the CPU throttled 4×.
+// Goals: a 95th percentile frame of at most 20 ms at 10,000 notes, and cards only near the viewport; a
+// list of 10,000 notes shows its first cards within 300 ms of the tap and the whole list within 800 ms.
 // Run: npx tsx bench/notes_screen_browser.ts (CORVANE_BENCH_PORT chooses the preview port, default 4179;
 // CORVANE_BENCH_SIZES the list sizes, "1000,10000"; CORVANE_BENCH_TYPES the list types, "organizer,writer";
-// CORVANE_BENCH_STEP the pixels scrolled per frame, 300).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// CORVANE_BENCH_STEP the pixels scrolled per frame, 300; CORVANE_BENCH_PARTS the parts to run,
+// "scroll,open,startup"; CORVANE_BENCH_PROFILE a folder for CPU profiles of warm openings).
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { addPageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { QUIET_ARGS, serveBuiltApp, startupBench } from './built_app';
 
 const SIZES = (process.env.CORVANE_BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const TYPES = (process.env.CORVANE_BENCH_TYPES ?? 'organizer,writer').split(',') as ('organizer' | 'writer')[];
 const PORT = Number(process.env.CORVANE_BENCH_PORT ?? 4179);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
+const PARTS = (process.env.CORVANE_BENCH_PARTS ?? 'scroll,open,startup').split(',');
 const PAGE = fileURLToPath(new URL('./pages/notes_bench_page.ts', import.meta.url));
+/** The load benchmark's page fixture: it changes note files behind the app's back. */
+const LOAD_LIST_PAGE = fileURLToPath(new URL('./fixtures/load_list_page.ts', import.meta.url));
+/** Openings whose median is reported as warm. */
+const WARM_RUNS = 5;
+/** A folder: one warm opening per list is profiled, and its CPU profile written there. */
+const PROFILE_DIR = process.env.CORVANE_BENCH_PROFILE;
 /** Pixels scrolled per frame: 18,000 px a second at 60 frames a second, a fast fling kept up to the end. */
 const SCROLL_STEP_PX = Number(process.env.CORVANE_BENCH_STEP ?? 300);
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(ORIGIN)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`No preview server on ${ORIGIN}`);
 }
 
 /** Marks the moment the first card and the whole list appear, measured from the start of the load. */
@@ -119,72 +121,277 @@ async function baseline(context: BrowserContext) {
   return { median: percentile(frames, 50), p95: percentile(frames, 95), frames: frames.length };
 }
 
-async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'corvane-bench-dist-'));
-  let server: ChildProcess | undefined;
-  try {
-    if (spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' }).status !== 0) {
-      throw new Error('The build failed');
-    }
-    server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir], {
-      stdio: 'ignore',
-      detached: true,
-    });
-    await waitForServer();
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      // Without --disable-gpu: Chromium's own software compositing keeps a plain page at 60 frames a second here.
-      args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-    const page = await context.newPage();
-    await page.goto(ORIGIN);
-    await page.evaluate(() => {
-      localStorage.setItem('isFirstLaunch', JSON.stringify({ kind: 'bool', value: false }));
-      localStorage.setItem('list_type_enabled_organizer', JSON.stringify({ kind: 'bool', value: true }));
-    });
-    const plain = await baseline(context);
-    console.log(`${SCROLL_STEP_PX} px per frame. Plain page of 1,000 boxes: ${plain.frames} frames, median ${plain.median.toFixed(1)} ms, p95 ${plain.p95.toFixed(1)} ms`);
-    console.log('list               notes  first card ms  whole list ms  frames  frame median ms  frame p95 ms  cards at end');
-    for (const size of SIZES) {
-      for (const type of TYPES) {
-        await addPageBundle(page, PAGE);
-        const listId = await page.evaluate(([t, n]) => window.corvaneBench.writeList(t, n), [type, size] as const);
-        // The organizer list hides its archived notes; the list counts only what it shows.
-        const shown = await page.evaluate(async ([id, t]) => {
-          if (t !== 'organizer') return -1;
-          const root = await navigator.storage.getDirectory();
-          const folder = await (await root.getDirectoryHandle('corvane')).getDirectoryHandle(id);
-          let count = 0;
-          for await (const [name, handle] of folder.entries()) {
-            if (!name.endsWith('.txt')) continue;
-            const text = await (await (handle as FileSystemFileHandle).getFile()).text();
-            if (!text.includes('isArchived: true')) count++;
-          }
-          return count;
-        }, [listId, type] as const);
-        // Opened twice: the first opening reads every file (and makes the list cache), the second uses it.
-        for (const opening of ['', ' again']) {
-          const result = await measure(context, listId, shown < 0 ? size : shown);
-          console.log(
-            [
-              `${type}${opening}`.padEnd(18),
-              String(size).padStart(5),
-              result.firstCard.toFixed(0).padStart(14),
-              result.wholeList.toFixed(0).padStart(14),
-              String(result.frames).padStart(7),
-              result.median.toFixed(1).padStart(16),
-              result.p95.toFixed(1).padStart(13),
-              String(result.cards).padStart(13),
-            ].join(' '),
-          );
-        }
+/** Lets the app start as on a later launch, with organizer lists on. */
+async function prepareApp(page: Page): Promise<void> {
+  await page.goto(ORIGIN);
+  await page.evaluate(() => {
+    localStorage.setItem('isFirstLaunch', JSON.stringify({ kind: 'bool', value: false }));
+    localStorage.setItem('list_type_enabled_organizer', JSON.stringify({ kind: 'bool', value: true }));
+  });
+}
+
+/** Writes a list into OPFS through the page's bundle; answers its id, its name and how many notes it shows. */
+async function writeList(page: Page, type: 'organizer' | 'writer', size: number) {
+  await addPageBundle(page, PAGE);
+  const id = await page.evaluate(([t, n]) => window.corvaneBench.writeList(t, n), [type, size] as const);
+  return { id, name: `${type} ${size}`, type, shown: await page.evaluate(([i, t]) => window.corvaneBench.shownCount(i, t), [id, type] as const) };
+}
+
+type BenchList = Awaited<ReturnType<typeof writeList>>;
+
+// ---- Scrolling ----------------------------------------------------------------------------------
+
+async function scrollBench(browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await prepareApp(page);
+  const plain = await baseline(context);
+  console.log(`${SCROLL_STEP_PX} px per frame. Plain page of 1,000 boxes: ${plain.frames} frames, median ${plain.median.toFixed(1)} ms, p95 ${plain.p95.toFixed(1)} ms`);
+  console.log('list               notes  first card ms  whole list ms  frames  frame median ms  frame p95 ms  cards at end');
+  for (const size of SIZES) {
+    for (const type of TYPES) {
+      const list = await writeList(page, type, size);
+      // Opened twice: the first opening reads every file (and makes the list cache), the second uses it.
+      for (const opening of ['', ' again']) {
+        const result = await measure(context, list.id, list.shown);
+        console.log(
+          [
+            `${type}${opening}`.padEnd(18),
+            String(size).padStart(5),
+            result.firstCard.toFixed(0).padStart(14),
+            result.wholeList.toFixed(0).padStart(14),
+            String(result.frames).padStart(7),
+            result.median.toFixed(1).padStart(16),
+            result.p95.toFixed(1).padStart(13),
+            String(result.cards).padStart(13),
+          ].join(' '),
+        );
       }
     }
-    await browser.close();
+  }
+  await context.close();
+}
+
+// ---- Opening a list from the drawer ----------------------------------------------------------------
+
+type Opening = { first: number; whole: number; longTasks: { start: number; duration: number }[] };
+
+/**
+ * Arms the page for one opening: the next click is the tap; then marks when a card of the new list (one
+ * the old list did not show) is painted in the viewport, and when the list that holds the new list's
+ * cards counts `expected` notes. A mark is taken after the frame that shows it.
+ */
+function armOpening(expected: number) {
+  const cardIds = () => [...document.querySelectorAll('article[data-note-id]')].map((card) => card.getAttribute('data-note-id'));
+  const old = new Set(cardIds());
+  const opening: { tap?: number; first?: number; whole?: number; longTasks: { start: number; duration: number }[] } = { longTasks: [] };
+  (window as unknown as { opening: typeof opening }).opening = opening;
+  const longTasks = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) opening.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  });
+  longTasks.observe({ type: 'longtask' });
+  window.addEventListener('click', (event) => (opening.tap = event.timeStamp), { capture: true, once: true });
+  const afterPaint = (mark: 'first' | 'whole') => requestAnimationFrame(() => setTimeout(() => (opening[mark] = performance.now())));
+  const isNewCard = (card: Element) => !old.has(card.getAttribute('data-note-id'));
+  let sawFirst = false;
+  let sawWhole = false;
+  const check = () => {
+    if (opening.tap === undefined) return;
+    if (!sawFirst) {
+      const card = [...document.querySelectorAll('article[data-note-id]')].find((element) => {
+        const box = element.getBoundingClientRect();
+        return isNewCard(element) && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+      });
+      if (card !== undefined) {
+        sawFirst = true;
+        afterPaint('first');
+      }
+    }
+    if (!sawWhole) {
+      const whole = [...document.querySelectorAll('[data-note-count]')].some(
+        (list) => Number(list.getAttribute('data-note-count')) === expected && [...list.querySelectorAll('article[data-note-id]')].some(isNewCard),
+      );
+      if (whole) {
+        sawWhole = true;
+        afterPaint('whole');
+      }
+    }
+    if (sawFirst && sawWhole) {
+      observer.disconnect();
+      setTimeout(() => longTasks.disconnect(), 100);
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-note-count'] });
+}
+
+/** Opens the drawer and taps the list's row; answers the times from the tap to its first card and to the whole list. */
+async function openFromDrawer(page: Page, list: BenchList, beforeTap?: () => Promise<unknown>): Promise<Opening> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Lists' });
+  const row = drawer.getByRole('button', { name: list.name, exact: true });
+  await row.waitFor();
+  await page.evaluate(armOpening, list.shown);
+  await beforeTap?.();
+  await row.click();
+  await page
+    .waitForFunction(
+      () => {
+        const { first, whole } = (window as unknown as { opening: { first?: number; whole?: number } }).opening;
+        return first !== undefined && whole !== undefined;
+      },
+      undefined,
+      { timeout: 60_000 },
+    )
+    .catch(async (error: unknown) => {
+      const shown = await page.evaluate(() => ({
+        opening: (window as unknown as { opening: unknown }).opening,
+        counts: [...document.querySelectorAll('[data-note-count]')].map((list) => list.getAttribute('data-note-count')),
+      }));
+      throw new Error(`${list.name} did not open as expected (${list.shown} notes): ${JSON.stringify(shown)}`, { cause: error });
+    });
+  const times = await page.evaluate(() => {
+    const { tap, first, whole, longTasks } = (
+      window as unknown as { opening: { tap: number; first: number; whole: number; longTasks: { start: number; duration: number }[] } }
+    ).opening;
+    return { first: first - tap, whole: whole - tap, longTasks: longTasks.map((task) => ({ start: task.start - tap, duration: task.duration })) };
+  });
+  await drawer.waitFor({ state: 'hidden' });
+  return times;
+}
+
+/** Opens the big list from the small one and goes back to the small one; answers the big list's times. */
+async function openAndLeave(page: Page, big: BenchList, small: BenchList): Promise<Opening> {
+  const times = await openFromDrawer(page, big);
+  await openFromDrawer(page, small);
+  return times;
+}
+
+/**
+ * One more warm opening under the CPU profiler (a sample every 100 µs, started with the drawer open): prints
+ * the long tasks from the tap on and the functions that took most of the time, and writes the profile
+ * into PROFILE_DIR.
+ */
+async function profiledOpening(page: Page, big: BenchList, small: BenchList, label: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  const times = await openFromDrawer(page, big, () => session.send('Profiler.start'));
+  const { profile } = await session.send('Profiler.stop');
+  await session.detach();
+  await openFromDrawer(page, small);
+  const file = join(PROFILE_DIR as string, `${label}.cpuprofile`);
+  await writeFile(file, JSON.stringify(profile));
+  console.log(`  profiled: first ${times.first.toFixed(0)} ms, whole ${times.whole.toFixed(0)} ms; long tasks (start+duration ms): ${times.longTasks.map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`).join(' ') || 'none'}`);
+  // Self time per function, from just before the tap to the whole list.
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => {
+    const frame = byId.get(id)?.callFrame;
+    if (frame === undefined) return;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  for (const [name, time] of top) console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
+  console.log(`  profile written to ${file}`);
+}
+
+/** Waits until the app has stored the list's cache anew (its generation is no longer `before`). */
+async function cacheStored(page: Page, listId: string, before: string | undefined): Promise<void> {
+  await addPageBundle(page, PAGE);
+  for (let attempt = 0; attempt < 600; attempt++) {
+    if ((await page.evaluate((id) => window.corvaneBench.cacheGeneration(id), listId)) !== before) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The list cache was not stored');
+}
+
+async function launchProfile(userDataDir: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: QUIET_ARGS,
+    viewport: { width: 360, height: 800 },
+  });
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/** Loads the app with the small list active and waits until it shows it. */
+async function showSmallList(page: Page, small: BenchList): Promise<void> {
+  await page.goto(ORIGIN);
+  await page.locator(`[data-note-count="${small.shown}"] article[data-note-id]`).first().waitFor();
+}
+
+const ms = (value: number) => value.toFixed(0).padStart(9);
+
+function openingRow(list: BenchList, size: number, opening: string, times: Opening): void {
+  console.log(`${list.type.padEnd(10)} ${String(size).padStart(5)}  ${opening.padEnd(14)} ${ms(times.first)} ${ms(times.whole)}   (${list.shown} notes shown)`);
+}
+
+async function openingBench(type: 'organizer' | 'writer', size: number): Promise<void> {
+  const userDataDir = await mkdtemp(join(tmpdir(), 'corvane-bench-profile-'));
+  let context: BrowserContext | undefined;
+  try {
+    let page: Page;
+    ({ context, page } = await launchProfile(userDataDir));
+    await prepareApp(page);
+    const big = await writeList(page, type, size);
+    const small = await writeList(page, 'writer', 3);
+    await page.evaluate((id) => localStorage.setItem('active_list', JSON.stringify({ kind: 'string', value: id })), small.id);
+    await showSmallList(page, small);
+
+    openingRow(big, size, 'first opening', await openAndLeave(page, big, small));
+    await cacheStored(page, big.id, undefined);
+    await context.close();
+    ({ context, page } = await launchProfile(userDataDir));
+    await showSmallList(page, small);
+    openingRow(big, size, 'cold', await openAndLeave(page, big, small));
+    const warm = async (list: BenchList) => {
+      const runs: Opening[] = [];
+      for (let run = 0; run < WARM_RUNS; run++) runs.push(await openAndLeave(page, list, small));
+      return runs.sort((a, b) => a.whole - b.whole)[Math.floor(WARM_RUNS / 2)] as Opening;
+    };
+    openingRow(big, size, 'warm', await warm(big));
+    if (PROFILE_DIR !== undefined) await profiledOpening(page, big, small, `${type}-${size}-warm`);
+
+    await addPageBundle(page, PAGE);
+    const generation = await page.evaluate((id) => window.corvaneBench.cacheGeneration(id), big.id);
+    await addPageBundle(page, LOAD_LIST_PAGE);
+    await page.evaluate(([id, n]) => window.corvaneListBench.changeBehindBack(id, n), [big.id, Math.max(1, size / 100)] as const);
+    const changed = { ...big, shown: await page.evaluate(([i, t]) => window.corvaneBench.shownCount(i, t), [big.id, type] as const) };
+    openingRow(changed, size, 'changed', await openAndLeave(page, changed, small));
+    await cacheStored(page, big.id, generation);
+    openingRow(changed, size, 'warm again', await warm(changed));
   } finally {
-    if (server?.pid !== undefined) process.kill(-server.pid);
-    rmSync(outDir, { recursive: true, force: true });
+    await context?.close();
+    // Chromium may still be writing into its profile for a moment after it closed.
+    await rm(userDataDir, { recursive: true, force: true, maxRetries: 10 });
+  }
+}
+
+async function main(): Promise<void> {
+  const app = await serveBuiltApp(PORT);
+  try {
+    if (PARTS.includes('scroll')) {
+      // Without --disable-gpu: Chromium's own software compositing keeps a plain page at 60 frames a second here.
+      const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
+      await scrollBench(browser);
+      await browser.close();
+    }
+    if (PARTS.includes('open')) {
+      console.log('\nOpening a list from the drawer, a small list shown: ms from the tap to the first card painted and to the whole list');
+      console.log(`${'list'.padEnd(10)} ${'notes'.padStart(5)}  ${'opening'.padEnd(14)} ${'first'.padStart(9)} ${'whole'.padStart(9)}`);
+      for (const size of SIZES) {
+        for (const type of TYPES) await openingBench(type, size);
+      }
+    }
+    if (PARTS.includes('startup')) await startupBench(ORIGIN);
+  } finally {
+    await app.close();
   }
 }
 

@@ -212,6 +212,72 @@ describe('the first notes before the rest', () => {
     expect(await readdir(`${storage.dir}/${LIST_CACHE_FOLDER}`)).toEqual([LIST]);
   });
 
+  test('every note file is read once: cold, all of them; warm, only the first notes of the stored order', async () => {
+    await makeList(new NotesRepository(storage.fileSystem, () => crypto.randomUUID(), clock), PREVIEW_NOTES + 10);
+    const { fileSystem, reads } = countingReads(storage.fileSystem);
+    const app = cachedRepository(fileSystem);
+    const preview = () => undefined;
+    const cold = await app.getNotes(LIST, { onPreview: preview });
+    await app.cacheSettled();
+    expect([...reads].sort()).toEqual(cold.notes.map((note) => `${storage.dir}/corvane/${LIST}/${note.id}.txt`).sort());
+    reads.length = 0;
+    const warm = await app.getNotes(LIST, { onPreview: preview });
+    expect(reads.map((path) => path.split('/').pop())).toEqual(warm.notes.slice(0, PREVIEW_NOTES).map((note) => `${note.id}.txt`));
+  });
+
+  test('a first note rewritten behind the app\'s back shows as its file holds it, early, in the whole list and at the next opening', async () => {
+    const app = cachedRepository();
+    const folder = await makeList(app, PREVIEW_NOTES + 10);
+    await openedWithCache(app);
+    // The stored order starts with the highest id.
+    const first = id(PREVIEW_NOTES + 10);
+    await writeFile(`${folder}/${first}.txt`, noteText('Rewritten by hand'));
+    const previews: string[][] = [];
+    const payload = await app.getNotes(LIST, { onPreview: (preview) => previews.push(preview.notes.map((note) => note.content)) });
+    await app.cacheSettled();
+    expect(previews[0]?.[0]).toBe('Rewritten by hand');
+    expect(shown(payload)).toEqual(await truth());
+    // The cache took the file's text: an opening without early notes sees it as well.
+    expect(await openedWithCache(app)).toEqual(await truth());
+  });
+
+  test('in the app\'s own storage every cached note shows before the folder\'s listing is in; a file added behind the app\'s back comes with the whole list', async () => {
+    const folder = await makeList(cachedRepository(), PREVIEW_NOTES + 10);
+    await openedWithCache(cachedRepository());
+    const asWritten = await truth();
+    await writeFile(`${folder}/${id(99)}.txt`, noteText('Dropped in by hand'));
+    // The list folder's listing answers only once the cached notes were shown (never, if they are not).
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fileSystem = new Proxy(storage.fileSystem, {
+      get(target, property, receiver) {
+        const value = Reflect.get(target, property, receiver) as unknown;
+        if (property === 'listFiles') return async (path: string) => (path === folder && (await held), target.listFiles(path));
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const early: string[][] = [];
+    const payload = await cachedRepository(fileSystem).getNotes(LIST, {
+      onCachedNotes: (cached) => {
+        early.push(shown(cached));
+        release();
+      },
+    });
+    expect(early).toEqual([asWritten]);
+    expect(shown(payload)).toEqual(await truth());
+    expect(shown(payload).join()).toContain('Dropped in by hand');
+  });
+
+  test('a chosen folder shows no cached notes before its files\' stamps are compared', async () => {
+    const app = cachedRepository();
+    await makeList(app, 5, `${storage.dir}/chosen`);
+    await openedWithCache(app);
+    let early = 0;
+    const payload = await app.getNotes(LIST, { onCachedNotes: () => early++ });
+    expect(early).toBe(0);
+    expect(shown(payload)).toEqual(await truth());
+  });
+
   test('warm, with no stored order: the first notes by id', async () => {
     const app = cachedRepository();
     await app.createList('Novel', LIST, false, 'writer');

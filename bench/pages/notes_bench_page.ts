@@ -1,8 +1,9 @@
 // Bundled into the app's page by the notes screen benchmark: writes a list of generated notes into the
-// Origin Private File System through the app's storage core.
+// Origin Private File System through the app's storage core, and reads back what the app made of it.
 import { buildDatedOrder } from '../../src/providers/dated_order';
 import { Note } from '../../src/models/note';
 import { OpfsFileSystemService } from '../../src/services/file_system_service_opfs';
+import { LIST_CACHE_FOLDER } from '../../src/services/list_content_cache';
 import { NotesRepository } from '../../src/services/notes_repository';
 import { DateTime } from '../../src/utils/date_time';
 import { mapConcurrently } from '../../src/utils/map_concurrently';
@@ -61,7 +62,25 @@ async function writeList(type: 'writer' | 'organizer', size: number): Promise<st
   return listId;
 }
 
-const api = { writeList };
+/** How many of the list's note files the notes screen shows: an organizer list hides its archived notes. */
+async function shownCount(listId: string, type: 'writer' | 'organizer'): Promise<number> {
+  const fileSystem = new OpfsFileSystemService();
+  await fileSystem.init();
+  const folder = await new NotesRepository(fileSystem).getNotesDirectoryPath(listId);
+  const files = (await fileSystem.listFiles(folder)).filter((path) => path.endsWith('.txt'));
+  if (type !== 'organizer') return files.length;
+  const texts = await mapConcurrently(files, 32, (path) => fileSystem.readString(path));
+  return texts.filter((text) => !text.includes('isArchived: true')).length;
+}
+
+/** The generation of the list's cache, which changes each time the app stores it; undefined while there is none. */
+async function cacheGeneration(listId: string): Promise<string | undefined> {
+  const fileSystem = new OpfsFileSystemService();
+  await fileSystem.init();
+  return fileSystem.readString(`${fileSystem.appDirectory()}/${LIST_CACHE_FOLDER}/${listId}/generation`).catch(() => undefined);
+}
+
+const api = { writeList, shownCount, cacheGeneration };
 
 declare global {
   interface Window {

@@ -164,7 +164,7 @@ export class NotesProvider extends ChangeNotifier {
     });
   }
 
-  /** Loads the active list; notifies by itself only around the first notes it shows before the rest. */
+  /** Loads the active list; notifies by itself only around the notes it shows before the rest. */
   fetchNotes(): Promise<void> {
     return this._queue.run(() => this._fetchNotes());
   }
@@ -194,8 +194,9 @@ export class NotesProvider extends ChangeNotifier {
     }
     const before = { notes: this._notes, type: this._currentListType, listId: this._loadedListId };
     let showedFirstNotes = false;
-    // The first notes are shown while the rest load; every operation waits in the queue meanwhile.
-    const showFirstNotes = (preview: ListPayload) => {
+    // The first notes, then the cached ones, are shown while the rest load; every operation waits in the
+    // queue meanwhile.
+    const showNotesSoFar = (preview: ListPayload) => {
       showedFirstNotes = true;
       this._loadedListId = listId;
       this._notes = [...preview.notes];
@@ -205,7 +206,8 @@ export class NotesProvider extends ChangeNotifier {
       this.notifyListeners();
     };
     try {
-      const payload = await this._repository.getNotes(listId, preview ? { onPreview: showFirstNotes } : {});
+      const early = { onPreview: showNotesSoFar, onCachedNotes: showNotesSoFar };
+      const payload = await this._repository.getNotes(listId, preview ? early : {});
       this._notes = [...payload.notes];
       this._currentListType = payload.type;
       this._loadedListId = listId;

@@ -39,14 +39,23 @@ export interface ListFolderToLoad {
   sharedFolder: boolean;
   /** Called at most once, before the whole list is there, with its first notes in stored order. */
   onPreview?: (notes: readonly Note[]) => void;
+  /**
+   * In the app's own storage, called at most once when the cache has given every note it holds, in stored
+   * order: the list as the app last wrote it, before the folder's listing has confirmed it.
+   */
+  onCachedNotes?: (notes: readonly Note[]) => void;
 }
 
 /**
- * The notes of a list folder in stored order. With a cache: its texts give the notes (the first of them
- * shown at once), while a listing of the folder says which files to read after all: new ones, ones the
- * journal marks as being rewritten, and, in a shared folder, every one (a shared folder's preview is read
- * from its files, and its cached texts count only where size and time still match); files gone are left
- * out. The cache is then brought up to date in the background when anything differed.
+ * The notes of a list folder in stored order. The first notes of the stored order are read from their
+ * files and shown at once (a few small reads come back sooner than the whole cache); when no stored order
+ * names any, the cache's first notes by id are shown instead. With a cache: its texts give the other
+ * notes, while a listing of the folder says which files to read after all: new ones, ones the journal
+ * marks as being rewritten, and, in a shared folder, every one (its cached texts count only where size
+ * and time still match); files gone are left out. In the app's own storage the first notes' files and
+ * the cache are read under the list's lock, so both tell of one moment, and where they differ the file
+ * wins; every note the cache holds is shown before the listing is in. The cache is then brought up to
+ * date in the background when anything differed.
  */
 export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
   const { fileSystem, cache } = source;
@@ -60,12 +69,20 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     return orderStoredNotes(table, list.type, list.order, list.datedOrder);
   };
 
-  const cached = cache === undefined ? undefined : await readCache(source, cache, list);
+  // Notes parsed so far (the first notes, the cache's, then the files read), by file name, with their texts.
+  const parsed = new Map<string, { text: string; note: Note }>();
+  // The first notes' texts as their files hold them.
+  let firstFiles: readonly FirstNoteFile[] = [];
+  const showFirstNotes = async () => {
+    if (list.onPreview === undefined) return;
+    firstFiles = await readFirstNoteFiles(source, list, parseLoading);
+    for (const { name, text, note } of firstFiles) parsed.set(name, { text, note });
+    if (firstFiles.length > 0) list.onPreview(ordered(firstFiles.map((file) => file.note)));
+  };
+  const cached = cache === undefined ? await showFirstNotes().then(() => undefined) : await readCache(source, cache, list, showFirstNotes);
   const trusted = (name: string): CachedNoteFile | undefined =>
     cached !== undefined && !cached.unsure.has(name) ? cached.files.get(name) : undefined;
 
-  // Notes parsed so far (from the cache, then from the files read), by file name, with their texts.
-  const parsed = new Map<string, { text: string; note: Note }>();
   const parseCached = async (name: string) => {
     const file = trusted(name);
     if (file === undefined || parsed.has(name) || !isNoteFileName(name)) return;
@@ -73,19 +90,17 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     parsed.set(name, { text: file.text, note });
   };
   const useCache = cached !== undefined && !list.sharedFolder;
-  if (list.onPreview !== undefined) {
-    if (useCache) {
-      const firstNames = firstStoredFileNames(list, cached.files.keys(), (name) => trusted(name) !== undefined);
-      for (const name of firstNames) await parseCached(name);
-      const preview = firstNames.map((name) => parsed.get(name)?.note).filter((note): note is Note => note !== undefined);
-      if (preview.length > 0) list.onPreview(preview);
-    } else {
-      const preview = await readPreview(source, list, parseLoading);
-      if (preview.length > 0) list.onPreview(ordered(preview));
-    }
+  if (list.onPreview !== undefined && firstFiles.length === 0 && useCache) {
+    // No stored order names a note that is there: the cache's first notes by id.
+    const firstNames = firstStoredFileNames(list, cached.files.keys(), (name) => trusted(name) !== undefined);
+    for (const name of firstNames) await parseCached(name);
+    const preview = firstNames.map((name) => parsed.get(name)?.note).filter((note): note is Note => note !== undefined);
+    if (preview.length > 0) list.onPreview(preview);
   }
+  // In the app's own storage the first notes' files were read together with the cache: they are current.
+  const current = new Map(list.sharedFolder ? [] : firstFiles.map(({ name, text }) => [name, text]));
   // The listing runs while the rest of the cache is parsed: it takes longest in a large folder. It starts
-  // only now, since its many small answers would hold up the reading of the cache before the preview.
+  // only now, since its many small answers would hold up the reading of the first notes and of the cache.
   const listing = list.sharedFolder
     ? fileSystem.listFileStamps(list.folder)
     : fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
@@ -97,14 +112,24 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
       await parseCached(name);
       if (++count % PARSE_SLICE === 0) await yieldToEventLoop();
     }
+    // The listing of a large folder takes longer than the cache: what the app wrote is shown meanwhile.
+    if (list.onCachedNotes !== undefined && parsed.size > 0) list.onCachedNotes(ordered([...parsed.values()].map(({ note }) => note)));
   }
 
   const noteFiles = (await listing).filter((file) => isNoteFileName(baseName(file.path)));
   const known = new Map<string, CachedNoteFile>();
   const toRead: typeof noteFiles = [];
+  // First notes whose file says otherwise than the cache (changed behind the app's back).
+  let outdated = 0;
   for (const file of noteFiles) {
     const name = baseName(file.path);
     const entry = trusted(name);
+    const text = current.get(name);
+    if (text !== undefined) {
+      if (entry?.text !== text) outdated += 1;
+      known.set(name, { text });
+      continue;
+    }
     const fresh =
       entry !== undefined && (!list.sharedFolder || (entry.size === file.size && entry.modified === file.modified));
     if (fresh) known.set(name, entry);
@@ -130,7 +155,9 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   if (cache !== undefined) {
     // An empty list without a cache gains nothing from one.
     const changed =
-      cached === undefined ? known.size > 0 : cached.hasJournal || toRead.length > 0 || countNoteFiles(cached.files) !== known.size;
+      cached === undefined
+        ? known.size > 0
+        : cached.hasJournal || toRead.length > 0 || outdated > 0 || countNoteFiles(cached.files) !== known.size;
     if (changed) cache.scheduleStore(() => source.locks.run(listLockName(list.listId), () => cache.store(list.listId, list.folder, known, cached?.generation ?? '')));
   }
   return ordered(notes);
@@ -155,28 +182,45 @@ function firstStoredFileNames(list: ListFolderToLoad, names: Iterable<string>, h
   return [...first, ...rest.slice(0, PREVIEW_NOTES - first.length)];
 }
 
-async function readCache(source: ListNotesSource, cache: ListContentCache, list: ListFolderToLoad) {
+/**
+ * The list's cache, read under the list's lock right after `first` (so that what `first` reads and the
+ * cache tell of one moment); undefined when it cannot be read. `first` runs in any case.
+ */
+async function readCache(source: ListNotesSource, cache: ListContentCache, list: ListFolderToLoad, first: () => Promise<void>) {
+  let firstDone = false;
   try {
-    return await source.locks.run(listLockName(list.listId), () => cache.read(list.listId, list.folder));
+    return await source.locks.run(listLockName(list.listId), async () => {
+      firstDone = true;
+      await first();
+      return cache.read(list.listId, list.folder);
+    });
   } catch (error) {
     debugLog(`Reading the list cache failed, reading the files: ${String(error)}`);
+    if (!firstDone) await first();
     return undefined;
   }
 }
 
-/** The first notes of the stored order, each read by its file name (missing ones are skipped). */
-async function readPreview(
+interface FirstNoteFile {
+  name: string;
+  text: string;
+  note: Note;
+}
+
+/** The first notes of the stored order, each read by its file name (missing and unreadable ones are skipped). */
+async function readFirstNoteFiles(
   source: ListNotesSource,
   list: ListFolderToLoad,
   parse: (name: string, text: string) => Promise<Note>,
-): Promise<Note[]> {
+): Promise<FirstNoteFile[]> {
   const ids = [...new Set(storedOrderIds(list.type, list.order, list.datedOrder))].filter(isSafePathSegment).slice(0, PREVIEW_NOTES);
-  const notes = await mapConcurrently(ids, NOTE_READS_IN_FLIGHT, async (id) => {
+  const files = await mapConcurrently(ids, NOTE_READS_IN_FLIGHT, async (id) => {
     const name = `${id}${NOTE_FILE_EXTENSION}`;
+    if (!isNoteFileName(name)) return undefined;
     const text = await readNoteFileIfPresent(source.fileSystem, `${list.folder}/${name}`).catch(() => undefined);
-    return text === undefined ? undefined : await parse(name, text);
+    return text === undefined ? undefined : { name, text, note: await parse(name, text) };
   });
-  return notes.filter((note): note is Note => note !== undefined);
+  return files.filter((file): file is FirstNoteFile => file !== undefined);
 }
 
 /** A file the list loads as a note (see loadedNoteId). */

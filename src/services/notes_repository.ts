@@ -56,6 +56,8 @@ export interface NotesRepositoryOptions {
 export interface GetNotesOptions {
   /** Called at most once while the list loads, with the first of its notes in stored order (see loadListNotes). */
   onPreview?: (payload: ListPayload) => void;
+  /** In the app's own storage, called at most once while the list loads, with every note its cache holds (see loadListNotes). */
+  onCachedNotes?: (payload: ListPayload) => void;
 }
 
 export interface SaveOrderOptions {
@@ -216,7 +218,7 @@ export class NotesRepository {
     const manifest = (await this._readManifest(folder)) ?? {};
     const type = manifestType(manifest);
     if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
-    const { onPreview } = options;
+    const { onPreview, onCachedNotes } = options;
     const notes = await loadListNotes(
       { fileSystem: this.fileSystem, clock: this.clock, locks: this._locks, cache: this._cache },
       {
@@ -227,6 +229,7 @@ export class NotesRepository {
         datedOrder: manifestDatedOrder(manifest),
         sharedFolder: list.customStoragePath !== undefined,
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
+        onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
       },
     );
     return new ListPayload(notes, type);
