@@ -166,6 +166,9 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Space');
     // Picked up: the handle reads as pressed.
     await expect(handle).toHaveAttribute('aria-pressed', 'true');
+    // The drag listens for arrow keys only from a task queued when it was picked up; a task queued now
+    // runs after that one, so the next key cannot come before it (on a busy machine it could).
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await page.keyboard.press('ArrowDown');
     await announced('Over position 2.');
     await page.keyboard.press('ArrowDown');
