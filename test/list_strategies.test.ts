@@ -178,9 +178,9 @@ describe('the list layouts over a real notes state', () => {
     world = await makeWorld({ necessaryConditions });
     const listId = await world.openList('organizer');
     for (const seed of seeds) {
-      await world.provider.addNote({ content: seed.content, listId, listType: 'organizer' });
+      await world.editing.addNote({ content: seed.content, listId, listType: 'organizer' });
       const note = world.provider.notes.find((each) => each.content === seed.content)!;
-      if (seed.archived) await world.provider.toggleArchiveStatus(note.id, true);
+      if (seed.archived) await world.editing.toggleArchiveStatus(note.id, true);
     }
     return listId;
   }
@@ -189,10 +189,10 @@ describe('the list layouts over a real notes state', () => {
   it('the organizer list hides archived notes unless "Show Archived" is on; the default shows all', async () => {
     await organizer([{ content: 'A' }, { content: 'X', archived: true }, { content: 'B' }]);
     const { provider } = world;
-    expect(contents(organizerLayout.getVisibleNotes(provider.notes, provider))).toEqual(['A', 'B']);
-    expect(contents(new DefaultNotesListLayoutStrategy().getVisibleNotes(provider.notes, provider))).toEqual(['A', 'X', 'B']);
-    provider.setFilterArchived(true);
-    expect(contents(organizerLayout.getVisibleNotes(provider.notes, provider))).toEqual(['A', 'X', 'B']);
+    expect(contents(organizerLayout.getVisibleNotes(provider.notes, world.filters))).toEqual(['A', 'B']);
+    expect(contents(new DefaultNotesListLayoutStrategy().getVisibleNotes(provider.notes, world.filters))).toEqual(['A', 'X', 'B']);
+    world.filters.setFilterArchived(true);
+    expect(contents(organizerLayout.getVisibleNotes(provider.notes, world.filters))).toEqual(['A', 'X', 'B']);
   });
 
   it.each([
@@ -211,11 +211,11 @@ describe('the list layouts over a real notes state', () => {
       { content: 'D' },
     ]);
     const { provider } = world;
-    const shown = organizerLayout.getVisibleNotes(provider.notes, provider);
+    const shown = organizerLayout.getVisibleNotes(provider.notes, world.filters);
     const dragged = shown[from];
-    await provider.reorderNotesById(dragged.id, reorderIndex(from, dropGap(from, onto)));
+    await world.editing.reorderNotesById(dragged.id, reorderIndex(from, dropGap(from, onto)));
 
-    expect(contents(organizerLayout.getVisibleNotes(provider.notes, provider))).toEqual(expected);
+    expect(contents(organizerLayout.getVisibleNotes(provider.notes, world.filters))).toEqual(expected);
     // The hidden archived notes are still stored, in the order the whole list now has.
     const manifest = (await world.readManifest(listId)) as { datedOrder: Record<string, string[]> };
     expect(manifest.datedOrder.undated).toEqual(provider.notes.map((note) => note.id));
@@ -227,7 +227,7 @@ describe('the list layouts over a real notes state', () => {
     const { provider } = world;
     const main = provider.notes[0];
     const withSeparator = main.copyWith({ content: 'Main\n\n\n----\nFirst step' });
-    await provider.updateNote(involvementTapUpdate(withSeparator));
+    await world.editing.updateNote(involvementTapUpdate(withSeparator));
     const task = provider.notes.find((note) => note.content === 'Main')!;
     const step = provider.notes.find((note) => note.content === 'First step')!;
     expect(task.involvement).toBe('Involved');

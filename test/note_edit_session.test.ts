@@ -14,11 +14,11 @@ async function open(type: string, options: { necessaryConditions?: boolean; adsE
   world.repository.takeCalls();
   const ads = { shown: 0 };
   const session = (note = undefined as Parameters<typeof workingCopiesOf>[0]) =>
-    new NoteEditSession(world.provider, note, {
+    new NoteEditSession({ notes: world.provider, editing: world.editing }, note, {
       adsEnabled: () => options.adsEnabled ?? false,
       showInterstitialAd: () => (ads.shown += 1),
     });
-  return { listId, provider: world.provider, ads, session };
+  return { listId, provider: world.provider, editing: world.editing, ads, session };
 }
 
 const typed = (content: string, changes: Partial<NoteWorkingCopies> = {}): NoteWorkingCopies => ({
@@ -68,13 +68,13 @@ describe('NoteEditSession', () => {
 
   test('a new note that a filter hides after its hidden save is still updated on the way out, not added again', async () => {
     const { listId, provider, session } = await open('organizer');
-    provider.setFilterToday(true);
+    world.filters.setFilterToday(true);
     const editor = session();
     await editor.saveChanges(typed('Undated'));
     expect(provider.notes).toEqual([]);
     await editor.saveNote(typed('Undated, edited'));
     expect(await world.noteFiles(listId)).toHaveLength(1);
-    provider.setFilterToday(false);
+    world.filters.setFilterToday(false);
     expect(contents(provider.notes)).toEqual(['Undated, edited']);
   });
 
@@ -89,14 +89,15 @@ describe('NoteEditSession', () => {
 
   test('hiding an editor in which nothing was changed stores nothing; leaving it still saves', async () => {
     const { provider, session } = await open('writer');
-    await provider.addNote({ content: 'Kept', listId: provider.activeListId!, listType: 'writer' });
+    await world.editing.addNote({ content: 'Kept', listId: provider.activeListId!, listType: 'writer' });
     world.repository.takeCalls();
     const note = provider.notes[0];
     const editor = session(note);
     expect((await editor.saveChanges(workingCopiesOf(note))).stored).toBe(false);
     expect(world.repository.takeCalls()).toEqual([]);
     await editor.saveNote(workingCopiesOf(note));
-    expect(world.repository.takeCalls()).toEqual(['save Kept', `order ${provider.activeListId}`]);
+    // The note is saved; its order did not change, so the manifest is not written.
+    expect(world.repository.takeCalls()).toEqual(['save Kept']);
   });
 
   test('a writer text split while hidden leaves the editor on the first piece, and leaving adds no third note', async () => {
@@ -122,7 +123,7 @@ describe('NoteEditSession', () => {
 
   test('an existing organizer note left empty is deleted; the editor then holds a new note and stores nothing more', async () => {
     const { provider, session } = await open('organizer');
-    await provider.addNote({ content: 'Task', listId: provider.activeListId!, listType: 'organizer' });
+    await world.editing.addNote({ content: 'Task', listId: provider.activeListId!, listType: 'organizer' });
     const note = provider.notes[0];
     const editor = session(note);
     await editor.saveChanges({ ...workingCopiesOf(note), content: '' });
@@ -163,7 +164,7 @@ describe('NoteEditSession', () => {
 
   test('an update that removes a writer note (left empty) makes the next save an addition', async () => {
     const { provider, session } = await open('writer');
-    await provider.addNote({ content: 'Gone', listId: provider.activeListId!, listType: 'writer' });
+    await world.editing.addNote({ content: 'Gone', listId: provider.activeListId!, listType: 'writer' });
     const note = provider.notes[0];
     const editor = session(note);
     await editor.saveChanges({ ...workingCopiesOf(note), content: '' });
@@ -177,28 +178,28 @@ describe('NoteEditSession', () => {
     async function twoWriterNotes() {
       const opened = await open('writer');
       const listId = opened.provider.activeListId!;
-      await opened.provider.addNote({ content: 'First', listId, listType: 'writer' });
-      await opened.provider.addNote({ content: 'Second', listId, listType: 'writer' });
+      await opened.editing.addNote({ content: 'First', listId, listType: 'writer' });
+      await opened.editing.addNote({ content: 'Second', listId, listType: 'writer' });
       return { ...opened, second: opened.provider.notes[1] };
     }
-    const merge = (provider: World['provider']) => async (id: string) => {
-      await provider.mergeWithPrevious(id);
+    const merge = (editing: World['editing']) => async (id: string) => {
+      await editing.mergeWithPrevious(id);
       return true;
     };
 
     test('an untouched note merges as stored, with no save before', async () => {
-      const { provider, second, session } = await twoWriterNotes();
+      const { provider, editing, second, session } = await twoWriterNotes();
       world.repository.takeCalls();
       let closes = 0;
-      await session(second).leaveThrough(workingCopiesOf(second), merge(provider), () => (closes += 1), { saveFirst: true });
+      await session(second).leaveThrough(workingCopiesOf(second), merge(editing), () => (closes += 1), { saveFirst: true });
       expect(contents(provider.notes)).toEqual(['First\n\nSecond']);
       expect(world.repository.takeCalls()[0]).toBe('save First\n\nSecond');
       expect(closes).toBe(1);
     });
 
     test('what was typed is stored first and goes into the merge', async () => {
-      const { provider, second, session } = await twoWriterNotes();
-      await session(second).leaveThrough({ ...workingCopiesOf(second), content: 'Second, edited' }, merge(provider), () => {}, { saveFirst: true });
+      const { provider, editing, second, session } = await twoWriterNotes();
+      await session(second).leaveThrough({ ...workingCopiesOf(second), content: 'Second, edited' }, merge(editing), () => {}, { saveFirst: true });
       expect(contents(provider.notes)).toEqual(['First\n\nSecond, edited']);
     });
 
@@ -227,7 +228,7 @@ describe('NoteEditSession', () => {
     test('after a delete, the page hidden or a second way out stores nothing', async () => {
       const { provider, second, session } = await twoWriterNotes();
       const editor = session(second);
-      await editor.leaveThrough(workingCopiesOf(second), async (id) => (await provider.deleteNote(id), true), () => {}, { saveFirst: false });
+      await editor.leaveThrough(workingCopiesOf(second), async (id) => (await world.editing.deleteNote(id), true), () => {}, { saveFirst: false });
       world.repository.takeCalls();
       await editor.saveChanges({ ...workingCopiesOf(second), content: 'Late' });
       await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Late' }, () => {});

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { listKindOf } from '../src/kinds/list_kinds';
 import { Note } from '../src/models/note';
 import { planNoteSave } from '../src/providers/note_save_plan';
 import { workingCopiesOf, type NoteWorkingCopies } from '../src/providers/note_working_copies';
@@ -21,14 +22,14 @@ describe('planNoteSave', () => {
     { case: '5. text, existing', content: 'Hello', noteId: NOTE, listType: 'bibliographer', kind: 'update' },
     { case: '5. only spaces, existing organizer: not empty', content: ' \n ', noteId: NOTE, listType: 'organizer', kind: 'update' },
   ])('$case → $kind', ({ content, noteId, listType, kind }) => {
-    const plan = planNoteSave(copies({ content }), { noteId, activeListId: LIST, listType });
+    const plan = planNoteSave(copies({ content }), { noteId, activeListId: LIST, kind: listKindOf(listType) });
     expect(plan.kind).toBe(kind);
     if (plan.kind === 'delete') expect(plan.noteId).toBe(NOTE);
     if (plan.kind === 'update' || plan.kind === 'add') expect(plan.args.content).toBe(content);
   });
 
   test('a new note with no active list stores nothing', () => {
-    expect(planNoteSave(copies({ content: 'x' }), { noteId: undefined, activeListId: undefined, listType: 'writer' })).toEqual({ kind: 'nothing' });
+    expect(planNoteSave(copies({ content: 'x' }), { noteId: undefined, activeListId: undefined, kind: listKindOf('writer') })).toEqual({ kind: 'nothing' });
   });
 
   const date = DateTime.local(2030, 3, 4);
@@ -51,18 +52,18 @@ describe('planNoteSave', () => {
   const passed = { ...full };
 
   test('an addition passes every working copy, shown or not, and the active list with its type', () => {
-    expect(planNoteSave(full, { noteId: undefined, activeListId: LIST, listType: 'writer' })).toEqual({
+    expect(planNoteSave(full, { noteId: undefined, activeListId: LIST, kind: listKindOf('writer') })).toEqual({
       kind: 'add',
       args: { ...passed, listId: LIST, listType: 'writer' },
     });
   });
 
   test('an update passes the same values and no prognosis; removed date, involvement and status go as absent', () => {
-    const plan = planNoteSave(full, { noteId: NOTE, activeListId: LIST, listType: 'organizer' });
+    const plan = planNoteSave(full, { noteId: NOTE, activeListId: LIST, kind: listKindOf('organizer') });
     expect(plan).toEqual({ kind: 'update', args: { ...passed, noteId: NOTE } });
     expect(plan.kind === 'update' && 'prognosis' in plan.args).toBe(false);
 
-    const cleared = planNoteSave({ ...full, targetDate: undefined, involvement: undefined, fillingStatus: undefined }, { noteId: NOTE, activeListId: LIST, listType: 'organizer' });
+    const cleared = planNoteSave({ ...full, targetDate: undefined, involvement: undefined, fillingStatus: undefined }, { noteId: NOTE, activeListId: LIST, kind: listKindOf('organizer') });
     expect(cleared.kind === 'update' && cleared.args).toMatchObject({ targetDate: undefined, involvement: undefined, fillingStatus: undefined });
     expect(cleared.kind === 'update' && Object.keys(cleared.args)).toEqual(expect.arrayContaining(['targetDate', 'involvement', 'fillingStatus']));
   });

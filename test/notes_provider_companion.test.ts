@@ -26,15 +26,15 @@ async function withCompanion(drive: number) {
 describe('loading and recalculating the companion', () => {
   test('nothing happens before a list state is attached', async () => {
     world = await makeWorld();
-    await world.provider._initNuvi();
-    await world.provider.updateNuvi();
-    expect([world.provider.nuvi, world.notifications()]).toEqual([undefined, 0]);
+    await world.companion.initWithinOperation();
+    await world.companion.updateNuvi();
+    expect([world.companion.nuvi, world.notifications()]).toEqual([undefined, 0]);
   });
 
   test('without a companion list the record is absent and the listeners hear once', async () => {
     world = await makeWorld();
     await world.provider.setListProvider(world.lists);
-    expect([world.provider.nuvi, world.notifications()]).toEqual([undefined, 1]);
+    expect([world.companion.nuvi, world.notifications()]).toEqual([undefined, 1]);
   });
 
   test('each binding moves the last launch to now and stores the record; no hint without a level rise', async () => {
@@ -55,7 +55,7 @@ describe('loading and recalculating the companion', () => {
     world.clock.advance(3 * MICROSECONDS_PER_HOUR);
 
     await world.provider.updateActiveList(world.lists.activeListId);
-    expect([(await stored()).level, world.provider.nuvi?.level]).toEqual([2, 2]);
+    expect([(await stored()).level, world.companion.nuvi?.level]).toEqual([2, 2]);
     expect(world.hints.received.map((nuvi) => nuvi.level)).toEqual([2]);
 
     // Reloaded from storage, the record has no last rise: the invitation is the reference again.
@@ -76,27 +76,27 @@ describe('loading and recalculating the companion', () => {
 describe('feeding the companion', () => {
   test('every new note raises the drive by one, prerequisite pieces included', async () => {
     const listId = await withCompanion(1);
-    await world.provider.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' });
-    expect([(await stored()).drive, world.provider.nuvi?.drive]).toEqual([3, 3]);
+    await world.editing.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' });
+    expect([(await stored()).drive, world.companion.nuvi?.drive]).toEqual([3, 3]);
 
     const organizerId = await world.lists.createList('Plans', 'organizer');
     await world.provider.updateActiveList(organizerId);
-    await world.provider.addNote({ content: 'M\n\n\n----\nP1\n\n\n----\nP2', listId: organizerId, listType: 'organizer' });
+    await world.editing.addNote({ content: 'M\n\n\n----\nP1\n\n\n----\nP2', listId: organizerId, listType: 'organizer' });
     expect((await stored()).drive).toBe(6);
   });
 
   test('new pieces of an edited writer note do not feed it', async () => {
     const listId = await withCompanion(1);
-    await world.provider.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
     const [note] = world.provider.notes;
-    await world.provider.updateNote(contentEdit(note, 'A\n\n\nB'));
+    await world.editing.updateNote(contentEdit(note, 'A\n\n\nB'));
     expect((await stored()).drive).toBe(2);
   });
 
   test('a full companion is left alone: nothing is written', async () => {
     const listId = await withCompanion(7);
     const before = JSON.stringify(await stored());
-    await world.provider.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
     expect(world.repository.calls).not.toContain('drive');
     expect(JSON.stringify(await stored())).toBe(before);
   });
@@ -112,7 +112,7 @@ describe('companion failures go to the debug log', () => {
     await world.provider.setListProvider(world.lists);
 
     expect(lines()).toEqual(['Error initializing Nuvi: Error: unreadable folder']);
-    expect(world.provider.nuvi).toBeUndefined();
+    expect(world.companion.nuvi).toBeUndefined();
     expect(world.notifications()).toBe(before + 1);
   });
 
@@ -122,10 +122,10 @@ describe('companion failures go to the debug log', () => {
     world.repository.failSave = (note) => note.itemType === ITEM_TYPE_NUVI;
     world.clock.advance(3 * MICROSECONDS_PER_HOUR);
 
-    await world.provider.updateNuvi();
+    await world.companion.updateNuvi();
 
     expect(lines()).toEqual(['Error updating Nuvi: Error: disk full']);
-    expect(world.provider.nuvi?.level).toBe(1);
+    expect(world.companion.nuvi?.level).toBe(1);
     expect(world.hints.received).toEqual([]);
   });
 
@@ -135,7 +135,7 @@ describe('companion failures go to the debug log', () => {
     const lines = debugLines();
     world.clock.advance(MICROSECONDS_PER_HOUR);
 
-    await world.provider.updateNuvi();
+    await world.companion.updateNuvi();
 
     expect(lines()).toEqual(['Error updating Nuvi: Error: Nuvi list not found']);
   });
@@ -146,7 +146,7 @@ describe('companion failures go to the debug log', () => {
     world.repository.failSave = (note) => note.itemType === ITEM_TYPE_NUVI;
     const before = world.notifications();
 
-    await world.provider.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
 
     expect(lines()).toEqual(['Error incrementing Nuvi Drive: Error: disk full']);
     expect(world.provider.notes.map((note) => note.content)).toEqual(['A']);

@@ -13,13 +13,13 @@ const MAY_12 = DateTime.local(2024, 5, 12);
 async function writerWorld() {
   world = await makeWorld();
   const listId = await world.openList('writer');
-  return { listId, provider: world.provider };
+  return { listId, provider: world.provider, editing: world.editing };
 }
 
 async function organizerWorld(necessaryConditions = true) {
   world = await makeWorld({ necessaryConditions });
   const listId = await world.openList('organizer');
-  return { listId, provider: world.provider };
+  return { listId, provider: world.provider, editing: world.editing };
 }
 
 const byContent = (content: string) => world.provider.notes.find((note) => note.content === content)!;
@@ -28,22 +28,22 @@ const ids = (notes: readonly Note[]) => notes.map((note) => note.id);
 describe('addNote', () => {
   test('completes with the notes it made, in the order made: writer pieces, organizer pieces then their task', async () => {
     const { listId, provider } = await writerWorld();
-    const made = await provider.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' });
+    const made = await world.editing.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' });
     expect(contents(made)).toEqual(['A', 'B']);
     expect(ids(made)).toEqual(ids(provider.notes));
-    expect(await provider.addNote({ content: '  ', listId, listType: 'writer' })).toEqual([]);
+    expect(await world.editing.addNote({ content: '  ', listId, listType: 'writer' })).toEqual([]);
     await world.cleanup();
 
     const organizer = await organizerWorld();
-    const task = await organizer.provider.addNote({ content: 'M\n\n\n----\nP', listId: organizer.listId, listType: 'organizer' });
+    const task = await organizer.editing.addNote({ content: 'M\n\n\n----\nP', listId: organizer.listId, listType: 'organizer' });
     expect(contents(task)).toEqual(['P', 'M']);
   });
 
   test('writer: three and six newlines make three notes at the end, each with the card fields', async () => {
     const { listId, provider } = await writerWorld();
     const before = world.notifications();
-    await provider.addNote({ content: 'first', listId, listType: 'writer' });
-    await provider.addNote({
+    await world.editing.addNote({ content: 'first', listId, listType: 'writer' });
+    await world.editing.addNote({
       content: 'A\n\n\nB\n\n\n\n\n\nC',
       listId,
       listType: 'writer',
@@ -66,7 +66,7 @@ describe('addNote', () => {
 
   test('writer: four newlines make two notes', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: 'A\n\n\n\nB', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A\n\n\n\nB', listId, listType: 'writer' });
     expect(contents(provider.notes)).toEqual(['A', 'B']);
   });
 
@@ -74,7 +74,7 @@ describe('addNote', () => {
     world = await makeWorld({ necessaryConditions: true });
     const listId = await world.openList(type);
     const before = world.notifications();
-    await world.provider.addNote({ content: ' \n\n\n \t\n', listId, listType: type });
+    await world.editing.addNote({ content: ' \n\n\n \t\n', listId, listType: type });
     expect(world.provider.notes).toEqual([]);
     expect(world.repository.calls).toEqual([]);
     expect(await world.noteFiles(listId)).toEqual([]);
@@ -83,8 +83,8 @@ describe('addNote', () => {
 
   test('organizer split: prerequisites first, then the task naming them, at the top of the list', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'older', listId, listType: 'organizer' });
-    await provider.addNote({
+    await world.editing.addNote({ content: 'older', listId, listType: 'organizer' });
+    await world.editing.addNote({
       content: 'M\n\n\n----\nP1\n\n\n====\nP2',
       listId,
       listType: 'organizer',
@@ -117,13 +117,13 @@ describe('addNote', () => {
 
   test('organizer split keeps a passed involvement on every piece', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'M\n\n\n____\nP', listId, listType: 'organizer', involvement: 'Involved' });
+    await world.editing.addNote({ content: 'M\n\n\n____\nP', listId, listType: 'organizer', involvement: 'Involved' });
     expect(provider.notes.map((note) => note.involvement)).toEqual(['Involved', 'Involved']);
   });
 
   test('a text beginning with the separator makes a task with empty content', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: '\n\n\n----\nP1\n\n\n----\nP2', listId, listType: 'organizer' });
+    await world.editing.addNote({ content: '\n\n\n----\nP1\n\n\n----\nP2', listId, listType: 'organizer' });
     expect(contents(provider.notes)).toEqual(['P1', 'P2', '']);
     expect(provider.notes[2].prerequisiteNoteIds).toEqual(ids(provider.notes.slice(0, 2)));
   });
@@ -135,7 +135,7 @@ describe('addNote', () => {
     ['Necessary Conditions off', 'M\n\n\n----\nP', false],
   ])('no organizer split with %s: one note holding the trimmed text', async (_name, text, mode) => {
     const { listId, provider } = await organizerWorld(mode);
-    await provider.addNote({ content: `  ${text}\n`, listId, listType: 'organizer', prerequisiteNoteIds: ['x'] });
+    await world.editing.addNote({ content: `  ${text}\n`, listId, listType: 'organizer', prerequisiteNoteIds: ['x'] });
     expect(contents(provider.notes)).toEqual([text]);
     expect(provider.notes[0].prerequisiteNoteIds).toEqual(['x']);
   });
@@ -143,7 +143,7 @@ describe('addNote', () => {
   test('bibliographer: one trimmed note with every given value and involvement "Following"', async () => {
     world = await makeWorld();
     const listId = await world.openList('bibliographer');
-    await world.provider.addNote({
+    await world.editing.addNote({
       content: '  Title\n\n\nnot split  ',
       listId,
       listType: 'bibliographer',
@@ -164,12 +164,12 @@ describe('addNote', () => {
 describe('updateNote', () => {
   test('writer split keeps the edited note and inserts the new one right after it, without card fields', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: 'X', listId, listType: 'writer' });
-    await provider.addNote({ content: 'E', listId, listType: 'writer', imageUrl: 'pic.png', thesis: 'T', shortDescription: 'S' });
-    await provider.addNote({ content: 'Y', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'X', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'E', listId, listType: 'writer', imageUrl: 'pic.png', thesis: 'T', shortDescription: 'S' });
+    await world.editing.addNote({ content: 'Y', listId, listType: 'writer' });
     const edited = byContent('E');
 
-    await provider.updateNote(contentEdit(edited, 'A\n\n\nB'));
+    await world.editing.updateNote(contentEdit(edited, 'A\n\n\nB'));
 
     expect(contents(provider.notes)).toEqual(['X', 'A', 'B', 'Y']);
     const [, a, b] = provider.notes;
@@ -182,12 +182,12 @@ describe('updateNote', () => {
   test.each(['writer', 'bibliographer'])('empty content deletes a %s note', async (type) => {
     world = await makeWorld();
     const listId = await world.openList(type);
-    await world.provider.addNote({ content: 'keep', listId, listType: type });
-    await world.provider.addNote({ content: 'gone', listId, listType: type });
+    await world.editing.addNote({ content: 'keep', listId, listType: type });
+    await world.editing.addNote({ content: 'gone', listId, listType: type });
     const gone = byContent('gone');
     world.repository.takeCalls();
 
-    await world.provider.updateNote(contentEdit(gone, '  \n '));
+    await world.editing.updateNote(contentEdit(gone, '  \n '));
 
     expect(contents(world.provider.notes)).toEqual(['keep']);
     expect(await world.noteFiles(listId)).toEqual([`${world.provider.notes[0].id}.txt`]);
@@ -196,14 +196,14 @@ describe('updateNote', () => {
 
   test('empty content is stored in an organizer note; content without split is stored untrimmed', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'task', listId, listType: 'organizer' });
+    await world.editing.addNote({ content: 'task', listId, listType: 'organizer' });
     const task = provider.notes[0];
 
-    await provider.updateNote(contentEdit(task, ''));
+    await world.editing.updateNote(contentEdit(task, ''));
     expect(contents(provider.notes)).toEqual(['']);
     expect(await world.readNoteFile(listId, task.id)).toMatch(/\n---\n\n$/);
 
-    await provider.updateNote(contentEdit(task, '  padded\n'));
+    await world.editing.updateNote(contentEdit(task, '  padded\n'));
     expect(contents(provider.notes)).toEqual(['  padded\n']);
     expect(await world.readNoteFile(listId, task.id)).toMatch(/\n---\n\n {2}padded\n$/);
   });
@@ -211,7 +211,7 @@ describe('updateNote', () => {
   test('the three clearing values go when passed as absent; the others keep their stored values', async () => {
     world = await makeWorld();
     const listId = await world.openList('bibliographer');
-    await world.provider.addNote({
+    await world.editing.addNote({
       content: 'entry',
       listId,
       listType: 'bibliographer',
@@ -225,7 +225,7 @@ describe('updateNote', () => {
     });
     const note = world.provider.notes[0];
 
-    await world.provider.updateNote({
+    await world.editing.updateNote({
       noteId: note.id,
       content: 'entry 2',
       fillingStatus: undefined,
@@ -254,11 +254,11 @@ describe('updateNote', () => {
 
   test('organizer split: new prerequisites stand before the edited task, which names them', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'first', listId, listType: 'organizer' });
-    await provider.addNote({ content: 'task', listId, listType: 'organizer', prerequisiteNoteIds: ['old'] });
+    await world.editing.addNote({ content: 'first', listId, listType: 'organizer' });
+    await world.editing.addNote({ content: 'task', listId, listType: 'organizer', prerequisiteNoteIds: ['old'] });
     const task = byContent('task');
 
-    await provider.updateNote({
+    await world.editing.updateNote({
       ...contentEdit(task, 'task 2\n\n\n----\nP1\n\n\n----\nP2'),
       involvement: undefined,
       prerequisiteNoteIds: ['kept'],
@@ -276,10 +276,10 @@ describe('updateNote', () => {
 
   test('an unknown note id changes nothing', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: 'seed', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'seed', listId, listType: 'writer' });
     world.repository.takeCalls();
     const before = world.notifications();
-    await provider.updateNote({ ...contentEdit(provider.notes[0], 'x'), noteId: 'missing' });
+    await world.editing.updateNote({ ...contentEdit(provider.notes[0], 'x'), noteId: 'missing' });
     expect(world.repository.calls).toEqual([]);
     expect(world.notifications()).toBe(before);
     expect(contents(provider.notes)).toEqual(['seed']);
@@ -289,13 +289,13 @@ describe('updateNote', () => {
 describe('merges', () => {
   test('mergeWithPrevious joins two writer notes under the previous id and drops its other fields', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: ' A ', listId, listType: 'writer', thesis: 'T' });
-    await provider.addNote({ content: 'B\n', listId, listType: 'writer' });
-    await provider.addNote({ content: 'C', listId, listType: 'writer' });
+    await world.editing.addNote({ content: ' A ', listId, listType: 'writer', thesis: 'T' });
+    await world.editing.addNote({ content: 'B\n', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'C', listId, listType: 'writer' });
     const [a, b] = provider.notes;
     world.clock.advance(60_000_000);
 
-    await provider.mergeWithPrevious(b.id);
+    await world.editing.mergeWithPrevious(b.id);
 
     expect(contents(provider.notes)).toEqual(['A\n\nB', 'C']);
     const merged = provider.notes[0];
@@ -308,16 +308,16 @@ describe('merges', () => {
 
   test('mergeWithPrevious changes nothing on the first note, on a blank note, or outside writer lists', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
     await world.writeNoteFile(listId, 'blank', '---\nisLocked: false\n---\n\n   ');
     await provider.fetchNotes();
     expect(contents(provider.notes)).toEqual(['A', '']);
     world.repository.takeCalls();
     const before = world.notifications();
 
-    await provider.mergeWithPrevious(provider.notes[0].id);
-    await provider.mergeWithPrevious('blank');
-    await provider.mergeWithPrevious('missing');
+    await world.editing.mergeWithPrevious(provider.notes[0].id);
+    await world.editing.mergeWithPrevious('blank');
+    await world.editing.mergeWithPrevious('missing');
 
     expect(contents(provider.notes)).toEqual(['A', '']);
     expect(world.repository.calls).toEqual([]);
@@ -326,18 +326,18 @@ describe('merges', () => {
 
   test('mergeWithPrevious does nothing in an organizer list', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'A', listId, listType: 'organizer' });
-    await provider.addNote({ content: 'B', listId, listType: 'organizer' });
-    await provider.mergeWithPrevious(provider.notes[1].id);
+    await world.editing.addNote({ content: 'A', listId, listType: 'organizer' });
+    await world.editing.addNote({ content: 'B', listId, listType: 'organizer' });
+    await world.editing.mergeWithPrevious(provider.notes[1].id);
     expect(contents(provider.notes)).toEqual(['A', 'B']);
   });
 
   test('mergePrerequisiteWithConsequence moves the prerequisite text into its one consequence', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'M\n\n\n----\n P1 \n\n\n----\nP2', listId, listType: 'organizer' });
+    await world.editing.addNote({ content: 'M\n\n\n----\n P1 \n\n\n----\nP2', listId, listType: 'organizer' });
     const [p1, p2, main] = provider.notes;
 
-    expect(await provider.mergePrerequisiteWithConsequence(p1.id)).toBe(true);
+    expect(await world.editing.mergePrerequisiteWithConsequence(p1.id)).toBe(true);
 
     expect(contents(provider.notes)).toEqual(['P2', 'M\n-------\nP1']);
     expect(provider.notes[1].id).toBe(main.id);
@@ -352,26 +352,26 @@ describe('merges', () => {
     ['its note is missing', ['missing'], []],
   ])('mergePrerequisiteWithConsequence answers false when %s', async (_name, firstNames, secondNames) => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'shared', listId, listType: 'organizer' });
+    await world.editing.addNote({ content: 'shared', listId, listType: 'organizer' });
     const shared = provider.notes[0].id;
     const named = (names: string[]) => names.map((name) => (name === 'shared' ? shared : name));
-    await provider.addNote({ content: 'one', listId, listType: 'organizer', prerequisiteNoteIds: named(firstNames) });
-    await provider.addNote({ content: 'two', listId, listType: 'organizer', prerequisiteNoteIds: named(secondNames) });
+    await world.editing.addNote({ content: 'one', listId, listType: 'organizer', prerequisiteNoteIds: named(firstNames) });
+    await world.editing.addNote({ content: 'two', listId, listType: 'organizer', prerequisiteNoteIds: named(secondNames) });
     world.repository.takeCalls();
     const target = firstNames[0] === 'missing' ? 'missing' : shared;
 
-    expect(await provider.mergePrerequisiteWithConsequence(target)).toBe(false);
+    expect(await world.editing.mergePrerequisiteWithConsequence(target)).toBe(false);
     expect(contents(provider.notes)).toEqual(['shared', 'one', 'two']);
     expect(world.repository.calls).toEqual([]);
   });
 
   test('a note that names itself is not merged into itself and deleted', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'self', listId, listType: 'organizer' });
+    await world.editing.addNote({ content: 'self', listId, listType: 'organizer' });
     const self = provider.notes[0];
-    await provider.updateNote({ ...contentEdit(self, 'self'), prerequisiteNoteIds: [self.id] });
+    await world.editing.updateNote({ ...contentEdit(self, 'self'), prerequisiteNoteIds: [self.id] });
 
-    expect(await provider.mergePrerequisiteWithConsequence(self.id)).toBe(false);
+    expect(await world.editing.mergePrerequisiteWithConsequence(self.id)).toBe(false);
     expect(await world.noteFiles(listId)).toEqual([`${self.id}.txt`]);
   });
 });
@@ -379,9 +379,9 @@ describe('merges', () => {
 describe('deleteNote, copyNoteToAnotherList, toggleArchiveStatus', () => {
   test('deleting leaves the id among other notes prerequisites and drops its conflict', async () => {
     const { listId, provider } = await organizerWorld();
-    await provider.addNote({ content: 'cause', listId, listType: 'organizer', targetDate: MAY_12 });
+    await world.editing.addNote({ content: 'cause', listId, listType: 'organizer', targetDate: MAY_12 });
     const cause = provider.notes[0];
-    await provider.addNote({
+    await world.editing.addNote({
       content: 'effect',
       listId,
       listType: 'organizer',
@@ -390,7 +390,7 @@ describe('deleteNote, copyNoteToAnotherList, toggleArchiveStatus', () => {
     });
     expect([...provider.conflictingNoteIds].sort()).toEqual([cause.id, byContent('effect').id].sort());
 
-    await provider.deleteNote(cause.id);
+    await world.editing.deleteNote(cause.id);
 
     expect(contents(provider.notes)).toEqual(['effect']);
     expect(provider.notes[0].prerequisiteNoteIds).toEqual([cause.id]);
@@ -400,10 +400,10 @@ describe('deleteNote, copyNoteToAnotherList, toggleArchiveStatus', () => {
 
   test('deleting the last note writes no order', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: 'only', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'only', listId, listType: 'writer' });
     const only = provider.notes[0];
     world.repository.takeCalls();
-    await provider.deleteNote(only.id);
+    await world.editing.deleteNote(only.id);
     expect(world.repository.calls).toEqual([`delete ${only.id}`]);
     expect(provider.notes).toEqual([]);
     expect((await world.readManifest(listId)).order).toEqual([]);
@@ -412,14 +412,14 @@ describe('deleteNote, copyNoteToAnotherList, toggleArchiveStatus', () => {
   test('a copy to another list is a fresh, unarchived note there; this state is untouched and silent', async () => {
     const { listId, provider } = await organizerWorld();
     const otherId = await world.lists.createList('Other', 'organizer');
-    await provider.addNote({ content: 'task', listId, listType: 'organizer', prerequisiteNoteIds: ['p'] });
+    await world.editing.addNote({ content: 'task', listId, listType: 'organizer', prerequisiteNoteIds: ['p'] });
     const task = provider.notes[0];
-    await provider.toggleArchiveStatus(task.id, true);
+    await world.editing.toggleArchiveStatus(task.id, true);
     world.clock.advance(3_600_000_000);
     world.repository.takeCalls();
     const before = world.notifications();
 
-    await provider.copyNoteToAnotherList(task.id, otherId);
+    await world.editing.copyNoteToAnotherList(task.id, otherId);
 
     expect(world.notifications()).toBe(before);
     expect(contents(provider.notes)).toEqual(['task']);
@@ -432,25 +432,25 @@ describe('deleteNote, copyNoteToAnotherList, toggleArchiveStatus', () => {
 
   test('a copy into the active list is appended and named in the order', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: 'A', listId, listType: 'writer' });
-    await provider.copyNoteToAnotherList(provider.notes[0].id, listId);
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.copyNoteToAnotherList(provider.notes[0].id, listId);
     expect(contents(provider.notes)).toEqual(['A', 'A']);
     expect((await world.readManifest(listId)).order).toEqual(ids(provider.notes));
   });
 
   test('copying to a list that does not exist fails with its message and changes nothing', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: 'A', listId, listType: 'writer' });
-    await expect(provider.copyNoteToAnotherList(provider.notes[0].id, 'nowhere')).rejects.toThrow('List not found: nowhere');
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
+    await expect(world.editing.copyNoteToAnotherList(provider.notes[0].id, 'nowhere')).rejects.toThrow('List not found: nowhere');
     expect(contents(provider.notes)).toEqual(['A']);
   });
 
   test('archiving saves the note only, and keeps it in place', async () => {
     const { listId, provider } = await writerWorld();
-    await provider.addNote({ content: 'A', listId, listType: 'writer' });
-    await provider.addNote({ content: 'B', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'B', listId, listType: 'writer' });
     world.repository.takeCalls();
-    await provider.toggleArchiveStatus(provider.notes[0].id, true);
+    await world.editing.toggleArchiveStatus(provider.notes[0].id, true);
     expect(world.repository.calls).toEqual(['save A']);
     expect(provider.notes.map((note) => note.isArchived)).toEqual([true, false]);
     expect(await world.readNoteFile(listId, provider.notes[0].id)).toContain('isArchived: true');

@@ -41,18 +41,18 @@ describe.each(cases)('on %s', (_name, { zone, date, times }) => {
     world = await makeWorld({ start: at(dayOfMonth, ...times[0]) });
     const listId = await world.openList('organizer');
     for (const [content, d] of [['before', dayOfMonth - 1], ['day', dayOfMonth], ['after', dayOfMonth + 1]] as const) {
-      await world.provider.addNote({ content, targetDate: at(d), listId, listType: 'organizer' });
+      await world.editing.addNote({ content, targetDate: at(d), listId, listType: 'organizer' });
     }
 
     for (const reload of [false, true]) {
       if (reload) await world.provider.fetchNotes();
       for (const [hour, minute] of times) {
         world.clock.set(at(dayOfMonth, hour, minute));
-        world.provider.clearAllFilters();
-        world.provider.setFilterToday(true);
+        world.filters.clearAllFilters();
+        world.filters.setFilterToday(true);
         expect(contents(world.provider.notes), `Today at ${hour}:${minute}`).toEqual(['day']);
-        world.provider.setFilterToday(false);
-        world.provider.setFilterPastDate(true);
+        world.filters.setFilterToday(false);
+        world.filters.setFilterPastDate(true);
         expect(contents(world.provider.notes), `Past Date at ${hour}:${minute}`).toEqual(['before']);
       }
     }
@@ -73,7 +73,7 @@ describe.each([
     expect(targetDate.toUtc().day).not.toBe(12);
     world = await makeWorld({ start: DateTime.local(2024, 5, 10, 12) });
     const listId = await world.openList('organizer');
-    await world.provider.addNote({ content: 'late', targetDate, listId, listType: 'organizer' });
+    await world.editing.addNote({ content: 'late', targetDate, listId, listType: 'organizer' });
 
     const [note] = world.provider.notes;
     expect((await world.readManifest(listId)).datedOrder).toEqual({ '2024-05-12': [note.id] });

@@ -12,7 +12,12 @@ import type { Nuvi } from '../src/models/nuvi';
 import { setPreferenceStoreFactory } from '../src/platform/preference_store';
 import { MemoryPreferenceStore } from '../src/platform/preference_store_memory';
 import { ListProvider } from '../src/providers/list_provider';
-import { NotesProvider } from '../src/providers/notes_provider';
+import type { CompanionState } from '../src/providers/companion_state';
+import type { NoteFilters } from '../src/providers/note_filter_state';
+import type { NotesEditing } from '../src/providers/notes_editing';
+import type { NotesProvider } from '../src/providers/notes_provider';
+import { createNotesState } from '../src/providers/notes_state';
+import type { WelcomeList } from '../src/providers/welcome_list';
 import type { NuviHintsSink } from '../src/providers/nuvi_hints_sink';
 import { LocalFileSystemServiceImpl } from '../src/services/file_system_service_io';
 import { NotesRepository } from '../src/services/notes_repository';
@@ -92,6 +97,10 @@ export interface World {
   lists: ListProvider;
   hints: RecordingHints;
   provider: NotesProvider;
+  editing: NotesEditing;
+  filters: NoteFilters;
+  companion: CompanionState;
+  welcome: WelcomeList;
   /** Notifications of the notes state so far. */
   notifications: () => number;
   /** Creates a list, makes it active and binds the notes state to it, as start-up does. */
@@ -121,7 +130,7 @@ export async function makeWorld(options: { necessaryConditions?: boolean; start?
   if (options.necessaryConditions) await modes.setModeEnabled('necessary_conditions', true);
   const lists = await ListProvider.create(repository, new SettingsRepository(store), { uuid, clock });
   const hints = new RecordingHints();
-  const provider = new NotesProvider(repository, modes, hints, { clock, uuid });
+  const { notes: provider, editing, filters, companion, welcome } = createNotesState(repository, modes, hints, { clock, uuid });
   let notifications = 0;
   provider.addListener(() => notifications++);
 
@@ -140,6 +149,10 @@ export async function makeWorld(options: { necessaryConditions?: boolean; start?
     lists,
     hints,
     provider,
+    editing,
+    filters,
+    companion,
+    welcome,
     notifications: () => notifications,
     async openList(type, name = `A ${type} list`) {
       const id = await lists.createList(name, type);

@@ -25,7 +25,7 @@ async function organizer(tasks: Task[], necessaryConditions = false): Promise<st
   world = await makeWorld({ necessaryConditions });
   const listId = await world.openList('organizer');
   for (const task of tasks) {
-    await world.provider.addNote({
+    await world.editing.addNote({
       content: task.content,
       targetDate: task.targetDate,
       involvement: task.involvement,
@@ -70,14 +70,14 @@ describe('binding and loading', () => {
   test('a list that cannot be loaded leaves the previous one active, and later edits go there', async () => {
     world = await makeWorld();
     const listId = await world.openList('writer');
-    await world.provider.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
     const broken = await world.lists.createList('Broken', 'organizer');
     world.repository.failGetNotes = (id) => id === broken;
 
     await expect(world.provider.updateActiveList(broken)).rejects.toThrow('unreadable folder');
 
     expect([world.provider.activeListId, world.provider.currentListType]).toEqual([listId, 'writer']);
-    await world.provider.addNote({ content: 'B', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'B', listId, listType: 'writer' });
     expect(contents((await world.repository.getNotes(listId)).notes)).toEqual(['A', 'B']);
     world.repository.failGetNotes = undefined;
     await world.provider.updateActiveList(broken);
@@ -91,7 +91,7 @@ describe('binding and loading', () => {
     await world.provider.fetchNotes();
     expect(world.provider.notes).toEqual([]);
 
-    await world.provider.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
 
     expect(contents(world.provider.notes)).toEqual(['A']);
     expect((await world.readManifest(listId)).order).toEqual(['gone', idOf('A')]);
@@ -101,10 +101,10 @@ describe('binding and loading', () => {
   test('getNoteById looks in the loaded list, then in every list, and answers absent for an unknown id', async () => {
     world = await makeWorld();
     const otherId = await world.openList('bibliographer', 'Other');
-    await world.provider.addNote({ content: 'elsewhere', listId: otherId, listType: 'bibliographer' });
+    await world.editing.addNote({ content: 'elsewhere', listId: otherId, listType: 'bibliographer' });
     const elsewhere = idOf('elsewhere');
     const listId = await world.openList('writer');
-    await world.provider.addNote({ content: 'here', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'here', listId, listType: 'writer' });
 
     expect((await world.provider.getNoteById(idOf('here')))?.content).toBe('here');
     expect((await world.provider.getNoteById(elsewhere))?.content).toBe('elsewhere');
@@ -132,7 +132,7 @@ describe('date conflicts', () => {
     ]);
     expect([...world.provider.conflictingNoteIds]).toEqual([idOf('middle'), idOf('root'), idOf('leaf')]);
 
-    await world.provider.deleteNote(idOf('root'));
+    await world.editing.deleteNote(idOf('root'));
 
     expect([...world.provider.conflictingNoteIds]).toEqual([idOf('leaf'), idOf('middle')]);
   });
@@ -140,11 +140,11 @@ describe('date conflicts', () => {
   test('a writer list has no conflicts after a load, whatever its notes say', async () => {
     world = await makeWorld();
     const listId = await world.openList('writer');
-    await world.provider.addNote({ content: 'cause', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'cause', listId, listType: 'writer' });
     const note = (content: string) => world.provider.notes.find((candidate) => candidate.content === content)!;
-    await world.provider.updateNote({ ...contentEdit(note('cause'), 'cause'), targetDate: day(12) });
-    await world.provider.addNote({ content: 'task', listId, listType: 'writer' });
-    await world.provider.updateNote({
+    await world.editing.updateNote({ ...contentEdit(note('cause'), 'cause'), targetDate: day(12) });
+    await world.editing.addNote({ content: 'task', listId, listType: 'writer' });
+    await world.editing.updateNote({
       ...contentEdit(note('task'), 'task'),
       prerequisiteNoteIds: [idOf('cause')],
       targetDate: day(10),
@@ -181,20 +181,20 @@ describe('filters', () => {
     ['none', {}, ['yesterday', 'today', 'tomorrow', 'undated']],
   ])('%s (the clock stands at noon on the 10th)', async (_name, flags: { today?: boolean; pastDate?: boolean }, shown) => {
     await dated();
-    world.provider.setFilterToday(flags.today ?? false);
-    world.provider.setFilterPastDate(flags.pastDate ?? false);
+    world.filters.setFilterToday(flags.today ?? false);
+    world.filters.setFilterPastDate(flags.pastDate ?? false);
     expect(contents(world.provider.notes)).toEqual(shown);
   });
 
   test('Today and Past Date follow the clock across midnight', async () => {
     await dated();
-    world.provider.setFilterToday(true);
+    world.filters.setFilterToday(true);
     world.clock.set(DateTime.local(2024, 5, 10, 23, 59, 59, 999, 999));
     expect(contents(world.provider.notes)).toEqual(['today']);
     world.clock.set(DateTime.local(2024, 5, 11));
     expect(contents(world.provider.notes)).toEqual(['tomorrow']);
-    world.provider.setFilterToday(false);
-    world.provider.setFilterPastDate(true);
+    world.filters.setFilterToday(false);
+    world.filters.setFilterPastDate(true);
     expect(contents(world.provider.notes)).toEqual(['yesterday', 'today']);
   });
 
@@ -207,9 +207,9 @@ describe('filters', () => {
     ]);
     for (const [content, prognosis] of [['achieved', 'Achieved'], ['implemented', 'Implemented']]) {
       const note = world.provider.notes.find((candidate) => candidate.content === content)!;
-      await world.provider.updateNote({ ...contentEdit(note, content), prognosis });
+      await world.editing.updateNote({ ...contentEdit(note, content), prognosis });
     }
-    world.provider.setFilterMyTasks(true);
+    world.filters.setFilterMyTasks(true);
     expect(contents(world.provider.notes)).toEqual(['involved', 'implemented']);
   });
 
@@ -219,33 +219,33 @@ describe('filters', () => {
       false,
     );
     const before = world.notifications();
-    world.provider.setFilterFillConditions(true);
-    expect([world.provider.filterFillConditions, world.notifications()]).toEqual([false, before]);
+    world.filters.setFilterFillConditions(true);
+    expect([world.filters.filterFillConditions, world.notifications()]).toEqual([false, before]);
     expect(world.provider.notes).toHaveLength(3);
 
     await world.modes.setModeEnabled('necessary_conditions', true);
-    world.provider.setFilterFillConditions(true);
-    expect([world.provider.filterFillConditions, world.notifications()]).toEqual([true, before + 1]);
+    world.filters.setFilterFillConditions(true);
+    expect([world.filters.filterFillConditions, world.notifications()]).toEqual([true, before + 1]);
     expect(contents(world.provider.notes)).toEqual(['open']);
 
     await world.modes.setModeEnabled('necessary_conditions', false);
-    expect(world.provider.filterFillConditions).toBe(false);
+    expect(world.filters.filterFillConditions).toBe(false);
     expect(contents(world.provider.notes)).toEqual(['open']);
 
-    world.provider.clearAllFilters();
+    world.filters.clearAllFilters();
     expect(world.provider.notes).toHaveLength(3);
   });
 
   test('writer and bibliographer lists ignore every flag but the chain', async () => {
     world = await makeWorld({ necessaryConditions: true });
     const listId = await world.openList('bibliographer');
-    await world.provider.addNote({ content: 'undated', listId, listType: 'bibliographer' });
-    world.provider.setFilterToday(true);
-    world.provider.setFilterPastDate(true);
-    world.provider.setFilterMyTasks(true);
-    world.provider.setFilterArchived(true);
+    await world.editing.addNote({ content: 'undated', listId, listType: 'bibliographer' });
+    world.filters.setFilterToday(true);
+    world.filters.setFilterPastDate(true);
+    world.filters.setFilterMyTasks(true);
+    world.filters.setFilterArchived(true);
     expect(contents(world.provider.notes)).toEqual(['undated']);
-    world.provider.setCauseAndEffectChainFilter(true, { noteId: 'other' });
+    world.filters.setCauseAndEffectChainFilter(true, { noteId: 'other' });
     expect(world.provider.notes).toEqual([]);
   });
 
@@ -258,28 +258,28 @@ describe('filters', () => {
       { content: 'D', prerequisites: ['B', 'X'] },
     ]);
     const [b, c] = [idOf('B'), idOf('C')];
-    world.provider.setFilterToday(true);
-    world.provider.setCauseAndEffectChainFilter(true, { noteId: b });
+    world.filters.setFilterToday(true);
+    world.filters.setCauseAndEffectChainFilter(true, { noteId: b });
     expect(contents(world.provider.notes)).toEqual(['A', 'B', 'C', 'D']);
-    world.provider.setCauseAndEffectChainFilter(true, { noteId: c });
+    world.filters.setCauseAndEffectChainFilter(true, { noteId: c });
     expect(contents(world.provider.notes)).toEqual(['A', 'B', 'C']);
-    world.provider.setCauseAndEffectChainFilter(true);
-    expect([world.provider.chainNoteId, contents(world.provider.notes)]).toEqual([undefined, ['X']]);
+    world.filters.setCauseAndEffectChainFilter(true);
+    expect([world.filters.chainNoteId, contents(world.provider.notes)]).toEqual([undefined, ['X']]);
   });
 
   test('a chain note outside the list shows the notes that name it; the flags survive a list change', async () => {
     const first = await organizer([{ content: 'A', prerequisites: ['#elsewhere'] }, { content: 'B', prerequisites: ['A'] }, { content: 'C' }]);
-    world.provider.setCauseAndEffectChainFilter(true, { noteId: '#elsewhere' });
+    world.filters.setCauseAndEffectChainFilter(true, { noteId: '#elsewhere' });
     expect(contents(world.provider.notes)).toEqual(['A', 'B']);
 
     const second = await world.lists.createList('Second', 'organizer');
     await world.provider.updateActiveList(second);
-    await world.provider.addNote({ content: 'unrelated', listId: second, listType: 'organizer' });
+    await world.editing.addNote({ content: 'unrelated', listId: second, listType: 'organizer' });
     expect(world.provider.notes).toEqual([]);
-    expect([world.provider.filterCauseAndEffectChain, world.provider.chainNoteId]).toEqual([true, '#elsewhere']);
+    expect([world.filters.filterCauseAndEffectChain, world.filters.chainNoteId]).toEqual([true, '#elsewhere']);
 
     const before = world.notifications();
-    world.provider.clearAllFilters();
+    world.filters.clearAllFilters();
     expect(world.notifications()).toBe(before + 1);
     expect(contents(world.provider.notes)).toEqual(['unrelated']);
     expect(first).not.toBe(second);

@@ -22,8 +22,8 @@ async function listOf(type: string, seeds: Seed[]): Promise<string> {
   const listId = await world.openList(type);
   for (const seed of seeds) {
     const { content, targetDate, isDateFixed } = seed;
-    await world.provider.addNote({ content, targetDate, isDateFixed, listId, listType: type });
-    if (seed.archived) await world.provider.toggleArchiveStatus(note(content).id, true);
+    await world.editing.addNote({ content, targetDate, isDateFixed, listId, listType: type });
+    if (seed.archived) await world.editing.toggleArchiveStatus(note(content).id, true);
   }
   world.repository.takeCalls();
   return listId;
@@ -35,7 +35,7 @@ describe('drag reordering', () => {
     world.clock.advance(60_000_000);
     const before = world.notifications();
 
-    await world.provider.reorderNotesById(note('D').id, 1);
+    await world.editing.reorderNotesById(note('D').id, 1);
 
     expect(contents(world.provider.notes)).toEqual(['A', 'D', 'B', 'C']);
     expect(note('D').updatedAt.equals(world.clock.now())).toBe(true);
@@ -51,21 +51,21 @@ describe('drag reordering', () => {
   ])('%s', async (_name, showArchived, newIndex, expected) => {
     // The screen shows A, C, D (B is archived) unless archived notes are shown.
     await listOf('writer', [{ content: 'A' }, { content: 'B', archived: true }, { content: 'C' }, { content: 'D' }]);
-    world.provider.setFilterArchived(showArchived);
-    await world.provider.reorderNotesById(note('D').id, newIndex);
+    world.filters.setFilterArchived(showArchived);
+    await world.editing.reorderNotesById(note('D').id, newIndex);
     expect(contents(world.provider.notes)).toEqual(expected);
   });
 
   test('a note dropped after hidden archived notes lands after them', async () => {
     await listOf('writer', [{ content: 'A' }, { content: 'B' }, { content: 'C', archived: true }]);
-    await world.provider.reorderNotesById(note('A').id, 1);
+    await world.editing.reorderNotesById(note('A').id, 1);
     expect(contents(world.provider.notes)).toEqual(['B', 'C', 'A']);
   });
 
   test('unknown note: nothing happens', async () => {
     await listOf('writer', [{ content: 'A' }]);
     const before = world.notifications();
-    await world.provider.reorderNotesById('missing', 0);
+    await world.editing.reorderNotesById('missing', 0);
     expect(world.repository.calls).toEqual([]);
     expect(world.notifications()).toBe(before);
   });
@@ -76,7 +76,7 @@ describe('date adoption in organizer lists', () => {
     const listId = await listOf('organizer', [{ content: 'U' }, { content: 'D', targetDate: day(12) }, { content: 'E', targetDate: day(14) }]);
     const before = world.notifications();
 
-    await world.provider.reorderNotesById(note('U').id, 1);
+    await world.editing.reorderNotesById(note('U').id, 1);
 
     expect(contents(world.provider.notes)).toEqual(['D', 'U', 'E']);
     expect(note('U').targetDate?.equals(day(14))).toBe(true);
@@ -91,13 +91,13 @@ describe('date adoption in organizer lists', () => {
 
   test('with no note after it, the note before gives the date', async () => {
     await listOf('organizer', [{ content: 'U' }, { content: 'D', targetDate: day(12) }]);
-    await world.provider.reorderNotesById(note('U').id, 5);
+    await world.editing.reorderNotesById(note('U').id, 5);
     expect(note('U').targetDate?.equals(day(12))).toBe(true);
   });
 
   test('an undated note after it leaves the date to the note before', async () => {
     await listOf('organizer', [{ content: 'D', targetDate: day(12) }, { content: 'U' }, { content: 'M' }]);
-    await world.provider.reorderNotesById(note('M').id, 1);
+    await world.editing.reorderNotesById(note('M').id, 1);
     expect(contents(world.provider.notes)).toEqual(['D', 'M', 'U']);
     expect(note('M').targetDate?.equals(day(12))).toBe(true);
   });
@@ -105,11 +105,13 @@ describe('date adoption in organizer lists', () => {
   test('a dated note dropped between undated notes keeps its date and returns to its day on reload', async () => {
     const listId = await listOf('organizer', [{ content: 'U1' }, { content: 'U2' }, { content: 'D', targetDate: day(12) }]);
 
-    await world.provider.reorderNotesById(note('D').id, 1);
+    await world.editing.reorderNotesById(note('D').id, 1);
 
     expect(contents(world.provider.notes)).toEqual(['U1', 'D', 'U2']);
     expect(note('D').targetDate?.equals(day(12))).toBe(true);
-    expect(world.repository.calls).toEqual(['save D', 'save D', `order ${listId}`]); // saved all the same
+    // Saved all the same; its day's place in the order is what it was, so the order is not written again.
+    expect(world.repository.calls).toEqual(['save D', 'save D']);
+    expect((await world.readManifest(listId)).datedOrder).toEqual({ undated: [note('U1').id, note('U2').id], '2024-05-12': [note('D').id] });
     await world.provider.fetchNotes();
     expect(contents(world.provider.notes)).toEqual(['D', 'U1', 'U2']);
   });
@@ -119,7 +121,7 @@ describe('date adoption in organizer lists', () => {
       { content: 'F', targetDate: day(12), isDateFixed: true },
       { content: 'E', targetDate: day(14) },
     ]);
-    await world.provider.reorderNotesById(note('F').id, 5);
+    await world.editing.reorderNotesById(note('F').id, 5);
     expect(note('F').targetDate?.equals(day(12))).toBe(true);
     expect(world.repository.calls).toEqual(['save F', `order ${listId}`]);
   });
@@ -129,14 +131,14 @@ describe('date adoption in organizer lists', () => {
       { content: 'D', targetDate: DateTime.local(2024, 5, 12, 9) },
       { content: 'E', targetDate: DateTime.local(2024, 5, 12, 18) },
     ]);
-    await world.provider.reorderNotesById(note('D').id, 5);
+    await world.editing.reorderNotesById(note('D').id, 5);
     expect(note('D').targetDate?.hour).toBe(9);
     expect(world.repository.calls).toEqual(['save D', `order ${listId}`]);
   });
 
   test('writer lists adopt no dates', async () => {
     await listOf('writer', [{ content: 'U' }, { content: 'D', targetDate: day(12) }]);
-    await world.provider.reorderNotesById(note('U').id, 1);
+    await world.editing.reorderNotesById(note('U').id, 1);
     expect(note('U').targetDate).toBeUndefined();
   });
 
@@ -144,14 +146,14 @@ describe('date adoption in organizer lists', () => {
     world = await makeWorld();
     const listId = await world.openList('organizer');
     const add = (content: string, targetDate?: DateTime, prerequisiteNoteIds?: string[]) =>
-      world.provider.addNote({ content, targetDate, prerequisiteNoteIds, listId, listType: 'organizer' });
+      world.editing.addNote({ content, targetDate, prerequisiteNoteIds, listId, listType: 'organizer' });
     await add('cause', day(20));
     await add('early', day(10));
     await add('task', undefined, [note('cause').id]);
     expect(world.provider.conflictingNoteIds.size).toBe(0);
 
     // Dropped before "early", the task takes the 10th and is then planned before its cause.
-    await world.provider.reorderNotesById(note('task').id, 1);
+    await world.editing.reorderNotesById(note('task').id, 1);
 
     expect([...world.provider.conflictingNoteIds]).toEqual([note('task').id, note('cause').id]);
   });

@@ -8,28 +8,28 @@ afterEach(async () => world?.cleanup());
 
 describe('anyFilterOn', () => {
   test.each([
-    ['today', (w: World) => w.provider.setFilterToday(true)],
-    ['past date', (w: World) => w.provider.setFilterPastDate(true)],
-    ['my tasks', (w: World) => w.provider.setFilterMyTasks(true)],
-    ['only Show Archived', (w: World) => w.provider.setFilterArchived(true)],
-    ['the chain', (w: World) => w.provider.setCauseAndEffectChainFilter(true, { noteId: 'x' })],
+    ['today', (w: World) => w.filters.setFilterToday(true)],
+    ['past date', (w: World) => w.filters.setFilterPastDate(true)],
+    ['my tasks', (w: World) => w.filters.setFilterMyTasks(true)],
+    ['only Show Archived', (w: World) => w.filters.setFilterArchived(true)],
+    ['the chain', (w: World) => w.filters.setCauseAndEffectChainFilter(true, { noteId: 'x' })],
   ])('is on with %s', async (_, set) => {
     world = await makeWorld();
     await world.openList('organizer');
-    expect(world.provider.anyFilterOn).toBe(false);
+    expect(world.filters.anyFilterOn).toBe(false);
     set(world);
-    expect(world.provider.anyFilterOn).toBe(true);
-    world.provider.clearAllFilters();
-    expect(world.provider.anyFilterOn).toBe(false);
+    expect(world.filters.anyFilterOn).toBe(true);
+    world.filters.clearAllFilters();
+    expect(world.filters.anyFilterOn).toBe(false);
   });
 
   test('counts a fill-conditions flag that outlived its mode, which filterFillConditions no longer reports', async () => {
     world = await makeWorld({ necessaryConditions: true });
     await world.openList('organizer');
-    world.provider.setFilterFillConditions(true);
+    world.filters.setFilterFillConditions(true);
     await world.modes.setModeEnabled('necessary_conditions', false);
-    expect(world.provider.filterFillConditions).toBe(false);
-    expect(world.provider.anyFilterOn).toBe(true);
+    expect(world.filters.filterFillConditions).toBe(false);
+    expect(world.filters.anyFilterOn).toBe(true);
   });
 });
 

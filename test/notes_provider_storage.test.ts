@@ -1,7 +1,6 @@
 // Which storage calls each operation makes, in which order; what a failing save leaves behind; and that
 // operations started together do not trample on each other.
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { NotesProvider } from '../src/providers/notes_provider';
 import { contentEdit, contents, makeWorld, type World } from './notes_provider_fixture';
 
 let world: World;
@@ -10,15 +9,15 @@ afterEach(async () => {
   await world?.cleanup();
 });
 
-function passedAsIs(provider: NotesProvider, content: string, noteContent: string) {
-  return contentEdit(provider.notes.find((candidate) => candidate.content === noteContent)!, content);
+function passedAsIs(w: World, content: string, noteContent: string) {
+  return contentEdit(w.provider.notes.find((candidate) => candidate.content === noteContent)!, content);
 }
 
 interface Scenario {
   type: string;
   /** Notes added before the calls are recorded. */
   seed: string[];
-  run: (provider: NotesProvider, listId: string) => Promise<unknown>;
+  run: (w: World, listId: string) => Promise<unknown>;
   calls: (ids: Record<string, string>, listId: string) => string[];
 }
 
@@ -26,73 +25,74 @@ const scenarios: Record<string, Scenario> = {
   'addNote, writer': {
     type: 'writer',
     seed: [],
-    run: (p, listId) => p.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' }),
+    run: (p, listId) => p.editing.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' }),
     calls: (_, l) => ['save A', 'drive', 'save B', 'drive', `order ${l}`],
   },
   'addNote, organizer split': {
     type: 'organizer',
     seed: [],
-    run: (p, listId) => p.addNote({ content: 'M\n\n\n----\nP1\n\n\n----\nP2', listId, listType: 'organizer' }),
+    run: (p, listId) => p.editing.addNote({ content: 'M\n\n\n----\nP1\n\n\n----\nP2', listId, listType: 'organizer' }),
     calls: (_, l) => ['save P1', 'drive', 'save P2', 'drive', 'save M', 'drive', `order ${l}`],
   },
   'addNote, other': {
     type: 'bibliographer',
     seed: [],
-    run: (p, listId) => p.addNote({ content: 'X', listId, listType: 'bibliographer' }),
+    run: (p, listId) => p.editing.addNote({ content: 'X', listId, listType: 'bibliographer' }),
     calls: (_, l) => ['save X', 'drive', `order ${l}`],
   },
   'updateNote, writer': {
     type: 'writer',
     seed: ['E'],
-    run: (p) => p.updateNote(passedAsIs(p, 'A\n\n\nB\n\n\nC', 'E')),
+    run: (p) => p.editing.updateNote(passedAsIs(p, 'A\n\n\nB\n\n\nC', 'E')),
     calls: (_, l) => ['save A', 'save B', 'save C', `order ${l}`],
   },
   'updateNote, organizer split': {
     type: 'organizer',
     seed: ['E'],
-    run: (p) => p.updateNote(passedAsIs(p, 'M\n\n\n----\nP', 'E')),
+    run: (p) => p.editing.updateNote(passedAsIs(p, 'M\n\n\n----\nP', 'E')),
     calls: (_, l) => ['save P', 'drive', 'save M', `order ${l}`],
   },
+  // A text edit leaves the order as it was, so the manifest is not written.
   'updateNote, other': {
     type: 'organizer',
     seed: ['E'],
-    run: (p) => p.updateNote(passedAsIs(p, 'E2', 'E')),
-    calls: (_, l) => ['save E2', `order ${l}`],
+    run: (p) => p.editing.updateNote(passedAsIs(p, 'E2', 'E')),
+    calls: () => ['save E2'],
   },
   mergeWithPrevious: {
     type: 'writer',
     seed: ['A', 'B'],
-    run: (p) => p.mergeWithPrevious(p.notes[1].id),
+    run: (p) => p.editing.mergeWithPrevious(p.provider.notes[1].id),
     calls: (ids, l) => ['save A\n\nB', `delete ${ids.B}`, `order ${l}`],
   },
   mergePrerequisiteWithConsequence: {
     type: 'organizer',
     seed: ['M\n\n\n----\nP'],
-    run: (p) => p.mergePrerequisiteWithConsequence(p.notes[0].id),
+    run: (p) => p.editing.mergePrerequisiteWithConsequence(p.provider.notes[0].id),
     calls: (ids, l) => ['save M\n-------\nP', `delete ${ids.P}`, `order ${l}`],
   },
   deleteNote: {
     type: 'writer',
     seed: ['A', 'B'],
-    run: (p) => p.deleteNote(p.notes[0].id),
+    run: (p) => p.editing.deleteNote(p.provider.notes[0].id),
     calls: (ids, l) => [`delete ${ids.A}`, `order ${l}`],
   },
   'copyNoteToAnotherList, active list': {
     type: 'writer',
     seed: ['A'],
-    run: (p, listId) => p.copyNoteToAnotherList(p.notes[0].id, listId),
+    run: (p, listId) => p.editing.copyNoteToAnotherList(p.provider.notes[0].id, listId),
     calls: (_, l) => ['save A', `order ${l}`],
   },
   toggleArchiveStatus: {
     type: 'organizer',
     seed: ['A'],
-    run: (p) => p.toggleArchiveStatus(p.notes[0].id, true),
+    run: (p) => p.editing.toggleArchiveStatus(p.provider.notes[0].id, true),
     calls: () => ['save A'],
   },
   reorderNotesById: {
     type: 'writer',
     seed: ['A', 'B'],
-    run: (p) => p.reorderNotesById(p.notes[1].id, 0),
+    run: (p) => p.editing.reorderNotesById(p.provider.notes[1].id, 0),
     calls: (_, l) => ['save B', `order ${l}`],
   },
 };
@@ -103,12 +103,12 @@ describe('storage calls, in order', () => {
     const listId = await world.openList(scenario.type);
     await world.inviteCompanion(0); // a hungry companion, so that every drive increment is written
     for (const content of scenario.seed) {
-      await world.provider.addNote({ content, listId, listType: scenario.type });
+      await world.editing.addNote({ content, listId, listType: scenario.type });
     }
     const ids = Object.fromEntries(world.provider.notes.map((note) => [note.content, note.id]));
     world.repository.takeCalls();
 
-    await scenario.run(world.provider, listId);
+    await scenario.run(world, listId);
 
     expect(world.repository.calls).toEqual(scenario.calls(ids, listId));
   });
@@ -118,11 +118,11 @@ describe('a failing save', () => {
   test('stops a writer addNote without notifying; saved pieces stay; the next operation runs', async () => {
     world = await makeWorld();
     const listId = await world.openList('writer');
-    await world.provider.addNote({ content: 'old', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'old', listId, listType: 'writer' });
     world.repository.failSave = (note) => note.content === 'B';
     const before = world.notifications();
 
-    await expect(world.provider.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' })).rejects.toThrow('disk full');
+    await expect(world.editing.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' })).rejects.toThrow('disk full');
 
     expect(world.notifications()).toBe(before);
     expect(contents(world.provider.notes)).toEqual(['old', 'A']);
@@ -130,7 +130,7 @@ describe('a failing save', () => {
     expect((await world.readManifest(listId)).order).toEqual([world.provider.notes[0].id]);
 
     world.repository.failSave = undefined;
-    await world.provider.addNote({ content: 'C', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'C', listId, listType: 'writer' });
     expect(world.notifications()).toBe(before + 1);
     expect((await world.readManifest(listId)).order).toEqual(world.provider.notes.map((note) => note.id));
   });
@@ -141,7 +141,7 @@ describe('a failing save', () => {
     world.repository.failSave = (note) => note.content === 'M';
 
     await expect(
-      world.provider.addNote({ content: 'M\n\n\n----\nP', listId, listType: 'organizer' }),
+      world.editing.addNote({ content: 'M\n\n\n----\nP', listId, listType: 'organizer' }),
     ).rejects.toThrow('disk full');
 
     expect(world.provider.notes).toEqual([]);
@@ -152,12 +152,12 @@ describe('a failing save', () => {
   test('of a reordered note keeps the queue going', async () => {
     world = await makeWorld();
     const listId = await world.openList('writer');
-    await world.provider.addNote({ content: 'A', listId, listType: 'writer' });
-    await world.provider.addNote({ content: 'B', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'A', listId, listType: 'writer' });
+    await world.editing.addNote({ content: 'B', listId, listType: 'writer' });
     world.repository.failSave = (note) => note.content === 'B';
     const before = world.notifications();
-    const failing = world.provider.reorderNotesById(world.provider.notes[1].id, 0);
-    const next = world.provider.deleteNote(world.provider.notes[0].id);
+    const failing = world.editing.reorderNotesById(world.provider.notes[1].id, 0);
+    const next = world.editing.deleteNote(world.provider.notes[0].id);
 
     await expect(failing).rejects.toThrow('disk full');
     await next;
@@ -174,8 +174,8 @@ describe('operations started together', () => {
     const listId = await world.openList('writer');
 
     await Promise.all([
-      world.provider.addNote({ content: 'A', listId, listType: 'writer' }),
-      world.provider.addNote({ content: 'B\n\n\nC', listId, listType: 'writer' }),
+      world.editing.addNote({ content: 'A', listId, listType: 'writer' }),
+      world.editing.addNote({ content: 'B\n\n\nC', listId, listType: 'writer' }),
     ]);
 
     expect(contents(world.provider.notes)).toEqual(['A', 'B', 'C']);
@@ -202,8 +202,8 @@ describe('operations started together', () => {
     });
 
     await Promise.all([
-      world.provider.addNote({ content: 'A', listId, listType: 'writer' }),
-      world.provider.addNote({ content: 'B', listId, listType: 'writer' }),
+      world.editing.addNote({ content: 'A', listId, listType: 'writer' }),
+      world.editing.addNote({ content: 'B', listId, listType: 'writer' }),
     ]);
 
     expect((await world.readManifest(listId)).order).toEqual(world.provider.notes.map((note) => note.id));
@@ -213,13 +213,13 @@ describe('operations started together', () => {
   test('an edit and a delete before it act on the right notes', async () => {
     world = await makeWorld();
     const listId = await world.openList('writer');
-    for (const content of ['X', 'Y', 'Z']) await world.provider.addNote({ content, listId, listType: 'writer' });
+    for (const content of ['X', 'Y', 'Z']) await world.editing.addNote({ content, listId, listType: 'writer' });
     const [x, , z] = world.provider.notes;
 
     await Promise.all([
-      world.provider.updateNote(passedAsIs(world.provider, 'Z2', 'Z')),
-      world.provider.deleteNote(x.id),
-      world.provider.reorderNotesById(z.id, 0),
+      world.editing.updateNote(passedAsIs(world, 'Z2', 'Z')),
+      world.editing.deleteNote(x.id),
+      world.editing.reorderNotesById(z.id, 0),
     ]);
 
     expect(contents(world.provider.notes)).toEqual(['Z2', 'Y']);
@@ -233,7 +233,7 @@ describe('operations started together', () => {
 
     const binding = world.provider.setListProvider(world.lists);
     const activating = world.provider.updateActiveList(listId);
-    const adding = world.provider.addNote({ content: 'first', listId, listType: 'writer' });
+    const adding = world.editing.addNote({ content: 'first', listId, listType: 'writer' });
     await Promise.all([binding, activating, adding]);
 
     expect(world.provider.activeListId).toBe(listId);

@@ -36,7 +36,7 @@ describe('createParticipationList', () => {
     { language: 'Russian', localizations: new AppLocalizationsRu(), text: WELCOME_REFLECTION.ru },
   ])('on a first launch ($language): one writer list with one note in that language, active', async ({ localizations, text }) => {
     const w = await wiredWorld();
-    await w.provider.createParticipationList(w.lists, localizations);
+    await w.welcome.createParticipationList(w.lists, localizations);
     await settle(w);
 
     expect(w.lists.lists.map((list) => [list.id, list.name, list.type, list.isSystemList])).toEqual([
@@ -64,7 +64,7 @@ describe('createParticipationList', () => {
     await w.lists.switchList(other);
     await settle(w);
 
-    await w.provider.createParticipationList(w.lists, new AppLocalizationsEn());
+    await w.welcome.createParticipationList(w.lists, new AppLocalizationsEn());
     await settle(w);
 
     const [file] = await w.noteFiles(PARTICIPATION_LIST_ID);
@@ -75,7 +75,7 @@ describe('createParticipationList', () => {
 
   test('with the list already on disk (the other lists deleted) it adds nothing and makes it active', async () => {
     const w = await wiredWorld();
-    await w.provider.createParticipationList(w.lists, new AppLocalizationsEn());
+    await w.welcome.createParticipationList(w.lists, new AppLocalizationsEn());
     const other = await w.lists.createList('Drafts', 'writer');
     await w.lists.switchList(other);
     await w.lists.deleteList(other);
@@ -84,7 +84,7 @@ describe('createParticipationList', () => {
     const before = await w.noteFiles(PARTICIPATION_LIST_ID);
     const manifestBefore = await w.readManifest(PARTICIPATION_LIST_ID);
 
-    await w.provider.createParticipationList(w.lists, new AppLocalizationsRu());
+    await w.welcome.createParticipationList(w.lists, new AppLocalizationsRu());
     await settle(w);
 
     expect(w.lists.lists.map((list) => list.name).sort()).toEqual(['Later', PARTICIPATION_LIST_NAME].sort());
@@ -98,7 +98,7 @@ describe('createParticipationList', () => {
   test('a failed note write fails the operation and leaves the active list as it was', async () => {
     const w = await wiredWorld();
     w.repository.failSave = () => true;
-    await expect(w.provider.createParticipationList(w.lists, new AppLocalizationsEn())).rejects.toThrow('disk full');
+    await expect(w.welcome.createParticipationList(w.lists, new AppLocalizationsEn())).rejects.toThrow('disk full');
     expect(w.lists.activeListId).toBeUndefined();
   });
 });

@@ -8,7 +8,8 @@ import { setPreferenceStoreFactory } from '../src/platform/preference_store';
 import { MemoryPreferenceStore } from '../src/platform/preference_store_memory';
 import { followOtherTabs } from '../src/providers/follow_other_tabs';
 import { ListProvider } from '../src/providers/list_provider';
-import { NotesProvider } from '../src/providers/notes_provider';
+import type { CompanionState } from '../src/providers/companion_state';
+import { createNotesState } from '../src/providers/notes_state';
 import type { ListChangeNotice, ListChangeNotices } from '../src/services/list_change_notices';
 import { ListContentCache } from '../src/services/list_content_cache';
 import { InProcessListLocks, type ListLocks } from '../src/services/list_locks';
@@ -56,17 +57,17 @@ async function openTab(tab: number, hub: NoticeHub | undefined, locks: ListLocks
   });
   const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore({ activeList: LIST })), { uuid, clock });
   await ListModeManager.instance.init();
-  const notes = new NotesProvider(repository, ListModeManager.instance, hints, { clock, uuid });
+  const { notes, editing, companion } = createNotesState(repository, ListModeManager.instance, hints, { clock, uuid });
   await notes.setListProvider(lists);
   await notes.updateActiveList(LIST);
   if (notices) followOtherTabs(notices, lists, notes);
-  return { notes, contents: () => notes.notes.map((note) => note.content).sort() };
+  return { notes, editing, companion, contents: () => notes.notes.map((note) => note.content).sort() };
 }
 
 /** Lets notices arrive and the reloads they queued run. */
-async function settle(...tabs: { notes: NotesProvider }[]): Promise<void> {
+async function settle(...tabs: { companion: CompanionState }[]): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 5));
-  await Promise.all(tabs.map((tab) => tab.notes.updateNuvi()));
+  await Promise.all(tabs.map((tab) => tab.companion.updateNuvi()));
 }
 
 async function storedOrder(): Promise<string[]> {
@@ -87,11 +88,11 @@ describe('two tabs of one list', () => {
     const b = await openTab(2, hub, locks);
     const turns: [typeof a, string][] = [[a, 'From A 1'], [b, 'From B 1'], [a, 'From A 2'], [b, 'From B 2']];
     for (const [tab, content] of turns) {
-      await tab.notes.addNote({ listId: LIST, listType: 'writer', content });
+      await tab.editing.addNote({ listId: LIST, listType: 'writer', content });
       await settle(a, b);
     }
     const edited = b.notes.notes.find((note) => note.content === 'From A 1')!;
-    await b.notes.updateNote(contentEdit(edited, 'From A 1, edited in B'));
+    await b.editing.updateNote(contentEdit(edited, 'From A 1, edited in B'));
     await settle(a, b);
     const expected = ['From A 1, edited in B', 'From A 2', 'From B 1', 'From B 2'];
     expect(a.contents()).toEqual(expected);
@@ -106,10 +107,10 @@ describe('two tabs of one list', () => {
     const a = await openTab(1, undefined, locks);
     const b = await openTab(2, undefined, locks);
     await Promise.all([
-      a.notes.addNote({ listId: LIST, listType: 'writer', content: 'From A' }),
-      b.notes.addNote({ listId: LIST, listType: 'writer', content: 'From B' }),
+      a.editing.addNote({ listId: LIST, listType: 'writer', content: 'From A' }),
+      b.editing.addNote({ listId: LIST, listType: 'writer', content: 'From B' }),
     ]);
-    await b.notes.addNote({ listId: LIST, listType: 'writer', content: 'From B again' });
+    await b.editing.addNote({ listId: LIST, listType: 'writer', content: 'From B again' });
     expect(await storedOrder()).toHaveLength(3);
     const fresh = await new NotesRepository(storage.fileSystem).getNotes(LIST);
     expect(fresh.notes.map((note) => note.content).sort()).toEqual(['From A', 'From B', 'From B again']);
@@ -119,13 +120,13 @@ describe('two tabs of one list', () => {
     await makeList();
     const locks = new InProcessListLocks();
     const a = await openTab(1, undefined, locks);
-    await a.notes.addNote({ listId: LIST, listType: 'writer', content: 'Keep' });
-    await a.notes.addNote({ listId: LIST, listType: 'writer', content: 'Gone' });
+    await a.editing.addNote({ listId: LIST, listType: 'writer', content: 'Keep' });
+    await a.editing.addNote({ listId: LIST, listType: 'writer', content: 'Gone' });
     const b = await openTab(2, undefined, locks);
-    await a.notes.deleteNote(a.notes.notes.find((note) => note.content === 'Gone')!.id);
-    await a.notes.addNote({ listId: LIST, listType: 'writer', content: 'New in A' });
+    await a.editing.deleteNote(a.notes.notes.find((note) => note.content === 'Gone')!.id);
+    await a.editing.addNote({ listId: LIST, listType: 'writer', content: 'New in A' });
     // B still holds "Gone" and not "New in A"; its order write keeps A's new note, and "Gone" stays gone.
-    await b.notes.reorderNotesById(b.notes.notes.find((note) => note.content === 'Keep')!.id, 1);
+    await b.editing.reorderNotesById(b.notes.notes.find((note) => note.content === 'Keep')!.id, 1);
     const order = await storedOrder();
     const fresh = await new NotesRepository(storage.fileSystem).getNotes(LIST);
     expect(fresh.notes.map((note) => note.content).sort()).toEqual(['Keep', 'New in A']);

@@ -7,6 +7,7 @@ import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
 import type { Note } from '../models/note';
 import { NoteEditSession } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
+import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AdService } from '../services/ad_service';
@@ -43,6 +44,7 @@ export interface NoteEditScreenProps {
 export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const t = useT();
   const notes = useShared(NotesProvider);
+  const editing = useShared(NotesEditing);
   const modes = useListenable(useShared(ListModeManager));
   const settings = useListenable(useShared(SettingsProvider));
   const adService = useShared(AdService);
@@ -59,7 +61,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     // A task in a list with Necessary Conditions starts with its conditions not filled.
     const start = withConditions && fromNote.fillingStatus === undefined ? { ...fromNote, fillingStatus: CONDITIONS_NOT_FILLED } : fromNote;
     const options = { adsEnabled: () => settings.adsEnabled, showInterstitialAd: () => adService.showInterstitialAd() };
-    return { session: new NoteEditSession(notes, note, options, start), opened: start };
+    return { session: new NoteEditSession({ notes, editing }, note, options, start), opened: start };
   });
   // The content lives in its own controller, so that typing renders nothing of the form; `copies`
   // holds the other working copies (its `content` is not kept up to date).
@@ -121,10 +123,10 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const deleteNote = useCallback(
     () =>
       leaveThrough(async (noteId) => {
-        await notes.deleteNote(noteId);
+        await editing.deleteNote(noteId);
         return true;
       }, false),
-    [leaveThrough, notes],
+    [leaveThrough, editing],
   );
 
   const [gesture] = useState(() => new BackspaceMergeGesture());
@@ -142,18 +144,18 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
       if (!merge) return;
       if (listType === 'writer') {
         leaveThrough(async (noteId) => {
-          await notes.mergeWithPrevious(noteId);
+          await editing.mergeWithPrevious(noteId);
           return true;
         }, true);
       } else if (withConditions) {
-        leaveThrough((noteId) => notes.mergePrerequisiteWithConsequence(noteId), true);
+        leaveThrough((noteId) => editing.mergePrerequisiteWithConsequence(noteId), true);
       }
     },
-    [gesture, listType, withConditions, leaveThrough, notes],
+    [gesture, listType, withConditions, leaveThrough, editing],
   );
   const contentNow = useCallback(() => controller.text, [controller]);
 
-  const dialogs = useNoteEditDialogs({ notes, session, copies: latest, change, onDelete: deleteNote, isShown: screen.isShown });
+  const dialogs = useNoteEditDialogs({ notes, editing, session, copies: latest, change, onDelete: deleteNote, isShown: screen.isShown });
 
   // The prerequisites are looked up among the visible notes only when this list can have them.
   const notesVersion = useListenable(notes).changeVersion;

@@ -16,6 +16,8 @@ import type { NoteCardMetadataStrategy } from '../list_types/strategies/note_car
 import type { NotesListLayoutStrategy } from '../list_types/strategies/notes_list_layout_strategy';
 import { WRITER_TYPE_ID } from '../list_types/writer_list_type';
 import { ListProvider } from '../providers/list_provider';
+import { NoteFilters } from '../providers/note_filter_state';
+import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
@@ -58,6 +60,8 @@ export function NotesScreen(props: NotesScreenProps) {
   const listProvider = useListenable(useShared(ListProvider));
   const notesProvider = useListenable(useShared(NotesProvider));
   const listModeManager = useListenable(useShared(ListModeManager));
+  const filters = useShared(NoteFilters);
+  const editing = useShared(NotesEditing);
   const [showCardsView, setShowCardsView] = useState(false);
   const [cardKeys] = useState(() => new CardStates());
   const [scrollController] = useState(() => new ScrollController());
@@ -66,9 +70,9 @@ export function NotesScreen(props: NotesScreenProps) {
   const onFilterPressed = useCallback(
     () =>
       void import('../widgets/filter_sheet').then(({ showFilterOptions }) =>
-        showFilterOptions(dialogs, notesProvider, listModeManager),
+        showFilterOptions(dialogs, filters, () => notesProvider.notes, listModeManager),
       ),
-    [dialogs, notesProvider, listModeManager],
+    [dialogs, filters, notesProvider, listModeManager],
   );
   const cardsViewOffered =
     notesProvider.currentListType === WRITER_TYPE_ID && listModeManager.isModeEnabled(WRITERS_CARDS_MODE_ID);
@@ -76,7 +80,7 @@ export function NotesScreen(props: NotesScreenProps) {
   const actions = (
     <>
       {appBarActionStrategy?.buildAppBarActions({
-        notesProvider,
+        filters,
         localizations,
         onFilterPressed,
         onDeepLinkTap,
@@ -113,12 +117,13 @@ export function NotesScreen(props: NotesScreenProps) {
     const layout = notesListLayoutStrategy ?? defaultLayout;
     body = layout.buildNotesList({
       notesProvider,
+      editing,
       scrollController,
       cardKeys,
       onDeepLinkTap,
       noteCardStrategy,
       contentStylingStrategy,
-      notes: layout.getVisibleNotes(notes, notesProvider),
+      notes: layout.getVisibleNotes(notes, filters),
     });
   }
 

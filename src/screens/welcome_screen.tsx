@@ -8,7 +8,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ListProvider } from '../providers/list_provider';
-import { NotesProvider } from '../providers/notes_provider';
+import { WelcomeList } from '../providers/welcome_list';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
@@ -33,7 +33,7 @@ export function WelcomeScreen() {
   const screen = useScreen();
   const { notify } = useSnackbar();
   // Read, not followed: the screen does not rebuild when they change.
-  const notes = useShared(NotesProvider);
+  const welcomeList = useShared(WelcomeList);
   const lists = useShared(ListProvider);
   const [isLoading, setIsLoading] = useState(false);
 
@@ -65,7 +65,7 @@ export function WelcomeScreen() {
     if (isLoading) return;
     setIsLoading(true);
     try {
-      await notes.createParticipationList(lists, localizations);
+      await welcomeList.createParticipationList(lists, localizations);
       showRoot();
     } catch (error) {
       // Never left loading: the user sees why and can try again.

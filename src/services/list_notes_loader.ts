@@ -10,7 +10,8 @@ import { listLockName, type ListLocks } from './list_locks';
 import { loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import { loadYamlHeaderReader, parseNoteFile, parseNoteFileIfReady } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
-import { compareTexts, orderStoredNotes, storedOrderIds } from './stored_note_order';
+import { compareTexts } from '../kinds/dated_order';
+import { orderStoredNotes, storedOrderIds } from './stored_note_order';
 
 /** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
 const NOTE_READS_IN_FLIGHT = 32;

@@ -1,3 +1,5 @@
+import { listKindOf, DEFAULT_LIST_KIND } from '../kinds/list_kinds';
+import type { OrderEntry } from '../kinds/order_layout';
 import { CorvaneList } from '../models/corvane_list';
 import { ListPayload } from '../models/list_payload';
 import { ITEM_TYPE_NUVI, Note } from '../models/note';
@@ -10,15 +12,12 @@ import type { FileSystemService } from './file_system_service';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
 import { isFolderAccessNeeded } from './folder_access_error';
 import {
-  datedOrderObject,
   decodeManifest,
   decodeRedirectRoot,
   encodeManifest,
   isJsonObject,
-  manifestDatedOrder,
   manifestIsSystemList,
   manifestName,
-  manifestOrder,
   manifestType,
   manifestValue,
   MANIFEST_FILE,
@@ -35,7 +34,7 @@ import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFileLoadingYaml } from './note_file_reader';
-import { withOthersDatedNotes, withOthersNotes } from './order_merge';
+import { emptyStoredOrder, replaceableEntryOf, setOrderEntry, storedEntryOf, storedOrderOf } from './manifest_order';
 import { isSafePathSegment } from './path_segment';
 import { baseName } from '../utils/base_name';
 
@@ -122,6 +121,11 @@ export class NotesRepository {
   }
 
   async _getCorvaneList(listId: string): Promise<CorvaneList | undefined> {
+    return (await this._locateList(listId))?.list;
+  }
+
+  /** The list's descriptor and the manifest it was read from (its own, or the moved list's). */
+  private async _locateList(listId: string): Promise<{ list: CorvaneList; manifest: Manifest } | undefined> {
     if (!isSafePathSegment(listId)) return undefined;
     let manifest: Manifest | undefined;
     let root: string | undefined;
@@ -138,13 +142,28 @@ export class NotesRepository {
       }
     }
     if (manifest === undefined) return undefined;
-    return new CorvaneList({
+    const list = new CorvaneList({
       id: listId,
       name: manifestName(manifest),
       type: manifestType(manifest),
       customStoragePath: root,
       isSystemList: manifestIsSystemList(manifest),
     });
+    return { list, manifest };
+  }
+
+  /**
+   * The list, its folder and the folder's manifest, which is read once: the one the list was found by,
+   * unless the folder had to fall back to the default place.
+   */
+  private async _openList(listId: string): Promise<{ list: CorvaneList; folder: string; manifest: Manifest | undefined } | undefined> {
+    const located = await this._locateList(listId);
+    if (located === undefined) return undefined;
+    const { list } = located;
+    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    const foundIn = list.customStoragePath ? `${list.customStoragePath}/corvane/${listId}` : this._defaultFolder(listId);
+    const manifest = folder === foundIn ? located.manifest : await this._readManifest(folder);
+    return { list, folder, manifest };
   }
 
   /** The manifest in the folder; a missing file, empty text, text that is not a JSON object gives undefined. */
@@ -212,10 +231,10 @@ export class NotesRepository {
    * cache, only those that changed); headers that the writer laid out are read without a YAML parser.
    */
   async getNotes(listId: string, options: GetNotesOptions = {}): Promise<ListPayload> {
-    const list = await this._getCorvaneList(listId);
-    if (list === undefined) return new ListPayload([], 'writer');
-    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
-    const manifest = (await this._readManifest(folder)) ?? {};
+    const opened = await this._openList(listId);
+    if (opened === undefined) return new ListPayload([], DEFAULT_LIST_KIND.id);
+    const { list, folder } = opened;
+    const manifest = opened.manifest ?? {};
     const type = manifestType(manifest);
     if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
     const { onPreview, onCachedNotes } = options;
@@ -225,8 +244,7 @@ export class NotesRepository {
         listId,
         folder,
         type,
-        order: manifestOrder(manifest),
-        datedOrder: manifestDatedOrder(manifest),
+        ...storedOrderOf(manifest),
         sharedFolder: list.customStoragePath !== undefined,
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
         onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
@@ -240,21 +258,20 @@ export class NotesRepository {
   }
 
   private async _saveOrder(listId: string, listType: string, options: SaveOrderOptions): Promise<void> {
-    const list = await this._getCorvaneList(listId);
-    if (list === undefined || isCompanionList(list)) return;
-    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
-    const manifest = (await this._readManifest(folder)) ?? {};
-    const storedType = manifestType(manifest);
+    const found = await this._openList(listId);
+    if (found === undefined || isCompanionList(found.list)) return;
+    const { folder } = found;
+    const manifest = found.manifest ?? {};
+    const layout = listKindOf(listType).orderLayout;
+    // The stored order counts only when the stored type keeps its order the same way.
+    const storedLayout = listKindOf(manifestType(manifest)).orderLayout;
+    const stored = storedLayout === layout ? replaceableEntryOf(manifest, layout) : emptyStoredOrder();
+    const written: OrderEntry =
+      layout.entryKey === 'order' ? { order: options.orderedIds ?? [] } : { datedOrder: datedOrderMap(options.datedOrder) };
     // Another tab may have added notes since this writer loaded the list: their places are kept.
     const hasFile = (noteId: string) =>
       isSafePathSegment(noteId) ? this.fileSystem.fileExists(`${folder}/${noteId}${NOTE_FILE_EXTENSION}`) : Promise.resolve(false);
-    if (listType === 'organizer') {
-      const stored = storedType === 'organizer' ? readableOr(() => manifestDatedOrder(manifest), new Map<string, string[]>()) : new Map<string, string[]>();
-      manifest.datedOrder = datedOrderObject(await withOthersDatedNotes(datedOrderMap(options.datedOrder), stored, hasFile));
-    } else {
-      const stored = storedType === 'organizer' ? [] : readableOr(() => manifestOrder(manifest), []);
-      manifest.order = await withOthersNotes(options.orderedIds ?? [], stored, hasFile);
-    }
+    setOrderEntry(manifest, await layout.withOthersNotes(written, stored, hasFile));
     manifest.type = listType;
     await this._writeManifest(folder, manifest);
   }
@@ -322,11 +339,10 @@ export class NotesRepository {
   }
 
   private async _deleteNote(listId: string, noteId: string): Promise<void> {
-    const list = await this._getCorvaneList(listId);
-    if (list === undefined) return;
-    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    const opened = await this._openList(listId);
+    if (opened === undefined) return;
+    const { list, folder, manifest } = opened;
     if (isCompanionList(list)) {
-      const manifest = await this._readManifest(folder);
       const record = manifest === undefined ? undefined : manifestValue(manifest, 'nuviData');
       if (manifest !== undefined && isJsonObject(record) && manifestValue(record, 'id') === noteId) {
         delete manifest.nuviData;
@@ -340,7 +356,6 @@ export class NotesRepository {
     // The journal's "pending" stays: the next opening finds the file gone.
     await this._cacheBeforeWrite(listId, fileName);
     await this.fileSystem.deleteFile(path);
-    const manifest = await this._readManifest(folder);
     if (manifest !== undefined && removeFromOrder(manifest, noteId)) await this._writeManifest(folder, manifest);
   }
 
@@ -534,15 +549,6 @@ function requireSafeId(kind: 'list' | 'note', id: string): void {
   if (!isSafePathSegment(id)) throw new Error(`Invalid ${kind} id: ${JSON.stringify(id)}`);
 }
 
-/** A stored order of the wrong shape is replaced, as before, rather than kept from being written. */
-function readableOr<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
-}
-
 function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<string, readonly string[]> {
   if (datedOrder === undefined) return new Map();
   if (datedOrder instanceof Map) return datedOrder;
@@ -551,24 +557,13 @@ function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<
 }
 
 /**
- * Removes the first occurrence of the note id from "datedOrder"'s lists (organizer lists) or from
- * "order" (every other type); true when something was removed. Fails on an order of the wrong shape.
+ * Removes the note id from the stored order as the list type's layout keeps it; true when something was
+ * removed. Fails on an order of the wrong shape.
  */
 function removeFromOrder(manifest: Manifest, noteId: string): boolean {
-  const removeFirst = (ids: string[]): boolean => {
-    const index = ids.indexOf(noteId);
-    if (index >= 0) ids.splice(index, 1);
-    return index >= 0;
-  };
-  if (manifestType(manifest) === 'organizer') {
-    const datedOrder = manifestDatedOrder(manifest);
-    let removed = false;
-    for (const ids of datedOrder.values()) removed = removeFirst(ids) || removed;
-    if (removed) manifest.datedOrder = datedOrderObject(datedOrder);
-    return removed;
-  }
-  const order = manifestOrder(manifest);
-  if (!removeFirst(order)) return false;
-  manifest.order = order;
+  const layout = listKindOf(manifestType(manifest)).orderLayout;
+  const entry = layout.without(storedEntryOf(manifest, layout), noteId);
+  if (entry === undefined) return false;
+  setOrderEntry(manifest, entry);
   return true;
 }

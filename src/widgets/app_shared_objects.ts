@@ -5,7 +5,11 @@ import { FolderAccess } from '../platform/folder_access';
 import type { AppState } from '../providers/app_state';
 import { BackupFiles } from '../providers/backup_files';
 import { ListProvider } from '../providers/list_provider';
+import { CompanionState } from '../providers/companion_state';
+import { NoteFilters } from '../providers/note_filter_state';
+import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
+import { WelcomeList } from '../providers/welcome_list';
 import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AdService } from '../services/ad_service';
@@ -28,7 +32,11 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
     .add(ListTypeManager, () => sources.listTypeManager)
     .add(ListProvider, () => sources.listProvider)
     .add(NuviHintsProvider, () => appState.nuviHintsProvider)
-    .add(NotesProvider, () => appState.notesProvider)
+    .add(NotesProvider, () => appState.notesState.notes)
+    .add(NotesEditing, () => appState.notesState.editing)
+    .add(NoteFilters, () => appState.notesState.filters)
+    .add(CompanionState, () => appState.notesState.companion)
+    .add(WelcomeList, () => appState.notesState.welcome)
     .add(SettingsProvider, () => appState.settingsProvider)
     .add(AppPlatform, () => platform)
     .add(BackupFiles, () => backupFiles);

@@ -8,7 +8,7 @@ import {
   involvementTapUpdate,
 } from '../list_types/strategies/involvement';
 import type { Note } from '../models/note';
-import { NotesProvider } from '../providers/notes_provider';
+import { NotesEditing } from '../providers/notes_editing';
 import { debugLog } from '../utils/debug_log';
 import { useT } from './app_localizations_context';
 import { CardIconButton } from './card_icon_button';
@@ -17,7 +17,7 @@ import { useShared } from './shared_objects';
 /** The organizer card's leading control: shows the task's involvement; a tap moves it on one step. */
 export function InvolvementButton({ note }: { note: Note }) {
   const t = useT();
-  const notesProvider = useShared(NotesProvider);
+  const editing = useShared(NotesEditing);
   const { icon, state } =
     note.involvement === INVOLVEMENT_INVOLVED
       ? { icon: <PersonIcon sx={{ color: yellow[800] }} />, state: t('Involved', 'Вовлечен') }
@@ -30,7 +30,7 @@ export function InvolvementButton({ note }: { note: Note }) {
       label={label}
       icon={icon}
       onClick={() => {
-        notesProvider
+        editing
           .updateNote(involvementTapUpdate(note))
           .catch((error: unknown) => debugLog(`Error changing the involvement: ${String(error)}`));
       }}

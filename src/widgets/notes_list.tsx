@@ -22,7 +22,7 @@ const ReorderableNotesList = lazy(() => reorderableList.then((module) => ({ defa
 
 /** The list of note cards that both layouts build; a drop reorders through the notes state. */
 export function NotesList(props: NotesListProps) {
-  const { notesProvider, scrollController, cardKeys, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, notes } = props;
+  const { notesProvider, editing, scrollController, cardKeys, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, notes } = props;
   const listType = notesProvider.currentListType;
   const swipe = props.swipeToArchive === true;
   // Stable, so that the rows that only scroll are not built again.
@@ -45,17 +45,17 @@ export function NotesList(props: NotesListProps) {
     (note: Note, row: ReactNode) => (
       <SwipeToArchive
         onSwiped={() => {
-          notesProvider.toggleArchiveStatus(note.id, !note.isArchived).catch(logFailure('archiving a note'));
+          editing.toggleArchiveStatus(note.id, !note.isArchived).catch(logFailure('archiving a note'));
         }}
       >
         {row}
       </SwipeToArchive>
     ),
-    [notesProvider],
+    [editing],
   );
   const onReorder = useCallback(
-    (noteId: string, newIndex: number) => notesProvider.reorderNotesById(noteId, newIndex).catch(logFailure('reordering notes')),
-    [notesProvider],
+    (noteId: string, newIndex: number) => editing.reorderNotesById(noteId, newIndex).catch(logFailure('reordering notes')),
+    [editing],
   );
   return (
     <Suspense fallback={null}>

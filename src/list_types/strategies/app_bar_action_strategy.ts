@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { NotesProvider } from '../../providers/notes_provider';
+import type { NoteFilters } from '../../providers/note_filter_state';
 import type { DeepLinkHandler } from '../../utils/link_text_parser';
 import type { ListModeManager } from '../managers/list_mode_manager';
 
 /** What the title-bar actions of a list type are built from. */
 export interface AppBarActionArgs {
-  readonly notesProvider: NotesProvider;
+  readonly filters: NoteFilters;
   readonly localizations: AppLocalizations;
   /** Opens the filter sheet. */
-  readonly onFilterPressed: (notesProvider: NotesProvider, listModeManager: ListModeManager) => void;
+  readonly onFilterPressed: () => void;
   readonly onDeepLinkTap: DeepLinkHandler;
   readonly listModeManager: ListModeManager;
 }

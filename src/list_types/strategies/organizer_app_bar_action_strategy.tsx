@@ -7,14 +7,10 @@ import { AppBarActionStrategy, type AppBarActionArgs } from './app_bar_action_st
 
 /** Organizer lists: the indicators of the filters that are on, "Filter", and with Necessary Conditions the graph. */
 export class OrganizerAppBarActionStrategy extends AppBarActionStrategy {
-  buildAppBarActions({ notesProvider, onFilterPressed, listModeManager }: AppBarActionArgs): ReactNode[] {
+  buildAppBarActions({ filters, onFilterPressed, listModeManager }: AppBarActionArgs): ReactNode[] {
     const actions: ReactNode[] = [
-      <FilterIndicators key="filter-indicators" notesProvider={notesProvider} />,
-      <FilterButton
-        key="filter"
-        notesProvider={notesProvider}
-        onPressed={() => onFilterPressed(notesProvider, listModeManager)}
-      />,
+      <FilterIndicators key="filter-indicators" filters={filters} />,
+      <FilterButton key="filter" filters={filters} onPressed={onFilterPressed} />,
     ];
     if (listModeManager.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID)) {
       actions.push(<DependencyGraphAction key="dependencies" />);

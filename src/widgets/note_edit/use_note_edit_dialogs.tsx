@@ -1,6 +1,7 @@
 import { useMemo, type RefObject } from 'react';
 import type { NoteEditSession } from '../../providers/note_edit_session';
 import type { NoteWorkingCopies } from '../../providers/note_working_copies';
+import type { NotesEditing } from '../../providers/notes_editing';
 import type { NotesProvider } from '../../providers/notes_provider';
 import { NotesRepository } from '../../services/notes_repository';
 import { DateTime } from '../../utils/date_time';
@@ -22,6 +23,7 @@ import {
 
 interface NoteEditDialogsOptions {
   notes: NotesProvider;
+  editing: NotesEditing;
   session: NoteEditSession;
   /** The working copies as they are now (read after each answer, not when the dialog opened). */
   copies: RefObject<NoteWorkingCopies>;
@@ -43,7 +45,7 @@ function parseDay(text: string): DateTime | undefined {
 }
 
 /** The editor's sheets and dialogs; each acts on its answer only while the editor is still shown. */
-export function useNoteEditDialogs({ notes, session, copies, change, onDelete, isShown }: NoteEditDialogsOptions) {
+export function useNoteEditDialogs({ notes, editing, session, copies, change, onDelete, isShown }: NoteEditDialogsOptions) {
   const t = useT();
   const dialogs = useDialogs();
   const repository = useShared(NotesRepository);
@@ -107,13 +109,13 @@ export function useNoteEditDialogs({ notes, session, copies, change, onDelete, i
           }
           const target = await dialogs.show<(typeof lists)[number]>((close) => <CopyToListDialog lists={lists} close={close} />);
           if (target === null) return;
-          await notes.copyNoteToAnotherList(noteId, target.id);
+          await editing.copyNoteToAnotherList(noteId, target.id);
           if (isShown()) notify(`${t('Note copied to ', 'Запись скопирована в ')}${target.name}.`);
         } catch (error) {
           if (isShown()) notify(`${t('Error: ', 'Ошибка: ')}${errorText(error)}`);
         }
       },
     }),
-    [t, dialogs, repository, notify, notes, session, copies, change, onDelete, isShown],
+    [t, dialogs, repository, notify, notes, editing, session, copies, change, onDelete, isShown],
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { hasOrganizerSeparator, splitOrganizerText, splitWriterText } from '../src/providers/note_text_splits';
+import { hasOrganizerSeparator, splitOrganizerText, splitWriterText } from './text_splits';
 
 describe('writer split', () => {
   test.each([

@@ -1,0 +1,13 @@
+import type { KindHeaderGroup } from './list_kind';
+import { PlainListKind } from './plain_list_kind';
+
+export const BIBLIOGRAPHER_TYPE_ID = 'bibliographer';
+
+/** Bibliographic entries with authorship, collection and imprint, whose links go into other notes. */
+export class BibliographerListType extends PlainListKind {
+  readonly id = BIBLIOGRAPHER_TYPE_ID;
+  readonly name = 'Bibliographer';
+  override readonly headerGroups: readonly KindHeaderGroup[] = ['planning', 'bibliographic'];
+  override readonly deletesBlankNotes = true;
+  override readonly editorDeletesEmptiedNotes = true;
+}
