@@ -133,3 +133,22 @@ describe('two tabs of one list', () => {
     for (const note of fresh.notes) expect(order).toContain(note.id);
   });
 });
+
+describe('the order one tab set survives the other tab\'s text edits', () => {
+  test('a reorder in tab A is kept when tab B, which never heard of it, edits a note\'s text', async () => {
+    await makeList();
+    const locks = new InProcessListLocks();
+    const a = await openTab(1, undefined, locks);
+    for (const content of ['One', 'Two', 'Three']) await a.editing.addNote({ listId: LIST, listType: 'writer', content });
+    const b = await openTab(2, undefined, locks);
+    await a.editing.reorderNotesById(a.notes.notes.find((note) => note.content === 'Three')!.id, 0);
+    const reordered = await storedOrder();
+
+    const two = b.notes.notes.find((note) => note.content === 'Two')!;
+    await b.editing.updateNote(contentEdit(two, 'Two, edited in B'));
+
+    expect(await storedOrder()).toEqual(reordered);
+    const fresh = await new NotesRepository(storage.fileSystem).getNotes(LIST);
+    expect(fresh.notes.map((note) => note.content)).toEqual(['Three', 'One', 'Two, edited in B']);
+  });
+});
