@@ -15,7 +15,7 @@ const nodeBuiltins = {
   message: 'Only the Node file-system service, benchmarks and tests use Node built-ins.',
 };
 const fileSystemServices = {
-  group: ['**/file_system_service', '**/file_system_service_*', '**/services/file_system_service*'],
+  group: ['**/file_system_service', '**/file_system_service_*', '**/platform/file_system/*'],
   message: 'Screens and widgets reach storage through providers, never a file-system service.',
 };
 const restrict = (...patterns) => ['error', { patterns }];
@@ -44,7 +44,7 @@ export default tseslint.config(
   { files: ['src/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins) } },
   { files: reactFree, rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins) } },
   { files: ['src/screens/**', 'src/widgets/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, fileSystemServices) } },
-  { files: ['src/services/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi) } },
+  { files: ['src/platform/file_system/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi) } },
   {
     files: tests,
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

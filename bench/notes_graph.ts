@@ -12,7 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
 import { Note } from '../src/models/note';
 import { NotesProvider } from '../src/providers/notes_provider';
-import { LocalFileSystemServiceImpl } from '../src/services/file_system_service_io';
+import { LocalFileSystemServiceImpl } from '../src/platform/file_system/file_system_service_io';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime, MICROSECONDS_PER_DAY } from '../src/utils/date_time';

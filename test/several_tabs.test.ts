@@ -4,14 +4,14 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
-import { setPreferenceStoreFactory } from '../src/platform/preference_store';
-import { MemoryPreferenceStore } from '../src/platform/preference_store_memory';
+import { setPreferenceStoreFactory } from '../src/platform/preferences/preference_store';
+import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { followOtherTabs } from '../src/providers/follow_other_tabs';
 import { ListProvider } from '../src/providers/list_provider';
 import { NotesProvider } from '../src/providers/notes_provider';
-import type { ListChangeNotice, ListChangeNotices } from '../src/services/list_change_notices';
+import type { ListChangeNotice, ListChangeNotices } from '../src/platform/change_notices/list_change_notices';
 import { ListContentCache } from '../src/services/list_content_cache';
-import { InProcessListLocks, type ListLocks } from '../src/services/list_locks';
+import { InProcessListLocks, type ListLocks } from '../src/platform/locks/list_locks';
 import { NotesRepository } from '../src/services/notes_repository';
 import { SettingsRepository } from '../src/services/settings_repository';
 import { FixedClock } from '../src/utils/clock';

@@ -29,7 +29,7 @@ import {
 } from './list_manifest';
 import { foldCase, readBackup, type BackupList, type BackupNote } from './list_backup_format';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
-import type { FileSystemService } from './file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { listFolderPath } from './list_relocation';
 import { dateKeyOf } from './note_date_key';
 import { orderStoredNotes } from './stored_note_order';

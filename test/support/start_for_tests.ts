@@ -2,11 +2,11 @@
 // both registries made afresh over that store.
 import { ListModeManager } from '../../src/list_types/managers/list_mode_manager';
 import { ListTypeManager } from '../../src/list_types/managers/list_type_manager';
-import { getPreferenceStore, setPreferenceStoreFactory, type PreferenceStore } from '../../src/platform/preference_store';
+import { getPreferenceStore, setPreferenceStoreFactory, type PreferenceStore } from '../../src/platform/preferences/preference_store';
 import { Note } from '../../src/models/note';
 import { NotesRepository } from '../../src/services/notes_repository';
-import type { FileSystemService } from '../../src/services/file_system_service';
-import { startApp, type StartedApp } from '../../src/startup';
+import type { FileSystemService } from '../../src/platform/file_system/file_system_service';
+import { startApp, type StartedApp } from '../../src/app/startup';
 import type { Clock } from '../../src/utils/clock';
 import type { UuidGenerator } from '../../src/utils/uuid';
 

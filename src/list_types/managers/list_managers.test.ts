@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControlledPreferenceStore } from '../../../test/support/controlled_preference_store';
-import { setPreferenceStoreFactory } from '../../platform/preference_store';
+import { setPreferenceStoreFactory } from '../../platform/preferences/preference_store';
 import { ListModeManager } from './list_mode_manager';
 import { ListTypeManager } from './list_type_manager';
 

@@ -1,5 +1,5 @@
 import type { ListMode } from '../../models/list_mode';
-import { getPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
+import { getPreferenceStore, type PreferenceStore } from '../../platform/preferences/preference_store';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 import { ListTypeManager } from './list_type_manager';

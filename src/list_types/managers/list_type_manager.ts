@@ -1,4 +1,4 @@
-import { getPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
+import { getPreferenceStore, type PreferenceStore } from '../../platform/preferences/preference_store';
 import { AsyncSingleton } from '../../utils/async_singleton';
 import { BibliographerListType } from '../bibliographer_list_type';
 import type { RegisteredListType } from '../list_type_strategies';

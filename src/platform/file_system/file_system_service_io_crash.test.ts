@@ -7,12 +7,12 @@ import { mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promi
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { CRASH_FILE_NAME, CRASH_TEXTS } from './fixtures/crash_texts';
+import { CRASH_FILE_NAME, CRASH_TEXTS } from '../../../test/fixtures/crash_texts';
 
 const WRITERS = 4;
 const KILLS_PER_WRITER = 8;
 const MAX_DELAY_MS = 40;
-const fixture = join(import.meta.dirname, 'fixtures', 'rewrite_loop.ts');
+const fixture = join(import.meta.dirname, '..', '..', '..', 'test', 'fixtures', 'rewrite_loop.ts');
 const expected = CRASH_TEXTS.map((text) => Buffer.from(text, 'utf8'));
 const temporaryName = new RegExp(`^\\.${CRASH_FILE_NAME.replace('.', '\\.')}\\.[0-9a-f]{12}\\.tmp$`);
 

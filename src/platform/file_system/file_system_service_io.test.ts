@@ -2,8 +2,8 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DOCUMENTS_DIR_ENV, LocalFileSystemServiceImpl } from '../src/services/file_system_service_io';
-import { fileSystemContract, type ByteAccess } from './contract/file_system_contract';
+import { DOCUMENTS_DIR_ENV, LocalFileSystemServiceImpl } from './file_system_service_io';
+import { fileSystemContract, type ByteAccess } from './file_system_service.contract';
 
 const nodeBytes: ByteAccess = {
   writeBytes: (path, bytes) => writeFile(path, bytes),

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { configuredAdUnitId, DEFAULT_AD_UNIT_ID } from '../src/platform/ads_config';
-import { PLAIN_AD_REQUEST } from '../src/platform/ads_sdk';
-import { HouseAdsSdk, parseHouseAdCreative, type HouseAdPresentation } from '../src/platform/house_ads_sdk';
+import { configuredAdUnitId, DEFAULT_AD_UNIT_ID } from './ads_config';
+import { PLAIN_AD_REQUEST } from './ads_sdk';
+import { HouseAdsSdk, parseHouseAdCreative, type HouseAdPresentation } from './house_ads_sdk';
 
 const CREATIVE = { headline: { en: 'Write', ru: 'Пишите' }, body: { en: 'Every day.', ru: 'Каждый день.' } };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import type { PdfMaker } from '../utils/pdf_builder';
+import type { PdfMaker } from '../../utils/pdf_builder';
 
 let loading: Promise<PdfMaker> | undefined;
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../utils/change_notifier';
-import { debugLog } from '../utils/debug_log';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { debugLog } from '../../utils/debug_log';
 
 /** Runs before the app reloads for a new version; rejecting keeps the app as it is (say, a note that did not save). */
 export type BeforeReload = () => Promise<void>;

@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../../utils/debug_log';
 import type { AppUpdates } from './app_updates';
 
 /**

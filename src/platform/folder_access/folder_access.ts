@@ -3,10 +3,10 @@
 // start-up. Browsers let the read-write permission of such a folder lapse (after a reload, always on
 // Android); while it has lapsed the service refuses every access under the mount, and the app asks
 // the user to grant it again with a tap (`requestAccess`, which needs the user's gesture).
-import { FOLDER_MOUNTS_PREFIX, type OpfsFileSystemService, type PermissionedHandle } from '../services/file_system_service_opfs';
-import { debugLog } from '../utils/debug_log';
-import { errorText } from '../utils/error_text';
-import { randomUuid, type UuidGenerator } from '../utils/uuid';
+import { FOLDER_MOUNTS_PREFIX, type OpfsFileSystemService, type PermissionedHandle } from '../file_system/file_system_service_opfs';
+import { debugLog } from '../../utils/debug_log';
+import { errorText } from '../../utils/error_text';
+import { randomUuid, type UuidGenerator } from '../../utils/uuid';
 import { IndexedDbFolderMountStore, type FolderMountRecord, type FolderMountStore } from './folder_mount_store';
 
 /** Shown where the browser has no folder picker. */

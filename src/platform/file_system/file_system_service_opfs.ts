@@ -7,8 +7,8 @@ import {
   type ResolvedPath,
 } from './file_system_paths';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
-import { FolderAccessNeededError } from './folder_access_error';
-import { mapConcurrently } from '../utils/map_concurrently';
+import { FolderAccessNeededError } from '../folder_access/folder_access_error';
+import { mapConcurrently } from '../../utils/map_concurrently';
 
 /** Files looked at at once while a folder's files are stamped. */
 const STAMP_LOOKUPS_IN_FLIGHT = 32;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { requestPersistentStorage } from '../src/platform/persistent_storage';
+import { requestPersistentStorage } from './persistent_storage';
 
 function storage(persisted: boolean, persist: () => Promise<boolean>) {
   const manager = { persisted: vi.fn(async () => persisted), persist: vi.fn(persist) };

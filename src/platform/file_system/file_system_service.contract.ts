@@ -1,7 +1,7 @@
 // The behaviour every FileSystemService must show, written once and run against each implementation:
 // Node over a temporary folder, and the Origin Private File System in Chromium. The module depends on
 // no test framework, so the same cases can be bundled into a page.
-import type { FileSystemService } from '../../src/services/file_system_service';
+import type { FileSystemService } from './file_system_service';
 
 /** Raw access to the same storage that does not go through the service under test. */
 export interface ByteAccess {

@@ -1,4 +1,4 @@
-import { asListChangeNotice, type ListChangeNotice, type ListChangeNotices } from '../services/list_change_notices';
+import { asListChangeNotice, type ListChangeNotice, type ListChangeNotices } from './list_change_notices';
 
 /** The channel every tab and window of the app's origin listens on. */
 export const LIST_CHANGE_CHANNEL = 'corvane-list-changes';

@@ -1,21 +1,21 @@
-import { ListModeManager } from './list_types/managers/list_mode_manager';
-import { ListTypeManager } from './list_types/managers/list_type_manager';
-import { DEFAULT_AD_UNIT_ID } from './platform/ads_config';
-import { unavailableAdsSdk, type AdsSdk } from './platform/ads_sdk';
-import type { FolderAccess } from './platform/folder_access';
-import type { PreferenceStore } from './platform/preference_store';
-import type { PendingAppStateSources } from './providers/app_state';
-import { readIsFirstLaunch } from './providers/first_launch';
-import { ListProvider } from './providers/list_provider';
-import { AdService } from './services/ad_service';
-import type { FileSystemService } from './services/file_system_service';
-import { ListContentCache } from './services/list_content_cache';
-import type { ListChangeNotices } from './services/list_change_notices';
-import type { ListLocks } from './services/list_locks';
-import { NotesRepository } from './services/notes_repository';
-import { SettingsRepository } from './services/settings_repository';
-import { systemClock, type Clock } from './utils/clock';
-import { randomUuid, type UuidGenerator } from './utils/uuid';
+import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { DEFAULT_AD_UNIT_ID } from '../platform/ads/ads_config';
+import { unavailableAdsSdk, type AdsSdk } from '../platform/ads/ads_sdk';
+import type { FolderAccess } from '../platform/folder_access/folder_access';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
+import type { PendingAppStateSources } from '../providers/app_state';
+import { readIsFirstLaunch } from '../providers/first_launch';
+import { ListProvider } from '../providers/list_provider';
+import { AdService } from '../services/ad_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { ListContentCache } from '../services/list_content_cache';
+import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
+import type { ListLocks } from '../platform/locks/list_locks';
+import { NotesRepository } from '../services/notes_repository';
+import { SettingsRepository } from '../services/settings_repository';
+import { systemClock, type Clock } from '../utils/clock';
+import { randomUuid, type UuidGenerator } from '../utils/uuid';
 
 /**
  * What the start-up sequence needs from the platform; the composition root chooses them.

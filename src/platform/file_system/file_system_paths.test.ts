@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { requireBelowRoot, resolveUnderRoots, type PathRoot } from '../src/services/file_system_paths';
+import { requireBelowRoot, resolveUnderRoots, type PathRoot } from './file_system_paths';
 
 // Several roots, as the browser service will hold once user-picked folders are mounted beside "/opfs".
 const roots: PathRoot<string>[] = [

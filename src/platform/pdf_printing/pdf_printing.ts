@@ -1,10 +1,10 @@
 // What the print actions load on demand: the documents, pdfmake, and the hand-over to the print
 // dialog. Screens import this module dynamically, so none of it is in the start-up bundle.
-import { renderPdf } from '../utils/pdf_builder';
-import { buildCardsDocument, buildReaderDocument, type PrintedCard } from '../utils/pdf_documents';
+import { renderPdf } from '../../utils/pdf_builder';
+import { buildCardsDocument, buildReaderDocument, type PrintedCard } from '../../utils/pdf_documents';
 import { loadBrowserPdfMaker } from './browser_pdf_maker';
 import { printPdf } from './pdf_print_frame';
-import type { ShareOutcome, ShareSheet } from './share_sheet';
+import type { ShareOutcome, ShareSheet } from '../share_sheet';
 
 export const CARDS_PDF_FILE_NAME = 'corvane_cards.pdf';
 export const TEXT_PDF_FILE_NAME = 'corvane_text.pdf';

@@ -1,9 +1,9 @@
-import type { OpfsFileSystemService } from '../services/file_system_service_opfs';
-import type { StartupDependencies } from '../startup';
-import { browserListChangeNotices } from './broadcast_list_change_notices';
-import { restoreFolderMounts } from './folder_access';
-import { getPreferenceStore } from './preference_store';
-import { browserListLocks } from './web_list_locks';
+import type { OpfsFileSystemService } from '../platform/file_system/file_system_service_opfs';
+import type { StartupDependencies } from './startup';
+import { browserListChangeNotices } from '../platform/change_notices/broadcast_list_change_notices';
+import { restoreFolderMounts } from '../platform/folder_access/folder_access';
+import { getPreferenceStore } from '../platform/preferences/preference_store';
+import { browserListLocks } from '../platform/locks/web_list_locks';
 
 /**
  * What the browser start-up runs on: OPFS with the folders the user chose, locks and change notices

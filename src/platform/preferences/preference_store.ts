@@ -1,4 +1,4 @@
-import { AsyncSingleton } from '../utils/async_singleton';
+import { AsyncSingleton } from '../../utils/async_singleton';
 
 // The key-value preference store: booleans, integers, doubles, texts and lists of texts.
 // Reading a key as another kind than the one stored is an error.

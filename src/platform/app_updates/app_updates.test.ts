@@ -1,7 +1,7 @@
 // A waiting version is applied only when asked, after the work registered to finish first (the editor
 // saving its note); a refusal keeps the app as it is.
 import { describe, expect, test } from 'vitest';
-import { AppUpdates } from '../src/platform/app_updates';
+import { AppUpdates } from './app_updates';
 
 describe('AppUpdates', () => {
   test('reload runs every registered step in order, then applies the new version', async () => {
