@@ -10,7 +10,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
+import { registeredListTypes } from '../src/list_types/managers/registered_list_types';
 import { Note } from '../src/models/note';
+import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { NotesProvider } from '../src/providers/notes_provider';
 import { LocalFileSystemServiceImpl } from '../src/platform/file_system/file_system_service_io';
 import { NotesRepository } from '../src/services/notes_repository';
@@ -70,9 +72,8 @@ async function main(): Promise<void> {
     const fileSystem = new LocalFileSystemServiceImpl(dir);
     await fileSystem.init();
     const repository = new NotesRepository(fileSystem, () => 'unused', clock);
-    const provider = new NotesProvider(repository, ListModeManager.instance, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, {
-      clock,
-    });
+    const modes = new ListModeManager(new MemoryPreferenceStore(), registeredListTypes());
+    const provider = new NotesProvider(repository, modes, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, { clock });
 
     const rows: Row[] = [];
     for (const size of SIZES) {

@@ -8,9 +8,6 @@ import { appUpdates } from './platform/app_updates/app_updates';
 import { requestPersistentStorage } from './platform/persistent_storage';
 import { registerServiceWorker } from './platform/app_updates/service_worker_registration';
 import { browserStartupDependencies } from './app/browser_startup_dependencies';
-import { setPreferenceStoreFactory } from './platform/preferences/preference_store';
-import { setFileSystemServiceFactory } from './platform/file_system/file_system_service';
-import { LocalStoragePreferenceStore } from './platform/preferences/preference_store_local_storage';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { openAppState } from './providers/app_state';
 import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
@@ -26,8 +23,6 @@ import { StartupRoot } from './widgets/startup_root';
 import { WiredApp } from './widgets/wired_app';
 
 const fileSystem = new OpfsFileSystemService();
-setFileSystemServiceFactory(() => fileSystem);
-setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 
 void requestPersistentStorage();
 void registerServiceWorker(appUpdates);

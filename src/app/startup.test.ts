@@ -4,12 +4,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ControlledPreferenceStore } from '../../test/support/controlled_preference_store';
 import { startForTests, writeListsOnDisk } from '../../test/support/start_for_tests';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { ListTypeManager } from '../list_types/managers/list_type_manager';
 import { MemoryPreferenceStore } from '../platform/preferences/preference_store_memory';
 import type { AdsSdk } from '../platform/ads/ads_sdk';
 import type { FolderAccess } from '../platform/folder_access/folder_access';
-import { getPreferenceStore, setPreferenceStoreFactory, type PreferenceStore } from '../platform/preferences/preference_store';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { LocalFileSystemServiceImpl } from '../platform/file_system/file_system_service_io';
@@ -118,8 +116,6 @@ describe('startApp', () => {
     const store = new MemoryPreferenceStore();
     const started = await start(store);
 
-    expect(started.listModeManager).toBe(ListModeManager.instance);
-    expect(started.listTypeManager).toBe(await ListTypeManager.getInstance());
     await settle();
     for (const key of MODE_KEYS) expect(await store.getBool(key)).toBe(false);
     expect(await store.getBool('first_run_modes')).toBe(false);
@@ -131,6 +127,23 @@ describe('startApp', () => {
     ].sort());
     expect(lists.activeListId).toBe(lists.lists[0].id);
     expect(await store.getString('active_list')).toBe(lists.activeListId);
+  });
+
+  test('makes one registry of each kind, wired together: the type registry switches the modes the mode registry reports', async () => {
+    const store = new MemoryPreferenceStore({ first_run_modes: false, list_type_enabled_organizer: true, mode_necessary_conditions_enabled: true });
+    const started = await start(store);
+    const { listModeManager, listTypeManager } = started;
+    expect((await listModeManager.getAllModes()).map((mode) => mode.id)).toEqual(
+      listTypeManager.listTypes.flatMap((type) => type.availableModes.map((mode) => mode.id)),
+    );
+    expect(listModeManager.isModeEnabled('necessary_conditions')).toBe(true);
+    let notifications = 0;
+    listModeManager.addListener(() => notifications++);
+    await listTypeManager.setTypeEnabled('organizer', false);
+    expect(listModeManager.isModeEnabled('necessary_conditions')).toBe(false);
+    expect(notifications).toBe(1);
+    expect(await store.getBool('mode_necessary_conditions_enabled')).toBe(false);
+    expect(await started.preferenceStore.getBool('list_type_enabled_organizer')).toBe(false);
   });
 
   test('a later run reads the stored mode flags instead of resetting them', async () => {
@@ -161,12 +174,9 @@ describe('startApp', () => {
     const store = new JournalStore(journal);
     const fileSystem = new JournalFileSystem(documents, journal);
     const folderAccess = { restored: true } as unknown as FolderAccess;
-    setPreferenceStoreFactory(async () => store);
-    ListModeManager.resetForTests();
-    ListTypeManager.resetForTests();
     const started = await startApp({
-      getPreferenceStore,
-      getFileSystemService: () => fileSystem,
+      openPreferenceStore: async () => store,
+      fileSystemService: fileSystem,
       restoreFolderMounts: async (given) => {
         journal.push(given === fileSystem ? 'mount folders' : 'mount folders on another service');
         return folderAccess;
@@ -181,9 +191,6 @@ describe('startApp', () => {
   test('creates the advertising service first and starts its ads without waiting for them', async () => {
     const journal: string[] = [];
     const store = new JournalStore(journal);
-    setPreferenceStoreFactory(async () => store);
-    ListModeManager.resetForTests();
-    ListTypeManager.resetForTests();
     const adsSdk: AdsSdk = {
       initialize: () => {
         journal.push('ads init');
@@ -195,8 +202,8 @@ describe('startApp', () => {
       },
     };
     const started = await startApp({
-      getPreferenceStore,
-      getFileSystemService: () => new JournalFileSystem(documents, journal),
+      openPreferenceStore: async () => store,
+      fileSystemService: new JournalFileSystem(documents, journal),
       adsSdk,
       adUnitId: 'unit-9',
     });
@@ -262,8 +269,8 @@ describe('startApp', () => {
     const fileSystem = new LocalFileSystemServiceImpl(documents);
     const init = vi.spyOn(fileSystem, 'init');
     const failing = startApp({
-      getPreferenceStore: () => Promise.reject(new Error('no preferences')),
-      getFileSystemService: () => fileSystem,
+      openPreferenceStore: () => Promise.reject(new Error('no preferences')),
+      fileSystemService: fileSystem,
     });
     await expect(failing).rejects.toThrow('no preferences');
     expect(init).not.toHaveBeenCalled();

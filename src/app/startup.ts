@@ -1,5 +1,6 @@
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { registeredListTypes } from '../list_types/managers/registered_list_types';
 import { DEFAULT_AD_UNIT_ID } from '../platform/ads/ads_config';
 import { unavailableAdsSdk, type AdsSdk } from '../platform/ads/ads_sdk';
 import type { FolderAccess } from '../platform/folder_access/folder_access';
@@ -17,14 +18,12 @@ import { SettingsRepository } from '../services/settings_repository';
 import { systemClock, type Clock } from '../utils/clock';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 
-/**
- * What the start-up sequence needs from the platform; the composition root chooses them.
- * The two registries obtain the preference store themselves through `getPreferenceStore` of the
- * platform module, so the store given here must be that same one.
- */
+/** What the start-up sequence needs from the platform; the composition root chooses them. */
 export interface StartupDependencies {
-  getPreferenceStore: () => Promise<PreferenceStore>;
-  getFileSystemService: () => FileSystemService;
+  /** Opens the preference store of the run; a failure fails the start-up before storage is touched. */
+  openPreferenceStore: () => Promise<PreferenceStore>;
+  /** The file-system service of the run, not yet initialised: the start-up runs its `init`. */
+  fileSystemService: FileSystemService;
   /** The time source of every long-lived object; the system clock unless a test chooses. */
   clock?: Clock;
   /** The id source of every long-lived object; random UUIDs unless a test chooses. */
@@ -61,10 +60,10 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const adService = new AdService(dependencies.adsSdk ?? unavailableAdsSdk, dependencies.adUnitId ?? DEFAULT_AD_UNIT_ID);
   adService.initialize();
 
-  const preferenceStore = await dependencies.getPreferenceStore();
+  const preferenceStore = await dependencies.openPreferenceStore();
   const isFirstLaunch = await readIsFirstLaunch(preferenceStore);
 
-  const fileSystemService = dependencies.getFileSystemService();
+  const { fileSystemService } = dependencies;
   await fileSystemService.init();
   const folderAccess = await dependencies.restoreFolderMounts?.(fileSystemService);
 
@@ -75,14 +74,16 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
   });
 
-  const listModeManager = ListModeManager.instance;
+  // Both registries share one list of the types: the mode registry switches the modes of those types.
+  const listTypes = registeredListTypes();
+  const listModeManager = new ListModeManager(preferenceStore, listTypes);
   await listModeManager.init();
 
   const listProvider = ListProvider.create(notesRepository, settingsRepository, { uuid, clock });
   // Whoever waits for the list state sees its failure; until then it is not an unhandled rejection.
   listProvider.catch(() => {});
 
-  const listTypeManager = await ListTypeManager.getInstance();
+  const listTypeManager = new ListTypeManager(preferenceStore, listTypes, listModeManager);
 
   return {
     adService,

@@ -29,7 +29,8 @@ import {
 import type { ImportResult } from './list_backup_import';
 import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { ListContentCache } from './list_content_cache';
-import { InProcessListLocks, listLockName, type ListLocks } from '../platform/locks/list_locks';
+import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
+import { listLockName, type ListLocks } from '../platform/locks/list_locks';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';

@@ -1,6 +1,7 @@
 // The behaviour every FileSystemService must show, written once and run against each implementation:
 // Node over a temporary folder, and the Origin Private File System in Chromium. The module depends on
 // no test framework, so the same cases can be bundled into a page.
+import { assertEqual, assertRejects, assertSameItems, assertTrue, fail } from '../contract_checks';
 import type { FileSystemService } from './file_system_service';
 
 /** Raw access to the same storage that does not go through the service under test. */
@@ -19,25 +20,6 @@ export interface FileSystemContractCase {
 
 // ---- assertions -------------------------------------------------------------------------------------
 
-function fail(message: string): never {
-  throw new Error(message);
-}
-
-function assertEqual<T>(actual: T, expected: T, what: string): void {
-  if (actual !== expected) fail(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
-
-function assertTrue(condition: boolean, what: string): void {
-  if (!condition) fail(what);
-}
-
-/** Compares as sets: the services list entries in the platform's order, which is unspecified. */
-function assertSameItems(actual: readonly string[], expected: readonly string[], what: string): void {
-  const a = JSON.stringify([...actual].sort());
-  const e = JSON.stringify([...expected].sort());
-  if (a !== e) fail(`${what}: expected ${e}, got ${a}`);
-}
-
 function assertSameBytes(actual: Uint8Array, expected: Uint8Array, what: string): void {
   const same = actual.length === expected.length && actual.every((byte, i) => byte === expected[i]);
   if (!same) fail(`${what}: expected ${expected.length} bytes [${hex(expected)}], got ${actual.length} [${hex(actual)}]`);
@@ -46,23 +28,6 @@ function assertSameBytes(actual: Uint8Array, expected: Uint8Array, what: string)
 function hex(bytes: Uint8Array): string {
   const shown = Array.from(bytes.subarray(0, 24), (b) => b.toString(16).padStart(2, '0')).join(' ');
   return bytes.length > 24 ? `${shown} …` : shown;
-}
-
-/** Every operation is asynchronous: it fails through its promise, never by throwing at the call. */
-async function assertRejects(action: () => Promise<unknown>, what: string): Promise<Error> {
-  let pending: Promise<unknown>;
-  try {
-    pending = action();
-  } catch (error) {
-    return fail(`${what}: threw at the call instead of failing its promise: ${String(error)}`);
-  }
-  let outcome: unknown;
-  try {
-    outcome = await pending;
-  } catch (error) {
-    return error instanceof Error ? error : new Error(String(error));
-  }
-  return fail(`${what}: expected a failure, but it completed with ${JSON.stringify(outcome)}`);
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -42,21 +42,3 @@ export interface FileStamp {
   size: number;
   modified: number;
 }
-
-let factory: (() => FileSystemService) | undefined;
-let instance: FileSystemService | undefined;
-
-/** The composition root names the implementation once, before the first `getFileSystemService`. */
-export function setFileSystemServiceFactory(create: () => FileSystemService): void {
-  factory = create;
-  instance = undefined;
-}
-
-/** The single file-system service of the process, created on first use. */
-export function getFileSystemService(): FileSystemService {
-  if (!instance) {
-    if (!factory) throw new Error('No file-system service was chosen at start-up.');
-    instance = factory();
-  }
-  return instance;
-}

@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../../screens/navigation';
+import type { HistoryPort } from './history_port';
 
 const STATE_KEY = 'corvaneDepth';
 

@@ -1,4 +1,5 @@
-import { InProcessListLocks, type ListLocks } from './list_locks';
+import { InProcessListLocks } from './in_process_list_locks';
+import type { ListLocks } from './list_locks';
 
 /** Locks shared by every tab and window of the app's origin (the Web Locks API), where the browser has it. */
 export class WebListLocks implements ListLocks {

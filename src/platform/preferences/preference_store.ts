@@ -1,5 +1,3 @@
-import { AsyncSingleton } from '../../utils/async_singleton';
-
 // The key-value preference store: booleans, integers, doubles, texts and lists of texts.
 // Reading a key as another kind than the one stored is an error.
 export type PreferenceKind = 'bool' | 'int' | 'double' | 'string' | 'stringList';
@@ -17,17 +15,4 @@ export interface PreferenceStore {
   setStringList(key: string, value: readonly string[]): Promise<void>;
   containsKey(key: string): Promise<boolean>;
   remove(key: string): Promise<void>;
-}
-
-let shared: AsyncSingleton<PreferenceStore> | undefined;
-
-/** The composition root names the implementation once, before the first `getPreferenceStore`. */
-export function setPreferenceStoreFactory(create: () => Promise<PreferenceStore>): void {
-  shared = new AsyncSingleton(create);
-}
-
-/** The single preference store of the process, created on the first call; a failed creation is retried. */
-export function getPreferenceStore(): Promise<PreferenceStore> {
-  if (!shared) return Promise.reject(new Error('No preference store was chosen at start-up.'));
-  return shared.get();
 }
