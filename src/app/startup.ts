@@ -50,7 +50,7 @@ export type StartedApp = PendingAppStateSources;
 
 /**
  * Prepares storage and the long-lived objects, in order; any failing step that is waited for fails
- * the start-up. Loading the lists is started, not waited for: it overlaps with the list-type registry.
+ * the start-up. Loading the lists is started, not waited for: the start-up hands it over still pending.
  */
 export async function startApp(dependencies: StartupDependencies): Promise<StartedApp> {
   const clock = dependencies.clock ?? systemClock;
@@ -74,7 +74,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
   });
 
-  // Both registries share one list of the types: the mode registry switches the modes of those types.
+  // One list of the types for both registries, so that the modes kept are those of the types offered.
   const listTypes = registeredListTypes();
   const listModeManager = new ListModeManager(preferenceStore, listTypes);
   await listModeManager.init();

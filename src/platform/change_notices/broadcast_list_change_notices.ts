@@ -5,7 +5,7 @@ export const LIST_CHANGE_CHANNEL = 'corvane-list-changes';
 
 /** Notices between the app's tabs and windows over a `BroadcastChannel`, which never echoes to its sender. */
 export class BroadcastListChangeNotices implements ListChangeNotices {
-  private readonly _channel = new BroadcastChannel(LIST_CHANGE_CHANNEL);
+  constructor(private readonly _channel: BroadcastChannel = new BroadcastChannel(LIST_CHANGE_CHANNEL)) {}
 
   announce(notice: ListChangeNotice): void {
     this._channel.postMessage(notice);
