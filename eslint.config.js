@@ -15,8 +15,12 @@ const nodeBuiltins = {
   message: 'Only the Node file-system service, benchmarks and tests use Node built-ins.',
 };
 const fileSystemServices = {
-  group: ['**/file_system_service', '**/file_system_service_*', '**/services/file_system_service*'],
+  group: ['**/file_system_service', '**/file_system_service_*', '**/platform/file_system/*'],
   message: 'Screens and widgets reach storage through providers, never a file-system service.',
+};
+const platformLayer = {
+  group: ['**/l10n/**', '**/kinds/**', '**/list_types/**', '**/services/**', '**/providers/**', '**/hooks/**', '**/navigation/**', '**/widgets/**', '**/kind_views/**', '**/screens/**', '**/app/**', '**/main'],
+  message: 'The platform builds on models and utils only; the composition root hands its implementations to the layers above.',
 };
 const restrict = (...patterns) => ['error', { patterns }];
 
@@ -44,7 +48,8 @@ export default tseslint.config(
   { files: ['src/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins) } },
   { files: reactFree, rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins) } },
   { files: ['src/screens/**', 'src/widgets/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, fileSystemServices) } },
-  { files: ['src/services/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi) } },
+  { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins, platformLayer) } },
+  { files: ['src/platform/file_system/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi, platformLayer) } },
   {
     files: tests,
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -10,10 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
+import { registeredListTypes } from '../src/list_types/managers/registered_list_types';
 import { Note } from '../src/models/note';
+import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { collectDateConflicts } from '../src/providers/date_conflicts';
 import { createNotesState } from '../src/providers/notes_state';
-import { LocalFileSystemServiceImpl } from '../src/services/file_system_service_io';
+import { LocalFileSystemServiceImpl } from '../src/platform/file_system/file_system_service_io';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime, MICROSECONDS_PER_DAY } from '../src/utils/date_time';
@@ -71,9 +73,8 @@ async function main(): Promise<void> {
     const fileSystem = new LocalFileSystemServiceImpl(dir);
     await fileSystem.init();
     const repository = new NotesRepository(fileSystem, () => 'unused', clock);
-    const { notes: provider, filters } = createNotesState(repository, ListModeManager.instance, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, {
-      clock,
-    });
+    const modes = new ListModeManager(new MemoryPreferenceStore(), registeredListTypes());
+    const { notes: provider, filters } = createNotesState(repository, modes, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, { clock });
 
     const rows: Row[] = [];
     for (const size of SIZES) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { AdRequest, AdsSdk, InterstitialAd, InterstitialAdCallbacks } from '../src/platform/ads_sdk';
+import type { AdRequest, AdsSdk, InterstitialAd, InterstitialAdCallbacks } from '../src/platform/ads/ads_sdk';
 import { AdService } from '../src/services/ad_service';
 
 /** Lets the promise reactions that are ready to run, run. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../src/platform/preference_store_memory';
+import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { openAppState, type MakeNuviHints } from '../src/providers/app_state';
 import { FALLBACK_HINTS, INVITATION_HINT, NuviHintsProvider } from '../src/providers/nuvi_hints_provider';
 import { Locale } from '../src/l10n/locale';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { NUVI_LIST_ID } from '../src/models/corvane_list';
 import { Nuvi } from '../src/models/nuvi';
-import { MemoryPreferenceStore } from '../src/platform/preference_store_memory';
+import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { loadStoredCompanion, renameStoredCompanion } from '../src/providers/companion_record';
 import { ListProvider } from '../src/providers/list_provider';
 import { NotesRepository } from '../src/services/notes_repository';

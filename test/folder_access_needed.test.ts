@@ -3,8 +3,8 @@
 // default place (which would leave its notes behind), and must write nothing meanwhile.
 import { describe, expect, test, vi } from 'vitest';
 import { Note } from '../src/models/note';
-import type { FileSystemService } from '../src/services/file_system_service';
-import { FolderAccessNeededError, isFolderAccessNeeded } from '../src/services/folder_access_error';
+import type { FileSystemService } from '../src/platform/file_system/file_system_service';
+import { FolderAccessNeededError, isFolderAccessNeeded } from '../src/platform/folder_access/folder_access_error';
 import { updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NUVI_LIST_ID } from '../src/models/corvane_list';
 import { Note } from '../src/models/note';
 import { Nuvi } from '../src/models/nuvi';
-import type { FileSystemService } from '../src/services/file_system_service';
+import type { FileSystemService } from '../src/platform/file_system/file_system_service';
 import { updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { NuviMapper } from '../src/services/nuvi_mapper';

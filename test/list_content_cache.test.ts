@@ -4,7 +4,7 @@
 import { readdir, rm, unlink, writeFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
-import type { FileSystemService } from '../src/services/file_system_service';
+import type { FileSystemService } from '../src/platform/file_system/file_system_service';
 import { ListContentCache, LIST_CACHE_FOLDER } from '../src/services/list_content_cache';
 import { PREVIEW_NOTES } from '../src/services/list_notes_loader';
 import { NotesRepository } from '../src/services/notes_repository';

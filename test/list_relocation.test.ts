@@ -1,7 +1,7 @@
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
-import type { FileSystemService } from '../src/services/file_system_service';
+import type { FileSystemService } from '../src/platform/file_system/file_system_service';
 import { updateRedirectStatus } from '../src/services/list_relocation';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';

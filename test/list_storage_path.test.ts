@@ -3,9 +3,9 @@
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
-import { MemoryPreferenceStore } from '../src/platform/preference_store_memory';
+import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { ListProvider } from '../src/providers/list_provider';
-import type { FileSystemService } from '../src/services/file_system_service';
+import type { FileSystemService } from '../src/platform/file_system/file_system_service';
 import { NotesRepository } from '../src/services/notes_repository';
 import { SettingsRepository } from '../src/services/settings_repository';
 import { FixedClock } from '../src/utils/clock';

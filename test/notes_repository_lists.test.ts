@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { CorvaneList } from '../src/models/corvane_list';
 import { Note } from '../src/models/note';
-import type { FileSystemService } from '../src/services/file_system_service';
+import type { FileSystemService } from '../src/platform/file_system/file_system_service';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';

@@ -4,7 +4,7 @@ import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
-import type { FileSystemService } from '../src/services/file_system_service';
+import type { FileSystemService } from '../src/platform/file_system/file_system_service';
 import { NotesRepository } from '../src/services/notes_repository';
 import { isSafePathSegment } from '../src/services/path_segment';
 import { FixedClock } from '../src/utils/clock';

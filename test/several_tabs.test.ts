@@ -4,15 +4,16 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
-import { setPreferenceStoreFactory } from '../src/platform/preference_store';
-import { MemoryPreferenceStore } from '../src/platform/preference_store_memory';
+import { registeredListTypes } from '../src/list_types/managers/registered_list_types';
+import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { followOtherTabs } from '../src/providers/follow_other_tabs';
 import { ListProvider } from '../src/providers/list_provider';
 import type { CompanionState } from '../src/providers/companion_state';
 import { createNotesState } from '../src/providers/notes_state';
-import type { ListChangeNotice, ListChangeNotices } from '../src/services/list_change_notices';
+import type { ListChangeNotice, ListChangeNotices } from '../src/platform/change_notices/list_change_notices';
 import { ListContentCache } from '../src/services/list_content_cache';
-import { InProcessListLocks, type ListLocks } from '../src/services/list_locks';
+import { InProcessListLocks } from '../src/platform/locks/in_process_list_locks';
+import type { ListLocks } from '../src/platform/locks/list_locks';
 import { NotesRepository } from '../src/services/notes_repository';
 import { SettingsRepository } from '../src/services/settings_repository';
 import { FixedClock } from '../src/utils/clock';
@@ -21,9 +22,9 @@ import { contentEdit } from './notes_provider_fixture';
 import { useTempStorage } from './support/temp_storage';
 
 const storage = useTempStorage();
+let modes: ListModeManager;
 beforeEach(() => {
-  ListModeManager.resetForTests();
-  setPreferenceStoreFactory(async () => new MemoryPreferenceStore());
+  modes = new ListModeManager(new MemoryPreferenceStore(), registeredListTypes());
 });
 const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
 const LIST = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
@@ -56,8 +57,8 @@ async function openTab(tab: number, hub: NoticeHub | undefined, locks: ListLocks
     cache: new ListContentCache(storage.fileSystem, uuid),
   });
   const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore({ activeList: LIST })), { uuid, clock });
-  await ListModeManager.instance.init();
-  const { notes, editing, companion } = createNotesState(repository, ListModeManager.instance, hints, { clock, uuid });
+  await modes.init();
+  const { notes, editing, companion } = createNotesState(repository, modes, hints, { clock, uuid });
   await notes.setListProvider(lists);
   await notes.updateActiveList(LIST);
   if (notices) followOtherTabs(notices, lists, notes);

@@ -1,10 +1,10 @@
 import type { ListModeManager } from '../list_types/managers/list_mode_manager';
 import type { ListTypeManager } from '../list_types/managers/list_type_manager';
-import type { FolderAccess } from '../platform/folder_access';
-import type { PreferenceStore } from '../platform/preference_store';
+import type { FolderAccess } from '../platform/folder_access/folder_access';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { AdService } from '../services/ad_service';
-import type { FileSystemService } from '../services/file_system_service';
-import type { ListChangeNotices } from '../services/list_change_notices';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
+import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { NotesRepository } from '../services/notes_repository';
 import type { SettingsRepository } from '../services/settings_repository';
 import type { Clock } from '../utils/clock';

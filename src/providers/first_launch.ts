@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preference_store';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { debugLog } from '../utils/debug_log';
 
 export const IS_FIRST_LAUNCH_KEY = 'isFirstLaunch';

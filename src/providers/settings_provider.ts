@@ -1,4 +1,4 @@
-import type { FileSystemService } from '../services/file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { DEFAULT_TITLE, type SettingsRepository, type ThemeMode } from '../services/settings_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';

@@ -29,7 +29,7 @@ export function CardsViewScreen() {
   const _printCards = async (cards: readonly Note[]) => {
     setPrinting(true);
     try {
-      const { buildCardsPdfFile } = await import('../platform/pdf_printing');
+      const { buildCardsPdfFile } = await import('../platform/pdf_printing/pdf_printing');
       await shareSheet.shareFile(await buildCardsPdfFile(cards.map(cardFields)));
     } catch (error) {
       if (screen.isShown()) notify(t(`Could not print: ${errorText(error)}`, `Не удалось напечатать: ${errorText(error)}`));

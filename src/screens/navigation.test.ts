@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigation, type HistoryPort } from './navigation';
+import type { HistoryPort } from '../platform/history/history_port';
+import { Navigation } from './navigation';
 
 /** A browser history of one document: entries carry depths, moves fire their pop events later. */
 class FakeHistory implements HistoryPort {

@@ -109,7 +109,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
     setPrinting(true);
     try {
       const text = await _getText();
-      const { printReaderText } = await import('../platform/pdf_printing');
+      const { printReaderText } = await import('../platform/pdf_printing/pdf_printing');
       await printReaderText(text, fontSizeMultiplier, platform.shareSheet);
     } catch (error) {
       failed(error);

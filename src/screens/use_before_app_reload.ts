@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { appUpdates } from '../platform/app_updates';
+import { appUpdates } from '../platform/app_updates/app_updates';
 
 /**
  * While the screen is open, `save` runs before the app reloads for a new version (the user's "Reload");

@@ -7,8 +7,8 @@ import { errorText } from '../utils/error_text';
 import { sameBytes } from '../utils/same_bytes';
 import type { UuidGenerator } from '../utils/uuid';
 import { backupEntryName, checkBackupEntries, foldCase, isBackupFileName, readBackup } from './list_backup_format';
-import type { FileSystemService } from './file_system_service';
-import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { decodeUtf8File, encodeUtf8 } from '../platform/file_system/file_system_text';
 import {
   datedOrderObject,
   decodeManifest,

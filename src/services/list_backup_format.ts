@@ -9,7 +9,7 @@ import { COMPANION_LIST_NAME, isCompanionList } from '../models/nuvi';
 import { errorText } from '../utils/error_text';
 import { BackupError, describeEntryName } from './backup_error';
 import { hasControlCharacter } from './control_characters';
-import { decodeUtf8File } from './file_system_text';
+import { decodeUtf8File } from '../platform/file_system/file_system_text';
 import {
   decodeManifest,
   isJsonObject,

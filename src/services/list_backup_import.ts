@@ -28,7 +28,7 @@ import {
 } from './list_manifest';
 import { foldCase, readBackup, type BackupList, type BackupNote } from './list_backup_format';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
-import type { FileSystemService } from './file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { listFolderPath } from './list_relocation';
 import { dateKeyOf } from '../kinds/dated_order';
 import { listKindOf } from '../kinds/list_kinds';

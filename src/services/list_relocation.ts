@@ -12,7 +12,7 @@
 //   default → F: the default folder's "order.json" until step 3 deletes it, then F via the redirect;
 //   F → G: F (the redirect names F) until step 2 rewrites the redirect, then G;
 //   G → default: G until the manifest's copy lands in the default folder at the end of step 1.
-import type { FileSystemService } from './file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { encodeRedirectManifest, MANIFEST_FILE, REDIRECT_FILE } from './list_manifest';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { isSafePathSegment } from './path_segment';

@@ -8,9 +8,9 @@ import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
-import type { FileSystemService } from './file_system_service';
-import { decodeUtf8File, encodeUtf8 } from './file_system_text';
-import { isFolderAccessNeeded } from './folder_access_error';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { decodeUtf8File, encodeUtf8 } from '../platform/file_system/file_system_text';
+import { isFolderAccessNeeded } from '../platform/folder_access/folder_access_error';
 import {
   decodeManifest,
   decodeRedirectRoot,
@@ -26,9 +26,10 @@ import {
   type Manifest,
 } from './list_manifest';
 import type { ImportResult } from './list_backup_import';
-import type { ListChangeNotice, ListChangeNotices } from './list_change_notices';
+import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { ListContentCache } from './list_content_cache';
-import { InProcessListLocks, listLockName, type ListLocks } from './list_locks';
+import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
+import { listLockName, type ListLocks } from '../platform/locks/list_locks';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../platform/preference_store_memory';
-import type { PreferenceStore } from '../platform/preference_store';
+import { MemoryPreferenceStore } from '../platform/preferences/preference_store_memory';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { DateTime } from '../utils/date_time';
 import { SettingsRepository, type ThemeMode } from './settings_repository';
 

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preference_store';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { DateTime } from '../utils/date_time';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

@@ -1,7 +1,7 @@
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { ListTypeManager } from '../list_types/managers/list_type_manager';
 import { AppPlatform } from '../platform/app_platform';
-import { FolderAccess } from '../platform/folder_access';
+import { FolderAccess } from '../platform/folder_access/folder_access';
 import type { AppState } from '../providers/app_state';
 import { BackupFiles } from '../providers/backup_files';
 import { ListProvider } from '../providers/list_provider';

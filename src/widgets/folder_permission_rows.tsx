@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import { useEffect, useState } from 'react';
 import { useListenable } from '../hooks/use_listenable';
-import { FolderAccess, type FolderMount } from '../platform/folder_access';
+import { FolderAccess, type FolderMount } from '../platform/folder_access/folder_access';
 import { ListProvider } from '../providers/list_provider';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';

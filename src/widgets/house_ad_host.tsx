@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { HouseAdsSdk, type HouseAdPresentation } from '../platform/house_ads_sdk';
+import { HouseAdsSdk, type HouseAdPresentation } from '../platform/ads/house_ads_sdk';
 import { AdService } from '../services/ad_service';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog } from './dialogs';

@@ -16,7 +16,7 @@ import type { CorvaneList } from '../models/corvane_list';
 import { COMPANION_LIST_NAME } from '../models/nuvi';
 import { AppPlatform } from '../platform/app_platform';
 import { pickFile } from '../platform/file_picker';
-import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access';
+import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access/folder_access';
 import { BackupFiles } from '../providers/backup_files';
 import { ListProvider } from '../providers/list_provider';
 import { SettingsProvider } from '../providers/settings_provider';

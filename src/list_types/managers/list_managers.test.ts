@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControlledPreferenceStore } from '../../../test/support/controlled_preference_store';
-import { setPreferenceStoreFactory } from '../../platform/preference_store';
 import { ListModeManager } from './list_mode_manager';
 import { ListTypeManager } from './list_type_manager';
+import { registeredListTypes } from './registered_list_types';
 
 const MODE_IDS = ['writers_cards', 'footnotes', 'necessary_conditions'];
 
 let store: ControlledPreferenceStore;
+let modeManager: ListModeManager;
+let typeManager: ListTypeManager;
 
+/** Both registries made afresh over a new store, wired as the start-up wires them. */
 function useStore(initial: Record<string, unknown> = {}): ControlledPreferenceStore {
   store = new ControlledPreferenceStore(initial);
-  setPreferenceStoreFactory(async () => store);
-  ListTypeManager.resetForTests();
-  ListModeManager.resetForTests();
+  const listTypes = registeredListTypes();
+  modeManager = new ListModeManager(store, listTypes);
+  typeManager = new ListTypeManager(store, listTypes, modeManager);
   return store;
 }
 
@@ -23,12 +26,12 @@ async function storedModeFlags(): Promise<Record<string, boolean | undefined>> {
 }
 
 function modeStates(): Record<string, boolean> {
-  return Object.fromEntries(MODE_IDS.map((id) => [id, ListModeManager.instance.isModeEnabled(id)]));
+  return Object.fromEntries(MODE_IDS.map((id) => [id, modeManager.isModeEnabled(id)]));
 }
 
 function countNotifications(): { count: number } {
   const counter = { count: 0 };
-  ListModeManager.instance.addListener(() => counter.count++);
+  modeManager.addListener(() => counter.count++);
   return counter;
 }
 
@@ -45,95 +48,79 @@ afterEach(() => {
 
 describe('ListTypeManager', () => {
   it('registers writer, organizer and bibliographer with their names and modes', async () => {
-    const manager = await ListTypeManager.getInstance();
-    expect(manager.listTypes.map((type) => [type.id, type.name, type.availableModes.map((mode) => [mode.id, mode.name])])).toEqual([
+    expect(typeManager.listTypes.map((type) => [type.id, type.name, type.availableModes.map((mode) => [mode.id, mode.name])])).toEqual([
       ['writer', 'Writer', [['writers_cards', 'Cue Cards'], ['footnotes', 'Footnotes']]],
       ['organizer', 'Organizer', [['necessary_conditions', 'Necessary Conditions']]],
       ['bibliographer', 'Bibliographer', []],
     ]);
-    expect(manager.getTypeById('organizer')).toBe(manager.listTypes[1]);
-    expect(manager.getTypeById('poetry')).toBeUndefined();
-    expect(manager.getTypeById('Writer')).toBeUndefined();
-  });
-
-  it('returns the same instance on every call, also concurrent first calls', async () => {
-    const [a, b] = await Promise.all([ListTypeManager.getInstance(), ListTypeManager.getInstance()]);
-    expect(a).toBe(b);
-    expect(await ListTypeManager.getInstance()).toBe(a);
-    ListTypeManager.resetForTests();
-    expect(await ListTypeManager.getInstance()).not.toBe(a);
+    expect(typeManager.getTypeById('organizer')).toBe(typeManager.listTypes[1]);
+    expect(typeManager.getTypeById('poetry')).toBeUndefined();
+    expect(typeManager.getTypeById('Writer')).toBeUndefined();
   });
 
   it('has only the writer type active on a fresh store', async () => {
-    const manager = await ListTypeManager.getInstance();
-    expect((await manager.getActiveTypes()).map((type) => type.id)).toEqual(['writer']);
-    expect(await manager.isTypeEnabled('poetry')).toBe(false);
+    expect((await typeManager.getActiveTypes()).map((type) => type.id)).toEqual(['writer']);
+    expect(await typeManager.isTypeEnabled('poetry')).toBe(false);
   });
 
   it('answers stored flags in registry order', async () => {
     useStore({ list_type_enabled_bibliographer: true, list_type_enabled_writer: false, list_type_enabled_organizer: true });
-    const manager = await ListTypeManager.getInstance();
-    expect((await manager.getActiveTypes()).map((type) => type.id)).toEqual(['organizer', 'bibliographer']);
+    expect((await typeManager.getActiveTypes()).map((type) => type.id)).toEqual(['organizer', 'bibliographer']);
   });
 
   it('stores the type flag under list_type_enabled_ and the type id', async () => {
-    const manager = await ListTypeManager.getInstance();
-    expect(manager._getPreferenceKey('organizer')).toBe('list_type_enabled_organizer');
-    await ListModeManager.instance.init();
-    await manager.setTypeEnabled('organizer', true);
-    await manager.setTypeEnabled('writer', false);
+    expect(typeManager._getPreferenceKey('organizer')).toBe('list_type_enabled_organizer');
+    await modeManager.init();
+    await typeManager.setTypeEnabled('organizer', true);
+    await typeManager.setTypeEnabled('writer', false);
     expect(await store.inner.getBool('list_type_enabled_organizer')).toBe(true);
     expect(await store.inner.getBool('list_type_enabled_writer')).toBe(false);
-    expect((await manager.getActiveTypes()).map((type) => type.id)).toEqual(['organizer']);
+    expect((await typeManager.getActiveTypes()).map((type) => type.id)).toEqual(['organizer']);
   });
 
   it('raises on a type flag that is not a boolean', async () => {
     useStore({ list_type_enabled_organizer: 'yes' });
-    const manager = await ListTypeManager.getInstance();
-    await expect(manager.isTypeEnabled('organizer')).rejects.toThrow('"list_type_enabled_organizer" is stored as string');
-    await expect(manager.getActiveTypes()).rejects.toThrow('list_type_enabled_organizer');
+    await expect(typeManager.isTypeEnabled('organizer')).rejects.toThrow('"list_type_enabled_organizer" is stored as string');
+    await expect(typeManager.getActiveTypes()).rejects.toThrow('list_type_enabled_organizer');
   });
 });
 
 describe('switching types switches their modes', () => {
   beforeEach(async () => {
-    await ListModeManager.instance.init();
+    await modeManager.init();
   });
 
   it('switching organizer off turns necessary_conditions off and stores false; on again keeps it off', async () => {
-    const manager = await ListTypeManager.getInstance();
-    await manager.setTypeEnabled('organizer', true);
-    await ListModeManager.instance.setModeEnabled('necessary_conditions', true);
-    await ListModeManager.instance.setModeEnabled('footnotes', true);
+    await typeManager.setTypeEnabled('organizer', true);
+    await modeManager.setModeEnabled('necessary_conditions', true);
+    await modeManager.setModeEnabled('footnotes', true);
     const notifications = countNotifications();
 
-    await manager.setTypeEnabled('organizer', false);
+    await typeManager.setTypeEnabled('organizer', false);
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: true, necessary_conditions: false });
     expect(await storedModeFlags()).toEqual({ writers_cards: false, footnotes: true, necessary_conditions: false });
     expect(notifications.count).toBe(1);
 
-    await manager.setTypeEnabled('organizer', true);
-    expect(ListModeManager.instance.isModeEnabled('necessary_conditions')).toBe(false);
+    await typeManager.setTypeEnabled('organizer', true);
+    expect(modeManager.isModeEnabled('necessary_conditions')).toBe(false);
     expect(await store.inner.getBool('mode_necessary_conditions_enabled')).toBe(false);
     expect(notifications.count).toBe(1);
   });
 
   it('switching writer off turns both its modes off, notifying once per mode', async () => {
-    const manager = await ListTypeManager.getInstance();
-    await ListModeManager.instance.setModeEnabled('writers_cards', true);
-    await ListModeManager.instance.setModeEnabled('footnotes', true);
-    await ListModeManager.instance.setModeEnabled('necessary_conditions', true);
+    await modeManager.setModeEnabled('writers_cards', true);
+    await modeManager.setModeEnabled('footnotes', true);
+    await modeManager.setModeEnabled('necessary_conditions', true);
     const notifications = countNotifications();
-    await manager.setTypeEnabled('writer', false);
+    await typeManager.setTypeEnabled('writer', false);
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: false, necessary_conditions: true });
     expect(notifications.count).toBe(2);
   });
 
   it.each(['bibliographer', 'poetry'])('switching %s off changes no mode', async (typeId) => {
-    const manager = await ListTypeManager.getInstance();
-    for (const id of MODE_IDS) await ListModeManager.instance.setModeEnabled(id, true);
+    for (const id of MODE_IDS) await modeManager.setModeEnabled(id, true);
     const notifications = countNotifications();
-    await manager.setTypeEnabled(typeId, false);
+    await typeManager.setTypeEnabled(typeId, false);
     expect(modeStates()).toEqual({ writers_cards: true, footnotes: true, necessary_conditions: true });
     expect(await storedModeFlags()).toEqual({ writers_cards: true, footnotes: true, necessary_conditions: true });
     expect(await store.inner.getBool(`list_type_enabled_${typeId}`)).toBe(false);
@@ -141,36 +128,28 @@ describe('switching types switches their modes', () => {
   });
 
   it('leaves the modes alone when the type flag cannot be stored', async () => {
-    const manager = await ListTypeManager.getInstance();
-    await ListModeManager.instance.setModeEnabled('necessary_conditions', true);
+    await modeManager.setModeEnabled('necessary_conditions', true);
     store.fail('setBool');
-    await expect(manager.setTypeEnabled('organizer', false)).rejects.toThrow('setBool failed');
-    expect(ListModeManager.instance.isModeEnabled('necessary_conditions')).toBe(true);
+    await expect(typeManager.setTypeEnabled('organizer', false)).rejects.toThrow('setBool failed');
+    expect(modeManager.isModeEnabled('necessary_conditions')).toBe(true);
   });
 });
 
 describe('ListModeManager', () => {
-  it('is one instance until reset', () => {
-    const instance = ListModeManager.instance;
-    expect(ListModeManager.instance).toBe(instance);
-    ListModeManager.resetForTests();
-    expect(ListModeManager.instance).not.toBe(instance);
-  });
-
   it('lists every mode in registry order', async () => {
-    expect((await ListModeManager.instance.getAllModes()).map((mode) => mode.id)).toEqual(MODE_IDS);
+    expect((await modeManager.getAllModes()).map((mode) => mode.id)).toEqual(MODE_IDS);
   });
 
   it('reports every mode off before init, and cannot switch one', async () => {
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: false, necessary_conditions: false });
-    await expect(ListModeManager.instance.setModeEnabled('footnotes', true)).rejects.toThrow('init() has not completed');
-    expect(ListModeManager.instance.isModeEnabled('footnotes')).toBe(false);
+    await expect(modeManager.setModeEnabled('footnotes', true)).rejects.toThrow('init() has not completed');
+    expect(modeManager.isModeEnabled('footnotes')).toBe(false);
   });
 
   it('on the first run switches every mode off and writes that down, without notifying', async () => {
     useStore({ mode_footnotes_enabled: true });
     const notifications = countNotifications();
-    await ListModeManager.instance.init();
+    await modeManager.init();
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: false, necessary_conditions: false });
     await settle();
     expect(await storedModeFlags()).toEqual({ writers_cards: false, footnotes: false, necessary_conditions: false });
@@ -180,15 +159,15 @@ describe('ListModeManager', () => {
 
   it('treats a stored first_run_modes = true as a first run', async () => {
     useStore({ first_run_modes: true, mode_writers_cards_enabled: true });
-    await ListModeManager.instance.init();
-    expect(ListModeManager.instance.isModeEnabled('writers_cards')).toBe(false);
+    await modeManager.init();
+    expect(modeManager.isModeEnabled('writers_cards')).toBe(false);
     await settle();
     expect(await store.inner.getBool('first_run_modes')).toBe(false);
   });
 
   it('does not wait for the first-run writes', async () => {
     store.holdWrites('mode_footnotes_enabled');
-    await ListModeManager.instance.init();
+    await modeManager.init();
     expect(store.waitingCalls('mode_footnotes_enabled')).toBe(1);
     expect(await store.inner.containsKey('mode_footnotes_enabled')).toBe(false);
     store.release('mode_footnotes_enabled');
@@ -198,40 +177,39 @@ describe('ListModeManager', () => {
 
   it('lets a switch made right after the first init win over the pending first-run write', async () => {
     store.holdWrites('mode_footnotes_enabled');
-    await ListModeManager.instance.init();
-    const switching = ListModeManager.instance.setModeEnabled('footnotes', true);
+    await modeManager.init();
+    const switching = modeManager.setModeEnabled('footnotes', true);
     store.release('mode_footnotes_enabled');
     await switching;
     await settle();
     expect(await store.inner.getBool('mode_footnotes_enabled')).toBe(true);
-    expect(ListModeManager.instance.isModeEnabled('footnotes')).toBe(true);
+    expect(modeManager.isModeEnabled('footnotes')).toBe(true);
   });
 
   it('logs first-run writes that fail, keeping the modes off', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     store.fail('setBool', new Error('quota exceeded'));
-    await ListModeManager.instance.init();
+    await modeManager.init();
     await settle();
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: false, necessary_conditions: false });
     expect(log).toHaveBeenCalledWith('Error storing the first-run mode flags: Error: quota exceeded');
   });
 
   it('a second init, also by a new instance, reads the stored flags and does not reset them', async () => {
-    await ListModeManager.instance.init();
-    await ListModeManager.instance.setModeEnabled('footnotes', true);
-    await ListModeManager.instance.init();
+    await modeManager.init();
+    await modeManager.setModeEnabled('footnotes', true);
+    await modeManager.init();
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: true, necessary_conditions: false });
 
-    ListModeManager.resetForTests();
-    ListTypeManager.resetForTests();
-    await ListModeManager.instance.init();
+    modeManager = new ListModeManager(store, registeredListTypes());
+    await modeManager.init();
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: true, necessary_conditions: false });
     expect(await storedModeFlags()).toEqual({ writers_cards: false, footnotes: true, necessary_conditions: false });
   });
 
   it('after the first run reads absent mode flags as off', async () => {
     useStore({ first_run_modes: false, mode_necessary_conditions_enabled: true });
-    await ListModeManager.instance.init();
+    await modeManager.init();
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: false, necessary_conditions: true });
     expect(await store.inner.containsKey('mode_footnotes_enabled')).toBe(false);
   });
@@ -242,38 +220,38 @@ describe('ListModeManager', () => {
     [{ first_run_modes: 'no' }, 'Preference "first_run_modes" is stored as string'],
   ])('ends init with an error on a stored non-boolean: %j', async (initial, message) => {
     useStore(initial);
-    await expect(ListModeManager.instance.init()).rejects.toThrow(message);
+    await expect(modeManager.init()).rejects.toThrow(message);
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: false, necessary_conditions: false });
   });
 
   it('switches an unknown mode id: stores it, notifies, and then reports it', async () => {
-    await ListModeManager.instance.init();
+    await modeManager.init();
     const notifications = countNotifications();
-    expect(ListModeManager.instance.isModeEnabled('poetry_meter')).toBe(false);
-    await ListModeManager.instance.setModeEnabled('poetry_meter', true);
+    expect(modeManager.isModeEnabled('poetry_meter')).toBe(false);
+    await modeManager.setModeEnabled('poetry_meter', true);
     expect(await store.inner.getBool('mode_poetry_meter_enabled')).toBe(true);
-    expect(ListModeManager.instance.isModeEnabled('poetry_meter')).toBe(true);
+    expect(modeManager.isModeEnabled('poetry_meter')).toBe(true);
     expect(notifications.count).toBe(1);
   });
 
   it('undoes a switch whose flag cannot be stored, and notifies nobody', async () => {
-    await ListModeManager.instance.init();
-    await ListModeManager.instance.setModeEnabled('footnotes', true);
+    await modeManager.init();
+    await modeManager.setModeEnabled('footnotes', true);
     const notifications = countNotifications();
     store.fail('setBool');
-    await expect(ListModeManager.instance.setModeEnabled('footnotes', false)).rejects.toThrow('setBool failed');
-    await expect(ListModeManager.instance.setModeEnabled('brand_new', true)).rejects.toThrow('setBool failed');
-    expect(ListModeManager.instance.isModeEnabled('footnotes')).toBe(true);
-    expect(ListModeManager.instance.isModeEnabled('brand_new')).toBe(false);
+    await expect(modeManager.setModeEnabled('footnotes', false)).rejects.toThrow('setBool failed');
+    await expect(modeManager.setModeEnabled('brand_new', true)).rejects.toThrow('setBool failed');
+    expect(modeManager.isModeEnabled('footnotes')).toBe(true);
+    expect(modeManager.isModeEnabled('brand_new')).toBe(false);
     expect(await store.inner.getBool('mode_footnotes_enabled')).toBe(true);
     expect(notifications.count).toBe(0);
   });
 
   it('shows the new state at once, before the flag is stored', async () => {
-    await ListModeManager.instance.init();
+    await modeManager.init();
     store.holdWrites('mode_footnotes_enabled');
-    const switching = ListModeManager.instance.setModeEnabled('footnotes', true);
-    expect(ListModeManager.instance.isModeEnabled('footnotes')).toBe(true);
+    const switching = modeManager.setModeEnabled('footnotes', true);
+    expect(modeManager.isModeEnabled('footnotes')).toBe(true);
     store.release('mode_footnotes_enabled');
     await switching;
     expect(await store.inner.getBool('mode_footnotes_enabled')).toBe(true);

@@ -1,8 +1,8 @@
 import type { ListMode } from '../../models/list_mode';
-import { getPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
+import type { ListType } from '../../models/list_type';
+import type { PreferenceStore } from '../../platform/preferences/preference_store';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
-import { ListTypeManager } from './list_type_manager';
 
 export const FIRST_RUN_MODES_KEY = 'first_run_modes';
 
@@ -12,27 +12,19 @@ export function modePreferenceKey(modeId: string): string {
 
 /** The registry of which list modes the user has switched on; notifies after every switch. */
 export class ListModeManager extends ChangeNotifier {
-  private static _instance: ListModeManager | undefined;
-
-  private _prefs: PreferenceStore | undefined;
   private readonly _modeStates = new Map<string, boolean>();
+  private _initStarted = false;
 
-  private constructor() {
+  /** The modes are those of `listTypes`, the registered types, in their order. */
+  constructor(
+    private readonly _prefs: PreferenceStore,
+    private readonly _listTypes: readonly ListType[],
+  ) {
     super();
   }
 
-  static get instance(): ListModeManager {
-    ListModeManager._instance ??= new ListModeManager();
-    return ListModeManager._instance;
-  }
-
-  /** Tests only: the next `instance` is a new registry that has not been initialised. */
-  static resetForTests(): void {
-    ListModeManager._instance = undefined;
-  }
-
   async init(): Promise<void> {
-    this._prefs = await getPreferenceStore();
+    this._initStarted = true;
     await this._loadModeStates();
   }
 
@@ -41,7 +33,7 @@ export class ListModeManager extends ChangeNotifier {
    * The first-run writes are started in order at once and not waited for.
    */
   async _loadModeStates(): Promise<void> {
-    const prefs = this._requirePrefs();
+    const prefs = this._prefs;
     const modes = await this.getAllModes();
     const isFirstRun = (await prefs.getBool(FIRST_RUN_MODES_KEY)) ?? true;
     if (isFirstRun) {
@@ -67,7 +59,7 @@ export class ListModeManager extends ChangeNotifier {
 
   /** Switches the mode and stores the flag; when storing fails the switch is undone and nobody is told. */
   async setModeEnabled(modeId: string, enabled: boolean): Promise<void> {
-    const prefs = this._requirePrefs();
+    const prefs = this._requireInitStarted();
     const previous = this._modeStates.get(modeId);
     this._modeStates.set(modeId, enabled);
     try {
@@ -84,12 +76,12 @@ export class ListModeManager extends ChangeNotifier {
 
   /** The modes of every registered type, in registry order. */
   async getAllModes(): Promise<ListMode[]> {
-    const types = await ListTypeManager.getInstance();
-    return types.listTypes.flatMap((type) => [...type.availableModes]);
+    return this._listTypes.flatMap((type) => [...type.availableModes]);
   }
 
-  private _requirePrefs(): PreferenceStore {
-    if (!this._prefs) throw new Error('ListModeManager.init() has not completed.');
+  // A switch made before `init` would be lost to the first-run reset of every mode.
+  private _requireInitStarted(): PreferenceStore {
+    if (!this._initStarted) throw new Error('ListModeManager.init() has not completed.');
     return this._prefs;
   }
 }

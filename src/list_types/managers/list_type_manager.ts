@@ -1,31 +1,21 @@
-import { getPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
-import { AsyncSingleton } from '../../utils/async_singleton';
-import { BibliographerListType } from '../bibliographer_list_type';
+import type { PreferenceStore } from '../../platform/preferences/preference_store';
 import type { RegisteredListType } from '../list_type_strategies';
-import { OrganizerListType } from '../organizer_list_type';
-import { WRITER_TYPE_ID, WriterListType } from '../writer_list_type';
-import { ListModeManager } from './list_mode_manager';
+import { WRITER_TYPE_ID } from '../writer_list_type';
+import type { ListModeManager } from './list_mode_manager';
 
 export const LIST_TYPE_ENABLED_KEY_PREFIX = 'list_type_enabled_';
 
 /** The registry of list types and of which of them the user has switched on. */
 export class ListTypeManager {
-  private static _shared = new AsyncSingleton(async () => new ListTypeManager(await getPreferenceStore()));
-
-  /** The registered types, in the fixed order writer, organizer, bibliographer. */
-  readonly listTypes: readonly RegisteredListType[] = [new WriterListType(), new OrganizerListType(), new BibliographerListType()];
-
-  private constructor(private readonly _prefs: PreferenceStore) {}
-
-  /** The single instance; the first call obtains the preference store. */
-  static getInstance(): Promise<ListTypeManager> {
-    return ListTypeManager._shared.get();
-  }
-
-  /** Tests only: the next `getInstance` makes a new registry over the current preference store. */
-  static resetForTests(): void {
-    ListTypeManager._shared.reset();
-  }
+  /**
+   * `listTypes` are the registered types, in the fixed order writer, organizer, bibliographer; a type
+   * switched off switches its modes off through `listModeManager`.
+   */
+  constructor(
+    private readonly _prefs: PreferenceStore,
+    readonly listTypes: readonly RegisteredListType[],
+    private readonly _listModeManager: ListModeManager,
+  ) {}
 
   /** The registered type with this id; absent for a type this app does not know. */
   getTypeById(typeId: string): RegisteredListType | undefined {
@@ -47,7 +37,7 @@ export class ListTypeManager {
     await this._prefs.setBool(this._getPreferenceKey(typeId), enabled);
     if (enabled) return;
     for (const mode of this.getTypeById(typeId)?.availableModes ?? []) {
-      await ListModeManager.instance.setModeEnabled(mode.id, false);
+      await this._listModeManager.setModeEnabled(mode.id, false);
     }
   }
 
