@@ -45,6 +45,7 @@ export default tseslint.config(
   { files: reactFree, rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins) } },
   { files: ['src/screens/**', 'src/widgets/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, fileSystemServices) } },
   { files: ['src/services/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi) } },
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },
   {
     files: tests,
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
