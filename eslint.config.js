@@ -50,6 +50,7 @@ export default tseslint.config(
   { files: ['src/screens/**', 'src/widgets/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, fileSystemServices) } },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins, platformLayer) } },
   { files: ['src/platform/file_system/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi, platformLayer) } },
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },
   {
     files: tests,
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
