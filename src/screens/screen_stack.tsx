@@ -27,7 +27,9 @@ export function ScreenStack() {
             sx={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', bgcolor: 'background.default' }}
           >
             <ScreenKeyProvider value={entry.key}>
-              <Suspense fallback={<CenteredProgress />}><RouteScreen route={entry.route} /></Suspense>
+              <Suspense fallback={<CenteredProgress />}>
+                <RouteScreen route={entry.route} />
+              </Suspense>
             </ScreenKeyProvider>
           </Box>
         );
