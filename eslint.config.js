@@ -22,6 +22,22 @@ const platformLayer = {
   group: ['**/l10n/**', '**/kinds/**', '**/list_types/**', '**/services/**', '**/providers/**', '**/hooks/**', '**/navigation/**', '**/widgets/**', '**/kind_views/**', '**/screens/**', '**/app/**', '**/main'],
   message: 'The platform builds on models and utils only; the composition root hands its implementations to the layers above.',
 };
+const services = {
+  group: ['**/services/*'],
+  message: 'Screens and widgets reach storage through the providers, never a service.',
+};
+const screens = {
+  group: ['**/screens/*'],
+  message: 'A screen is opened by pushing its route (navigation/routes.ts), never by importing it.',
+};
+const widgets = {
+  group: ['**/widgets/*'],
+  message: 'The React glue (hooks, navigation) stays below the widgets and screens.',
+};
+const compositionRoot = {
+  group: ['**/app/*'],
+  message: 'Only main.tsx imports the composition root.',
+};
 const restrict = (...patterns) => ['error', { patterns }];
 
 const reactFree = ['src/models/**', 'src/services/**', 'src/providers/**', 'src/utils/**', 'src/l10n/**'];
@@ -47,7 +63,9 @@ export default tseslint.config(
   },
   { files: ['src/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins) } },
   { files: reactFree, rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins) } },
-  { files: ['src/screens/**', 'src/widgets/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, fileSystemServices) } },
+  { files: ['src/screens/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, fileSystemServices, services, compositionRoot) } },
+  { files: ['src/widgets/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, fileSystemServices, services, screens, compositionRoot) } },
+  { files: ['src/hooks/**', 'src/navigation/**'], rules: { 'no-restricted-imports': restrict(nodeBuiltins, widgets, screens, compositionRoot) } },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins, platformLayer) } },
   { files: ['src/platform/file_system/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi, platformLayer) } },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },

@@ -14,13 +14,10 @@ import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { siteAddressOfThisBuild } from './platform/site_address';
 import { browserUrlLauncher } from './platform/url_launcher';
 import { openAppState } from './providers/app_state';
-import type { FirstScreen } from './providers/first_launch';
 import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
-import { InitialScreen } from './screens/initial_screen';
-import { LazyWelcomeScreen } from './screens/lazy_screens';
 import { debugLog } from './utils/debug_log';
-import { StartupRoot } from './widgets/startup_root';
-import { WiredApp } from './widgets/wired_app';
+import { StartupRoot } from './app/startup_root';
+import { WiredApp } from './app/wired_app';
 
 const fileSystem = new OpfsFileSystemService();
 
@@ -46,12 +43,8 @@ const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: h
 );
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
-function firstScreen(screen: FirstScreen) {
-  return screen === 'welcome' ? <LazyWelcomeScreen /> : <InitialScreen />;
-}
-
 root.render(
   <StrictMode>
-    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={firstScreen(state.firstScreen)} />} />
+    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={{ screen: state.firstScreen }} />} />
   </StrictMode>,
 );

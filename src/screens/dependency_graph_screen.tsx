@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { NoteFilters } from '../providers/note_filter_state';
@@ -15,7 +16,6 @@ import { FilterButton } from '../widgets/filter_button';
 import { FilterIndicators } from '../widgets/filter_indicators';
 import { showFilterOptions } from '../widgets/filter_sheet';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { useShared } from '../widgets/shared_objects';
 
 /**
  * The prerequisite graph of an organizer list: a box per visible note, an edge from each prerequisite to

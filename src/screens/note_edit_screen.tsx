@@ -1,16 +1,21 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useShared } from '../hooks/shared_objects';
+import { useBeforeAppReload } from '../hooks/use_before_app_reload';
 import { useListenable } from '../hooks/use_listenable';
+import { usePageHideSave } from '../hooks/use_page_hide_save';
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
 import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
 import type { Note } from '../models/note';
+import { useScreen } from '../navigation/navigation_context';
+import { useBackHandler } from '../navigation/use_back_handler';
+import { AdsAfterSave } from '../providers/ads_after_save';
 import { NoteEditSession } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
 import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { AdService } from '../services/ad_service';
 import { BackspaceMergeGesture } from '../utils/backspace_merge_gesture';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -19,17 +24,12 @@ import { useT } from '../widgets/app_localizations_context';
 import { NoteContentField } from '../widgets/note_edit/note_content_field';
 import { NoteEditActions } from '../widgets/note_edit/note_edit_actions';
 import { CONDITIONS_NOT_FILLED } from '../widgets/note_edit/note_edit_texts';
-import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
 import { NotePlanningFields } from '../widgets/note_edit/note_planning_fields';
+import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
 import { useNoteEditDialogs } from '../widgets/note_edit/use_note_edit_dialogs';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
-import { useScreen } from './navigation_context';
-import { useBackHandler } from './use_back_handler';
-import { useBeforeAppReload } from './use_before_app_reload';
-import { useEditorShortcuts } from './use_editor_shortcuts';
-import { usePageHideSave } from './use_page_hide_save';
+import { useEditorShortcuts } from '../widgets/use_editor_shortcuts';
 
 export interface NoteEditScreenProps {
   /** The note to edit; none to write a new one. */
@@ -47,7 +47,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const editing = useShared(NotesEditing);
   const modes = useListenable(useShared(ListModeManager));
   const settings = useListenable(useShared(SettingsProvider));
-  const adService = useShared(AdService);
+  const adsAfterSave = useShared(AdsAfterSave);
   const screen = useScreen();
   const { notify } = useSnackbar();
 
@@ -60,8 +60,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     const fromNote = workingCopiesOf(note);
     // A task in a list with Necessary Conditions starts with its conditions not filled.
     const start = withConditions && fromNote.fillingStatus === undefined ? { ...fromNote, fillingStatus: CONDITIONS_NOT_FILLED } : fromNote;
-    const options = { adsEnabled: () => settings.adsEnabled, showInterstitialAd: () => adService.showInterstitialAd() };
-    return { session: new NoteEditSession({ notes, editing }, note, options, start), opened: start };
+    return { session: new NoteEditSession({ notes, editing }, note, adsAfterSave, start), opened: start };
   });
   // The content lives in its own controller, so that typing renders nothing of the form; `copies`
   // holds the other working copies (its `content` is not kept up to date).

@@ -6,6 +6,7 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../list_types/managers/list_mode_manager';
 import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
@@ -15,6 +16,9 @@ import { DefaultNotesListLayoutStrategy } from '../list_types/strategies/default
 import type { NoteCardMetadataStrategy } from '../list_types/strategies/note_card_metadata_strategy';
 import type { NotesListLayoutStrategy } from '../list_types/strategies/notes_list_layout_strategy';
 import { WRITER_TYPE_ID } from '../list_types/writer_list_type';
+import type { OverlayHandle } from '../navigation/navigation';
+import { useNavigation } from '../navigation/navigation_context';
+import { RouteView } from '../navigation/route_view';
 import { ListProvider } from '../providers/list_provider';
 import { NoteFilters } from '../providers/note_filter_state';
 import { NotesEditing } from '../providers/notes_editing';
@@ -27,10 +31,6 @@ import { useDialogs } from '../widgets/dialogs';
 import { IconAction } from '../widgets/icon_action';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollController } from '../widgets/scroll_controller';
-import { useShared } from '../widgets/shared_objects';
-import { LazyAboutAppScreen, LazyNoteEditScreen, LazyNuviScreen, LazySettingsScreen, LazySimpleCardsViewScreen } from './lazy_screens';
-import type { OverlayHandle } from './navigation';
-import { useNavigation } from './navigation_context';
 
 export interface NotesScreenProps {
   noteCardStrategy: NoteCardMetadataStrategy | undefined;
@@ -90,7 +90,7 @@ export function NotesScreen(props: NotesScreenProps) {
       <IconAction
         label={t('Settings', 'Настройки')}
         icon={<SettingsIcon />}
-        onClick={() => void navigation.push(<LazySettingsScreen />)}
+        onClick={() => void navigation.push({ screen: 'settings' })}
       />
     </>
   );
@@ -112,7 +112,7 @@ export function NotesScreen(props: NotesScreenProps) {
       </Typography>
     );
   } else if (cardsViewOffered && showCardsView) {
-    body = <LazySimpleCardsViewScreen />;
+    body = <RouteView route={{ screen: 'simpleCardsView' }} />;
   } else {
     const layout = notesListLayoutStrategy ?? defaultLayout;
     body = layout.buildNotesList({
@@ -135,7 +135,7 @@ export function NotesScreen(props: NotesScreenProps) {
       actions={actions}
       floating={
         <Tooltip title={t('New Note', 'Новая заметка')}>
-          <Fab color="primary" aria-label={t('New Note', 'Новая заметка')} onClick={() => void navigation.push(<LazyNoteEditScreen />)}>
+          <Fab color="primary" aria-label={t('New Note', 'Новая заметка')} onClick={() => void navigation.push({ screen: 'noteEdit' })}>
             <AddIcon />
           </Fab>
         </Tooltip>
@@ -148,7 +148,7 @@ export function NotesScreen(props: NotesScreenProps) {
               onClose={drawer.close}
               onOpenScreen={(screen) => {
                 drawer.close();
-                void navigation.push(screen === 'nuvi' ? <LazyNuviScreen /> : <LazyAboutAppScreen />);
+                void navigation.push({ screen });
               }}
             />
           </Suspense>

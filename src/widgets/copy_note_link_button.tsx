@@ -1,4 +1,5 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { BIBLIOGRAPHER_TYPE_ID } from '../list_types/bibliographer_list_type';
 import type { Note } from '../models/note';
@@ -8,7 +9,6 @@ import { debugLog } from '../utils/debug_log';
 import { noteLinkText } from '../utils/note_link';
 import { useT } from './app_localizations_context';
 import { CardIconButton } from './card_icon_button';
-import { useShared } from './shared_objects';
 import { useSnackbar } from './snackbar_provider';
 
 /** The bibliographer card's leading control: puts a note link to this entry on the clipboard. */

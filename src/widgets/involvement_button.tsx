@@ -2,6 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { green, grey, yellow } from '@mui/material/colors';
+import { useShared } from '../hooks/shared_objects';
 import {
   INVOLVEMENT_COMPLETED,
   INVOLVEMENT_INVOLVED,
@@ -12,7 +13,6 @@ import { NotesEditing } from '../providers/notes_editing';
 import { debugLog } from '../utils/debug_log';
 import { useT } from './app_localizations_context';
 import { CardIconButton } from './card_icon_button';
-import { useShared } from './shared_objects';
 
 /** The organizer card's leading control: shows the task's involvement; a tap moves it on one step. */
 export function InvolvementButton({ note }: { note: Note }) {

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { ITEM_TYPE_LIST_PROXY, type Note } from '../models/note';
+import { useNavigation } from '../navigation/navigation_context';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
-import { LazyNoteEditScreen } from '../screens/lazy_screens';
-import { useNavigation } from '../screens/navigation_context';
 import { debugLog } from '../utils/debug_log';
-import { useShared } from './shared_objects';
 
 /**
  * Opening a note from its card: a card that stands for another list switches to that list; any other
@@ -22,7 +21,7 @@ export function useOpenNote(): (note: Note) => void {
         listProvider.switchList(linkedListId).catch((error: unknown) => debugLog(`Error switching lists: ${String(error)}`));
         return;
       }
-      void navigation.push(<LazyNoteEditScreen note={note} />).then(() => {
+      void navigation.push({ screen: 'noteEdit', note }).then(() => {
         notesProvider.fetchNotes().catch((error: unknown) => debugLog(`Error reloading the notes: ${String(error)}`));
       });
     },

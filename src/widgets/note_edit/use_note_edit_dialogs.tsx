@@ -1,15 +1,15 @@
 import { useMemo, type RefObject } from 'react';
+import { useShared } from '../../hooks/shared_objects';
+import { CopyTargetLists } from '../../providers/copy_target_lists';
 import type { NoteEditSession } from '../../providers/note_edit_session';
 import type { NoteWorkingCopies } from '../../providers/note_working_copies';
 import type { NotesEditing } from '../../providers/notes_editing';
 import type { NotesProvider } from '../../providers/notes_provider';
-import { NotesRepository } from '../../services/notes_repository';
 import { DateTime } from '../../utils/date_time';
 import { errorText } from '../../utils/error_text';
 import { firstLine } from '../../utils/note_text';
 import { useT } from '../app_localizations_context';
 import { useDialogs } from '../dialogs';
-import { useShared } from '../shared_objects';
 import { useSnackbar } from '../snackbar_provider';
 import {
   CopyToListDialog,
@@ -48,7 +48,7 @@ function parseDay(text: string): DateTime | undefined {
 export function useNoteEditDialogs({ notes, editing, session, copies, change, onDelete, isShown }: NoteEditDialogsOptions) {
   const t = useT();
   const dialogs = useDialogs();
-  const repository = useShared(NotesRepository);
+  const copyTargets = useShared(CopyTargetLists);
   const { notify } = useSnackbar();
 
   return useMemo(
@@ -99,9 +99,7 @@ export function useNoteEditDialogs({ notes, editing, session, copies, change, on
         const noteId = session.noteId;
         if (noteId === undefined) return;
         try {
-          const lists = (await repository.getAvailableLists()).filter(
-            (list) => list.type === notes.currentListType && list.id !== notes.activeListId,
-          );
+          const lists = await copyTargets.listsFor(notes.currentListType, notes.activeListId);
           if (!isShown()) return;
           if (lists.length === 0) {
             notify(t('No compatible lists found.', 'Совместимые списки не найдены.'));
@@ -116,6 +114,6 @@ export function useNoteEditDialogs({ notes, editing, session, copies, change, on
         }
       },
     }),
-    [t, dialogs, repository, notify, notes, editing, session, copies, change, onDelete, isShown],
+    [t, dialogs, copyTargets, notify, notes, editing, session, copies, change, onDelete, isShown],
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HistoryPort } from '../platform/history/history_port';
 import { Navigation } from './navigation';
+import type { Route } from './routes';
 
 /** A browser history of one document: entries carry depths, moves fire their pop events later. */
 class FakeHistory implements HistoryPort {
@@ -42,17 +43,37 @@ class FakeHistory implements HistoryPort {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The routes the cases open, by the names the cases read them by. */
+const routes = {
+  root: { screen: 'initial' },
+  home: { screen: 'initial' },
+  welcome: { screen: 'welcome' },
+  editor: { screen: 'noteEdit' },
+  reader: { screen: 'readerView', onDeepLinkTap: () => {} },
+  settings: { screen: 'settings' },
+  about: { screen: 'about' },
+  a: { screen: 'cardsView' },
+  b: { screen: 'simpleCardsView' },
+  'dialog host': { screen: 'nuvi' },
+} satisfies Record<string, Route>;
+
+/** The names of the stack's routes: each entry keeps the very route it was opened with. */
+function namesOf(navigation: Navigation): (string | undefined)[] {
+  const names = new Map<Route, string>(Object.entries(routes).map(([name, route]) => [route, name]));
+  return navigation.screens.map((entry) => names.get(entry.route));
+}
+
 function setUp() {
   const history = new FakeHistory();
-  const navigation = new Navigation(history, 'root');
-  const names = () => navigation.screens.map((entry) => entry.element);
+  const navigation = new Navigation(history, routes.root);
+  const names = () => namesOf(navigation);
   return { history, navigation, names };
 }
 
 describe('navigation and the browser history', () => {
   it('push adds a screen and a history entry; pop gives its opener the result', async () => {
     const { history, navigation, names } = setUp();
-    const result = navigation.push('editor');
+    const result = navigation.push(routes.editor);
     expect(names()).toEqual(['root', 'editor']);
     expect(history.currentDepth()).toBe(1);
 
@@ -66,8 +87,8 @@ describe('navigation and the browser history', () => {
 
   it("the browser's back pops the top screen, and at the root it leaves the app", async () => {
     const { history, navigation, names } = setUp();
-    const result = navigation.push('settings');
-    void navigation.push('about');
+    const result = navigation.push(routes.settings);
+    void navigation.push(routes.about);
 
     await history.userBack();
     expect(names()).toEqual(['root', 'settings']);
@@ -82,7 +103,7 @@ describe('navigation and the browser history', () => {
 
   it('a screen that claims back decides itself, whether back comes from the browser or the title bar', async () => {
     const { history, navigation, names } = setUp();
-    void navigation.push('editor');
+    void navigation.push(routes.editor);
     const key = navigation.top.key;
     const handler = vi.fn(async () => {
       navigation.pop('after save');
@@ -95,7 +116,7 @@ describe('navigation and the browser history', () => {
     expect(names()).toEqual(['root']);
     expect(history.currentDepth()).toBe(0);
 
-    void navigation.push('editor');
+    void navigation.push(routes.editor);
     navigation.claimBack(navigation.top.key, handler);
     navigation.back();
     expect(handler).toHaveBeenCalledTimes(2);
@@ -106,7 +127,7 @@ describe('navigation and the browser history', () => {
 
   it('while a back handler runs, further presses do nothing and the history keeps the screen', async () => {
     const { history, navigation, names } = setUp();
-    void navigation.push('editor');
+    void navigation.push(routes.editor);
     let finish: () => void = () => {};
     const handler = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     navigation.claimBack(navigation.top.key, handler);
@@ -126,7 +147,7 @@ describe('navigation and the browser history', () => {
 
   it('a released claim lets back pop the screen again', async () => {
     const { history, navigation, names } = setUp();
-    void navigation.push('editor');
+    void navigation.push(routes.editor);
     const release = navigation.claimBack(navigation.top.key, () => {});
     release();
     await history.userBack();
@@ -155,7 +176,7 @@ describe('navigation and the browser history', () => {
 
   it('popping a screen closes the dialogs opened above it', async () => {
     const { history, navigation, names } = setUp();
-    void navigation.push('settings');
+    void navigation.push(routes.settings);
     const onBack = vi.fn();
     navigation.openOverlay(onBack);
     navigation.pop();
@@ -167,10 +188,10 @@ describe('navigation and the browser history', () => {
 
   it('replace swaps the top screen (or the root) without touching the history', async () => {
     const { history, navigation, names } = setUp();
-    navigation.replace('welcome');
+    navigation.replace(routes.welcome);
     expect(names()).toEqual(['welcome']);
-    const opened = navigation.push('a');
-    navigation.replace('b');
+    const opened = navigation.push(routes.a);
+    navigation.replace(routes.b);
     await expect(opened).resolves.toBeUndefined();
     expect(names()).toEqual(['welcome', 'b']);
     expect(history.currentDepth()).toBe(1);
@@ -178,11 +199,11 @@ describe('navigation and the browser history', () => {
 
   it('resetTo leaves one root screen and rewinds the history', async () => {
     const { history, navigation, names } = setUp();
-    void navigation.push('a');
-    void navigation.push('b');
+    void navigation.push(routes.a);
+    void navigation.push(routes.b);
     const onBack = vi.fn();
     navigation.openOverlay(onBack);
-    navigation.resetTo('home');
+    navigation.resetTo(routes.home);
     await settle();
     expect(names()).toEqual(['home']);
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -195,23 +216,23 @@ describe('navigation and the browser history', () => {
     const history = new FakeHistory();
     history.push(1);
     history.push(2);
-    const navigation = new Navigation(history, 'root');
+    const navigation = new Navigation(history, routes.root);
     await settle();
     expect(history.currentDepth()).toBe(0);
-    expect(navigation.screens.map((entry) => entry.element)).toEqual(['root']);
+    expect(namesOf(navigation)).toEqual(['root']);
 
-    void navigation.push('settings');
+    void navigation.push(routes.settings);
     await history.userBack();
-    expect(navigation.screens.map((entry) => entry.element)).toEqual(['root']);
+    expect(namesOf(navigation)).toEqual(['root']);
     await history.userBack();
     expect(history.left).toBe(true);
   });
 
   it('a screen opened right after another closed gets its own entry, after the move back', async () => {
     const { history, navigation, names } = setUp();
-    void navigation.push('editor');
+    void navigation.push(routes.editor);
     navigation.pop();
-    void navigation.push('reader');
+    void navigation.push(routes.reader);
     await settle();
     expect(names()).toEqual(['root', 'reader']);
     expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
@@ -222,7 +243,7 @@ describe('navigation and the browser history', () => {
 
   it('isShown tells, after an await, whether the screen is still there', async () => {
     const { navigation } = setUp();
-    void navigation.push('dialog host');
+    void navigation.push(routes['dialog host']);
     const key = navigation.top.key;
     expect(navigation.isShown(key)).toBe(true);
     expect(navigation.isTop(key)).toBe(true);

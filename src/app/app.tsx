@@ -2,30 +2,31 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useListenable } from './hooks/use_listenable';
-import { appUpdates } from './platform/app_updates/app_updates';
-import type { Locale } from './l10n/locale';
-import { NotesProvider } from './providers/notes_provider';
-import { NuviHintsProvider } from './providers/nuvi_hints_provider';
-import { SettingsProvider } from './providers/settings_provider';
-import { browserHistory } from './platform/history/browser_history';
-import { Navigation } from './screens/navigation';
-import { NavigationProvider } from './screens/navigation_context';
-import { ScreenStack } from './screens/screen_stack';
-import { AppFrame } from './widgets/app_frame';
-import { Dialogs, DialogsProvider } from './widgets/dialogs';
-import { HouseAdHost } from './widgets/house_ad_host';
-import { useShared } from './widgets/shared_objects';
-import { SnackbarProvider } from './widgets/snackbar_provider';
-import { UpdatePrompt } from './widgets/update_prompt';
-import { useBrowserLocalizations } from './widgets/use_browser_localizations';
+import { useEffect, useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
+import { useListenable } from '../hooks/use_listenable';
+import type { Locale } from '../l10n/locale';
+import { Navigation } from '../navigation/navigation';
+import { NavigationProvider } from '../navigation/navigation_context';
+import type { Route } from '../navigation/routes';
+import { appUpdates } from '../platform/app_updates/app_updates';
+import { NotesProvider } from '../providers/notes_provider';
+import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { browserHistory } from '../platform/history/browser_history';
+import { ScreenStack } from '../screens/screen_stack';
+import { AppFrame } from '../widgets/app_frame';
+import { Dialogs, DialogsProvider } from '../widgets/dialogs';
+import { HouseAdHost } from '../widgets/house_ad_host';
+import { SnackbarProvider } from '../widgets/snackbar_provider';
+import { UpdatePrompt } from '../widgets/update_prompt';
+import { useBrowserLocalizations } from '../widgets/use_browser_localizations';
 
 export const APP_TITLE = 'Corvane';
 
 interface MyAppProps {
-  /** The first screen, chosen once at start-up. */
-  home: ReactNode;
+  /** The route of the first screen, chosen once at start-up. */
+  home: Route;
 }
 
 /** The application root: its title, theme and languages around the screen stack; follows the settings. */
@@ -34,7 +35,7 @@ export function MyApp({ home }: MyAppProps) {
   const localizations = useBrowserLocalizations();
   return (
     <AppFrame title={APP_TITLE} themeMode={settings.themeMode} localizations={localizations}>
-      <Home locale={localizations.locale}>{home}</Home>
+      <Home locale={localizations.locale} home={home} />
     </AppFrame>
   );
 }
@@ -44,7 +45,7 @@ export function MyApp({ home }: MyAppProps) {
  * home asks for the notes state, so that it exists (and follows the lists) from then on, and starts the
  * companion hints once the frame is drawn, unless they are already started.
  */
-function Home({ locale, children }: { locale: Locale; children: ReactNode }) {
+function Home({ locale, home }: { locale: Locale; home: Route }) {
   useShared(NotesProvider);
   const hints = useShared(NuviHintsProvider);
   useEffect(() => {
@@ -53,7 +54,7 @@ function Home({ locale, children }: { locale: Locale; children: ReactNode }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [hints, locale]);
-  const [navigation] = useState(() => new Navigation(browserHistory(), children));
+  const [navigation] = useState(() => new Navigation(browserHistory(), home));
   const [dialogs] = useState(() => new Dialogs(navigation));
   return (
     <NavigationProvider value={navigation}>

@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
-import type { HistoryPort } from '../platform/history/history_port';
 import { ChangeNotifier } from '../utils/change_notifier';
+import type { HistoryPort } from '../platform/history/history_port';
+import type { Route, RouteResult } from './routes';
 
 /** What a screen or dialog does when back is pressed while it is on top; may be asynchronous. */
 export type BackHandler = () => unknown;
 
 export interface ScreenEntry {
   readonly key: number;
-  readonly element: ReactNode;
+  readonly route: Route;
 }
 
 interface ScreenLayer extends ScreenEntry {
@@ -50,7 +50,7 @@ export class Navigation extends ChangeNotifier {
 
   constructor(
     private readonly _history: HistoryPort,
-    root: ReactNode,
+    root: Route,
   ) {
     super();
     this._root = this._screenLayer(root, () => {});
@@ -80,9 +80,9 @@ export class Navigation extends ChangeNotifier {
   }
 
   /** Opens a screen on top; completes with what it is popped with (undefined when it goes otherwise). */
-  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this._layers.push(this._screenLayer(element, resolve as (result: unknown) => void));
+  push<R extends Route>(route: R): Promise<RouteResult<R> | undefined> {
+    return new Promise<RouteResult<R> | undefined>((resolve) => {
+      this._layers.push(this._screenLayer(route, resolve as (result: unknown) => void));
       this._pushEntry(this._layers.length);
       this._changed();
     });
@@ -103,9 +103,9 @@ export class Navigation extends ChangeNotifier {
   }
 
   /** Puts another screen in place of the top one (the root too); history stays as it is. */
-  replace(element: ReactNode): void {
+  replace(route: Route): void {
     const index = this._topScreenIndex();
-    const layer = this._screenLayer(element, () => {});
+    const layer = this._screenLayer(route, () => {});
     if (index < 0) {
       this._claims.delete(this._root.key);
       this._root.settle(undefined);
@@ -120,9 +120,9 @@ export class Navigation extends ChangeNotifier {
   }
 
   /** Leaves only the given screen, as the new root; every other screen and dialog goes. */
-  resetTo(element: ReactNode): void {
+  resetTo(route: Route): void {
     if (this._layers.length > 0) this._removeLayers(0);
-    this.replace(element);
+    this.replace(route);
   }
 
   /**
@@ -280,8 +280,8 @@ export class Navigation extends ChangeNotifier {
     return -1;
   }
 
-  private _screenLayer(element: ReactNode, settle: (result: unknown) => void): ScreenLayer {
-    return { kind: 'screen', key: this._nextKey++, element, settle };
+  private _screenLayer(route: Route, settle: (result: unknown) => void): ScreenLayer {
+    return { kind: 'screen', key: this._nextKey++, route, settle };
   }
 
   private _changed(): void {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useDialogs } from '../widgets/dialogs';
+import { useDialogs } from './dialogs';
 
 /** Control+S or Control+Enter, without Shift, Alt or Meta (S by its key position, so any layout). */
 export function isSaveShortcut(event: Pick<KeyboardEvent, 'ctrlKey' | 'shiftKey' | 'altKey' | 'metaKey' | 'key' | 'code'>): boolean {

@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
-import { findLinkedNote } from '../providers/find_linked_note';
+import { useShared } from '../hooks/shared_objects';
+import { LinkedNoteLookup } from '../providers/linked_note_lookup';
 import { ListProvider } from '../providers/list_provider';
-import { NotesRepository } from '../services/notes_repository';
 import { debugLog } from '../utils/debug_log';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { noteLinkTarget } from '../utils/note_link';
-import { useT } from '../widgets/app_localizations_context';
-import { useShared } from '../widgets/shared_objects';
-import { useSnackbar } from '../widgets/snackbar_provider';
-import { useOpenNote } from '../widgets/use_open_note';
+import { useT } from './app_localizations_context';
+import { useSnackbar } from './snackbar_provider';
+import { useOpenNote } from './use_open_note';
 
 /** The debug line of a tapped link: its "type" and "id" parameters, null when absent. */
 export function deepLinkLogLine(uri: URL): string {
@@ -23,7 +22,7 @@ export function deepLinkLogLine(uri: URL): string {
 export function useRootLinkHandler(): DeepLinkHandler {
   const t = useT();
   const listProvider = useShared(ListProvider);
-  const repository = useShared(NotesRepository);
+  const linkedNotes = useShared(LinkedNoteLookup);
   const openNote = useOpenNote();
   const { notify } = useSnackbar();
   return useCallback(
@@ -31,9 +30,7 @@ export function useRootLinkHandler(): DeepLinkHandler {
       debugLog(deepLinkLogLine(uri));
       const target = noteLinkTarget(uri);
       if (target === undefined) return;
-      const found = await findLinkedNote(target, listProvider.lists, listProvider.activeListId, async (listId) =>
-        (await repository.getNotes(listId)).notes,
-      );
+      const found = await linkedNotes.find(target);
       if (found === undefined) {
         notify(t('Note not found', 'Заметка не найдена'));
         return;
@@ -42,6 +39,6 @@ export function useRootLinkHandler(): DeepLinkHandler {
       // The editor saves through the notes state, whose queue loads the switched-to list first.
       openNote(found.note);
     },
-    [t, listProvider, repository, openNote, notify],
+    [t, listProvider, linkedNotes, openNote, notify],
   );
 }

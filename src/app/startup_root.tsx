@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { AppFrame } from './app_frame';
-import { CenteredError, CenteredProgress } from './centered_status';
-import { usePending } from './use_pending';
+import { AppFrame } from '../widgets/app_frame';
+import { CenteredError, CenteredProgress } from '../widgets/centered_status';
+import { usePending } from '../widgets/use_pending';
 
 const startupLocalizations = new AppLocalizationsEn();
 
