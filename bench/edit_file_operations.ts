@@ -3,8 +3,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
-import { registeredListTypes } from '../src/list_types/managers/registered_list_types';
+import { ListModeManager } from '../src/providers/list_mode_manager';
+import { LIST_KINDS } from '../src/kinds/list_kinds';
 import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { ListProvider } from '../src/providers/list_provider';
 import { createNotesState } from '../src/providers/notes_state';
@@ -36,7 +36,7 @@ async function measure(withCache: boolean): Promise<void> {
     const { fileSystem, calls } = counting(new LocalFileSystemServiceImpl(dir));
     await fileSystem.init();
     const store = new MemoryPreferenceStore();
-    const modes = new ListModeManager(store, registeredListTypes());
+    const modes = new ListModeManager(store, LIST_KINDS);
     await modes.init();
     const cache = withCache ? new ListContentCache(fileSystem, () => crypto.randomUUID()) : undefined;
     const repository = new NotesRepository(fileSystem, undefined, undefined, { cache });

@@ -9,8 +9,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
-import { registeredListTypes } from '../src/list_types/managers/registered_list_types';
+import { ListModeManager } from '../src/providers/list_mode_manager';
+import { LIST_KINDS } from '../src/kinds/list_kinds';
 import { Note } from '../src/models/note';
 import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { collectDateConflicts } from '../src/providers/date_conflicts';
@@ -73,7 +73,7 @@ async function main(): Promise<void> {
     const fileSystem = new LocalFileSystemServiceImpl(dir);
     await fileSystem.init();
     const repository = new NotesRepository(fileSystem, () => 'unused', clock);
-    const modes = new ListModeManager(new MemoryPreferenceStore(), registeredListTypes());
+    const modes = new ListModeManager(new MemoryPreferenceStore(), LIST_KINDS);
     const { notes: provider, filters } = createNotesState(repository, modes, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, { clock });
 
     const rows: Row[] = [];

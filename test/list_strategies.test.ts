@@ -1,18 +1,18 @@
 // The decisions of the list types' strategies, on Node: the involvement cycle, the drop index, which
 // notes the layouts show, the writer's text styling, and the notes screen's inputs per list type.
 import { afterEach, describe, expect, it } from 'vitest';
-import { BibliographerListType } from '../src/list_types/bibliographer_list_type';
-import { OrganizerListType } from '../src/list_types/organizer_list_type';
-import { DefaultContentStylingStrategy } from '../src/list_types/strategies/default_content_styling_strategy';
-import { dropGap, reorderIndex } from '../src/list_types/strategies/drop_index';
-import { involvementTapUpdate, nextInvolvement } from '../src/list_types/strategies/involvement';
-import { OrganizerNotesListLayoutStrategy } from '../src/list_types/strategies/organizer_notes_list_layout_strategy';
-import { DefaultNotesListLayoutStrategy } from '../src/list_types/strategies/default_notes_list_layout_strategy';
-import { WriterContentStylingStrategy } from '../src/list_types/strategies/writer_content_styling_strategy';
-import { WriterListType } from '../src/list_types/writer_list_type';
+import { DefaultContentStylingStrategy } from '../src/kind_views/default_content_styling_strategy';
+import { dropGap, reorderIndex } from '../src/widgets/drop_index';
+import { nextInvolvement } from '../src/kinds/organizer_values';
+import { involvementTapUpdate } from '../src/providers/involvement_tap';
+import { OrganizerNotesListLayoutStrategy } from '../src/kind_views/organizer_notes_list_layout_strategy';
+import { DefaultNotesListLayoutStrategy } from '../src/kind_views/default_notes_list_layout_strategy';
+import { WriterContentStylingStrategy } from '../src/kind_views/writer_content_styling_strategy';
+import { kindViewOf } from '../src/kind_views/kind_views';
+import { LIST_KINDS, listKindOf } from '../src/kinds/list_kinds';
 import { CorvaneList } from '../src/models/corvane_list';
 import { Note } from '../src/models/note';
-import { buildListScreen, chooseShownList } from '../src/utils/build_list_screen';
+import { chooseShownList } from '../src/providers/shown_list';
 import type { StyleContext, TextTheme } from '../src/utils/text_style';
 import { contents, makeWorld, type World } from './notes_provider_fixture';
 
@@ -129,30 +129,34 @@ describe('the writer text styling', () => {
 });
 
 describe('the notes screen of a list', () => {
-  const registry = { getTypeById: (id: string) => [new WriterListType(), new OrganizerListType(), new BibliographerListType()].find((type) => type.id === id) };
-  const list = (type: string) => new CorvaneList({ id: 'l1', name: 'L', type, customStoragePath: undefined, isSystemList: false });
-  const handler = () => undefined;
-
   it.each([
     ['writer', 'WriterNoteCardStrategy', 'WriterAppBarActionStrategy', 'DefaultNotesListLayoutStrategy', 'WriterContentStylingStrategy'],
     ['organizer', 'OrganizerNoteCardStrategy', 'OrganizerAppBarActionStrategy', 'OrganizerNotesListLayoutStrategy', 'DefaultContentStylingStrategy'],
     ['bibliographer', 'BibliographerNoteCardStrategy', 'DefaultAppBarActionStrategy', 'DefaultNotesListLayoutStrategy', 'DefaultContentStylingStrategy'],
-    ['poetry', undefined, undefined, undefined, 'DefaultContentStylingStrategy'],
-  ])('a %s list gets its type\'s strategies', async (type, card, appBar, layout, styling) => {
-    const inputs = await buildListScreen(list(type), handler, registry);
-    expect(inputs.noteCardStrategy?.constructor.name).toBe(card);
-    expect(inputs.appBarActionStrategy?.constructor.name).toBe(appBar);
-    expect(inputs.notesListLayoutStrategy?.constructor.name).toBe(layout);
-    expect(inputs.contentStylingStrategy.constructor.name).toBe(styling);
-    expect(inputs.onDeepLinkTap).toBe(handler);
+    // A type this app does not know still opens, with nothing of a type.
+    ['poetry', 'DefaultNoteCardStrategy', 'DefaultAppBarActionStrategy', 'DefaultNotesListLayoutStrategy', 'DefaultContentStylingStrategy'],
+  ])('a %s list gets its type\'s strategies', (type, card, appBar, layout, styling) => {
+    const view = kindViewOf(listKindOf(type));
+    expect(view.kind.id).toBe(type);
+    expect(view.noteCardStrategy.constructor.name).toBe(card);
+    expect(view.appBarActionStrategy.constructor.name).toBe(appBar);
+    expect(view.notesListLayoutStrategy.constructor.name).toBe(layout);
+    expect(view.contentStylingStrategy.constructor.name).toBe(styling);
   });
 
   it('writer cards start expanded, organizer and bibliographer cards collapsed', () => {
-    expect([new WriterListType(), new OrganizerListType(), new BibliographerListType()].map((type) => type.noteCardStrategy.startsExpanded)).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(LIST_KINDS.map((kind) => kindViewOf(kind).noteCardStrategy.startsExpanded)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['writer', { side: undefined, planning: false, conditions: false }, { side: 'cueCard', planning: false, conditions: false }],
+    ['organizer', { side: undefined, planning: true, conditions: false }, { side: undefined, planning: true, conditions: true }],
+    ['bibliographer', { side: 'bibliographic', planning: false, conditions: false }, { side: 'bibliographic', planning: false, conditions: false }],
+    ['poetry', { side: undefined, planning: false, conditions: false }, { side: undefined, planning: false, conditions: false }],
+  ])('the editor of a %s note shows its fields, with the modes off and on', (type, off, on) => {
+    const view = kindViewOf(listKindOf(type));
+    expect(view.editorFields({ isModeEnabled: () => false })).toEqual(off);
+    expect(view.editorFields({ isModeEnabled: () => true })).toEqual(on);
   });
 
   const lists = [

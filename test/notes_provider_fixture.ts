@@ -3,8 +3,8 @@
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
-import { registeredListTypes } from '../src/list_types/managers/registered_list_types';
+import { ListModeManager } from '../src/providers/list_mode_manager';
+import { LIST_KINDS } from '../src/kinds/list_kinds';
 import { NUVI_LIST_ID } from '../src/models/corvane_list';
 import type { ListPayload } from '../src/models/list_payload';
 import { ITEM_TYPE_NUVI, type Note } from '../src/models/note';
@@ -121,7 +121,7 @@ export async function makeWorld(options: { necessaryConditions?: boolean; start?
   const uuid = countingUuid();
   const repository = new RecordingRepository(fileSystem, uuid, clock);
   const store = new MemoryPreferenceStore();
-  const modes = new ListModeManager(store, registeredListTypes());
+  const modes = new ListModeManager(store, LIST_KINDS);
   await modes.init();
   if (options.necessaryConditions) await modes.setModeEnabled('necessary_conditions', true);
   const lists = await ListProvider.create(repository, new SettingsRepository(store), { uuid, clock });

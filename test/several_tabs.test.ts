@@ -3,8 +3,8 @@
 // turns, both end up showing every note, and the order file names every note.
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
-import { registeredListTypes } from '../src/list_types/managers/registered_list_types';
+import { ListModeManager } from '../src/providers/list_mode_manager';
+import { LIST_KINDS } from '../src/kinds/list_kinds';
 import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { followOtherTabs } from '../src/providers/follow_other_tabs';
 import { ListProvider } from '../src/providers/list_provider';
@@ -24,7 +24,7 @@ import { useTempStorage } from './support/temp_storage';
 const storage = useTempStorage();
 let modes: ListModeManager;
 beforeEach(() => {
-  modes = new ListModeManager(new MemoryPreferenceStore(), registeredListTypes());
+  modes = new ListModeManager(new MemoryPreferenceStore(), LIST_KINDS);
 });
 const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
 const LIST = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';

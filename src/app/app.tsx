@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import type { Locale } from '../l10n/locale';
+import { kindViewOf } from '../kind_views/kind_views';
 import { Navigation } from '../navigation/navigation';
 import { NavigationProvider } from '../navigation/navigation_context';
 import type { Route } from '../navigation/routes';
@@ -18,6 +19,7 @@ import { ScreenStack } from '../screens/screen_stack';
 import { AppFrame } from '../widgets/app_frame';
 import { Dialogs, DialogsProvider } from '../widgets/dialogs';
 import { HouseAdHost } from '../widgets/house_ad_host';
+import { KindViewsProvider } from '../widgets/kind_views_context';
 import { SnackbarProvider } from '../widgets/snackbar_provider';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { useBrowserLocalizations } from '../widgets/use_browser_localizations';
@@ -58,13 +60,15 @@ function Home({ locale, home }: { locale: Locale; home: Route }) {
   const [dialogs] = useState(() => new Dialogs(navigation));
   return (
     <NavigationProvider value={navigation}>
-      <SnackbarProvider>
-        <DialogsProvider value={dialogs}>
-          <ScreenStack />
-          <UpdatePrompt updates={appUpdates} />
-          <HouseAdHost />
-        </DialogsProvider>
-      </SnackbarProvider>
+      <KindViewsProvider value={kindViewOf}>
+        <SnackbarProvider>
+          <DialogsProvider value={dialogs}>
+            <ScreenStack />
+            <UpdatePrompt updates={appUpdates} />
+            <HouseAdHost />
+          </DialogsProvider>
+        </SnackbarProvider>
+      </KindViewsProvider>
     </NavigationProvider>
   );
 }

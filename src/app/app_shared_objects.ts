@@ -1,6 +1,6 @@
 import { SharedObjects } from '../hooks/shared_objects';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { ListModeManager } from '../providers/list_mode_manager';
+import { ListTypeManager } from '../providers/list_type_manager';
 import { AppPlatform } from '../platform/app_platform';
 import { FolderAccess } from '../platform/folder_access/folder_access';
 import { HouseAdsSdk } from '../platform/ads/house_ads_sdk';

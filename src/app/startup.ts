@@ -1,6 +1,6 @@
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { ListTypeManager } from '../list_types/managers/list_type_manager';
-import { registeredListTypes } from '../list_types/managers/registered_list_types';
+import { ListModeManager } from '../providers/list_mode_manager';
+import { ListTypeManager } from '../providers/list_type_manager';
+import { LIST_KINDS } from '../kinds/list_kinds';
 import { DEFAULT_AD_UNIT_ID } from '../platform/ads/ads_config';
 import { unavailableAdsSdk, type AdsSdk } from '../platform/ads/ads_sdk';
 import type { FolderAccess } from '../platform/folder_access/folder_access';
@@ -75,7 +75,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   });
 
   // One list of the types for both registries, so that the modes kept are those of the types offered.
-  const listTypes = registeredListTypes();
+  const listTypes = LIST_KINDS;
   const listModeManager = new ListModeManager(preferenceStore, listTypes);
   await listModeManager.init();
 

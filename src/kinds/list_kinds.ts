@@ -4,13 +4,15 @@ import { OrganizerListType } from './organizer_list_type';
 import { UnknownListType } from './unknown_list_type';
 import { WriterListType } from './writer_list_type';
 
-const WRITER = new WriterListType();
+export const WRITER_KIND = new WriterListType();
+export const ORGANIZER_KIND = new OrganizerListType();
+export const BIBLIOGRAPHER_KIND = new BibliographerListType();
 
 /** Every list type this app knows, in the order the settings and the create-list dialog show them. */
-export const LIST_KINDS: readonly ListKind[] = [WRITER, new OrganizerListType(), new BibliographerListType()];
+export const LIST_KINDS: readonly ListKind[] = [WRITER_KIND, ORGANIZER_KIND, BIBLIOGRAPHER_KIND];
 
 /** The type of new lists where none is chosen (the welcome list, the companion's list), and of no list. */
-export const DEFAULT_LIST_KIND: ListKind = WRITER;
+export const DEFAULT_LIST_KIND: ListKind = WRITER_KIND;
 
 /** The known kind with this type id, or undefined. */
 export function findListKind(typeId: string): ListKind | undefined {

@@ -1,5 +1,5 @@
-import type { ListModeManager } from '../list_types/managers/list_mode_manager';
-import type { ListTypeManager } from '../list_types/managers/list_type_manager';
+import type { ListModeManager } from './list_mode_manager';
+import type { ListTypeManager } from './list_type_manager';
 import type { FolderAccess } from '../platform/folder_access/folder_access';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { AdService } from '../services/ad_service';

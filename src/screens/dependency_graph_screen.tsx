@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { ListModeManager } from '../providers/list_mode_manager';
 import { NoteFilters } from '../providers/note_filter_state';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';

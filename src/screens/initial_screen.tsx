@@ -4,7 +4,7 @@ import { useListenable } from '../hooks/use_listenable';
 import { useNavigation } from '../navigation/navigation_context';
 import { RouteView } from '../navigation/route_view';
 import { ListProvider } from '../providers/list_provider';
-import { chooseShownList } from '../utils/build_list_screen';
+import { chooseShownList } from '../providers/shown_list';
 import { CenteredProgress } from '../widgets/centered_status';
 import { useRootLinkHandler } from '../widgets/use_root_link_handler';
 

@@ -4,15 +4,14 @@ import { useShared } from '../hooks/shared_objects';
 import { useBeforeAppReload } from '../hooks/use_before_app_reload';
 import { useListenable } from '../hooks/use_listenable';
 import { usePageHideSave } from '../hooks/use_page_hide_save';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
-import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
+import { ListModeManager } from '../providers/list_mode_manager';
 import type { Note } from '../models/note';
 import { useScreen } from '../navigation/navigation_context';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { AdsAfterSave } from '../providers/ads_after_save';
 import { NoteEditSession } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
+import { kindViewOf } from '../kind_views/kind_views';
 import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -23,7 +22,7 @@ import { TextController } from '../utils/text_controller';
 import { useT } from '../widgets/app_localizations_context';
 import { NoteContentField } from '../widgets/note_edit/note_content_field';
 import { NoteEditActions } from '../widgets/note_edit/note_edit_actions';
-import { CONDITIONS_NOT_FILLED } from '../widgets/note_edit/note_edit_texts';
+import { CONDITIONS_NOT_FILLED } from '../kinds/organizer_values';
 import { NotePlanningFields } from '../widgets/note_edit/note_planning_fields';
 import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
 import { useNoteEditDialogs } from '../widgets/note_edit/use_note_edit_dialogs';
@@ -51,10 +50,10 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const screen = useScreen();
   const { notify } = useSnackbar();
 
-  const listType = notes.currentListType;
-  const isOrganizer = listType === 'organizer';
-  const withConditions = isOrganizer && modes.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID);
-  const withCards = listType === 'writer' && modes.isModeEnabled(WRITERS_CARDS_MODE_ID);
+  const kind = notes.currentKind;
+  const fields = kindViewOf(kind).editorFields(modes);
+  const withConditions = fields.conditions;
+  const mergeGesture = kind.mergeGesture(modes);
 
   const [{ session, opened }] = useState(() => {
     const fromNote = workingCopiesOf(note);
@@ -141,16 +140,16 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
         content: field.value,
       });
       if (!merge) return;
-      if (listType === 'writer') {
+      if (mergeGesture === 'withPrevious') {
         leaveThrough(async (noteId) => {
           await editing.mergeWithPrevious(noteId);
           return true;
         }, true);
-      } else if (withConditions) {
+      } else if (mergeGesture === 'intoConsequence') {
         leaveThrough((noteId) => editing.mergePrerequisiteWithConsequence(noteId), true);
       }
     },
-    [gesture, listType, withConditions, leaveThrough, editing],
+    [gesture, mergeGesture, leaveThrough, editing],
   );
   const contentNow = useCallback(() => controller.text, [controller]);
 
@@ -164,8 +163,8 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
 
   const toggleLock = useCallback(() => change({ isLocked: !latest.current.isLocked }), [change]);
   const planningActions = useMemo(
-    () => (isOrganizer ? { onInvolvement: dialogs.selectInvolvement, onTargetDate: dialogs.selectTargetDate } : undefined),
-    [isOrganizer, dialogs],
+    () => (fields.planning ? { onInvolvement: dialogs.selectInvolvement, onTargetDate: dialogs.selectTargetDate } : undefined),
+    [fields.planning, dialogs],
   );
   const actions = (
     <NoteEditActions
@@ -180,8 +179,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     <ScreenFrame title={note !== undefined ? t('Edit', 'Редактировать') : t('New Note', 'Новая заметка')} actions={actions}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 840, mx: 'auto' }}>
         <NoteSideFields
-          listType={listType}
-          withCards={withCards}
+          side={fields.side}
           authorship={copies.authorship}
           collection={copies.collection}
           imprint={copies.imprint}
@@ -191,7 +189,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
           contentNow={contentNow}
           change={change}
         />
-        {isOrganizer && (
+        {fields.planning && (
           <NotePlanningFields
             fillingStatus={copies.fillingStatus}
             prerequisiteNoteIds={copies.prerequisiteNoteIds}

@@ -8,14 +8,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
-import type { AppBarActionStrategy } from '../list_types/strategies/app_bar_action_strategy';
-import type { ContentStylingStrategy } from '../list_types/strategies/content_styling_strategy';
-import { DefaultNotesListLayoutStrategy } from '../list_types/strategies/default_notes_list_layout_strategy';
-import type { NoteCardMetadataStrategy } from '../list_types/strategies/note_card_metadata_strategy';
-import type { NotesListLayoutStrategy } from '../list_types/strategies/notes_list_layout_strategy';
-import { WRITER_TYPE_ID } from '../list_types/writer_list_type';
+import { ListModeManager } from '../providers/list_mode_manager';
 import type { OverlayHandle } from '../navigation/navigation';
 import { useNavigation } from '../navigation/navigation_context';
 import { RouteView } from '../navigation/route_view';
@@ -31,28 +24,23 @@ import { useDialogs } from '../widgets/dialogs';
 import { IconAction } from '../widgets/icon_action';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollController } from '../widgets/scroll_controller';
+import type { KindView } from '../widgets/strategies/kind_view';
 
 export interface NotesScreenProps {
-  noteCardStrategy: NoteCardMetadataStrategy | undefined;
-  /** Absent: no type-specific actions. */
-  appBarActionStrategy: AppBarActionStrategy | undefined;
-  /** Absent: the default layout. */
-  notesListLayoutStrategy: NotesListLayoutStrategy | undefined;
-  contentStylingStrategy: ContentStylingStrategy;
+  /** The interface half of the list's kind. */
+  view: KindView;
   onDeepLinkTap: DeepLinkHandler;
 }
-
-const defaultLayout = new DefaultNotesListLayoutStrategy();
 
 // The drawer and the filter sheet are first needed at a tap, so they load then, not at start-up.
 const LazyNotesDrawer = lazy(() => import('../widgets/notes_drawer').then((m) => ({ default: m.NotesDrawer })));
 
 /**
  * The main screen: the notes of the active list, the side drawer with the lists, the type's title-bar
- * actions, and the add button. Everything that differs between list types comes from the strategies.
+ * actions, and the add button. Everything that differs between list types comes from the kind's view.
  */
-export function NotesScreen(props: NotesScreenProps) {
-  const { noteCardStrategy, appBarActionStrategy, notesListLayoutStrategy, contentStylingStrategy, onDeepLinkTap } = props;
+export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
+  const { appBarActionStrategy, noteCardStrategy, notesListLayoutStrategy: layout, contentStylingStrategy } = view;
   const localizations = useAppLocalizations();
   const { t } = localizations;
   const navigation = useNavigation();
@@ -74,12 +62,11 @@ export function NotesScreen(props: NotesScreenProps) {
       ),
     [dialogs, filters, notesProvider, listModeManager],
   );
-  const cardsViewOffered =
-    notesProvider.currentListType === WRITER_TYPE_ID && listModeManager.isModeEnabled(WRITERS_CARDS_MODE_ID);
+  const cardsViewOffered = notesProvider.currentKind.offersCardsView(listModeManager);
 
   const actions = (
     <>
-      {appBarActionStrategy?.buildAppBarActions({
+      {appBarActionStrategy.buildAppBarActions({
         filters,
         localizations,
         onFilterPressed,
@@ -114,7 +101,6 @@ export function NotesScreen(props: NotesScreenProps) {
   } else if (cardsViewOffered && showCardsView) {
     body = <RouteView route={{ screen: 'simpleCardsView' }} />;
   } else {
-    const layout = notesListLayoutStrategy ?? defaultLayout;
     body = layout.buildNotesList({
       notesProvider,
       editing,

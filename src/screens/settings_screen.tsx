@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { ListModeManager } from '../providers/list_mode_manager';
+import { ListTypeManager } from '../providers/list_type_manager';
 import type { CorvaneList } from '../models/corvane_list';
-import type { ListType } from '../models/list_type';
+import type { ListKind } from '../kinds/list_kind';
 import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { AppPlatform } from '../platform/app_platform';
@@ -84,7 +84,7 @@ export function SettingsScreen() {
       />
     ));
 
-  const setTypeEnabled = async (type: ListType, enabled: boolean) => {
+  const setTypeEnabled = async (type: ListKind, enabled: boolean) => {
     try {
       await types.setTypeEnabled(type.id, enabled);
       if (enabled && !lists.lists.some((list) => list.type === type.id)) {

@@ -3,11 +3,8 @@ import PersonIcon from '@mui/icons-material/Person';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { green, grey, yellow } from '@mui/material/colors';
 import { useShared } from '../hooks/shared_objects';
-import {
-  INVOLVEMENT_COMPLETED,
-  INVOLVEMENT_INVOLVED,
-  involvementTapUpdate,
-} from '../list_types/strategies/involvement';
+import { INVOLVEMENT_COMPLETED, INVOLVEMENT_INVOLVED } from '../kinds/organizer_values';
+import { involvementTapUpdate } from '../providers/involvement_tap';
 import type { Note } from '../models/note';
 import { NotesEditing } from '../providers/notes_editing';
 import { debugLog } from '../utils/debug_log';

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { ListTypeManager } from '../providers/list_type_manager';
 import { ListProvider } from '../providers/list_provider';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';

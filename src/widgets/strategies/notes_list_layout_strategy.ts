@@ -4,8 +4,8 @@ import type { NoteFilters } from '../../providers/note_filter_state';
 import type { NotesEditing } from '../../providers/notes_editing';
 import type { NotesProvider } from '../../providers/notes_provider';
 import type { DeepLinkHandler } from '../../utils/link_text_parser';
-import type { CardStates } from '../../widgets/card_states';
-import type { ScrollController } from '../../widgets/scroll_controller';
+import type { CardStates } from '../card_states';
+import type { ScrollController } from '../scroll_controller';
 import type { ContentStylingStrategy } from './content_styling_strategy';
 import type { NoteCardMetadataStrategy } from './note_card_metadata_strategy';
 

@@ -1,6 +1,6 @@
-import type { PreferenceStore } from '../../platform/preferences/preference_store';
-import type { RegisteredListType } from '../list_type_strategies';
-import { WRITER_TYPE_ID } from '../writer_list_type';
+import type { ListKind } from '../kinds/list_kind';
+import { DEFAULT_LIST_KIND } from '../kinds/list_kinds';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { ListModeManager } from './list_mode_manager';
 
 export const LIST_TYPE_ENABLED_KEY_PREFIX = 'list_type_enabled_';
@@ -13,21 +13,21 @@ export class ListTypeManager {
    */
   constructor(
     private readonly _prefs: PreferenceStore,
-    readonly listTypes: readonly RegisteredListType[],
+    readonly listTypes: readonly ListKind[],
     private readonly _listModeManager: ListModeManager,
   ) {}
 
   /** The registered type with this id; absent for a type this app does not know. */
-  getTypeById(typeId: string): RegisteredListType | undefined {
+  getTypeById(typeId: string): ListKind | undefined {
     return this.listTypes.find((type) => type.id === typeId);
   }
 
-  /** The stored flag; with none stored, only the writer type is on. */
+  /** The stored flag; with none stored, only the default type (writer) is on. */
   async isTypeEnabled(typeId: string): Promise<boolean> {
-    return (await this._prefs.getBool(this._getPreferenceKey(typeId))) ?? typeId === WRITER_TYPE_ID;
+    return (await this._prefs.getBool(this._getPreferenceKey(typeId))) ?? typeId === DEFAULT_LIST_KIND.id;
   }
 
-  async getActiveTypes(): Promise<RegisteredListType[]> {
+  async getActiveTypes(): Promise<ListKind[]> {
     const enabled = await Promise.all(this.listTypes.map((type) => this.isTypeEnabled(type.id)));
     return this.listTypes.filter((_, index) => enabled[index]);
   }

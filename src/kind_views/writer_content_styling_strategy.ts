@@ -1,7 +1,7 @@
-import { buildClickableTextSpans, type DeepLinkHandler } from '../../utils/link_text_parser';
-import type { StyleContext, TextStyle } from '../../utils/text_style';
-import { detectNoteMarker, QUOTE_DECORATION, quoteStyle } from '../../utils/text_styler';
-import { ContentStylingStrategy, type StyledContentResult } from './content_styling_strategy';
+import { buildClickableTextSpans, type DeepLinkHandler } from '../utils/link_text_parser';
+import type { StyleContext, TextStyle } from '../utils/text_style';
+import { detectNoteMarker, QUOTE_DECORATION, quoteStyle } from '../utils/text_styler';
+import { ContentStylingStrategy, type StyledContentResult } from '../widgets/strategies/content_styling_strategy';
 
 /**
  * Writer cards: a heading marker at the start gives the theme's heading style as it is (the font size

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBarActionStrategy } from './app_bar_action_strategy';
+import { AppBarActionStrategy } from '../widgets/strategies/app_bar_action_strategy';
 
 /** No title-bar controls of its own. */
 export class DefaultAppBarActionStrategy extends AppBarActionStrategy {

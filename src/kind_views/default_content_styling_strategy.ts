@@ -1,6 +1,6 @@
-import type { DeepLinkHandler } from '../../utils/link_text_parser';
-import type { StyleContext, TextStyle } from '../../utils/text_style';
-import { ContentStylingStrategy, type StyledContentResult } from './content_styling_strategy';
+import type { DeepLinkHandler } from '../utils/link_text_parser';
+import type { StyleContext, TextStyle } from '../utils/text_style';
+import { ContentStylingStrategy, type StyledContentResult } from '../widgets/strategies/content_styling_strategy';
 
 /** The whole content as one run in the given style; note links stay plain text. */
 export class DefaultContentStylingStrategy extends ContentStylingStrategy {

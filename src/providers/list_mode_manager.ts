@@ -1,8 +1,8 @@
-import type { ListMode } from '../../models/list_mode';
-import type { ListType } from '../../models/list_type';
-import type { PreferenceStore } from '../../platform/preferences/preference_store';
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { debugLog } from '../../utils/debug_log';
+import type { ListKind } from '../kinds/list_kind';
+import type { ListMode } from '../models/list_mode';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { debugLog } from '../utils/debug_log';
 
 export const FIRST_RUN_MODES_KEY = 'first_run_modes';
 
@@ -18,7 +18,7 @@ export class ListModeManager extends ChangeNotifier {
   /** The modes are those of `listTypes`, the registered types, in their order. */
   constructor(
     private readonly _prefs: PreferenceStore,
-    private readonly _listTypes: readonly ListType[],
+    private readonly _listTypes: readonly ListKind[],
   ) {
     super();
   }

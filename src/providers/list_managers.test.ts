@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ControlledPreferenceStore } from '../../../test/support/controlled_preference_store';
-import { ListModeManager } from './list_mode_manager';
-import { ListTypeManager } from './list_type_manager';
-import { registeredListTypes } from './registered_list_types';
+import { ControlledPreferenceStore } from '../../test/support/controlled_preference_store';
+import { ListModeManager } from '../providers/list_mode_manager';
+import { ListTypeManager } from '../providers/list_type_manager';
+import { LIST_KINDS } from '../kinds/list_kinds';
 
 const MODE_IDS = ['writers_cards', 'footnotes', 'necessary_conditions'];
 
@@ -13,7 +13,7 @@ let typeManager: ListTypeManager;
 /** Both registries made afresh over a new store, wired as the start-up wires them. */
 function useStore(initial: Record<string, unknown> = {}): ControlledPreferenceStore {
   store = new ControlledPreferenceStore(initial);
-  const listTypes = registeredListTypes();
+  const listTypes = LIST_KINDS;
   modeManager = new ListModeManager(store, listTypes);
   typeManager = new ListTypeManager(store, listTypes, modeManager);
   return store;
@@ -201,7 +201,7 @@ describe('ListModeManager', () => {
     await modeManager.init();
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: true, necessary_conditions: false });
 
-    modeManager = new ListModeManager(store, registeredListTypes());
+    modeManager = new ListModeManager(store, LIST_KINDS);
     await modeManager.init();
     expect(modeStates()).toEqual({ writers_cards: false, footnotes: true, necessary_conditions: false });
     expect(await storedModeFlags()).toEqual({ writers_cards: false, footnotes: true, necessary_conditions: false });

@@ -1,13 +1,13 @@
 import { yellow } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Note } from '../../models/note';
-import type { ListProvider } from '../../providers/list_provider';
-import { mixColors } from '../../utils/color_mix';
-import { InvolvementButton } from '../../widgets/involvement_button';
-import { OrganizerCardMetadata } from '../../widgets/organizer_card_metadata';
-import { NoteCardMetadataStrategy } from './note_card_metadata_strategy';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { Note } from '../models/note';
+import type { ListProvider } from '../providers/list_provider';
+import { mixColors } from '../utils/color_mix';
+import { InvolvementButton } from '../widgets/involvement_button';
+import { OrganizerCardMetadata } from '../widgets/organizer_card_metadata';
+import { NoteCardMetadataStrategy } from '../widgets/strategies/note_card_metadata_strategy';
 
 /** Organizer cards: the involvement button, the date and conditions rows, archived notes tinted. */
 export class OrganizerNoteCardStrategy extends NoteCardMetadataStrategy {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { NoteFilters } from '../../providers/note_filter_state';
 import type { DeepLinkHandler } from '../../utils/link_text_parser';
-import type { ListModeManager } from '../managers/list_mode_manager';
+import type { ListModeManager } from '../../providers/list_mode_manager';
 
 /** What the title-bar actions of a list type are built from. */
 export interface AppBarActionArgs {
