@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
-import { buildDependencyGraph, edgeKindOf } from '../src/utils/dependency_graph';
+import { buildDependencyGraph, edgeKindOf } from '../src/kinds/dependency_graph';
 import { _formatNodeText } from '../src/utils/node_text';
 
 describe('_formatNodeText', () => {

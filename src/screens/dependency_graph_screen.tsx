@@ -7,7 +7,7 @@ import { ListModeManager } from '../providers/list_mode_manager';
 import { NoteFilters } from '../providers/note_filter_state';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { buildDependencyGraph } from '../utils/dependency_graph';
+import { buildDependencyGraph } from '../kinds/dependency_graph';
 import { useT } from '../widgets/app_localizations_context';
 import { CycleWarning } from '../widgets/cycle_warning';
 import { DependencyGraphView } from '../widgets/dependency_graph_view';

@@ -1,5 +1,6 @@
 import type { Note } from '../models/note';
-import { findCycles } from './graph_utils';
+import { findCycles } from '../utils/graph_utils';
+import { INVOLVEMENT_COMPLETED, INVOLVEMENT_INVOLVED } from './organizer_values';
 
 /** What an edge's colour tells: the involvement of the prerequisite it starts from. */
 export type EdgeKind = 'involved' | 'completed' | 'other';
@@ -27,8 +28,8 @@ export interface DependencyGraph {
 }
 
 export function edgeKindOf(involvement: string | undefined): EdgeKind {
-  if (involvement === 'Involved') return 'involved';
-  if (involvement === 'Completed') return 'completed';
+  if (involvement === INVOLVEMENT_INVOLVED) return 'involved';
+  if (involvement === INVOLVEMENT_COMPLETED) return 'completed';
   return 'other';
 }
 
