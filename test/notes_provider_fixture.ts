@@ -26,7 +26,7 @@ import { DateTime } from '../src/utils/date_time';
 import type { UuidGenerator } from '../src/utils/uuid';
 
 /** Ids 00000000-0000-4000-8000-000000000001, …002, … in order. */
-export function countingUuid(): UuidGenerator & { count: () => number } {
+function countingUuid(): UuidGenerator & { count: () => number } {
   let n = 0;
   const next = () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
   return Object.assign(next, { count: () => n });
@@ -36,7 +36,7 @@ export function countingUuid(): UuidGenerator & { count: () => number } {
  * Storage calls as short texts: "save <content>" for a note of the active lists, "drive" for a write of
  * the companion's record, "order <listId>", "delete <noteId>".
  */
-export class RecordingRepository extends NotesRepository {
+class RecordingRepository extends NotesRepository {
   readonly calls: string[] = [];
   recording = true;
   /** When it answers true for a note about to be saved, that save fails as a broken disk would. */
@@ -74,7 +74,7 @@ export class RecordingRepository extends NotesRepository {
   }
 }
 
-export class RecordingHints implements NuviHintsSink {
+class RecordingHints implements NuviHintsSink {
   readonly received: Nuvi[] = [];
   updateNuvi(nuvi: Nuvi): void {
     this.received.push(nuvi);
@@ -85,7 +85,7 @@ export class RecordingHints implements NuviHintsSink {
   }
 }
 
-export const START = DateTime.local(2024, 5, 10, 12, 0);
+const START = DateTime.local(2024, 5, 10, 12, 0);
 
 export interface World {
   dir: string;
@@ -195,5 +195,3 @@ export function contentEdit(note: Note, content: string) {
 /** The contents of notes, in order. */
 export const contents = (notes: readonly Note[]) => notes.map((note) => note.content);
 
-/** The n-th id the counting generator hands out. */
-export const nthId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;

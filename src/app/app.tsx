@@ -24,7 +24,7 @@ import { SnackbarProvider } from '../widgets/snackbar_provider';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { useBrowserLocalizations } from '../widgets/use_browser_localizations';
 
-export const APP_TITLE = 'Corvane';
+const APP_TITLE = 'Corvane';
 
 interface MyAppProps {
   /** The route of the first screen, chosen once at start-up. */

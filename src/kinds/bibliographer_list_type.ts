@@ -1,7 +1,7 @@
 import type { KindHeaderGroup } from './list_kind';
 import { PlainListKind } from './plain_list_kind';
 
-export const BIBLIOGRAPHER_TYPE_ID = 'bibliographer';
+const BIBLIOGRAPHER_TYPE_ID = 'bibliographer';
 
 /** Bibliographic entries with authorship, collection and imprint, whose links go into other notes. */
 export class BibliographerListType extends PlainListKind {

@@ -5,12 +5,12 @@ import { INVOLVEMENT_COMPLETED, INVOLVEMENT_INVOLVED } from './organizer_values'
 /** What an edge's colour tells: the involvement of the prerequisite it starts from. */
 export type EdgeKind = 'involved' | 'completed' | 'other';
 
-export interface DependencyGraphNode {
+interface DependencyGraphNode {
   id: string;
   note: Note;
 }
 
-export interface DependencyGraphEdge {
+interface DependencyGraphEdge {
   /** Unique within the graph (a note may name the same prerequisite twice). */
   id: string;
   /** The prerequisite. */

@@ -11,8 +11,8 @@ export const BIBLIOGRAPHER_KIND = new BibliographerListType();
 /** Every list type this app knows, in the order the settings and the create-list dialog show them. */
 export const LIST_KINDS: readonly ListKind[] = [WRITER_KIND, ORGANIZER_KIND, BIBLIOGRAPHER_KIND];
 
-/** The type of new lists where none is chosen (the welcome list, the companion's list), and of no list. */
-export const DEFAULT_LIST_KIND: ListKind = WRITER_KIND;
+/** The type of new lists where none is chosen (the welcome list, the companion's list), and of no list: writer. */
+export const DEFAULT_LIST_KIND: ListKind = LIST_KINDS[0];
 
 /** The known kind with this type id, or undefined. */
 export function findListKind(typeId: string): ListKind | undefined {

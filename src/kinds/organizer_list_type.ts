@@ -5,7 +5,7 @@ import { DATED_ORDER } from './order_layouts';
 import { PlainListKind } from './plain_list_kind';
 import { hasOrganizerSeparator, splitOrganizerText } from './text_splits';
 
-export const ORGANIZER_TYPE_ID = 'organizer';
+const ORGANIZER_TYPE_ID = 'organizer';
 
 /**
  * Tasks with target dates, involvement, prognosis and prerequisites, kept by day. With Necessary

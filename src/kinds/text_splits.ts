@@ -1,11 +1,11 @@
 /** Three newlines in a row separate the notes of a writer text. */
-export const WRITER_SEPARATOR = '\n\n\n';
+const WRITER_SEPARATOR = '\n\n\n';
 
 /**
  * In organizer lists with Necessary Conditions: three or more newlines, then a rule of at least four
  * "=", "-" or "_", then any white space, separate a task from its new prerequisites.
  */
-export const ORGANIZER_SPLIT_PATTERN = /\n{3,}(?:={4,}|-{4,}|_{4,})\s*/;
+const ORGANIZER_SPLIT_PATTERN = /\n{3,}(?:={4,}|-{4,}|_{4,})\s*/;
 
 /**
  * Cuts at every separator, left to right without overlap, trims each piece and drops the empty ones.

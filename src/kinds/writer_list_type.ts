@@ -3,7 +3,7 @@ import { FootnotesMode, WRITERS_CARDS_MODE_ID, WritersCardsMode } from './list_m
 import { PlainListKind } from './plain_list_kind';
 import { splitWriterText } from './text_splits';
 
-export const WRITER_TYPE_ID = 'writer';
+const WRITER_TYPE_ID = 'writer';
 
 /** Fragments of prose that read as one continuous text; three newlines in a row start a new note. */
 export class WriterListType extends PlainListKind {

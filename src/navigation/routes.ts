@@ -32,7 +32,7 @@ export type ScreenName = Route['screen'];
 export type RouteTo<S extends ScreenName> = Extract<Route, { readonly screen: S }>;
 
 /** What each screen pops with for its opener; none pops with a value of its own yet. */
-export type ScreenResults = { readonly [S in ScreenName]: undefined };
+type ScreenResults = { readonly [S in ScreenName]: undefined };
 
 /** What the opener of `R` gets once its screen is gone. */
 export type RouteResult<R extends Route> = ScreenResults[R['screen']];

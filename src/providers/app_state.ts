@@ -115,7 +115,7 @@ export class AppState {
  * Wires the application once the list state has loaded: chooses the first screen (and, on a first
  * launch, writes down that it has happened, without waiting). Call once per run.
  */
-export function wireAppState(sources: AppStateSources, makeHints: MakeNuviHints = defaultHints): AppState {
+function wireAppState(sources: AppStateSources, makeHints: MakeNuviHints = defaultHints): AppState {
   const firstScreen = chooseFirstScreen(sources.isFirstLaunch, sources.listProvider.lists.length);
   if (sources.isFirstLaunch) recordFirstLaunchDone(sources.preferenceStore);
   return new AppState(sources, firstScreen, makeHints);

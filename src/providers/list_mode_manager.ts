@@ -4,9 +4,9 @@ import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 
-export const FIRST_RUN_MODES_KEY = 'first_run_modes';
+const FIRST_RUN_MODES_KEY = 'first_run_modes';
 
-export function modePreferenceKey(modeId: string): string {
+function modePreferenceKey(modeId: string): string {
   return `mode_${modeId}_enabled`;
 }
 

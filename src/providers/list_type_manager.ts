@@ -3,7 +3,7 @@ import { DEFAULT_LIST_KIND } from '../kinds/list_kinds';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { ListModeManager } from './list_mode_manager';
 
-export const LIST_TYPE_ENABLED_KEY_PREFIX = 'list_type_enabled_';
+const LIST_TYPE_ENABLED_KEY_PREFIX = 'list_type_enabled_';
 
 /** The registry of list types and of which of them the user has switched on. */
 export class ListTypeManager {

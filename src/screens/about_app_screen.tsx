@@ -26,7 +26,7 @@ import { useSnackbar } from '../widgets/snackbar_provider';
 
 const UNKNOWN_PACKAGE: PackageInfo = { appName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' };
 
-export const LEGAL_PATHS = {
+const LEGAL_PATHS = {
   privacyPolicy: '/tools/corvane/privacy-policy-en.html',
   publicOffer: '/tools/corvane/public-offer-en.html',
   eula: '/tools/corvane/eula-en.html',

@@ -27,7 +27,7 @@ export function listFolderPath(root: string, listId: string): string {
 }
 
 /** The list's folder in the default storage root, where its redirect manifest lives. */
-export function defaultListFolderPath(fileSystem: FileSystemService, listId: string): string {
+function defaultListFolderPath(fileSystem: FileSystemService, listId: string): string {
   return listFolderPath(fileSystem.appDirectory(), listId);
 }
 

@@ -32,7 +32,7 @@ export interface ListStorageDialogOptions {
 }
 
 /** What the dialog needs from the place that opens it. */
-export interface ListStoragePlace {
+interface ListStoragePlace {
   dialogs: Dialogs;
   settings: SettingsProvider;
 }
@@ -41,7 +41,7 @@ export interface ListStoragePlace {
  * Opens the storage dialog of one list: where it lives, moving it to a folder or back, writing a ZIP
  * backup and sharing it, importing one. Completes once the dialog is up, not when it closes.
  */
-export async function showListStorageDialog(
+async function showListStorageDialog(
   place: ListStoragePlace,
   list: CorvaneList,
   options: ListStorageDialogOptions = {},

@@ -11,7 +11,7 @@ import { siteAddressOfThisBuild } from '../platform/site_address';
 import { useAppLocalizations } from './app_localizations_context';
 import { NUVI_TEXTS as T } from './nuvi_texts';
 
-export const HELP_PAGE_PATH = '/tools/corvane/help.html';
+const HELP_PAGE_PATH = '/tools/corvane/help.html';
 
 /**
  * The help page of the maker's site inside the companion screen: a sandboxed frame whose scripts run

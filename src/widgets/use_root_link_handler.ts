@@ -10,7 +10,7 @@ import { useSnackbar } from './snackbar_provider';
 import { useOpenNote } from './use_open_note';
 
 /** The debug line of a tapped link: its "type" and "id" parameters, null when absent. */
-export function deepLinkLogLine(uri: URL): string {
+function deepLinkLogLine(uri: URL): string {
   return `Deep link tapped: Type=${uri.searchParams.get('type')}, ID=${uri.searchParams.get('id')}`;
 }
 

@@ -6,8 +6,8 @@ import { loadBrowserPdfMaker } from './browser_pdf_maker';
 import { printPdf } from './pdf_print_frame';
 import type { ShareOutcome, ShareSheet } from '../share_sheet';
 
-export const CARDS_PDF_FILE_NAME = 'corvane_cards.pdf';
-export const TEXT_PDF_FILE_NAME = 'corvane_text.pdf';
+const CARDS_PDF_FILE_NAME = 'corvane_cards.pdf';
+const TEXT_PDF_FILE_NAME = 'corvane_text.pdf';
 
 function pdfFile(pdf: Uint8Array, name: string): File {
   return new File([pdf as Uint8Array<ArrayBuffer>], name, { type: 'application/pdf' });

@@ -134,8 +134,8 @@ export function CopyToListDialog({ lists, close }: { lists: readonly CorvaneList
 }
 
 /** The first day and the day after the last that the target date may take. */
-export const TARGET_DATE_MIN = '2000-01-01';
-export const TARGET_DATE_MAX = '2101-01-01';
+const TARGET_DATE_MIN = '2000-01-01';
+const TARGET_DATE_MAX = '2101-01-01';
 
 /**
  * The platform's own date picker (a native date field), starting at `initial` ("YYYY-MM-DD"); answers
