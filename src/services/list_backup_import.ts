@@ -18,6 +18,7 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { sameBytes } from '../utils/same_bytes';
 import type { UuidGenerator } from '../utils/uuid';
+import { headerGroupsOfListType } from './header_groups_of_list_type';
 import { loadYamlHeaderReader, parseNoteFile } from './note_file_reader';
 import {
   datedOrderObject,
@@ -135,7 +136,7 @@ async function planList(
     const noteId = idTaken ? options.uuid() : note.noteId;
     const dateKey =
       (idTaken ? undefined : backupDateKeys.get(note.noteId)) ??
-      dateKeyOf(parseNoteFile(note.noteId, note.text, type, options.clock));
+      dateKeyOf(parseNoteFile(note.noteId, note.text, headerGroupsOfListType(type), options.clock));
     const addition = { fileName: idTaken ? `${noteId}${NOTE_FILE_EXTENSION}` : note.fileName, noteId, bytes: note.bytes, dateKey };
     additions.push(addition);
     if (idTaken) renamed.push(addition);

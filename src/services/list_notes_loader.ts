@@ -5,6 +5,7 @@ import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { yieldToEventLoop } from '../utils/yield_to_event_loop';
 import type { FileSystemService } from './file_system_service';
+import { headerGroupsOfListType } from './header_groups_of_list_type';
 import type { CachedNoteFile, ListContentCache } from './list_content_cache';
 import { listLockName, type ListLocks } from './list_locks';
 import { loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
@@ -59,10 +60,11 @@ export interface ListFolderToLoad {
  */
 export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
   const { fileSystem, cache } = source;
-  const parse = (name: string, text: string) => parseNoteFileIfReady(noteIdOfFileName(name), text, list.type, source.clock);
+  const groups = headerGroupsOfListType(list.type);
+  const parse = (name: string, text: string) => parseNoteFileIfReady(noteIdOfFileName(name), text, groups, source.clock);
   // The same, loading the YAML parser when a hand-edited header needs it.
   const parseLoading = async (name: string, text: string) =>
-    parse(name, text) ?? (await loadYamlHeaderReader(), parseNoteFile(noteIdOfFileName(name), text, list.type, source.clock));
+    parse(name, text) ?? (await loadYamlHeaderReader(), parseNoteFile(noteIdOfFileName(name), text, groups, source.clock));
   const ordered = (notes: Iterable<Note>) => {
     const table = new Map<string, Note>();
     for (const note of notes) table.set(note.id, note);

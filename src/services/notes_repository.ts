@@ -9,6 +9,7 @@ import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { FileSystemService } from './file_system_service';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
 import { isFolderAccessNeeded } from './folder_access_error';
+import { headerGroupsOfListType } from './header_groups_of_list_type';
 import {
   datedOrderObject,
   decodeManifest,
@@ -353,7 +354,7 @@ export class NotesRepository {
       const text = (await this.fileSystem.fileExists(path)) ? await readNoteFileIfPresent(this.fileSystem, path) : undefined;
       if (text !== undefined) {
         const type = manifestType((await this._readManifest(folder)) ?? {});
-        return parseNoteFileLoadingYaml(noteId, text, type, this.clock);
+        return parseNoteFileLoadingYaml(noteId, text, headerGroupsOfListType(type), this.clock);
       }
     }
     return undefined;
@@ -385,7 +386,7 @@ export class NotesRepository {
       await this._writeManifest(folder, manifest);
     } else {
       const fileName = `${saved.id}${NOTE_FILE_EXTENSION}`;
-      const text = noteFileText(saved, listType);
+      const text = noteFileText(saved, headerGroupsOfListType(listType));
       await this._cacheBeforeWrite(listId, fileName);
       await this.fileSystem.writeString(`${folder}/${fileName}`, text);
       // What a read of the file gives back (a lone surrogate is written as U+FFFD).
@@ -415,7 +416,7 @@ export class NotesRepository {
   }
 
   async _parseNoteFromFile(noteId: string, text: string, listType: string): Promise<Note> {
-    return parseNoteFileLoadingYaml(noteId, text, listType, this.clock);
+    return parseNoteFileLoadingYaml(noteId, text, headerGroupsOfListType(listType), this.clock);
   }
 
   /**
