@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../src/models/note';
+import { listKindOf } from '../src/kinds/list_kinds';
 import { noteFileText } from '../src/services/note_file_writer';
 import { parseNoteFile } from '../src/services/note_file_reader';
 import { FixedClock } from '../src/utils/clock';
@@ -15,7 +16,7 @@ const clock = new FixedClock(NOW);
 const ID = '0b8f3c1e-5d2a-4e6f-9a7b-1c2d3e4f5a6b';
 
 function read(text: string, listType = 'organizer'): Note {
-  return parseNoteFile(ID, text, listType, clock);
+  return parseNoteFile(ID, text, listKindOf(listType).headerGroups, clock);
 }
 
 /** Every field at its default: no header was read. */
@@ -155,7 +156,7 @@ describe('header values', () => {
   test('an escaped hyphen reads back as a hyphen on both paths', () => {
     const text = '---\nthesis: "a--\\u002db"\n---\n\nx';
     expect(read(text, 'writer').thesis).toBe('a---b');
-    expect(parseNoteFile(ID, text, 'writer', clock, { fastHeaders: false }).thesis).toBe('a---b');
+    expect(parseNoteFile(ID, text, listKindOf('writer').headerGroups, clock, { fastHeaders: false }).thesis).toBe('a---b');
   });
 });
 
@@ -166,7 +167,7 @@ describe('content', () => {
     ['hyphen runs inside lines', 'a --- b ---- c'],
     ['white space at both ends', '  \n\tpadded\n\n'],
   ])('with %s is read back as written, trimmed', (_name, content) => {
-    const n = read(noteFileText(new Note({ id: ID, content }), 'writer'), 'writer');
+    const n = read(noteFileText(new Note({ id: ID, content }), listKindOf('writer').headerGroups), 'writer');
     expect(n.content).toBe(content.trim());
   });
 });
@@ -174,7 +175,8 @@ describe('content', () => {
 test('every note the writer writes reads back equal, within the stated exceptions', () => {
   fc.assert(
     fc.property(note, fc.constantFrom(...LIST_TYPES), (n, type) => {
-      const back = parseNoteFile(n.id, noteFileText(n, type), type, clock);
+      const groups = listKindOf(type).headerGroups;
+      const back = parseNoteFile(n.id, noteFileText(n, groups), groups, clock);
       expect(back.toJson()).toEqual(expectedRoundTrip(n, type));
     }),
     { numRuns: 3000 },

@@ -2,6 +2,7 @@
 // and for hand edits of such headers, the fast path gives the same note or declines.
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { listKindOf } from '../src/kinds/list_kinds';
 import { noteFileText } from '../src/services/note_file_writer';
 import { parseNoteFile } from '../src/services/note_file_reader';
 import { readWrittenHeader } from '../src/services/note_header_fast_path';
@@ -20,8 +21,8 @@ function headerOf(text: string): string {
 
 function bothPaths(id: string, text: string, type: string) {
   return {
-    fast: parseNoteFile(id, text, type, clock).toJson(),
-    yaml: parseNoteFile(id, text, type, clock, { fastHeaders: false }).toJson(),
+    fast: parseNoteFile(id, text, listKindOf(type).headerGroups, clock).toJson(),
+    yaml: parseNoteFile(id, text, listKindOf(type).headerGroups, clock, { fastHeaders: false }).toJson(),
   };
 }
 
@@ -123,7 +124,7 @@ describe('fast header path', () => {
   test('accepts every header the writer writes and reads it as YAML does', () => {
     fc.assert(
       fc.property(note, listType, (n, type) => {
-        const text = noteFileText(n, type);
+        const text = noteFileText(n, listKindOf(type).headerGroups);
         const plainIds = (n.prerequisiteNoteIds ?? []).every(isBareId);
         if (plainIds) expect(readWrittenHeader(headerOf(text))).toBeDefined();
         const { fast, yaml } = bothPaths(n.id, text, type);
@@ -136,7 +137,7 @@ describe('fast header path', () => {
   test('gives the same note as YAML or declines, for hand edits of written headers', () => {
     fc.assert(
       fc.property(note, listType, fc.array(lineEdit, { minLength: 1, maxLength: 3 }), (n, type, edits) => {
-        const text = withHeaderLines(noteFileText(n, type), (lines) => edits.reduce(applyEdit, lines));
+        const text = withHeaderLines(noteFileText(n, listKindOf(type).headerGroups), (lines) => edits.reduce(applyEdit, lines));
         const { fast, yaml } = bothPaths(n.id, text, type);
         expect(fast).toEqual(yaml);
       }),

@@ -1,6 +1,7 @@
 // The YAML parser loads on first need: a list whose note headers were edited by hand (so that only the
 // YAML parser reads them) loads the same before and after the parser is there.
 import { afterEach, expect, test } from 'vitest';
+import { listKindOf } from '../src/kinds/list_kinds';
 import { _forgetYamlHeaderReaderForTesting, loadYamlHeaderReader, parseNoteFile, YamlHeaderReaderNotLoadedError } from '../src/services/note_file_reader';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
@@ -27,8 +28,8 @@ test.each([
   });
   const expected = await load(new NotesRepository(storage.fileSystem, () => 'unused', clock));
   _forgetYamlHeaderReaderForTesting();
-  expect(() => parseNoteFile('hand', HAND_EDITED, 'writer', clock)).toThrow(YamlHeaderReaderNotLoadedError);
-  expect(parseNoteFile('plain', WRITER_LAYOUT, 'writer', clock).content).toBe('Plain');
+  expect(() => parseNoteFile('hand', HAND_EDITED, listKindOf('writer').headerGroups, clock)).toThrow(YamlHeaderReaderNotLoadedError);
+  expect(parseNoteFile('plain', WRITER_LAYOUT, listKindOf('writer').headerGroups, clock).content).toBe('Plain');
   expect(await load(new NotesRepository(storage.fileSystem, () => 'unused', clock))).toEqual(expected);
   expect(expected[0]).toMatchObject({ id: 'hand', content: 'Body', isLocked: true, thesis: 'Why' });
 });

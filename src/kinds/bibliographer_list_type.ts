@@ -1,4 +1,4 @@
-import type { KindHeaderGroup } from './list_kind';
+import type { NoteHeaderGroup } from '../models/note_fields';
 import { PlainListKind } from './plain_list_kind';
 
 const BIBLIOGRAPHER_TYPE_ID = 'bibliographer';
@@ -7,7 +7,7 @@ const BIBLIOGRAPHER_TYPE_ID = 'bibliographer';
 export class BibliographerListType extends PlainListKind {
   readonly id = BIBLIOGRAPHER_TYPE_ID;
   readonly name = 'Bibliographer';
-  override readonly headerGroups: readonly KindHeaderGroup[] = ['planning', 'bibliographic'];
+  override readonly headerGroups: readonly NoteHeaderGroup[] = ['planning', 'bibliographic'];
   override readonly deletesBlankNotes = true;
   override readonly editorDeletesEmptiedNotes = true;
 }

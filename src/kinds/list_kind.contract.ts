@@ -63,7 +63,7 @@ function notesOnDays(days: readonly (number | undefined)[]): Note[] {
 export function listKindContract(kind: ListKind, expected: KindExpectations): void {
   describe(`the ${kind.id} kind`, () => {
     test('its note files keep the fields of its header groups and drop the others', () => {
-      const read = parseNoteFile(FULL_NOTE.id, noteFileText(FULL_NOTE, kind.id), kind.id, clock);
+      const read = parseNoteFile(FULL_NOTE.id, noteFileText(FULL_NOTE, kind.headerGroups), kind.headerGroups, clock);
       expect(read.content).toBe(FULL_NOTE.content);
       expect(read.isLocked).toBe(true);
       expect(read.isArchived).toBe(true);

@@ -1,14 +1,12 @@
 import type { ListMode } from '../models/list_mode';
 import type { Note } from '../models/note';
+import type { NoteHeaderGroup } from '../models/note_fields';
 import type { OrderLayout } from './order_layout';
 
 /** What a kind needs to know of the modes: which of them the user has switched on. */
 export interface ModeStates {
   isModeEnabled(modeId: string): boolean;
 }
-
-/** The rows a kind's note files carry in their headers beside the common ones. */
-export type KindHeaderGroup = 'planning' | 'bibliographic' | 'cueCard';
 
 /**
  * What saving a text into a list makes of it:
@@ -38,8 +36,8 @@ export interface ListKind {
   /** Whether this app knows the type; an unknown one gets the plainest behaviour. */
   readonly isKnown: boolean;
 
-  /** The header rows of its note files, beside the ones every note file has. */
-  readonly headerGroups: readonly KindHeaderGroup[];
+  /** The header rows of its note files, beside the common rows (and the companion's, read from any file). */
+  readonly headerGroups: readonly NoteHeaderGroup[];
   /** How the manifest stores the order of its notes. */
   readonly orderLayout: OrderLayout;
 

@@ -1,7 +1,8 @@
 import type { Note } from '../models/note';
-import type { KindHeaderGroup, MergeGesture, ModeStates, TextSplit } from './list_kind';
+import type { MergeGesture, ModeStates, TextSplit } from './list_kind';
 import { NECESSARY_CONDITIONS_MODE_ID, NecessaryConditionsMode } from './list_modes';
 import { DATED_ORDER } from './order_layouts';
+import type { NoteHeaderGroup } from '../models/note_fields';
 import { PlainListKind } from './plain_list_kind';
 import { hasOrganizerSeparator, splitOrganizerText } from './text_splits';
 
@@ -15,7 +16,7 @@ export class OrganizerListType extends PlainListKind {
   readonly id = ORGANIZER_TYPE_ID;
   readonly name = 'Organizer';
   override readonly availableModes = [new NecessaryConditionsMode()];
-  override readonly headerGroups: readonly KindHeaderGroup[] = ['planning'];
+  override readonly headerGroups: readonly NoteHeaderGroup[] = ['planning'];
   override readonly orderLayout = DATED_ORDER;
   // A task keeps blank text; only the editor's own emptying deletes it.
   override readonly editorDeletesEmptiedNotes = true;

@@ -1,6 +1,7 @@
 import type { ListMode } from '../models/list_mode';
 import type { Note } from '../models/note';
-import type { KindHeaderGroup, ListKind, MergeGesture, ModeStates, TextSplit } from './list_kind';
+import type { NoteHeaderGroup } from '../models/note_fields';
+import type { ListKind, MergeGesture, ModeStates, TextSplit } from './list_kind';
 import { FLAT_ORDER } from './order_layouts';
 import type { OrderLayout } from './order_layout';
 import { INVOLVEMENT_FOLLOWING } from './organizer_values';
@@ -14,7 +15,7 @@ export abstract class PlainListKind implements ListKind {
   abstract readonly name: string;
   readonly availableModes: readonly ListMode[] = [];
   readonly isKnown: boolean = true;
-  readonly headerGroups: readonly KindHeaderGroup[] = [];
+  readonly headerGroups: readonly NoteHeaderGroup[] = [];
   readonly orderLayout: OrderLayout = FLAT_ORDER;
   readonly deletesBlankNotes: boolean = false;
   readonly editorDeletesEmptiedNotes: boolean = false;

@@ -1,5 +1,6 @@
-import type { KindHeaderGroup, MergeGesture, ModeStates, TextSplit } from './list_kind';
+import type { MergeGesture, ModeStates, TextSplit } from './list_kind';
 import { FootnotesMode, WRITERS_CARDS_MODE_ID, WritersCardsMode } from './list_modes';
+import type { NoteHeaderGroup } from '../models/note_fields';
 import { PlainListKind } from './plain_list_kind';
 import { splitWriterText } from './text_splits';
 
@@ -10,7 +11,7 @@ export class WriterListType extends PlainListKind {
   readonly id = WRITER_TYPE_ID;
   readonly name = 'Writer';
   override readonly availableModes = [new WritersCardsMode(), new FootnotesMode()];
-  override readonly headerGroups: readonly KindHeaderGroup[] = ['planning', 'cueCard'];
+  override readonly headerGroups: readonly NoteHeaderGroup[] = ['planning', 'cueCard'];
   // The editor's emptied note reaches the update, which removes it.
   override readonly deletesBlankNotes = true;
   override readonly defaultInvolvement = undefined;

@@ -135,7 +135,7 @@ async function planList(
     const noteId = idTaken ? options.uuid() : note.noteId;
     const dateKey =
       (idTaken ? undefined : backupDateKeys.get(note.noteId)) ??
-      dateKeyOf(parseNoteFile(note.noteId, note.text, type, options.clock));
+      dateKeyOf(parseNoteFile(note.noteId, note.text, listKindOf(type).headerGroups, options.clock));
     const addition = { fileName: idTaken ? `${noteId}${NOTE_FILE_EXTENSION}` : note.fileName, noteId, bytes: note.bytes, dateKey };
     additions.push(addition);
     if (idTaken) renamed.push(addition);

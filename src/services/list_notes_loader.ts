@@ -11,6 +11,7 @@ import { loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file
 import { loadYamlHeaderReader, parseNoteFile, parseNoteFileIfReady } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
 import { compareTexts } from '../kinds/dated_order';
+import { listKindOf } from '../kinds/list_kinds';
 import { orderStoredNotes, storedOrderIds } from './stored_note_order';
 
 /** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
@@ -60,10 +61,11 @@ export interface ListFolderToLoad {
  */
 export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
   const { fileSystem, cache } = source;
-  const parse = (name: string, text: string) => parseNoteFileIfReady(noteIdOfFileName(name), text, list.type, source.clock);
+  const groups = listKindOf(list.type).headerGroups;
+  const parse = (name: string, text: string) => parseNoteFileIfReady(noteIdOfFileName(name), text, groups, source.clock);
   // The same, loading the YAML parser when a hand-edited header needs it.
   const parseLoading = async (name: string, text: string) =>
-    parse(name, text) ?? (await loadYamlHeaderReader(), parseNoteFile(noteIdOfFileName(name), text, list.type, source.clock));
+    parse(name, text) ?? (await loadYamlHeaderReader(), parseNoteFile(noteIdOfFileName(name), text, groups, source.clock));
   const ordered = (notes: Iterable<Note>) => {
     const table = new Map<string, Note>();
     for (const note of notes) table.set(note.id, note);

@@ -369,7 +369,7 @@ export class NotesRepository {
       const text = (await this.fileSystem.fileExists(path)) ? await readNoteFileIfPresent(this.fileSystem, path) : undefined;
       if (text !== undefined) {
         const type = manifestType((await this._readManifest(folder)) ?? {});
-        return parseNoteFileLoadingYaml(noteId, text, type, this.clock);
+        return parseNoteFileLoadingYaml(noteId, text, listKindOf(type).headerGroups, this.clock);
       }
     }
     return undefined;
@@ -401,7 +401,7 @@ export class NotesRepository {
       await this._writeManifest(folder, manifest);
     } else {
       const fileName = `${saved.id}${NOTE_FILE_EXTENSION}`;
-      const text = noteFileText(saved, listType);
+      const text = noteFileText(saved, listKindOf(listType).headerGroups);
       await this._cacheBeforeWrite(listId, fileName);
       await this.fileSystem.writeString(`${folder}/${fileName}`, text);
       // What a read of the file gives back (a lone surrogate is written as U+FFFD).
@@ -431,7 +431,7 @@ export class NotesRepository {
   }
 
   async _parseNoteFromFile(noteId: string, text: string, listType: string): Promise<Note> {
-    return parseNoteFileLoadingYaml(noteId, text, listType, this.clock);
+    return parseNoteFileLoadingYaml(noteId, text, listKindOf(listType).headerGroups, this.clock);
   }
 
   /**
