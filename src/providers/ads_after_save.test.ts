@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { makeWorld, type World } from '../../test/notes_provider_fixture';
+import { makeWorld, type World } from '../../test/support/notes_state_world';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/ads_sdk';
 import { MemoryPreferenceStore } from '../platform/preferences/preference_store_memory';
 import { AdService } from '../services/ad_service';
