@@ -37,7 +37,7 @@ export function chosenRoot(root: string | undefined): string | undefined {
 }
 
 /** Writes "redirect.json" naming `root` into the list's default folder, creating the folder. */
-export async function writeRedirectManifest(fileSystem: FileSystemService, listId: string, root: string): Promise<void> {
+async function writeRedirectManifest(fileSystem: FileSystemService, listId: string, root: string): Promise<void> {
   requireSafeListId(listId);
   const folder = defaultListFolderPath(fileSystem, listId);
   if (!(await fileSystem.directoryExists(folder))) await fileSystem.createDirectory(folder);

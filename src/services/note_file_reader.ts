@@ -23,7 +23,7 @@ export async function loadYamlHeaderReader(): Promise<void> {
 }
 
 /** Tests of the loading path: forgets the loaded parser. */
-export function _forgetYamlHeaderReaderForTesting(): void {
+export function forgetYamlHeaderReaderForTesting(): void {
   yamlHeaderReader = undefined;
 }
 

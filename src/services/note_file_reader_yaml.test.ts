@@ -2,7 +2,7 @@
 // YAML parser reads them) loads the same before and after the parser is there.
 import { afterEach, expect, test } from 'vitest';
 import { listKindOf } from '../kinds/list_kinds';
-import { _forgetYamlHeaderReaderForTesting, loadYamlHeaderReader, parseNoteFile, YamlHeaderReaderNotLoadedError } from './note_file_reader';
+import { forgetYamlHeaderReaderForTesting, loadYamlHeaderReader, parseNoteFile, YamlHeaderReaderNotLoadedError } from './note_file_reader';
 import { NotesRepository } from './notes_repository';
 import { FixedClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
@@ -27,7 +27,7 @@ test.each([
     'plain.txt': WRITER_LAYOUT,
   });
   const expected = await load(new NotesRepository(storage.fileSystem, () => 'unused', clock));
-  _forgetYamlHeaderReaderForTesting();
+  forgetYamlHeaderReaderForTesting();
   expect(() => parseNoteFile('hand', HAND_EDITED, listKindOf('writer').headerGroups, clock)).toThrow(YamlHeaderReaderNotLoadedError);
   expect(parseNoteFile('plain', WRITER_LAYOUT, listKindOf('writer').headerGroups, clock).content).toBe('Plain');
   expect(await load(new NotesRepository(storage.fileSystem, () => 'unused', clock))).toEqual(expected);

@@ -430,9 +430,6 @@ export class NotesRepository {
     }
   }
 
-  async _parseNoteFromFile(noteId: string, text: string, listType: string): Promise<Note> {
-    return parseNoteFileLoadingYaml(noteId, text, listKindOf(listType).headerGroups, this.clock);
-  }
 
   /**
    * Moves the list's note files and manifest from the folder under `currentRoot` to the one under
@@ -453,9 +450,6 @@ export class NotesRepository {
     return this._change(listId, 'list', () => relocation.updateRedirectStatus(this.fileSystem, listId, root));
   }
 
-  _writeRedirectManifest(listId: string, root: string): Promise<void> {
-    return relocation.writeRedirectManifest(this.fileSystem, listId, root);
-  }
 
   // The backup code and its ZIP library load on first use, keeping them out of the start-up bundle.
 
