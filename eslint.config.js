@@ -40,6 +40,17 @@ const compositionRoot = {
 };
 const restrict = (...patterns) => ['error', { patterns }];
 
+// What differs between list types is asked of the list's kind; only src/kinds/ knows the type ids.
+const listTypeId = "/^(writer|organizer|bibliographer)$/";
+const listTypeMessage = "Compare no list-type id outside src/kinds/: ask the list's kind instead.";
+const listTypeComparisons = [
+  ...['left', 'right'].map((side) => ({
+    selector: `BinaryExpression[operator=/^[!=]==?$/][${side}.type='Literal'][${side}.value=${listTypeId}]`,
+    message: listTypeMessage,
+  })),
+  { selector: `SwitchCase[test.type='Literal'][test.value=${listTypeId}]`, message: listTypeMessage },
+];
+
 const reactFree = ['src/models/**', 'src/services/**', 'src/providers/**', 'src/utils/**', 'src/l10n/**'];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'scripts/**'];
 
@@ -69,6 +80,11 @@ export default tseslint.config(
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(reactAndUi, nodeBuiltins, platformLayer) } },
   { files: ['src/platform/file_system/file_system_service_io.ts'], rules: { 'no-restricted-imports': restrict(reactAndUi, platformLayer) } },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },
+  {
+    files: ['src/**'],
+    ignores: ['src/kinds/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...listTypeComparisons] },
+  },
   {
     files: tests,
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
