@@ -40,6 +40,9 @@ const FIELDS: readonly Field[] = NOTE_FIELDS.map((row: NoteFieldRow) => ({
   keptByCopy: row.keptByCopy === true,
 }));
 
+const FIELD_OF_INIT_NAME: ReadonlyMap<string, Field> = new Map(FIELDS.map((field) => [field.initName, field]));
+const DEFAULTED_FIELDS: readonly Field[] = FIELDS.filter((field) => field.default !== undefined);
+
 type Fields = Record<string, unknown>;
 
 /**
@@ -111,12 +114,17 @@ export class Note implements NoteValues {
   constructor(init: NoteInit, clock: Clock = systemClock) {
     const given = init as unknown as Fields;
     const fields = this as unknown as Fields;
-    // Every declared field starts out undefined, so only present values and defaults are stored.
-    for (const field of FIELDS) {
-      const value = given[field.initName];
+    // Every declared field starts out undefined, so only the values given are stored, then the defaults.
+    // Walking the argument's own keys is much faster than looking up every field's key in it.
+    for (const key in given) {
+      const field = FIELD_OF_INIT_NAME.get(key);
+      if (field === undefined) continue;
+      const value = given[key];
       if (value != null) fields[field.name] = checkedValue(field, value);
       else if (field.required) fields[field.name] = value;
-      else if (field.default !== undefined) fields[field.name] = field.default === FROM_CLOCK ? clock.now() : field.default;
+    }
+    for (const field of DEFAULTED_FIELDS) {
+      if (fields[field.name] === undefined) fields[field.name] = field.default === FROM_CLOCK ? clock.now() : field.default;
     }
     Object.freeze(this);
   }
