@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
 import {
+  FROM_CLOCK,
   initNameOf,
   jsonKeyOf,
   NOTE_FIELDS,
@@ -34,10 +35,13 @@ const FIELDS: readonly Field[] = NOTE_FIELDS.map((row: NoteFieldRow) => ({
   jsonKey: jsonKeyOf(row),
   kind: row.kind,
   required: row.required === true,
-  requiredInJson: row.required === true || row.default === 'clock',
+  requiredInJson: row.required === true || row.default === FROM_CLOCK,
   default: row.default,
   keptByCopy: row.keptByCopy === true,
 }));
+
+const FIELD_OF_INIT_NAME: ReadonlyMap<string, Field> = new Map(FIELDS.map((field) => [field.initName, field]));
+const DEFAULTED_FIELDS: readonly Field[] = FIELDS.filter((field) => field.default !== undefined);
 
 type Fields = Record<string, unknown>;
 
@@ -110,7 +114,18 @@ export class Note implements NoteValues {
   constructor(init: NoteInit, clock: Clock = systemClock) {
     const given = init as unknown as Fields;
     const fields = this as unknown as Fields;
-    for (const field of FIELDS) fields[field.name] = constructedValue(field, given[field.initName], clock);
+    // Every declared field starts out undefined, so only the values given are stored, then the defaults.
+    // Walking the argument's own keys is much faster than looking up every field's key in it.
+    for (const key in given) {
+      const field = FIELD_OF_INIT_NAME.get(key);
+      if (field === undefined) continue;
+      const value = given[key];
+      if (value != null) fields[field.name] = checkedValue(field, value);
+      else if (field.required) fields[field.name] = value;
+    }
+    for (const field of DEFAULTED_FIELDS) {
+      if (fields[field.name] === undefined) fields[field.name] = field.default === FROM_CLOCK ? clock.now() : field.default;
+    }
     Object.freeze(this);
   }
 
@@ -118,7 +133,10 @@ export class Note implements NoteValues {
   toInit(): NoteInit {
     const fields = this as unknown as Fields;
     const init: Fields = { ...BLANK_INIT };
-    for (const field of FIELDS) init[field.initName] = fields[field.name];
+    for (const field of FIELDS) {
+      const value = fields[field.name];
+      if (value !== undefined) init[field.initName] = value;
+    }
     return init as NoteInit;
   }
 
@@ -128,7 +146,8 @@ export class Note implements NoteValues {
     const fields = this as unknown as Fields;
     const init: Fields = { ...BLANK_INIT };
     for (const field of FIELDS) {
-      init[field.initName] = (field.keptByCopy ? undefined : given[field.name]) ?? fields[field.name];
+      const value = (field.keptByCopy ? undefined : given[field.name]) ?? fields[field.name];
+      if (value !== undefined) init[field.initName] = value;
     }
     return new Note(init as NoteInit);
   }
@@ -136,7 +155,10 @@ export class Note implements NoteValues {
   toJson(): NoteJson {
     const fields = this as unknown as Fields;
     const json: Fields = { ...BLANK_JSON };
-    for (const field of FIELDS) json[field.jsonKey] = jsonValue(field.kind, fields[field.name]);
+    for (const field of FIELDS) {
+      const value = fields[field.name];
+      if (value !== undefined) json[field.jsonKey] = jsonValue(field.kind, value);
+    }
     return json as NoteJson;
   }
 
@@ -151,14 +173,16 @@ export class Note implements NoteValues {
     }
     const map = new JsonFields(json as Fields);
     const init: Fields = { ...BLANK_INIT };
-    for (const field of FIELDS) init[field.initName] = map.read(field);
+    for (const field of FIELDS) {
+      const value = map.read(field);
+      if (value !== undefined) init[field.initName] = value;
+    }
     return new Note(init as NoteInit, clock);
   }
 }
 
-function constructedValue(field: Field, value: unknown, clock: Clock): unknown {
-  if (field.required) return value;
-  if (value == null) return field.default === 'clock' ? clock.now() : field.default;
+/** A present value as the note keeps it. */
+function checkedValue(field: Field, value: unknown): unknown {
   switch (field.kind) {
     case 'idList':
       return Object.freeze([...(value as readonly string[])]);
@@ -171,7 +195,6 @@ function constructedValue(field: Field, value: unknown, clock: Clock): unknown {
 }
 
 function jsonValue(kind: NoteValueKind, value: unknown): unknown {
-  if (value === undefined) return null;
   switch (kind) {
     case 'dateTime':
       return (value as DateTime).toIso8601String();

@@ -1,6 +1,9 @@
 import type { DateTime } from '../utils/date_time';
 import { ITEM_TYPE_IDEA } from './item_types';
 
+/** The default of a time that a note takes from the clock when it is built. */
+export const FROM_CLOCK = Symbol('from the clock');
+
 /** What a field holds: a text, true or false, a whole number, a date-time, or a list of note ids. */
 export type NoteValueKind = 'text' | 'boolean' | 'wholeNumber' | 'dateTime' | 'idList';
 
@@ -38,18 +41,15 @@ export interface NoteFieldRow {
   readonly init?: string;
   /** Given to every constructor call. */
   readonly required?: true;
-  /** What the constructor puts in when the value is absent; `clock` reads the clock's current time. */
-  readonly default?: 'clock' | boolean | string;
+  /** What the constructor puts in when the value is absent. */
+  readonly default?: boolean | string | typeof FROM_CLOCK;
   /** `copyWith` cannot replace it: every copy carries it over. */
   readonly keptByCopy?: true;
   /** Where note files carry it. */
   readonly header?: NoteFieldHeader;
 }
 
-/**
- * Every field of a note, in the order of the JSON map's keys; a note's fields and the constructor
- * argument's keys follow the same order.
- */
+/** Every field of a note, in the order of the JSON map's keys. */
 export const NOTE_FIELDS = [
   { name: 'id', kind: 'text', required: true },
   { name: 'content', kind: 'text', required: true },
@@ -63,15 +63,18 @@ export const NOTE_FIELDS = [
   { name: 'imprint', kind: 'text', header: { group: 'bibliographic', position: 3, written: 'whenNotEmpty' } },
   { name: 'isLocked', kind: 'boolean', header: { group: 'common', position: 1, written: 'always' } },
   {
-    name: 'createdAt', kind: 'dateTime', json: 'created_at', init: 'createdAtParam', default: 'clock',
+    name: 'createdAt', kind: 'dateTime', json: 'created_at', init: 'createdAtParam', default: FROM_CLOCK,
     header: { group: 'common', position: 3, written: 'always' },
   },
   {
-    name: 'updatedAt', kind: 'dateTime', json: 'updated_at', init: 'updatedAtParam', default: 'clock',
+    name: 'updatedAt', kind: 'dateTime', json: 'updated_at', init: 'updatedAtParam', default: FROM_CLOCK,
     header: { group: 'common', position: 4, written: 'always' },
   },
   // Kept as read and written back; nothing in the app sets it.
-  { name: 'deletedAt', kind: 'dateTime', json: 'deleted_at', keptByCopy: true, header: { group: 'common', position: 5, written: 'whenPresent' } },
+  {
+    name: 'deletedAt', kind: 'dateTime', json: 'deleted_at', keptByCopy: true,
+    header: { group: 'common', position: 5, written: 'whenPresent' },
+  },
   { name: 'imageUrl', kind: 'text', header: { group: 'cueCard', position: 1, written: 'whenNotEmpty' } },
   { name: 'thesis', kind: 'text', header: { group: 'cueCard', position: 2, written: 'whenNotEmpty' } },
   { name: 'shortDescription', kind: 'text', header: { group: 'cueCard', position: 3, written: 'whenNotEmpty' } },
@@ -108,11 +111,6 @@ export function jsonKeyOf(field: NoteFieldRow): string {
   return field.json ?? field.name;
 }
 
-/** Whether a note always has a value in the field: it is required or has a default. */
-export function isAlwaysPresent(field: NoteFieldRow): boolean {
-  return field.required === true || field.default !== undefined;
-}
-
 // The types of the record, its constructor argument, its changes and its JSON map, made from the table.
 
 interface ValueOfKind {
@@ -133,8 +131,14 @@ interface JsonValueOfKind {
 
 type ValueOf<F extends NoteField> = ValueOfKind[F['kind']];
 type JsonValueOf<F extends NoteField> = JsonValueOfKind[F['kind']];
-type InitName<F> = F extends { readonly init: infer N extends string } ? N : F extends { readonly name: infer N extends string } ? N : never;
-type JsonKey<F> = F extends { readonly json: infer K extends string } ? K : F extends { readonly name: infer K extends string } ? K : never;
+/** The row's `init` or `json` name where it has one, else its field name. */
+type NameOr<F, Key extends 'init' | 'json'> = F extends { readonly [K in Key]: infer N extends string }
+  ? N
+  : F extends { readonly name: infer N extends string }
+    ? N
+    : never;
+type InitName<F> = NameOr<F, 'init'>;
+type JsonKey<F> = NameOr<F, 'json'>;
 type RequiredField = Extract<NoteField, { readonly required: true }>;
 type AlwaysPresentField = Extract<NoteField, { readonly required: true } | { readonly default: unknown }>;
 type ReplaceableField = Exclude<NoteField, { readonly keptByCopy: true }>;

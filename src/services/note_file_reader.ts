@@ -39,11 +39,19 @@ export async function parseNoteFileLoadingYaml(
   groups: readonly NoteHeaderGroup[],
   clock: Clock,
 ): Promise<Note> {
-  return parseNoteFileIfReady(noteId, text, groups, clock) ?? (await loadYamlHeaderReader(), parseNoteFile(noteId, text, groups, clock));
+  return (
+    parseNoteFileIfReady(noteId, text, groups, clock) ??
+    (await loadYamlHeaderReader(), parseNoteFile(noteId, text, groups, clock))
+  );
 }
 
 /** `parseNoteFile`, or undefined when the header needs the YAML parser and it is not loaded yet. */
-export function parseNoteFileIfReady(noteId: string, text: string, groups: readonly NoteHeaderGroup[], clock: Clock): Note | undefined {
+export function parseNoteFileIfReady(
+  noteId: string,
+  text: string,
+  groups: readonly NoteHeaderGroup[],
+  clock: Clock,
+): Note | undefined {
   try {
     return parseNoteFile(noteId, text, groups, clock);
   } catch (error) {
@@ -78,7 +86,13 @@ export function parseNoteFile(
   }
 }
 
-function readNoteFile(noteId: string, text: string, groups: readonly NoteHeaderGroup[], clock: Clock, fastHeaders: boolean): Note {
+function readNoteFile(
+  noteId: string,
+  text: string,
+  groups: readonly NoteHeaderGroup[],
+  clock: Clock,
+  fastHeaders: boolean,
+): Note {
   const first = text.indexOf(SEPARATOR);
   const second = first < 0 ? -1 : text.indexOf(SEPARATOR, first + SEPARATOR.length);
   if (second < 0) return new Note({ id: noteId, content: text }, clock);
