@@ -2,7 +2,7 @@
 // share the list locks (across tabs in the browser) and hear each other's change notices. Whatever the
 // turns, both end up showing every note, and the order file names every note.
 import { readFile } from 'node:fs/promises';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ListModeManager } from './list_mode_manager';
 import { LIST_KINDS } from '../kinds/list_kinds';
 import { MemoryPreferenceStore } from '../platform/preferences/preference_store_memory';
@@ -23,8 +23,14 @@ import { useTempStorage } from '../../test/support/temp_storage';
 
 const storage = useTempStorage();
 let modes: ListModeManager;
+/** The repositories of the tabs opened in a test: their list caches settle before the folder goes. */
+let repositories: NotesRepository[] = [];
 beforeEach(() => {
   modes = new ListModeManager(new MemoryPreferenceStore(), LIST_KINDS);
+  repositories = [];
+});
+afterEach(async () => {
+  await Promise.all(repositories.map((repository) => repository.cacheSettled()));
 });
 const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
 const LIST = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
@@ -56,6 +62,7 @@ async function openTab(tab: number, hub: NoticeHub | undefined, locks: ListLocks
     notices,
     cache: new ListContentCache(storage.fileSystem, uuid),
   });
+  repositories.push(repository);
   const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore({ activeList: LIST })), { uuid, clock });
   await modes.init();
   const { notes, editing, companion } = createNotesState(repository, modes, hints, { clock, uuid });
