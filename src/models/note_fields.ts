@@ -101,7 +101,7 @@ export const NOTE_FIELDS = [
   { name: 'lastAppLaunch', kind: 'dateTime', header: { group: 'companion', position: 11, written: 'never' } },
 ] as const satisfies readonly NoteFieldRow[];
 
-export type NoteField = (typeof NOTE_FIELDS)[number];
+type NoteField = (typeof NOTE_FIELDS)[number];
 
 export function initNameOf(field: NoteFieldRow): string {
   return field.init ?? field.name;
