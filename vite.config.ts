@@ -18,7 +18,7 @@ const siteOrigin = configuredSiteOrigin(loadEnv('production', process.cwd(), 'VI
 // Tests of local calendar arithmetic run once more in each of these zones (besides the machine's own):
 // two with daylight saving time on opposite sides of UTC, and one without.
 const extraTimeZones = ['America/New_York', 'Europe/Berlin', 'Asia/Tokyo'];
-const timeZoneSensitiveTests = ['test/date_time.test.ts', 'test/note.test.ts', 'test/nuvi_service.test.ts'];
+const timeZoneSensitiveTests = ['src/utils/date_time.test.ts', 'src/models/note.test.ts', 'src/services/nuvi_service.test.ts'];
 const testTimeout = 20000;
 
 export default defineConfig({
@@ -34,7 +34,7 @@ export default defineConfig({
     host: '127.0.0.1',
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     reporters: ['default', './scripts/vitest_count_reporter.ts'],
     setupFiles: ['test/support/yaml_header_reader.ts'],

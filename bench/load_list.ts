@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { LocalFileSystemServiceImpl } from '../src/services/file_system_service_io';
+import { LocalFileSystemServiceImpl } from '../src/platform/file_system/file_system_service_io';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime } from '../src/utils/date_time';

@@ -9,10 +9,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { ListModeManager } from '../src/list_types/managers/list_mode_manager';
+import { ListModeManager } from '../src/providers/list_mode_manager';
+import { LIST_KINDS } from '../src/kinds/list_kinds';
 import { Note } from '../src/models/note';
-import { NotesProvider } from '../src/providers/notes_provider';
-import { LocalFileSystemServiceImpl } from '../src/services/file_system_service_io';
+import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
+import { collectDateConflicts } from '../src/providers/date_conflicts';
+import { createNotesState } from '../src/providers/notes_state';
+import { LocalFileSystemServiceImpl } from '../src/platform/file_system/file_system_service_io';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
 import { DateTime, MICROSECONDS_PER_DAY } from '../src/utils/date_time';
@@ -70,22 +73,25 @@ async function main(): Promise<void> {
     const fileSystem = new LocalFileSystemServiceImpl(dir);
     await fileSystem.init();
     const repository = new NotesRepository(fileSystem, () => 'unused', clock);
-    const provider = new NotesProvider(repository, ListModeManager.instance, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, {
-      clock,
-    });
+    const modes = new ListModeManager(new MemoryPreferenceStore(), LIST_KINDS);
+    const { notes: provider, filters } = createNotesState(repository, modes, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, { clock });
 
     const rows: Row[] = [];
     for (const size of SIZES) {
       const notes = organizerNotes(size);
-      provider._setLoadedNotesForTesting('bench-list', 'organizer', notes);
-      provider.setCauseAndEffectChainFilter(true, { noteId: `note-${Math.floor(size / 2)}` });
+      provider.setLoadedNotesForTesting('bench-list', 'organizer', notes);
+      filters.setCauseAndEffectChainFilter(true, { noteId: `note-${Math.floor(size / 2)}` });
       let shown = 0;
       const chain = bestMilliseconds(() => {
         shown = provider.notes.length;
       });
-      const conflicts = bestMilliseconds(() => provider._calculateDateConflicts());
+      const conflicting = new Set<string>();
+      const conflicts = bestMilliseconds(() => {
+        conflicting.clear();
+        collectDateConflicts(notes, conflicting);
+      });
       const bare = bestMilliseconds(() => barePass(notes));
-      rows.push({ size, chain, conflicts, bare, shown, conflicting: provider.conflictingNoteIds.size });
+      rows.push({ size, chain, conflicts, bare, shown, conflicting: conflicting.size });
     }
     print(rows);
   } finally {

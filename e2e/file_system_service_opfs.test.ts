@@ -3,7 +3,7 @@
 // injected into the built app's page (a secure context on 127.0.0.1, so OPFS is there).
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './fixtures/test';
-import { fileSystemContract } from '../test/contract/file_system_contract';
+import { fileSystemContract } from '../src/platform/file_system/file_system_service.contract';
 import { addPageBundle } from './fixtures/page_bundle';
 
 const entry = fileURLToPath(new URL('./fixtures/file_system_opfs_page.ts', import.meta.url));

@@ -1,7 +1,8 @@
-// `npm test`: typecheck, lint, unit tests, browser tests; ends with one line "N passed, M failed".
-// The counts are the unit and browser tests; a failed step that counts no failed test of its own
-// (a type error, a lint error, a runner that could not start) counts as one failure, so that the
-// closing line never reads "0 failed" when something failed.
+// `npm test`: typecheck, lint, dependency rules, unused code, unit tests, browser tests; ends with one
+// line "N passed, M failed". The counts are the unit and browser tests; a failed step that counts no
+// failed test of its own (a type error, a lint error, a broken layer rule, an unused file or export, a
+// runner that could not start) counts as one failure, so that the closing line never reads "0 failed"
+// when something failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,8 @@ const env = { ...process.env, CORVANE_COUNTS_DIR: counts, NO_COLOR: '1', FORCE_C
 const steps = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', command: 'npx', args: ['eslint', '.'] },
+  { name: 'dependency rules', command: 'npm', args: ['run', '--silent', 'check:deps'] },
+  { name: 'unused code', command: 'npm', args: ['run', '--silent', 'check:unused'] },
   { name: 'unit tests', command: 'npx', args: ['vitest', 'run'], report: 'unit' },
   { name: 'browser tests', command: 'node', args: ['scripts/run_e2e.mjs'], report: 'browser' },
 ];

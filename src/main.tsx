@@ -1,33 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configuredAdUnitId } from './platform/ads_config';
+import { browserStartupDependencies } from './app/browser_startup_dependencies';
+import { startApp } from './app/startup';
+import { configuredAdUnitId } from './platform/ads/ads_config';
+import { HouseAdsSdk } from './platform/ads/house_ads_sdk';
 import { AppPlatform } from './platform/app_platform';
-import { HouseAdsSdk } from './platform/house_ads_sdk';
+import { appUpdates } from './platform/app_updates/app_updates';
+import { registerServiceWorker } from './platform/app_updates/service_worker_registration';
+import { OpfsFileSystemService } from './platform/file_system/file_system_service_opfs';
 import { builtPackageInfo } from './platform/package_info';
-import { appUpdates } from './platform/app_updates';
 import { requestPersistentStorage } from './platform/persistent_storage';
-import { registerServiceWorker } from './platform/service_worker_registration';
-import { browserStartupDependencies } from './platform/browser_startup_dependencies';
-import { setPreferenceStoreFactory } from './platform/preference_store';
-import { setFileSystemServiceFactory } from './services/file_system_service';
-import { LocalStoragePreferenceStore } from './platform/preference_store_local_storage';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
-import { openAppState } from './providers/app_state';
-import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
 import { siteAddressOfThisBuild } from './platform/site_address';
 import { browserUrlLauncher } from './platform/url_launcher';
-import type { FirstScreen } from './providers/first_launch';
-import { InitialScreen } from './screens/initial_screen';
-import { LazyWelcomeScreen } from './screens/lazy_screens';
-import { OpfsFileSystemService } from './services/file_system_service_opfs';
-import { startApp } from './startup';
+import { openAppState } from './providers/app_state';
+import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
 import { debugLog } from './utils/debug_log';
-import { StartupRoot } from './widgets/startup_root';
-import { WiredApp } from './widgets/wired_app';
+import { StartupRoot } from './app/startup_root';
+import { WiredApp } from './app/wired_app';
 
 const fileSystem = new OpfsFileSystemService();
-setFileSystemServiceFactory(() => fileSystem);
-setPreferenceStoreFactory(async () => new LocalStoragePreferenceStore());
 
 void requestPersistentStorage();
 void registerServiceWorker(appUpdates);
@@ -51,12 +43,8 @@ const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: h
 );
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
-function firstScreen(screen: FirstScreen) {
-  return screen === 'welcome' ? <LazyWelcomeScreen /> : <InitialScreen />;
-}
-
 root.render(
   <StrictMode>
-    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={firstScreen(state.firstScreen)} />} />
+    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={{ screen: state.firstScreen }} />} />
   </StrictMode>,
 );

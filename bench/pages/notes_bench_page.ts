@@ -1,8 +1,8 @@
 // Bundled into the app's page by the notes screen benchmark: writes a list of generated notes into the
 // Origin Private File System through the app's storage core, and reads back what the app made of it.
-import { buildDatedOrder } from '../../src/providers/dated_order';
+import { buildDatedOrder } from '../../src/kinds/dated_order';
 import { Note } from '../../src/models/note';
-import { OpfsFileSystemService } from '../../src/services/file_system_service_opfs';
+import { OpfsFileSystemService } from '../../src/platform/file_system/file_system_service_opfs';
 import { LIST_CACHE_FOLDER } from '../../src/services/list_content_cache';
 import { NotesRepository } from '../../src/services/notes_repository';
 import { DateTime } from '../../src/utils/date_time';

@@ -44,7 +44,7 @@ export class Hint {
 }
 
 /** A catalogue entry of the wrong shape: a missing required key or a value of the wrong type. */
-export class HintFormatError extends Error {
+class HintFormatError extends Error {
   override readonly name = 'HintFormatError';
 }
 

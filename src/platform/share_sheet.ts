@@ -18,7 +18,7 @@ function isAbort(error: unknown): boolean {
 }
 
 /** Saves the file through the browser's download. */
-export function downloadFile(file: File, target: Window = window): void {
+function downloadFile(file: File, target: Window = window): void {
   const url = URL.createObjectURL(file);
   const link = target.document.createElement('a');
   link.href = url;

@@ -1,10 +1,10 @@
-import type { ListModeManager } from '../list_types/managers/list_mode_manager';
-import type { ListTypeManager } from '../list_types/managers/list_type_manager';
-import type { FolderAccess } from '../platform/folder_access';
-import type { PreferenceStore } from '../platform/preference_store';
+import type { ListModeManager } from './list_mode_manager';
+import type { ListTypeManager } from './list_type_manager';
+import type { FolderAccess } from '../platform/folder_access/folder_access';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { AdService } from '../services/ad_service';
-import type { FileSystemService } from '../services/file_system_service';
-import type { ListChangeNotices } from '../services/list_change_notices';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
+import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { NotesRepository } from '../services/notes_repository';
 import type { SettingsRepository } from '../services/settings_repository';
 import type { Clock } from '../utils/clock';
@@ -13,7 +13,8 @@ import type { UuidGenerator } from '../utils/uuid';
 import { followOtherTabs } from './follow_other_tabs';
 import { chooseFirstScreen, recordFirstLaunchDone, type FirstScreen } from './first_launch';
 import type { ListProvider } from './list_provider';
-import { NotesProvider } from './notes_provider';
+import type { NotesProvider } from './notes_provider';
+import { createNotesState, type NotesState } from './notes_state';
 import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './nuvi_hints_provider';
 import { SettingsProvider } from './settings_provider';
 
@@ -51,7 +52,7 @@ const defaultHints: MakeNuviHints = (clock) => new NuviHintsProvider({ catalogue
  * on first request; the notes state follows the list state from then on. Nothing is ever disposed.
  */
 export class AppState {
-  private _notesProvider: NotesProvider | undefined;
+  private _notesState: NotesState | undefined;
   private _settingsProvider: SettingsProvider | undefined;
   private _nuviHintsProvider: NuviHintsProvider | undefined;
 
@@ -69,17 +70,15 @@ export class AppState {
   }
 
   /**
-   * Made once; right away and on every notification of the list state it is handed the list state and
-   * then the active list id. Neither call is waited for: they queue in the notes state in call order.
+   * Made once; right away and on every notification of the list state the notes are handed the list
+   * state and then the active list id. Neither call is waited for: they queue in call order.
    */
-  get notesProvider(): NotesProvider {
-    if (!this._notesProvider) {
+  get notesState(): NotesState {
+    if (!this._notesState) {
       const { notesRepository, listModeManager, listProvider, clock, uuid } = this.sources;
-      const notes = new NotesProvider(notesRepository, listModeManager, this.nuviHintsProvider, {
-        clock,
-        uuid,
-      });
-      this._notesProvider = notes;
+      const state = createNotesState(notesRepository, listModeManager, this.nuviHintsProvider, { clock, uuid });
+      this._notesState = state;
+      const { notes } = state;
       const bind = () => {
         notes.setListProvider(listProvider).catch(logFailure('Error binding the notes to the lists: '));
         notes
@@ -90,7 +89,11 @@ export class AppState {
       listProvider.addListener(bind);
       if (this.sources.listChangeNotices) followOtherTabs(this.sources.listChangeNotices, listProvider, notes);
     }
-    return this._notesProvider;
+    return this._notesState;
+  }
+
+  get notesProvider(): NotesProvider {
+    return this.notesState.notes;
   }
 
   /** Made once; records this launch and then recomputes the communication fulfilment, neither waited for. */
@@ -112,7 +115,7 @@ export class AppState {
  * Wires the application once the list state has loaded: chooses the first screen (and, on a first
  * launch, writes down that it has happened, without waiting). Call once per run.
  */
-export function wireAppState(sources: AppStateSources, makeHints: MakeNuviHints = defaultHints): AppState {
+function wireAppState(sources: AppStateSources, makeHints: MakeNuviHints = defaultHints): AppState {
   const firstScreen = chooseFirstScreen(sources.isFirstLaunch, sources.listProvider.lists.length);
   if (sources.isFirstLaunch) recordFirstLaunchDone(sources.preferenceStore);
   return new AppState(sources, firstScreen, makeHints);

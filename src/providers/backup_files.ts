@@ -1,4 +1,4 @@
-import type { FileSystemService } from '../services/file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { baseName } from '../utils/base_name';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 

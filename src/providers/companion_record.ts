@@ -14,6 +14,15 @@ async function findCompanionNote(listProvider: ListProvider, repository: NotesRe
 }
 
 /**
+ * The companion as stored, in the lists as they are loaded now, read as it is, without recalculating.
+ * Absent when there is none.
+ */
+export async function readStoredCompanion(listProvider: ListProvider, repository: NotesRepository): Promise<Nuvi | undefined> {
+  const found = await findCompanionNote(listProvider, repository);
+  return found && NuviMapper.fromNote(found.note);
+}
+
+/**
  * The companion as stored, for its own screen: the lists are reloaded first (which tells their
  * listeners), and the record is read as it is, without recalculating. Absent when there is none.
  */
@@ -22,8 +31,7 @@ export async function loadStoredCompanion(
   repository: NotesRepository,
 ): Promise<Nuvi | undefined> {
   await listProvider.updateAndRefresh();
-  const found = await findCompanionNote(listProvider, repository);
-  return found && NuviMapper.fromNote(found.note);
+  return readStoredCompanion(listProvider, repository);
 }
 
 /**

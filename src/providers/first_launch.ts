@@ -1,7 +1,7 @@
-import type { PreferenceStore } from '../platform/preference_store';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { debugLog } from '../utils/debug_log';
 
-export const IS_FIRST_LAUNCH_KEY = 'isFirstLaunch';
+const IS_FIRST_LAUNCH_KEY = 'isFirstLaunch';
 
 /** The screen the application opens with; chosen once per run. */
 export type FirstScreen = 'welcome' | 'initial';

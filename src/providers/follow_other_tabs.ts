@@ -1,4 +1,4 @@
-import type { ListChangeNotices } from '../services/list_change_notices';
+import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import { debugLog } from '../utils/debug_log';
 import type { ListProvider } from './list_provider';
 import type { NotesProvider } from './notes_provider';

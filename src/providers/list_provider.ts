@@ -1,3 +1,4 @@
+import { DEFAULT_LIST_KIND } from '../kinds/list_kinds';
 import { CorvaneList, NUVI_LIST_ID } from '../models/corvane_list';
 import { COMPANION_LIST_NAME, Nuvi } from '../models/nuvi';
 import type { NotesRepository } from '../services/notes_repository';
@@ -11,7 +12,7 @@ import { newListName } from '../utils/new_list_name';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { sortListsByStoredOrder } from './list_order';
 
-const NUVI_LIST_TYPE = 'writer';
+const NUVI_LIST_TYPE = DEFAULT_LIST_KIND.id;
 
 export interface ListProviderOptions {
   uuid?: UuidGenerator;

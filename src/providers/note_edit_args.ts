@@ -88,6 +88,6 @@ export function withPassedValues(
 }
 
 /** A new note with every field of `note` except the ones in `changes`; a change to `undefined` clears. */
-export function rebuildNote(note: Note, changes: Partial<NoteInit>, clock?: Clock): Note {
+function rebuildNote(note: Note, changes: Partial<NoteInit>, clock?: Clock): Note {
   return new Note({ ...note.toInit(), ...changes }, clock);
 }

@@ -1,13 +1,14 @@
 import type { Note } from '../models/note';
+import type { NotesEditing } from './notes_editing';
 import type { NotesProvider } from './notes_provider';
 import { planNoteSave, type NoteSavePlan } from './note_save_plan';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from './note_working_copies';
 
-/** The part of the notes state that the editor saves through. */
-export type EditingNotes = Pick<
-  NotesProvider,
-  'getNoteById' | 'activeListId' | 'currentListType' | 'addNote' | 'updateNote' | 'deleteNote'
->;
+/** The parts of the notes state that the editor saves through. */
+export interface EditingNotes {
+  readonly notes: Pick<NotesProvider, 'getNoteById' | 'activeListId' | 'currentKind'>;
+  readonly editing: Pick<NotesEditing, 'addNote' | 'updateNote' | 'deleteNote'>;
+}
 
 export interface NoteEditSessionOptions {
   /** Read after every save of the user's: whether an advertisement follows it. */
@@ -137,14 +138,14 @@ export class NoteEditSession {
 
   /** The stored note being edited (found also when a filter hides it). */
   private async _boundNote(): Promise<Note | undefined> {
-    return this._noteId === undefined ? undefined : this._notes.getNoteById(this._noteId);
+    return this._noteId === undefined ? undefined : this._notes.notes.getNoteById(this._noteId);
   }
 
   private async _store(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
     const plan = planNoteSave(copies, {
       noteId: this._noteId,
-      activeListId: this._notes.activeListId,
-      listType: this._notes.currentListType,
+      activeListId: this._notes.notes.activeListId,
+      kind: this._notes.notes.currentKind,
     });
     await this._run(plan);
     this._stored = { ...copies, prerequisiteNoteIds: [...copies.prerequisiteNoteIds] };
@@ -156,19 +157,17 @@ export class NoteEditSession {
       case 'nothing':
         return;
       case 'delete':
-        await this._notes.deleteNote(plan.noteId);
+        await this._notes.editing.deleteNote(plan.noteId);
         this._noteId = undefined;
         return;
       case 'update':
-        await this._notes.updateNote(plan.args);
+        await this._notes.editing.updateNote(plan.args);
         // An update that removed the note (a writer note left empty) leaves a new note to edit.
         if (!(await this._boundNote())) this._noteId = undefined;
         return;
       case 'add': {
-        const made = await this._notes.addNote(plan.args);
-        // Writer pieces come in order, the first holds the start of the text; an organizer task comes
-        // after its new prerequisites and holds the start.
-        this._noteId = (plan.args.listType === 'organizer' ? made.at(-1) : made[0])?.id;
+        const made = await this._notes.editing.addNote(plan.args);
+        this._noteId = this._notes.notes.currentKind.startOfAddedText(made)?.id;
         return;
       }
     }

@@ -1,5 +1,5 @@
-/** The filter flags of the notes state. They belong to the notes state, not to a list. */
-export interface NoteFilters {
+/** The filter flags of the notes state, as values. They belong to the notes state, not to a list. */
+export interface NoteFilterFlags {
   readonly today: boolean;
   readonly pastDate: boolean;
   readonly myTasks: boolean;
@@ -7,21 +7,11 @@ export interface NoteFilters {
   readonly fillConditions: boolean;
   readonly causeAndEffectChain: boolean;
   readonly chainNoteId: string | undefined;
-  /** Adds no test of its own: the organizer layout hides archived notes, drag reordering counts them. */
+  /** Adds no test of its own: a kind that hides archived notes shows them, drag reordering counts them. */
   readonly archived: boolean;
 }
 
-export const NO_FILTERS: NoteFilters = {
-  today: false,
-  pastDate: false,
-  myTasks: false,
-  fillConditions: false,
-  causeAndEffectChain: false,
-  chainNoteId: undefined,
-  archived: false,
-};
-
-export function anyFilterOn(filters: NoteFilters): boolean {
+export function anyFilterOn(filters: NoteFilterFlags): boolean {
   return (
     filters.today ||
     filters.pastDate ||

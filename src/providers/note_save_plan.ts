@@ -1,3 +1,4 @@
+import type { ListKind } from '../kinds/list_kind';
 import type { AddNoteArgs, UpdateNoteArgs } from './note_edit_args';
 import type { NoteWorkingCopies } from './note_working_copies';
 
@@ -8,23 +9,24 @@ export type NoteSavePlan =
   | { kind: 'update'; args: UpdateNoteArgs }
   | { kind: 'add'; args: AddNoteArgs };
 
-/** Where the edited note lives: the active list, and the note's id (absent for a new note). */
+/** Where the edited note lives: the active list and its kind, and the note's id (absent for a new note). */
 export interface NoteSaveTarget {
   noteId: string | undefined;
   activeListId: string | undefined;
-  listType: string;
+  kind: ListKind;
 }
 
 /**
  * The editor's save. The content counts exactly as typed, so a text of spaces is not empty here.
- * Empty content: a new note stores nothing, an organizer or bibliographer note is deleted, any other
- * goes to the update (which removes a writer note left without text). The six side fields go along
+ * Empty content: a new note stores nothing; a stored note is deleted where the kind has the editor
+ * delete emptied notes, and goes to the update otherwise (which removes it where the kind deletes blank
+ * notes). The six side fields go along
  * whether or not the list shows them; the prognosis is never passed, so it keeps its stored value.
  */
-export function planNoteSave(copies: NoteWorkingCopies, { noteId, activeListId, listType }: NoteSaveTarget): NoteSavePlan {
+export function planNoteSave(copies: NoteWorkingCopies, { noteId, activeListId, kind }: NoteSaveTarget): NoteSavePlan {
   const text = copies.content;
   if (text === '' && noteId === undefined) return { kind: 'nothing' };
-  if (text === '' && noteId !== undefined && (listType === 'organizer' || listType === 'bibliographer')) {
+  if (text === '' && noteId !== undefined && kind.editorDeletesEmptiedNotes) {
     return { kind: 'delete', noteId };
   }
   const values = {
@@ -45,5 +47,5 @@ export function planNoteSave(copies: NoteWorkingCopies, { noteId, activeListId, 
   if (noteId !== undefined) return { kind: 'update', args: { noteId, ...values } };
   // A new note needs a list to go to; with none active there is nowhere to store it.
   if (activeListId === undefined) return { kind: 'nothing' };
-  return { kind: 'add', args: { ...values, listId: activeListId, listType } };
+  return { kind: 'add', args: { ...values, listId: activeListId, listType: kind.id } };
 }

@@ -1,8 +1,7 @@
+import { INVOLVEMENT_FOLLOWING } from '../kinds/organizer_values';
 import type { Note } from '../models/note';
 import type { DateTime } from '../utils/date_time';
 
-/** The default involvement of a task: what a note without one shows and is saved with. */
-export const DEFAULT_INVOLVEMENT = 'Following';
 
 /** Everything the editor lets the user change, held apart from the stored note until saved. */
 export interface NoteWorkingCopies {
@@ -33,7 +32,8 @@ export function workingCopiesOf(note: Note | undefined): NoteWorkingCopies {
     shortDescription: note?.shortDescription ?? '',
     targetDate: note?.targetDate,
     isDateFixed: note?.isDateFixed,
-    involvement: note?.involvement ?? DEFAULT_INVOLVEMENT,
+    // What a note without an involvement shows and is saved with.
+    involvement: note?.involvement ?? INVOLVEMENT_FOLLOWING,
     fillingStatus: note?.fillingStatus,
     prerequisiteNoteIds: [...(note?.prerequisiteNoteIds ?? [])],
     isLocked: note?.isLocked ?? false,

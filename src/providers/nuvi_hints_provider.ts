@@ -182,7 +182,7 @@ export class NuviHintsProvider extends ChangeNotifier implements NuviHintsSink {
  * until it reaches 0 or below. With every weight 0 that is the first candidate; nothing when the walk
  * ends without one.
  */
-export function drawByWeight(candidates: readonly Hint[], unit: number): Hint | undefined {
+function drawByWeight(candidates: readonly Hint[], unit: number): Hint | undefined {
   const total = candidates.reduce((sum, hint) => sum + hint.weight, 0);
   let remaining = unit * total;
   for (const hint of candidates) {

@@ -1,10 +1,12 @@
-// The participation list of the welcome flow: a writer list with a reserved id and one reflective note.
+// The participation list of the welcome flow: a list of the default kind with a reserved id and one
+// reflective note.
+import { DEFAULT_LIST_KIND } from '../kinds/list_kinds';
 export { PARTICIPATION_LIST_ID } from '../models/corvane_list';
 
 /** The same name in every language: the list is found by its id, and its name is the user's to change. */
 export const PARTICIPATION_LIST_NAME = 'The World Is an Idea';
 
-export const PARTICIPATION_LIST_TYPE = 'writer';
+export const PARTICIPATION_LIST_TYPE = DEFAULT_LIST_KIND.id;
 
 /** Four paragraphs; the first is a quotation ("> ") so that the note shows as one. */
 export const WELCOME_REFLECTION = {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControlledPreferenceStore } from '../../test/support/controlled_preference_store';
-import { LocalFileSystemServiceImpl } from '../services/file_system_service_io';
+import { LocalFileSystemServiceImpl } from '../platform/file_system/file_system_service_io';
 import { SettingsRepository } from '../services/settings_repository';
 import { FixedClock } from '../utils/clock';
 import { DateTime, MICROSECONDS_PER_DAY, MICROSECONDS_PER_HOUR } from '../utils/date_time';

@@ -1,5 +1,6 @@
-import type { FileSystemService } from '../services/file_system_service';
-import { DEFAULT_TITLE, type SettingsRepository, type ThemeMode } from '../services/settings_repository';
+import type { ThemeMode } from '../models/theme_mode';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { DEFAULT_TITLE, type SettingsRepository } from '../services/settings_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
 import type { DateTime } from '../utils/date_time';

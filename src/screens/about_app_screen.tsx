@@ -14,20 +14,19 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useShared } from '../hooks/shared_objects';
+import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { AppPlatform } from '../platform/app_platform';
 import type { PackageInfo } from '../platform/package_info';
 import { siteAddressOfThisBuild } from '../platform/site_address';
 import { debugLog } from '../utils/debug_log';
 import { useT } from '../widgets/app_localizations_context';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
-import { useNavigation, useScreen } from './navigation_context';
-import { ThirdPartyLicensesScreen } from './third_party_licenses_screen';
 
 const UNKNOWN_PACKAGE: PackageInfo = { appName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' };
 
-export const LEGAL_PATHS = {
+const LEGAL_PATHS = {
   privacyPolicy: '/tools/corvane/privacy-policy-en.html',
   publicOffer: '/tools/corvane/public-offer-en.html',
   eula: '/tools/corvane/eula-en.html',
@@ -88,7 +87,7 @@ export function AboutAppScreen() {
           <LinkRow icon={<GavelIcon />} onClick={() => open(site.url(LEGAL_PATHS.eula))}>
             {t('EULA', 'Лицензионное соглашение')}
           </LinkRow>
-          <LinkRow icon={<CodeIcon />} onClick={() => void navigation.push(<ThirdPartyLicensesScreen />)}>
+          <LinkRow icon={<CodeIcon />} onClick={() => void navigation.push({ screen: 'thirdPartyLicenses' })}>
             {t('Third-Party Licenses', 'Лицензии сторонних разработчиков')}
           </LinkRow>
         </Section>

@@ -2,8 +2,10 @@ import PrintIcon from '@mui/icons-material/Print';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import type { Note } from '../models/note';
+import { useScreen } from '../navigation/navigation_context';
 import { AppPlatform } from '../platform/app_platform';
 import { NotesProvider } from '../providers/notes_provider';
 import { cardFields } from '../utils/card_fields';
@@ -12,10 +14,8 @@ import { useT } from '../widgets/app_localizations_context';
 import { IconAction } from '../widgets/icon_action';
 import { NoNotesYet } from '../widgets/no_notes_yet';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { WriterDisplayCard } from '../widgets/writer_display_card';
-import { useScreen } from './navigation_context';
 
 /** The notes of a writer list as cue cards, printed to a PDF for the share sheet. */
 export function CardsViewScreen() {
@@ -29,7 +29,7 @@ export function CardsViewScreen() {
   const _printCards = async (cards: readonly Note[]) => {
     setPrinting(true);
     try {
-      const { buildCardsPdfFile } = await import('../platform/pdf_printing');
+      const { buildCardsPdfFile } = await import('../platform/pdf_printing/pdf_printing');
       await shareSheet.shareFile(await buildCardsPdfFile(cards.map(cardFields)));
     } catch (error) {
       if (screen.isShown()) notify(t(`Could not print: ${errorText(error)}`, `Не удалось напечатать: ${errorText(error)}`));

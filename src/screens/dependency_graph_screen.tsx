@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { ListModeManager } from '../providers/list_mode_manager';
+import { NoteFilters } from '../providers/note_filter_state';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { buildDependencyGraph } from '../utils/dependency_graph';
+import { buildDependencyGraph } from '../kinds/dependency_graph';
 import { useT } from '../widgets/app_localizations_context';
 import { CycleWarning } from '../widgets/cycle_warning';
 import { DependencyGraphView } from '../widgets/dependency_graph_view';
@@ -14,7 +16,6 @@ import { FilterButton } from '../widgets/filter_button';
 import { FilterIndicators } from '../widgets/filter_indicators';
 import { showFilterOptions } from '../widgets/filter_sheet';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { useShared } from '../widgets/shared_objects';
 
 /**
  * The prerequisite graph of an organizer list: a box per visible note, an edge from each prerequisite to
@@ -25,16 +26,17 @@ export function DependencyGraphScreen() {
   const t = useT();
   const dialogs = useDialogs();
   const notesProvider = useListenable(useShared(NotesProvider));
+  const filters = useShared(NoteFilters);
   const listModeManager = useShared(ListModeManager);
   const settings = useListenable(useShared(SettingsProvider));
 
   const onFilterPressed = useCallback(
-    () => void showFilterOptions(dialogs, notesProvider, listModeManager, { alwaysShowFillConditions: true }),
-    [dialogs, notesProvider, listModeManager],
+    () => void showFilterOptions(dialogs, filters, () => notesProvider.notes, listModeManager, { alwaysShowFillConditions: true }),
+    [dialogs, filters, notesProvider, listModeManager],
   );
   const onNodeTap = useCallback(
-    (noteId: string) => notesProvider.setCauseAndEffectChainFilter(true, { noteId }),
-    [notesProvider],
+    (noteId: string) => filters.setCauseAndEffectChainFilter(true, { noteId }),
+    [filters],
   );
 
   const notes = notesProvider.notes;
@@ -44,8 +46,8 @@ export function DependencyGraphScreen() {
       title={t('View Dependencies', 'Просмотр зависимостей')}
       actions={
         <>
-          <FilterIndicators notesProvider={notesProvider} />
-          <FilterButton notesProvider={notesProvider} onPressed={onFilterPressed} />
+          <FilterIndicators filters={filters} />
+          <FilterButton filters={filters} onPressed={onFilterPressed} />
         </>
       }
     >

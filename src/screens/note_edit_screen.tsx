@@ -1,15 +1,20 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useShared } from '../hooks/shared_objects';
+import { useBeforeAppReload } from '../hooks/use_before_app_reload';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
-import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
+import { usePageHideSave } from '../hooks/use_page_hide_save';
+import { ListModeManager } from '../providers/list_mode_manager';
 import type { Note } from '../models/note';
+import { useScreen } from '../navigation/navigation_context';
+import { useBackHandler } from '../navigation/use_back_handler';
+import { AdsAfterSave } from '../providers/ads_after_save';
 import { NoteEditSession } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
+import { kindViewOf } from '../kind_views/kind_views';
+import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { AdService } from '../services/ad_service';
 import { BackspaceMergeGesture } from '../utils/backspace_merge_gesture';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -17,18 +22,13 @@ import { TextController } from '../utils/text_controller';
 import { useT } from '../widgets/app_localizations_context';
 import { NoteContentField } from '../widgets/note_edit/note_content_field';
 import { NoteEditActions } from '../widgets/note_edit/note_edit_actions';
-import { CONDITIONS_NOT_FILLED } from '../widgets/note_edit/note_edit_texts';
-import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
+import { CONDITIONS_NOT_FILLED } from '../kinds/organizer_values';
 import { NotePlanningFields } from '../widgets/note_edit/note_planning_fields';
+import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
 import { useNoteEditDialogs } from '../widgets/note_edit/use_note_edit_dialogs';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
-import { useScreen } from './navigation_context';
-import { useBackHandler } from './use_back_handler';
-import { useBeforeAppReload } from './use_before_app_reload';
-import { useEditorShortcuts } from './use_editor_shortcuts';
-import { usePageHideSave } from './use_page_hide_save';
+import { useEditorShortcuts } from '../widgets/use_editor_shortcuts';
 
 export interface NoteEditScreenProps {
   /** The note to edit; none to write a new one. */
@@ -43,23 +43,23 @@ export interface NoteEditScreenProps {
 export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const t = useT();
   const notes = useShared(NotesProvider);
+  const editing = useShared(NotesEditing);
   const modes = useListenable(useShared(ListModeManager));
   const settings = useListenable(useShared(SettingsProvider));
-  const adService = useShared(AdService);
+  const adsAfterSave = useShared(AdsAfterSave);
   const screen = useScreen();
   const { notify } = useSnackbar();
 
-  const listType = notes.currentListType;
-  const isOrganizer = listType === 'organizer';
-  const withConditions = isOrganizer && modes.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID);
-  const withCards = listType === 'writer' && modes.isModeEnabled(WRITERS_CARDS_MODE_ID);
+  const kind = notes.currentKind;
+  const fields = kindViewOf(kind).editorFields(modes);
+  const withConditions = fields.conditions;
+  const mergeGesture = kind.mergeGesture(modes);
 
   const [{ session, opened }] = useState(() => {
     const fromNote = workingCopiesOf(note);
     // A task in a list with Necessary Conditions starts with its conditions not filled.
     const start = withConditions && fromNote.fillingStatus === undefined ? { ...fromNote, fillingStatus: CONDITIONS_NOT_FILLED } : fromNote;
-    const options = { adsEnabled: () => settings.adsEnabled, showInterstitialAd: () => adService.showInterstitialAd() };
-    return { session: new NoteEditSession(notes, note, options, start), opened: start };
+    return { session: new NoteEditSession({ notes, editing }, note, adsAfterSave, start), opened: start };
   });
   // The content lives in its own controller, so that typing renders nothing of the form; `copies`
   // holds the other working copies (its `content` is not kept up to date).
@@ -121,10 +121,10 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const deleteNote = useCallback(
     () =>
       leaveThrough(async (noteId) => {
-        await notes.deleteNote(noteId);
+        await editing.deleteNote(noteId);
         return true;
       }, false),
-    [leaveThrough, notes],
+    [leaveThrough, editing],
   );
 
   const [gesture] = useState(() => new BackspaceMergeGesture());
@@ -140,20 +140,20 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
         content: field.value,
       });
       if (!merge) return;
-      if (listType === 'writer') {
+      if (mergeGesture === 'withPrevious') {
         leaveThrough(async (noteId) => {
-          await notes.mergeWithPrevious(noteId);
+          await editing.mergeWithPrevious(noteId);
           return true;
         }, true);
-      } else if (withConditions) {
-        leaveThrough((noteId) => notes.mergePrerequisiteWithConsequence(noteId), true);
+      } else if (mergeGesture === 'intoConsequence') {
+        leaveThrough((noteId) => editing.mergePrerequisiteWithConsequence(noteId), true);
       }
     },
-    [gesture, listType, withConditions, leaveThrough, notes],
+    [gesture, mergeGesture, leaveThrough, editing],
   );
   const contentNow = useCallback(() => controller.text, [controller]);
 
-  const dialogs = useNoteEditDialogs({ notes, session, copies: latest, change, onDelete: deleteNote, isShown: screen.isShown });
+  const dialogs = useNoteEditDialogs({ notes, editing, session, copies: latest, change, onDelete: deleteNote, isShown: screen.isShown });
 
   // The prerequisites are looked up among the visible notes only when this list can have them.
   const notesVersion = useListenable(notes).changeVersion;
@@ -163,8 +163,8 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
 
   const toggleLock = useCallback(() => change({ isLocked: !latest.current.isLocked }), [change]);
   const planningActions = useMemo(
-    () => (isOrganizer ? { onInvolvement: dialogs.selectInvolvement, onTargetDate: dialogs.selectTargetDate } : undefined),
-    [isOrganizer, dialogs],
+    () => (fields.planning ? { onInvolvement: dialogs.selectInvolvement, onTargetDate: dialogs.selectTargetDate } : undefined),
+    [fields.planning, dialogs],
   );
   const actions = (
     <NoteEditActions
@@ -179,8 +179,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     <ScreenFrame title={note !== undefined ? t('Edit', 'Редактировать') : t('New Note', 'Новая заметка')} actions={actions}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 840, mx: 'auto' }}>
         <NoteSideFields
-          listType={listType}
-          withCards={withCards}
+          side={fields.side}
           authorship={copies.authorship}
           collection={copies.collection}
           imprint={copies.imprint}
@@ -190,7 +189,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
           contentNow={contentNow}
           change={change}
         />
-        {isOrganizer && (
+        {fields.planning && (
           <NotePlanningFields
             fillingStatus={copies.fillingStatus}
             prerequisiteNoteIds={copies.prerequisiteNoteIds}

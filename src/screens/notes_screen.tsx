@@ -6,16 +6,15 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { WRITERS_CARDS_MODE_ID } from '../list_types/modes/writers_cards_mode';
-import type { AppBarActionStrategy } from '../list_types/strategies/app_bar_action_strategy';
-import type { ContentStylingStrategy } from '../list_types/strategies/content_styling_strategy';
-import { DefaultNotesListLayoutStrategy } from '../list_types/strategies/default_notes_list_layout_strategy';
-import type { NoteCardMetadataStrategy } from '../list_types/strategies/note_card_metadata_strategy';
-import type { NotesListLayoutStrategy } from '../list_types/strategies/notes_list_layout_strategy';
-import { WRITER_TYPE_ID } from '../list_types/writer_list_type';
+import { ListModeManager } from '../providers/list_mode_manager';
+import type { OverlayHandle } from '../navigation/navigation';
+import { useNavigation } from '../navigation/navigation_context';
+import { RouteView } from '../navigation/route_view';
 import { ListProvider } from '../providers/list_provider';
+import { NoteFilters } from '../providers/note_filter_state';
+import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
@@ -25,32 +24,23 @@ import { useDialogs } from '../widgets/dialogs';
 import { IconAction } from '../widgets/icon_action';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollController } from '../widgets/scroll_controller';
-import { useShared } from '../widgets/shared_objects';
-import { LazyAboutAppScreen, LazyNoteEditScreen, LazyNuviScreen, LazySettingsScreen, LazySimpleCardsViewScreen } from './lazy_screens';
-import type { OverlayHandle } from './navigation';
-import { useNavigation } from './navigation_context';
+import type { KindView } from '../widgets/strategies/kind_view';
 
 export interface NotesScreenProps {
-  noteCardStrategy: NoteCardMetadataStrategy | undefined;
-  /** Absent: no type-specific actions. */
-  appBarActionStrategy: AppBarActionStrategy | undefined;
-  /** Absent: the default layout. */
-  notesListLayoutStrategy: NotesListLayoutStrategy | undefined;
-  contentStylingStrategy: ContentStylingStrategy;
+  /** The interface half of the list's kind. */
+  view: KindView;
   onDeepLinkTap: DeepLinkHandler;
 }
-
-const defaultLayout = new DefaultNotesListLayoutStrategy();
 
 // The drawer and the filter sheet are first needed at a tap, so they load then, not at start-up.
 const LazyNotesDrawer = lazy(() => import('../widgets/notes_drawer').then((m) => ({ default: m.NotesDrawer })));
 
 /**
  * The main screen: the notes of the active list, the side drawer with the lists, the type's title-bar
- * actions, and the add button. Everything that differs between list types comes from the strategies.
+ * actions, and the add button. Everything that differs between list types comes from the kind's view.
  */
-export function NotesScreen(props: NotesScreenProps) {
-  const { noteCardStrategy, appBarActionStrategy, notesListLayoutStrategy, contentStylingStrategy, onDeepLinkTap } = props;
+export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
+  const { appBarActionStrategy, noteCardStrategy, notesListLayoutStrategy: layout, contentStylingStrategy } = view;
   const localizations = useAppLocalizations();
   const { t } = localizations;
   const navigation = useNavigation();
@@ -58,6 +48,8 @@ export function NotesScreen(props: NotesScreenProps) {
   const listProvider = useListenable(useShared(ListProvider));
   const notesProvider = useListenable(useShared(NotesProvider));
   const listModeManager = useListenable(useShared(ListModeManager));
+  const filters = useShared(NoteFilters);
+  const editing = useShared(NotesEditing);
   const [showCardsView, setShowCardsView] = useState(false);
   const [cardKeys] = useState(() => new CardStates());
   const [scrollController] = useState(() => new ScrollController());
@@ -66,17 +58,16 @@ export function NotesScreen(props: NotesScreenProps) {
   const onFilterPressed = useCallback(
     () =>
       void import('../widgets/filter_sheet').then(({ showFilterOptions }) =>
-        showFilterOptions(dialogs, notesProvider, listModeManager),
+        showFilterOptions(dialogs, filters, () => notesProvider.notes, listModeManager),
       ),
-    [dialogs, notesProvider, listModeManager],
+    [dialogs, filters, notesProvider, listModeManager],
   );
-  const cardsViewOffered =
-    notesProvider.currentListType === WRITER_TYPE_ID && listModeManager.isModeEnabled(WRITERS_CARDS_MODE_ID);
+  const cardsViewOffered = notesProvider.currentKind.offersCardsView(listModeManager);
 
   const actions = (
     <>
-      {appBarActionStrategy?.buildAppBarActions({
-        notesProvider,
+      {appBarActionStrategy.buildAppBarActions({
+        filters,
         localizations,
         onFilterPressed,
         onDeepLinkTap,
@@ -86,7 +77,7 @@ export function NotesScreen(props: NotesScreenProps) {
       <IconAction
         label={t('Settings', 'Настройки')}
         icon={<SettingsIcon />}
-        onClick={() => void navigation.push(<LazySettingsScreen />)}
+        onClick={() => void navigation.push({ screen: 'settings' })}
       />
     </>
   );
@@ -108,17 +99,17 @@ export function NotesScreen(props: NotesScreenProps) {
       </Typography>
     );
   } else if (cardsViewOffered && showCardsView) {
-    body = <LazySimpleCardsViewScreen />;
+    body = <RouteView route={{ screen: 'simpleCardsView' }} />;
   } else {
-    const layout = notesListLayoutStrategy ?? defaultLayout;
     body = layout.buildNotesList({
       notesProvider,
+      editing,
       scrollController,
       cardKeys,
       onDeepLinkTap,
       noteCardStrategy,
       contentStylingStrategy,
-      notes: layout.getVisibleNotes(notes, notesProvider),
+      notes: layout.getVisibleNotes(notes, filters),
     });
   }
 
@@ -130,7 +121,7 @@ export function NotesScreen(props: NotesScreenProps) {
       actions={actions}
       floating={
         <Tooltip title={t('New Note', 'Новая заметка')}>
-          <Fab color="primary" aria-label={t('New Note', 'Новая заметка')} onClick={() => void navigation.push(<LazyNoteEditScreen />)}>
+          <Fab color="primary" aria-label={t('New Note', 'Новая заметка')} onClick={() => void navigation.push({ screen: 'noteEdit' })}>
             <AddIcon />
           </Fab>
         </Tooltip>
@@ -143,7 +134,7 @@ export function NotesScreen(props: NotesScreenProps) {
               onClose={drawer.close}
               onOpenScreen={(screen) => {
                 drawer.close();
-                void navigation.push(screen === 'nuvi' ? <LazyNuviScreen /> : <LazyAboutAppScreen />);
+                void navigation.push({ screen });
               }}
             />
           </Suspense>

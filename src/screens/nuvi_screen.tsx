@@ -7,15 +7,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { NUVI_LIST_ID } from '../models/corvane_list';
 import type { Nuvi } from '../models/nuvi';
+import { useScreen } from '../navigation/navigation_context';
 import { findCompanionList } from '../providers/companion_list';
-import { loadStoredCompanion, renameStoredCompanion } from '../providers/companion_record';
 import { ListProvider } from '../providers/list_provider';
 import { INVITATION_HINT, NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { NotesRepository } from '../services/notes_repository';
+import { StoredCompanion } from '../providers/stored_companion';
 import { systemClock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -28,9 +29,7 @@ import { NuviHelpArea } from '../widgets/nuvi_help_area';
 import { NuviInfoDialog, UserInfoDialog, type NuviInfoChoice } from '../widgets/nuvi_info_dialogs';
 import { NUVI_TEXTS as T } from '../widgets/nuvi_texts';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
-import { useScreen } from './navigation_context';
 
 type Loaded = { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'done'; nuvi: Nuvi | undefined };
 
@@ -39,7 +38,7 @@ export function NuviScreen() {
   const localizations = useAppLocalizations();
   const { t } = localizations;
   const listProvider = useShared(ListProvider);
-  const repository = useShared(NotesRepository);
+  const companion = useShared(StoredCompanion);
   const settings = useShared(SettingsProvider);
   const hints = useListenable(useShared(NuviHintsProvider));
   const dialogs = useDialogs();
@@ -52,7 +51,7 @@ export function NuviScreen() {
     if (!isShown()) return;
     setLoaded({ status: 'loading' });
     try {
-      const nuvi = await loadStoredCompanion(listProvider, repository);
+      const nuvi = await companion.load();
       if (!isShown()) return;
       setLoaded({ status: 'done', nuvi });
       if (nuvi) {
@@ -63,7 +62,7 @@ export function NuviScreen() {
     } catch (error) {
       if (isShown()) setLoaded({ status: 'failed', error });
     }
-  }, [isShown, listProvider, repository, settings]);
+  }, [isShown, companion, settings]);
 
   useEffect(() => {
     void loadNuviData();
@@ -101,7 +100,7 @@ export function NuviScreen() {
       await loadNuviData();
     } else if (choice?.kind === 'close') {
       try {
-        if (await renameStoredCompanion(listProvider, repository, current, choice.name)) await loadNuviData();
+        if (await companion.rename(current, choice.name)) await loadNuviData();
       } catch (error) {
         if (isShown()) showError(error);
       }

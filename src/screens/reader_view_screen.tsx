@@ -9,9 +9,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { FOOTNOTES_MODE_ID } from '../list_types/modes/footnotes_mode';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
+import { ListModeManager } from '../providers/list_mode_manager';
+import { FOOTNOTES_MODE_ID } from '../kinds/list_modes';
+import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { AppPlatform } from '../platform/app_platform';
 import { NotesProvider } from '../providers/notes_provider';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -25,12 +27,9 @@ import { EndnoteEntry } from '../widgets/endnote_entry';
 import { IconAction } from '../widgets/icon_action';
 import { endnoteAnchorId, markerAnchorId, ReaderParagraphView } from '../widgets/reader_paragraph';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { useShared } from '../widgets/shared_objects';
 import { scrollIntoMiddle } from '../widgets/smooth_scroll';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { styleContextOf, textStyleCss } from '../widgets/text_theme';
-import { LazyCardsViewScreen } from './lazy_screens';
-import { useNavigation, useScreen } from './navigation_context';
 
 export interface ReaderViewScreenProps {
   /** Receives the address of a tapped note link. */
@@ -109,7 +108,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
     setPrinting(true);
     try {
       const text = await _getText();
-      const { printReaderText } = await import('../platform/pdf_printing');
+      const { printReaderText } = await import('../platform/pdf_printing/pdf_printing');
       await printReaderText(text, fontSizeMultiplier, platform.shareSheet);
     } catch (error) {
       failed(error);
@@ -130,7 +129,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
           sx={endnotesFlag ? { color: 'primary.main', bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' } } : undefined}
         />
       )}
-      <IconAction label={t('Cards View', 'Просмотр карточек')} icon={<ViewCarouselIcon />} onClick={() => void navigation.push(<LazyCardsViewScreen />)} />
+      <IconAction label={t('Cards View', 'Просмотр карточек')} icon={<ViewCarouselIcon />} onClick={() => void navigation.push({ screen: 'cardsView' })} />
       <IconAction label={t('Copy Text', 'Скопировать текст')} icon={<ContentCopyIcon />} onClick={() => void copyText()} />
       <IconAction label={t('Share', 'Поделиться')} icon={<ShareIcon />} onClick={() => void shareText()} />
       <IconAction label={t('Print', 'Печать')} icon={printing ? <CircularProgress size={20} color="inherit" /> : <PrintIcon />} disabled={printing} onClick={() => void _handlePrint()} />

@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { ListModeManager } from '../providers/list_mode_manager';
+import { ListTypeManager } from '../providers/list_type_manager';
 import type { CorvaneList } from '../models/corvane_list';
-import type { ListType } from '../models/list_type';
+import type { ListKind } from '../kinds/list_kind';
+import { useNavigation, useScreen } from '../navigation/navigation_context';
+import { useBackHandler } from '../navigation/use_back_handler';
 import { AppPlatform } from '../platform/app_platform';
 import type { PackageInfo } from '../platform/package_info';
 import { ListProvider } from '../providers/list_provider';
@@ -18,19 +21,14 @@ import { useDialogs } from '../widgets/dialogs';
 import { FontSizeSetting } from '../widgets/font_size_setting';
 import { DeleteListDialog, RenameListDialog } from '../widgets/list_dialogs';
 import { useListStorageDialog } from '../widgets/list_storage_dialog';
-import { PersistenceNotice } from '../widgets/persistence_notice';
 import { ListTypeOptions } from '../widgets/list_type_options';
 import { ManageListsSection } from '../widgets/manage_lists_section';
+import { PersistenceNotice } from '../widgets/persistence_notice';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { SettingsSection } from '../widgets/settings_section';
 import { settingsTextSizes } from '../widgets/settings_text_sizes';
-import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { ThemeModeSetting } from '../widgets/theme_mode_setting';
-import { useBackHandler } from './use_back_handler';
-import { InitialScreen } from './initial_screen';
-import { LazyWelcomeScreen } from './lazy_screens';
-import { useNavigation, useScreen } from './navigation_context';
 
 type ExpandedSection = 'manage_lists' | 'list_types' | undefined;
 
@@ -62,7 +60,7 @@ export function SettingsScreen() {
   const rowActions = {
     open: (list: CorvaneList) => {
       lists.switchList(list.id).then(() => {
-        if (screen.isShown()) navigation.resetTo(<InitialScreen />);
+        if (screen.isShown()) navigation.resetTo({ screen: 'initial' });
       }, failed);
     },
     rename: (list: CorvaneList) =>
@@ -86,7 +84,7 @@ export function SettingsScreen() {
       />
     ));
 
-  const setTypeEnabled = async (type: ListType, enabled: boolean) => {
+  const setTypeEnabled = async (type: ListKind, enabled: boolean) => {
     try {
       await types.setTypeEnabled(type.id, enabled);
       if (enabled && !lists.lists.some((list) => list.type === type.id)) {
@@ -138,7 +136,7 @@ export function SettingsScreen() {
             <Button
               variant="text"
               color="inherit"
-              onClick={() => void navigation.push(<LazyWelcomeScreen />)}
+              onClick={() => void navigation.push({ screen: 'welcome' })}
               sx={{ fontSize: sizes.small, textTransform: 'none', color: 'text.secondary' }}
             >
               {`${packageInfo.appName} v${packageInfo.version} (${packageInfo.buildNumber})`}

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { NotesProvider } from '../providers/notes_provider';
 import { FlippableWriterCard } from '../widgets/flippable_writer_card';
 import { NoNotesYet } from '../widgets/no_notes_yet';
-import { useShared } from '../widgets/shared_objects';
 
 /** The notes screen's body as cue cards that turn over when tapped. */
 export function SimpleCardsViewScreen() {

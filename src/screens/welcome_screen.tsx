@@ -7,16 +7,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
+import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { ListProvider } from '../providers/list_provider';
-import { NotesProvider } from '../providers/notes_provider';
+import { WelcomeList } from '../providers/welcome_list';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
 import { FolderPermissionRows } from '../widgets/folder_permission_rows';
-import { useShared } from '../widgets/shared_objects';
 import { useSnackbar } from '../widgets/snackbar_provider';
-import { InitialScreen } from './initial_screen';
-import { useNavigation, useScreen } from './navigation_context';
 
 const APP_ICON = `${import.meta.env.BASE_URL}assets/icons/app_icon.png`;
 const BLANK_LIST_NAME = 'Corvane';
@@ -33,7 +32,7 @@ export function WelcomeScreen() {
   const screen = useScreen();
   const { notify } = useSnackbar();
   // Read, not followed: the screen does not rebuild when they change.
-  const notes = useShared(NotesProvider);
+  const welcomeList = useShared(WelcomeList);
   const lists = useShared(ListProvider);
   const [isLoading, setIsLoading] = useState(false);
 
@@ -46,7 +45,7 @@ export function WelcomeScreen() {
   debugLog(`Develop Idea Button: ${callToAction}`);
 
   const showRoot = () => {
-    if (screen.isShown()) navigation.replace(<InitialScreen />);
+    if (screen.isShown()) navigation.replace({ screen: 'initial' });
   };
 
   // Access to a chosen folder was granted: its lists are loaded now, so show the first of them.
@@ -65,7 +64,7 @@ export function WelcomeScreen() {
     if (isLoading) return;
     setIsLoading(true);
     try {
-      await notes.createParticipationList(lists, localizations);
+      await welcomeList.createParticipationList(lists, localizations);
       showRoot();
     } catch (error) {
       // Never left loading: the user sees why and can try again.

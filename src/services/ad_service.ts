@@ -1,4 +1,4 @@
-import { PLAIN_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads_sdk';
+import { PLAIN_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/ads_sdk';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 

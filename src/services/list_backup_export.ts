@@ -7,8 +7,8 @@ import { errorText } from '../utils/error_text';
 import { sameBytes } from '../utils/same_bytes';
 import type { UuidGenerator } from '../utils/uuid';
 import { backupEntryName, checkBackupEntries, foldCase, isBackupFileName, readBackup } from './list_backup_format';
-import type { FileSystemService } from './file_system_service';
-import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { decodeUtf8File, encodeUtf8 } from '../platform/file_system/file_system_text';
 import {
   datedOrderObject,
   decodeManifest,
@@ -23,7 +23,7 @@ import { loadedNoteId, NOTE_FILE_EXTENSION } from './note_file_name';
 import type { ZipEntry } from './zip_archive_reader';
 
 /** The folder, in the documents directory beside "corvane", that backups are written to. */
-export const BACKUPS_FOLDER = 'backups';
+const BACKUPS_FOLDER = 'backups';
 
 export interface ExportHost {
   _getCorvaneList(listId: string): Promise<CorvaneList | undefined>;
@@ -135,7 +135,7 @@ async function checkReadsBack(fileSystem: FileSystemService, path: string, bytes
 }
 
 /** A list name made safe for a file name: letters, digits, "-" and "_", spaces as "_", at most 60. */
-export function fileNamePart(name: string): string {
+function fileNamePart(name: string): string {
   const safe = name
     .normalize('NFC')
     .replace(/[^\p{L}\p{N}\-_]+/gu, ' ')

@@ -9,7 +9,7 @@ import { COMPANION_LIST_NAME, isCompanionList } from '../models/nuvi';
 import { errorText } from '../utils/error_text';
 import { BackupError, describeEntryName } from './backup_error';
 import { hasControlCharacter } from './control_characters';
-import { decodeUtf8File } from './file_system_text';
+import { decodeUtf8File } from '../platform/file_system/file_system_text';
 import {
   decodeManifest,
   isJsonObject,
@@ -27,7 +27,7 @@ import { isSafePathSegment } from './path_segment';
 import { readZipDirectory, readZipEntry, type ZipEntry, type ZipLimits } from './zip_archive_reader';
 
 /** Sane bounds for a backup: 50,000 files, 20 MB per file, 200 MB unpacked in all. */
-export const BACKUP_LIMITS: ZipLimits = {
+const BACKUP_LIMITS: ZipLimits = {
   maxEntries: 50_000,
   maxEntryBytes: 20 * 1024 * 1024,
   maxTotalBytes: 200 * 1024 * 1024,
@@ -62,7 +62,7 @@ export function backupEntryName(listId: string, fileName: string): string {
 }
 
 /** Whether a list id or a file name can be one part of a backup's layout. */
-export function isBackupNamePart(name: string): boolean {
+function isBackupNamePart(name: string): boolean {
   return isSafePathSegment(name) && !hasControlCharacter(name) && utf8Length(name) <= MAX_NAME_BYTES;
 }
 

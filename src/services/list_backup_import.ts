@@ -20,7 +20,6 @@ import { sameBytes } from '../utils/same_bytes';
 import type { UuidGenerator } from '../utils/uuid';
 import { loadYamlHeaderReader, parseNoteFile } from './note_file_reader';
 import {
-  datedOrderObject,
   manifestDatedOrder,
   manifestOrder,
   manifestValue,
@@ -29,12 +28,13 @@ import {
 } from './list_manifest';
 import { foldCase, readBackup, type BackupList, type BackupNote } from './list_backup_format';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
-import type { FileSystemService } from './file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { listFolderPath } from './list_relocation';
-import { dateKeyOf } from './note_date_key';
+import { dateKeyOf } from '../kinds/dated_order';
+import { listKindOf } from '../kinds/list_kinds';
+import { setOrderEntry, storedEntryOf } from './manifest_order';
 import { orderStoredNotes } from './stored_note_order';
 
-const ORGANIZER = 'organizer';
 
 export interface ImportHost {
   _getCorvaneList(listId: string): Promise<CorvaneList | undefined>;
@@ -135,7 +135,7 @@ async function planList(
     const noteId = idTaken ? options.uuid() : note.noteId;
     const dateKey =
       (idTaken ? undefined : backupDateKeys.get(note.noteId)) ??
-      dateKeyOf(parseNoteFile(note.noteId, note.text, type, options.clock));
+      dateKeyOf(parseNoteFile(note.noteId, note.text, listKindOf(type).headerGroups, options.clock));
     const addition = { fileName: idTaken ? `${noteId}${NOTE_FILE_EXTENSION}` : note.fileName, noteId, bytes: note.bytes, dateKey };
     additions.push(addition);
     if (idTaken) renamed.push(addition);
@@ -204,14 +204,12 @@ function storedOrder(backup: BackupList, clock: Clock): BackupNote[] {
   return ordered.map((note) => byId.get(note.id)!);
 }
 
-/** A copy of the manifest with the notes appended to "order", or to their day in "datedOrder" for organizer lists. */
+/** A copy of the manifest with the notes added at the end of its order (of their day, in a list kept by day). */
 function withAppended(manifest: Manifest, type: string, additions: readonly Addition[]): Manifest {
-  if (type === ORGANIZER) {
-    const datedOrder = manifestDatedOrder(manifest);
-    for (const addition of additions) datedOrder.set(addition.dateKey, [...(datedOrder.get(addition.dateKey) ?? []), addition.noteId]);
-    return { ...manifest, datedOrder: datedOrderObject(datedOrder) };
-  }
-  return { ...manifest, order: [...manifestOrder(manifest), ...additions.map((addition) => addition.noteId)] };
+  const layout = listKindOf(type).orderLayout;
+  const result = { ...manifest };
+  setOrderEntry(result, layout.withAdded(storedEntryOf(manifest, layout), additions));
+  return result;
 }
 
 function dateKeysOf(manifest: Manifest): Map<string, string> {

@@ -1,6 +1,6 @@
 import { debugLog } from '../utils/debug_log';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
-import type { FileSystemService } from './file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { isSafePathSegment } from './path_segment';
 import { baseName } from '../utils/base_name';
 

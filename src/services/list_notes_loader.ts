@@ -4,13 +4,15 @@ import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { yieldToEventLoop } from '../utils/yield_to_event_loop';
-import type { FileSystemService } from './file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import type { CachedNoteFile, ListContentCache } from './list_content_cache';
-import { listLockName, type ListLocks } from './list_locks';
+import { listLockName, type ListLocks } from '../platform/locks/list_locks';
 import { loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import { loadYamlHeaderReader, parseNoteFile, parseNoteFileIfReady } from './note_file_reader';
 import { isSafePathSegment } from './path_segment';
-import { compareTexts, orderStoredNotes, storedOrderIds } from './stored_note_order';
+import { compareTexts } from '../kinds/dated_order';
+import { listKindOf } from '../kinds/list_kinds';
+import { orderStoredNotes, storedOrderIds } from './stored_note_order';
 
 /** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
 const NOTE_READS_IN_FLIGHT = 32;
@@ -59,10 +61,11 @@ export interface ListFolderToLoad {
  */
 export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
   const { fileSystem, cache } = source;
-  const parse = (name: string, text: string) => parseNoteFileIfReady(noteIdOfFileName(name), text, list.type, source.clock);
+  const groups = listKindOf(list.type).headerGroups;
+  const parse = (name: string, text: string) => parseNoteFileIfReady(noteIdOfFileName(name), text, groups, source.clock);
   // The same, loading the YAML parser when a hand-edited header needs it.
   const parseLoading = async (name: string, text: string) =>
-    parse(name, text) ?? (await loadYamlHeaderReader(), parseNoteFile(noteIdOfFileName(name), text, list.type, source.clock));
+    parse(name, text) ?? (await loadYamlHeaderReader(), parseNoteFile(noteIdOfFileName(name), text, groups, source.clock));
   const ordered = (notes: Iterable<Note>) => {
     const table = new Map<string, Note>();
     for (const note of notes) table.set(note.id, note);

@@ -12,7 +12,7 @@
 //   default → F: the default folder's "order.json" until step 3 deletes it, then F via the redirect;
 //   F → G: F (the redirect names F) until step 2 rewrites the redirect, then G;
 //   G → default: G until the manifest's copy lands in the default folder at the end of step 1.
-import type { FileSystemService } from './file_system_service';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { encodeRedirectManifest, MANIFEST_FILE, REDIRECT_FILE } from './list_manifest';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { isSafePathSegment } from './path_segment';
@@ -27,7 +27,7 @@ export function listFolderPath(root: string, listId: string): string {
 }
 
 /** The list's folder in the default storage root, where its redirect manifest lives. */
-export function defaultListFolderPath(fileSystem: FileSystemService, listId: string): string {
+function defaultListFolderPath(fileSystem: FileSystemService, listId: string): string {
   return listFolderPath(fileSystem.appDirectory(), listId);
 }
 
@@ -37,7 +37,7 @@ export function chosenRoot(root: string | undefined): string | undefined {
 }
 
 /** Writes "redirect.json" naming `root` into the list's default folder, creating the folder. */
-export async function writeRedirectManifest(fileSystem: FileSystemService, listId: string, root: string): Promise<void> {
+async function writeRedirectManifest(fileSystem: FileSystemService, listId: string, root: string): Promise<void> {
   requireSafeListId(listId);
   const folder = defaultListFolderPath(fileSystem, listId);
   if (!(await fileSystem.directoryExists(folder))) await fileSystem.createDirectory(folder);

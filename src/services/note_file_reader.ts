@@ -1,7 +1,8 @@
-import { Note } from '../models/note';
+import { blankNoteInit, Note } from '../models/note';
+import type { NoteHeaderGroup } from '../models/note_fields';
 import type { Clock } from '../utils/clock';
 import { readWrittenHeader } from './note_header_fast_path';
-import { blankNoteInit, readHeaderFields } from './note_header_fields';
+import { readHeaderFields } from './note_header_fields';
 import type { YamlHeader } from './note_header_yaml';
 
 const SEPARATOR = '---';
@@ -22,7 +23,7 @@ export async function loadYamlHeaderReader(): Promise<void> {
 }
 
 /** Tests of the loading path: forgets the loaded parser. */
-export function _forgetYamlHeaderReaderForTesting(): void {
+export function forgetYamlHeaderReaderForTesting(): void {
   yamlHeaderReader = undefined;
 }
 
@@ -35,16 +36,24 @@ function readYamlHeader(header: string): YamlHeader {
 export async function parseNoteFileLoadingYaml(
   noteId: string,
   text: string,
-  listType: string,
+  groups: readonly NoteHeaderGroup[],
   clock: Clock,
 ): Promise<Note> {
-  return parseNoteFileIfReady(noteId, text, listType, clock) ?? (await loadYamlHeaderReader(), parseNoteFile(noteId, text, listType, clock));
+  return (
+    parseNoteFileIfReady(noteId, text, groups, clock) ??
+    (await loadYamlHeaderReader(), parseNoteFile(noteId, text, groups, clock))
+  );
 }
 
 /** `parseNoteFile`, or undefined when the header needs the YAML parser and it is not loaded yet. */
-export function parseNoteFileIfReady(noteId: string, text: string, listType: string, clock: Clock): Note | undefined {
+export function parseNoteFileIfReady(
+  noteId: string,
+  text: string,
+  groups: readonly NoteHeaderGroup[],
+  clock: Clock,
+): Note | undefined {
   try {
-    return parseNoteFile(noteId, text, listType, clock);
+    return parseNoteFile(noteId, text, groups, clock);
   } catch (error) {
     if (error instanceof YamlHeaderReaderNotLoadedError) return undefined;
     throw error;
@@ -56,18 +65,20 @@ export function parseNoteFileIfReady(noteId: string, text: string, listType: str
  * the header needs the YAML parser before `loadYamlHeaderReader` completed. The text is cut at every "---": the piece
  * between the first two is the header, the rest joined again (everything after the second "---")
  * is the content, trimmed. A file with fewer than two "---", a header that is not valid YAML, or a
- * header value of the wrong kind makes the whole text the content. Headers laid out the way the
- * writer lays them out are read without a YAML parser (`fastHeaders: false` sends every header to it).
+ * header value of the wrong kind makes the whole text the content. Of the header, the common and
+ * companion rows are read and the rows of `groups`, the groups the list's files carry. Headers laid out
+ * the way the writer lays them out are read without a YAML parser (`fastHeaders: false` sends every
+ * header to it).
  */
 export function parseNoteFile(
   noteId: string,
   text: string,
-  listType: string,
+  groups: readonly NoteHeaderGroup[],
   clock: Clock,
   options: { fastHeaders?: boolean } = {},
 ): Note {
   try {
-    return readNoteFile(noteId, text, listType, clock, options.fastHeaders !== false);
+    return readNoteFile(noteId, text, groups, clock, options.fastHeaders !== false);
   } catch (error) {
     if (error instanceof YamlHeaderReaderNotLoadedError) throw error;
     // Nothing in the reading should throw; if something does, the file still loads, as a header-less note.
@@ -75,7 +86,13 @@ export function parseNoteFile(
   }
 }
 
-function readNoteFile(noteId: string, text: string, listType: string, clock: Clock, fastHeaders: boolean): Note {
+function readNoteFile(
+  noteId: string,
+  text: string,
+  groups: readonly NoteHeaderGroup[],
+  clock: Clock,
+  fastHeaders: boolean,
+): Note {
   const first = text.indexOf(SEPARATOR);
   const second = first < 0 ? -1 : text.indexOf(SEPARATOR, first + SEPARATOR.length);
   if (second < 0) return new Note({ id: noteId, content: text }, clock);
@@ -85,6 +102,6 @@ function readNoteFile(noteId: string, text: string, listType: string, clock: Clo
   const content = text.slice(second + SEPARATOR.length).trim();
   if (entries === 'notMapping') return new Note({ id: noteId, content }, clock);
   const init = blankNoteInit(noteId, content);
-  if (!readHeaderFields(entries, listType, init)) init.content = text;
+  if (!readHeaderFields(entries, groups, init)) init.content = text;
   return new Note(init, clock);
 }

@@ -1,44 +1,40 @@
 import type { Note } from '../models/note';
+import type { NoteHeaderGroup } from '../models/note_fields';
 import type { DateTime } from '../utils/date_time';
-import { formatIdList, hasTypedHeader, quoteHeaderText } from './note_header_syntax';
+import { carriesGroup, HEADER_ROWS, type HeaderRow } from './note_header_rows';
+import { formatIdList, quoteHeaderText } from './note_header_syntax';
 
 /**
  * The whole text of a note's file: "---", the header lines, "---", an empty line, then the content
- * exactly as held. The header rows depend on the type of the list the note is stored in.
+ * exactly as held. The header has the common rows and the rows of the groups the list's files carry.
  */
-export function noteFileText(note: Note, listType: string): string {
-  let header = `isLocked: ${note.isLocked === true}\nisArchived: ${note.isArchived === true}`;
-  header += `\ncreated_at: ${quoteHeaderText(note.createdAt.toIso8601String())}`;
-  header += `\nupdated_at: ${quoteHeaderText(note.updatedAt.toIso8601String())}`;
-  if (note.deletedAt !== undefined) header += `\ndeleted_at: ${quoteHeaderText(note.deletedAt.toIso8601String())}`;
-  header += `\nitem_type: ${quoteHeaderText(note.itemType)}`;
-  if (note.linkedCorvaneListId !== undefined) {
-    header += `\nlinkedCorvaneListId: ${quoteHeaderText(note.linkedCorvaneListId)}`;
+export function noteFileText(note: Note, groups: readonly NoteHeaderGroup[]): string {
+  const fields = note as unknown as Readonly<Record<string, unknown>>;
+  let header = '';
+  for (const row of HEADER_ROWS) {
+    if (row.written === 'never' || !carriesGroup(groups, row.group)) continue;
+    const value = writtenValue(row, fields[row.field]);
+    if (value !== undefined) header += `\n${row.key}: ${value}`;
   }
-  if (hasTypedHeader(listType)) {
-    if (note.targetDate !== undefined) header += `\ntargetDate: ${quoteHeaderText(dateText(note.targetDate))}`;
-    if (note.isDateFixed !== undefined) header += `\nisDateFixed: ${note.isDateFixed}`;
-    header += textRow('status', note.fillingStatus);
-    const prerequisites = note.prerequisiteNoteIds;
-    if (prerequisites !== undefined && prerequisites.length > 0) {
-      header += `\nprerequisiteNoteIds: ${formatIdList(prerequisites)}`;
-    }
-    header += textRow('prognosis', note.prognosis) + textRow('involvement', note.involvement);
-    if (listType === 'bibliographer') {
-      header += textRow('authorship', note.authorship) + textRow('collection', note.collection);
-      header += textRow('imprint', note.imprint);
-    }
-    if (listType === 'writer') {
-      header += textRow('imageUrl', note.imageUrl) + textRow('thesis', note.thesis);
-      header += textRow('shortDescription', note.shortDescription);
-    }
-  }
-  return `---\n${header}\n---\n\n${note.content}`;
+  return `---${header}\n---\n\n${note.content}`;
 }
 
-/** A row for a text that is present and not empty. */
-function textRow(key: string, value: string | undefined): string {
-  return value === undefined || value === '' ? '' : `\n${key}: ${quoteHeaderText(value)}`;
+/** The row's value as written, or undefined when the row is left out. */
+function writtenValue(row: HeaderRow, value: unknown): string | undefined {
+  if (value === undefined) return row.written === 'always' && row.kind === 'boolean' ? 'false' : undefined;
+  switch (row.kind) {
+    case 'boolean':
+    case 'wholeNumber':
+      return String(value);
+    case 'text':
+      return row.written === 'whenNotEmpty' && value === '' ? undefined : quoteHeaderText(value as string);
+    case 'dateTime':
+      return quoteHeaderText(row.dateOnly ? dateText(value as DateTime) : (value as DateTime).toIso8601String());
+    case 'idList': {
+      const ids = value as readonly string[];
+      return row.written === 'whenNotEmpty' && ids.length === 0 ? undefined : formatIdList(ids);
+    }
+  }
 }
 
 /** The date part of the ISO text: "2024-05-01" (a six-digit year keeps its sign and digits). */

@@ -1,4 +1,6 @@
 // How the note writer spells header values, shared by the writer and the fast reader of its headers.
+import type { NoteValueKind } from '../models/note_fields';
+import { HEADER_ROWS } from './note_header_rows';
 
 /** Ids written bare inside "[a, b]": plain YAML scalars whose source text is exactly the id. */
 const BARE_ID = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
@@ -22,32 +24,22 @@ export function formatIdList(ids: readonly string[]): string {
   return `[${ids.map((id) => (isBareId(id) ? id : quoteHeaderText(id))).join(', ')}]`;
 }
 
-/** The keys the writer can put in a header and the form of value it gives each. */
+/** The forms of value the writer gives a header row, by the kind of the field. */
 export type WrittenValueForm = 'boolean' | 'quoted' | 'idList';
 
-export const WRITTEN_HEADER_KEYS: ReadonlyMap<string, WrittenValueForm> = new Map<string, WrittenValueForm>([
-  ['isLocked', 'boolean'],
-  ['isArchived', 'boolean'],
-  ['created_at', 'quoted'],
-  ['updated_at', 'quoted'],
-  ['deleted_at', 'quoted'],
-  ['item_type', 'quoted'],
-  ['linkedCorvaneListId', 'quoted'],
-  ['targetDate', 'quoted'],
-  ['isDateFixed', 'boolean'],
-  ['status', 'quoted'],
-  ['prerequisiteNoteIds', 'idList'],
-  ['prognosis', 'quoted'],
-  ['involvement', 'quoted'],
-  ['authorship', 'quoted'],
-  ['collection', 'quoted'],
-  ['imprint', 'quoted'],
-  ['imageUrl', 'quoted'],
-  ['thesis', 'quoted'],
-  ['shortDescription', 'quoted'],
-]);
+const WRITTEN_FORM: Readonly<Record<NoteValueKind, WrittenValueForm | undefined>> = {
+  boolean: 'boolean',
+  text: 'quoted',
+  dateTime: 'quoted',
+  idList: 'idList',
+  // Written bare; no row the writer writes holds one, so the fast reader leaves such a key to YAML.
+  wholeNumber: undefined,
+};
 
-/** The list types whose notes carry the typed rows (target date, prerequisites, …) in their headers. */
-export function hasTypedHeader(listType: string): boolean {
-  return listType === 'writer' || listType === 'organizer' || listType === 'bibliographer';
-}
+/** The keys the writer can put in a header and the form of value it gives each. */
+export const WRITTEN_HEADER_KEYS: ReadonlyMap<string, WrittenValueForm> = new Map(
+  HEADER_ROWS.flatMap((row) => {
+    const form = WRITTEN_FORM[row.kind];
+    return row.written === 'never' || form === undefined ? [] : [[row.key, form] as const];
+  }),
+);

@@ -1,3 +1,5 @@
+import { listKindOf, DEFAULT_LIST_KIND } from '../kinds/list_kinds';
+import type { OrderEntry } from '../kinds/order_layout';
 import { CorvaneList } from '../models/corvane_list';
 import { ListPayload } from '../models/list_payload';
 import { ITEM_TYPE_NUVI, Note } from '../models/note';
@@ -6,19 +8,16 @@ import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
-import type { FileSystemService } from './file_system_service';
-import { decodeUtf8File, encodeUtf8 } from './file_system_text';
-import { isFolderAccessNeeded } from './folder_access_error';
+import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { decodeUtf8File, encodeUtf8 } from '../platform/file_system/file_system_text';
+import { isFolderAccessNeeded } from '../platform/folder_access/folder_access_error';
 import {
-  datedOrderObject,
   decodeManifest,
   decodeRedirectRoot,
   encodeManifest,
   isJsonObject,
-  manifestDatedOrder,
   manifestIsSystemList,
   manifestName,
-  manifestOrder,
   manifestType,
   manifestValue,
   MANIFEST_FILE,
@@ -27,15 +26,16 @@ import {
   type Manifest,
 } from './list_manifest';
 import type { ImportResult } from './list_backup_import';
-import type { ListChangeNotice, ListChangeNotices } from './list_change_notices';
+import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { ListContentCache } from './list_content_cache';
-import { InProcessListLocks, listLockName, type ListLocks } from './list_locks';
+import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
+import { listLockName, type ListLocks } from '../platform/locks/list_locks';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFileLoadingYaml } from './note_file_reader';
-import { withOthersDatedNotes, withOthersNotes } from './order_merge';
+import { emptyStoredOrder, replaceableEntryOf, setOrderEntry, storedEntryOf, storedOrderOf } from './manifest_order';
 import { isSafePathSegment } from './path_segment';
 import { baseName } from '../utils/base_name';
 
@@ -122,6 +122,11 @@ export class NotesRepository {
   }
 
   async _getCorvaneList(listId: string): Promise<CorvaneList | undefined> {
+    return (await this._locateList(listId))?.list;
+  }
+
+  /** The list's descriptor and the manifest it was read from (its own, or the moved list's). */
+  private async _locateList(listId: string): Promise<{ list: CorvaneList; manifest: Manifest } | undefined> {
     if (!isSafePathSegment(listId)) return undefined;
     let manifest: Manifest | undefined;
     let root: string | undefined;
@@ -138,13 +143,28 @@ export class NotesRepository {
       }
     }
     if (manifest === undefined) return undefined;
-    return new CorvaneList({
+    const list = new CorvaneList({
       id: listId,
       name: manifestName(manifest),
       type: manifestType(manifest),
       customStoragePath: root,
       isSystemList: manifestIsSystemList(manifest),
     });
+    return { list, manifest };
+  }
+
+  /**
+   * The list, its folder and the folder's manifest, which is read once: the one the list was found by,
+   * unless the folder had to fall back to the default place.
+   */
+  private async _openList(listId: string): Promise<{ list: CorvaneList; folder: string; manifest: Manifest | undefined } | undefined> {
+    const located = await this._locateList(listId);
+    if (located === undefined) return undefined;
+    const { list } = located;
+    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    const foundIn = list.customStoragePath ? `${list.customStoragePath}/corvane/${listId}` : this._defaultFolder(listId);
+    const manifest = folder === foundIn ? located.manifest : await this._readManifest(folder);
+    return { list, folder, manifest };
   }
 
   /** The manifest in the folder; a missing file, empty text, text that is not a JSON object gives undefined. */
@@ -212,10 +232,10 @@ export class NotesRepository {
    * cache, only those that changed); headers that the writer laid out are read without a YAML parser.
    */
   async getNotes(listId: string, options: GetNotesOptions = {}): Promise<ListPayload> {
-    const list = await this._getCorvaneList(listId);
-    if (list === undefined) return new ListPayload([], 'writer');
-    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
-    const manifest = (await this._readManifest(folder)) ?? {};
+    const opened = await this._openList(listId);
+    if (opened === undefined) return new ListPayload([], DEFAULT_LIST_KIND.id);
+    const { list, folder } = opened;
+    const manifest = opened.manifest ?? {};
     const type = manifestType(manifest);
     if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
     const { onPreview, onCachedNotes } = options;
@@ -225,8 +245,7 @@ export class NotesRepository {
         listId,
         folder,
         type,
-        order: manifestOrder(manifest),
-        datedOrder: manifestDatedOrder(manifest),
+        ...storedOrderOf(manifest),
         sharedFolder: list.customStoragePath !== undefined,
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
         onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
@@ -240,21 +259,20 @@ export class NotesRepository {
   }
 
   private async _saveOrder(listId: string, listType: string, options: SaveOrderOptions): Promise<void> {
-    const list = await this._getCorvaneList(listId);
-    if (list === undefined || isCompanionList(list)) return;
-    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
-    const manifest = (await this._readManifest(folder)) ?? {};
-    const storedType = manifestType(manifest);
+    const found = await this._openList(listId);
+    if (found === undefined || isCompanionList(found.list)) return;
+    const { folder } = found;
+    const manifest = found.manifest ?? {};
+    const layout = listKindOf(listType).orderLayout;
+    // The stored order counts only when the stored type keeps its order the same way.
+    const storedLayout = listKindOf(manifestType(manifest)).orderLayout;
+    const stored = storedLayout === layout ? replaceableEntryOf(manifest, layout) : emptyStoredOrder();
+    const written: OrderEntry =
+      layout.entryKey === 'order' ? { order: options.orderedIds ?? [] } : { datedOrder: datedOrderMap(options.datedOrder) };
     // Another tab may have added notes since this writer loaded the list: their places are kept.
     const hasFile = (noteId: string) =>
       isSafePathSegment(noteId) ? this.fileSystem.fileExists(`${folder}/${noteId}${NOTE_FILE_EXTENSION}`) : Promise.resolve(false);
-    if (listType === 'organizer') {
-      const stored = storedType === 'organizer' ? readableOr(() => manifestDatedOrder(manifest), new Map<string, string[]>()) : new Map<string, string[]>();
-      manifest.datedOrder = datedOrderObject(await withOthersDatedNotes(datedOrderMap(options.datedOrder), stored, hasFile));
-    } else {
-      const stored = storedType === 'organizer' ? [] : readableOr(() => manifestOrder(manifest), []);
-      manifest.order = await withOthersNotes(options.orderedIds ?? [], stored, hasFile);
-    }
+    setOrderEntry(manifest, await layout.withOthersNotes(written, stored, hasFile));
     manifest.type = listType;
     await this._writeManifest(folder, manifest);
   }
@@ -322,11 +340,10 @@ export class NotesRepository {
   }
 
   private async _deleteNote(listId: string, noteId: string): Promise<void> {
-    const list = await this._getCorvaneList(listId);
-    if (list === undefined) return;
-    const folder = await this._resolveFolder(listId, list, list.customStoragePath);
+    const opened = await this._openList(listId);
+    if (opened === undefined) return;
+    const { list, folder, manifest } = opened;
     if (isCompanionList(list)) {
-      const manifest = await this._readManifest(folder);
       const record = manifest === undefined ? undefined : manifestValue(manifest, 'nuviData');
       if (manifest !== undefined && isJsonObject(record) && manifestValue(record, 'id') === noteId) {
         delete manifest.nuviData;
@@ -340,7 +357,6 @@ export class NotesRepository {
     // The journal's "pending" stays: the next opening finds the file gone.
     await this._cacheBeforeWrite(listId, fileName);
     await this.fileSystem.deleteFile(path);
-    const manifest = await this._readManifest(folder);
     if (manifest !== undefined && removeFromOrder(manifest, noteId)) await this._writeManifest(folder, manifest);
   }
 
@@ -353,7 +369,7 @@ export class NotesRepository {
       const text = (await this.fileSystem.fileExists(path)) ? await readNoteFileIfPresent(this.fileSystem, path) : undefined;
       if (text !== undefined) {
         const type = manifestType((await this._readManifest(folder)) ?? {});
-        return parseNoteFileLoadingYaml(noteId, text, type, this.clock);
+        return parseNoteFileLoadingYaml(noteId, text, listKindOf(type).headerGroups, this.clock);
       }
     }
     return undefined;
@@ -385,7 +401,7 @@ export class NotesRepository {
       await this._writeManifest(folder, manifest);
     } else {
       const fileName = `${saved.id}${NOTE_FILE_EXTENSION}`;
-      const text = noteFileText(saved, listType);
+      const text = noteFileText(saved, listKindOf(listType).headerGroups);
       await this._cacheBeforeWrite(listId, fileName);
       await this.fileSystem.writeString(`${folder}/${fileName}`, text);
       // What a read of the file gives back (a lone surrogate is written as U+FFFD).
@@ -414,9 +430,6 @@ export class NotesRepository {
     }
   }
 
-  async _parseNoteFromFile(noteId: string, text: string, listType: string): Promise<Note> {
-    return parseNoteFileLoadingYaml(noteId, text, listType, this.clock);
-  }
 
   /**
    * Moves the list's note files and manifest from the folder under `currentRoot` to the one under
@@ -437,9 +450,6 @@ export class NotesRepository {
     return this._change(listId, 'list', () => relocation.updateRedirectStatus(this.fileSystem, listId, root));
   }
 
-  _writeRedirectManifest(listId: string, root: string): Promise<void> {
-    return relocation.writeRedirectManifest(this.fileSystem, listId, root);
-  }
 
   // The backup code and its ZIP library load on first use, keeping them out of the start-up bundle.
 
@@ -534,15 +544,6 @@ function requireSafeId(kind: 'list' | 'note', id: string): void {
   if (!isSafePathSegment(id)) throw new Error(`Invalid ${kind} id: ${JSON.stringify(id)}`);
 }
 
-/** A stored order of the wrong shape is replaced, as before, rather than kept from being written. */
-function readableOr<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
-}
-
 function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<string, readonly string[]> {
   if (datedOrder === undefined) return new Map();
   if (datedOrder instanceof Map) return datedOrder;
@@ -551,24 +552,13 @@ function datedOrderMap(datedOrder: SaveOrderOptions['datedOrder']): ReadonlyMap<
 }
 
 /**
- * Removes the first occurrence of the note id from "datedOrder"'s lists (organizer lists) or from
- * "order" (every other type); true when something was removed. Fails on an order of the wrong shape.
+ * Removes the note id from the stored order as the list type's layout keeps it; true when something was
+ * removed. Fails on an order of the wrong shape.
  */
 function removeFromOrder(manifest: Manifest, noteId: string): boolean {
-  const removeFirst = (ids: string[]): boolean => {
-    const index = ids.indexOf(noteId);
-    if (index >= 0) ids.splice(index, 1);
-    return index >= 0;
-  };
-  if (manifestType(manifest) === 'organizer') {
-    const datedOrder = manifestDatedOrder(manifest);
-    let removed = false;
-    for (const ids of datedOrder.values()) removed = removeFirst(ids) || removed;
-    if (removed) manifest.datedOrder = datedOrderObject(datedOrder);
-    return removed;
-  }
-  const order = manifestOrder(manifest);
-  if (!removeFirst(order)) return false;
-  manifest.order = order;
+  const layout = listKindOf(manifestType(manifest)).orderLayout;
+  const entry = layout.without(storedEntryOf(manifest, layout), noteId);
+  if (entry === undefined) return false;
+  setOrderEntry(manifest, entry);
   return true;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../platform/preference_store_memory';
-import type { PreferenceStore } from '../platform/preference_store';
+import type { ThemeMode } from '../models/theme_mode';
+import { MemoryPreferenceStore } from '../platform/preferences/preference_store_memory';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { DateTime } from '../utils/date_time';
-import { SettingsRepository, type ThemeMode } from './settings_repository';
+import { SettingsRepository } from './settings_repository';
 
 function fresh(initial: Record<string, unknown> = {}) {
   const store = new MemoryPreferenceStore(initial);

@@ -1,10 +1,6 @@
-import type { PreferenceStore } from '../platform/preference_store';
+import { THEME_MODES, type ThemeMode } from '../models/theme_mode';
+import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { DateTime } from '../utils/date_time';
-
-export type ThemeMode = 'system' | 'light' | 'dark';
-
-/** The theme modes by their stored index: 0 system, 1 light, 2 dark. */
-export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 export const SETTINGS_KEYS = {
   activeList: 'active_list',

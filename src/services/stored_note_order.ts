@@ -1,11 +1,11 @@
 import type { Note } from '../models/note';
-import { UNDATED_KEY } from './note_date_key';
+import { compareTexts } from '../kinds/dated_order';
+import { listKindOf } from '../kinds/list_kinds';
 
 /**
- * Puts a list's loaded notes (keyed by id) into their stored order. Organizer lists follow "datedOrder":
- * its date keys ascending as texts (chronological for year-month-day keys), then "undated"; every other
- * type follows "order". An id without a note is skipped and an id named twice keeps its first place.
- * The notes no order names come last, ascending by id. `table` is emptied.
+ * Puts a list's loaded notes (keyed by id) into their stored order, as the list type's order layout
+ * reads it. An id without a note is skipped and an id named twice keeps its first place. The notes no
+ * order names come last, ascending by id. `table` is emptied.
  */
 export function orderStoredNotes(
   table: Map<string, Note>,
@@ -33,12 +33,5 @@ export function storedOrderIds(
   order: readonly string[],
   datedOrder: ReadonlyMap<string, readonly string[]>,
 ): string[] {
-  if (listType !== 'organizer') return [...order];
-  const dates = [...datedOrder.keys()].filter((key) => key !== UNDATED_KEY).sort(compareTexts);
-  return [...dates, UNDATED_KEY].flatMap((key) => datedOrder.get(key) ?? []);
-}
-
-/** Ascending by UTF-16 code units, as text comparison orders. */
-export function compareTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+  return listKindOf(listType).orderLayout.idsInOrder({ order, datedOrder });
 }

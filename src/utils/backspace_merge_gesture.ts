@@ -13,8 +13,8 @@ export interface MergeGestureKey {
 /** Milliseconds on a steady clock. */
 export type MillisecondClock = () => number;
 
-export const MERGE_GESTURE_PRESSES = 3;
-export const MERGE_GESTURE_WINDOW_MS = 800;
+const MERGE_GESTURE_PRESSES = 3;
+const MERGE_GESTURE_WINDOW_MS = 800;
 
 /**
  * Three Backspace presses at the very start of a non-empty text, each within 800 ms of the one

@@ -1,5 +1,3 @@
-import type { Note } from '../models/note';
-
 /** A text field counts when it is set and not empty. */
 export function isPresent(value: string | undefined): value is string {
   return value !== undefined && value !== '';
@@ -12,7 +10,7 @@ export interface CardFields {
 }
 
 /** The three card fields of a note, each only when present. */
-export function cardFields(note: Pick<Note, 'thesis' | 'shortDescription' | 'imageUrl'>): CardFields {
+export function cardFields(note: CardFields): CardFields {
   const only = (value: string | undefined) => (isPresent(value) ? value : undefined);
   return { thesis: only(note.thesis), shortDescription: only(note.shortDescription), imageUrl: only(note.imageUrl) };
 }

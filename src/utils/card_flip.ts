@@ -1,7 +1,7 @@
 /** How long a cue card takes to turn over. */
 export const CARD_FLIP_MS = 300;
 /** The flip's perspective: the 0.001 depth entry of the projection, as a CSS distance. */
-export const CARD_FLIP_PERSPECTIVE_PX = 1000;
+const CARD_FLIP_PERSPECTIVE_PX = 1000;
 
 /**
  * The rotation of a face about the card's vertical centre line at animation value t (0 to 1): it
@@ -13,7 +13,7 @@ export function cardFlipAngle(t: number): number {
 }
 
 /** The CSS transform of a face at animation value t. */
-export function cardFlipTransform(t: number): string {
+function cardFlipTransform(t: number): string {
   return `perspective(${CARD_FLIP_PERSPECTIVE_PX}px) rotateY(${cardFlipAngle(t)}rad)`;
 }
 

@@ -18,7 +18,7 @@
  * `DateTime.local(y, m, d + 1)` safe. `parse`, by contrast, accepts only fields within range.
  */
 
-export const MICROSECONDS_PER_MILLISECOND = 1000;
+const MICROSECONDS_PER_MILLISECOND = 1000;
 export const MICROSECONDS_PER_SECOND = 1000 * MICROSECONDS_PER_MILLISECOND;
 export const MICROSECONDS_PER_MINUTE = 60 * MICROSECONDS_PER_SECOND;
 export const MICROSECONDS_PER_HOUR = 60 * MICROSECONDS_PER_MINUTE;

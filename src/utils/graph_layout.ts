@@ -22,15 +22,15 @@ export interface LayoutResult {
 }
 
 /** Level and node separation of the layout, in CSS pixels. */
-export const RANK_SEPARATION = 50;
-export const NODE_SEPARATION = 30;
+const RANK_SEPARATION = 50;
+const NODE_SEPARATION = 30;
 
 /**
  * From this many notes on, the layers are found by the quicker tight-tree ranking and the order
  * within the layers is the first one found, without the repeated crossing-reduction sweeps: otherwise a
  * plan of 1,000 notes takes tens of seconds to lay out.
  */
-export const LARGE_GRAPH_NODES = 300;
+const LARGE_GRAPH_NODES = 300;
 
 /**
  * Lays the graph out in layers, bottom to top: notes without prerequisites on the lowest layer and every

@@ -1,7 +1,8 @@
-import type { Note } from '../models/note';
-
 /** What the graph walks read of a note: its id and the ids of its prerequisites. */
-type GraphNote = Pick<Note, 'id' | 'prerequisiteNoteIds'>;
+interface GraphNote {
+  readonly id: string;
+  readonly prerequisiteNoteIds?: readonly string[];
+}
 
 /**
  * Every note that `noteId` depends on, directly or through other notes, in breadth-first order.

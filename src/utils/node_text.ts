@@ -1,8 +1,8 @@
 /** How many characters one line of a graph box holds, and how many lines it shows. */
-export const NODE_TEXT_LINE_LENGTH = 40;
-export const NODE_TEXT_MAX_LINES = 3;
+const NODE_TEXT_LINE_LENGTH = 40;
+const NODE_TEXT_MAX_LINES = 3;
 /** Follows the last line when the text goes on beyond what a box shows. */
-export const NODE_TEXT_CUT_MARK = '...';
+const NODE_TEXT_CUT_MARK = '...';
 
 /**
  * The text of a graph box: the note's content in consecutive pieces of 40 characters (a line break

@@ -1,7 +1,7 @@
 import { firstLine } from './note_text';
 
 /** The address part of a note link, up to the list id. */
-export const NOTE_LINK_ADDRESS_PREFIX = 'org.halvek.corvane://open_note?listId=';
+const NOTE_LINK_ADDRESS_PREFIX = 'org.halvek.corvane://open_note?listId=';
 
 /** The address of a note link to the note `noteId` of the list `listId`. */
 export function noteLinkAddress(listId: string, noteId: string): string {

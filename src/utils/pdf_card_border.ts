@@ -1,8 +1,8 @@
 import type { CanvasElement, Content } from 'pdfmake/interfaces';
 
 /** Corner radius of a printed card, which is also its inner margin. */
-export const CARD_CORNER = 5;
-export const CARD_LINE_WIDTH = 0.5;
+const CARD_CORNER = 5;
+const CARD_LINE_WIDTH = 0.5;
 
 type Point = { x: number; y: number };
 

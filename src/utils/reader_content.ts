@@ -1,7 +1,7 @@
 import { findReaderLinks, type DeepLinkData } from './reader_links';
 
 /** A piece of a reader paragraph: plain text, an endnote marker, or a tappable link title. */
-export type ReaderRun =
+type ReaderRun =
   | { readonly kind: 'plain'; readonly text: string }
   | { readonly kind: 'marker'; readonly number: number }
   | { readonly kind: 'link'; readonly title: string; readonly address: string };

@@ -2,8 +2,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import type { ThemeMode } from '../models/theme_mode';
 import { AppLocalizationsProvider } from './app_localizations_context';
-import type { ThemeMode } from '../services/settings_repository';
 import { useAppTheme } from './app_theme';
 
 interface AppFrameProps {

@@ -4,7 +4,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useMemo } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import type { ThemeMode } from '../services/settings_repository';
+import type { ThemeMode } from '../models/theme_mode';
 
 const muiLocales = { en: enUS, ru: ruRU } as const;
 

@@ -5,18 +5,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, type ReactNode } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ITEM_TYPE_NUVI } from '../models/note';
 import type { Nuvi } from '../models/nuvi';
 import { findCompanionList } from '../providers/companion_list';
 import { ListProvider } from '../providers/list_provider';
 import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { NotesRepository } from '../services/notes_repository';
-import { NuviMapper } from '../services/nuvi_mapper';
+import { StoredCompanion } from '../providers/stored_companion';
 import { useT } from './app_localizations_context';
 import { NuviAnimatedImage, nuviImagePath } from './nuvi_animated_image';
-import { useShared } from './shared_objects';
 import { usePending } from './use_pending';
 
 const PICTURE_SIZE = 170;
@@ -29,15 +27,15 @@ const PICTURE_SIZE = 170;
 export function CompanionHeader({ onOpen }: { onOpen: () => void }) {
   const t = useT();
   const lists = useListenable(useShared(ListProvider));
-  const repository = useShared(NotesRepository);
+  const companion = useShared(StoredCompanion);
   const companionList = findCompanionList(lists.lists);
   const listsVersion = lists.changeVersion;
-  const record = useMemo(async (): Promise<Nuvi | undefined> => {
-    void listsVersion; // read again whenever the lists change
-    if (companionList === undefined) return undefined;
-    const note = (await repository.getNotes(companionList.id)).notes.find((each) => each.itemType === ITEM_TYPE_NUVI);
-    return note === undefined ? undefined : NuviMapper.fromNote(note);
-  }, [companionList, repository, listsVersion]);
+  const record = useMemo((): Promise<Nuvi | undefined> => {
+    // Read again whenever the lists, the companion's among them, change.
+    void listsVersion;
+    void companionList;
+    return companion.read();
+  }, [companionList, companion, listsVersion]);
   const pending = usePending(record);
   const hints = useListenable(useShared(NuviHintsProvider));
 

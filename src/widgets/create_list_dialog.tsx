@@ -11,7 +11,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type FormEvent } from 'react';
-import type { ListType } from '../models/list_type';
+import type { ListKind } from '../kinds/list_kind';
 import { newListName } from '../utils/new_list_name';
 import { useT } from './app_localizations_context';
 import type { CloseDialog } from './dialogs';
@@ -20,7 +20,7 @@ import { usePending } from './use_pending';
 
 interface CreateListDialogProps {
   /** The enabled list types, in registry order, as asked when the dialog opened. */
-  activeTypes: Promise<readonly ListType[]>;
+  activeTypes: Promise<readonly ListKind[]>;
   create: (name: string, typeId: string) => Promise<void>;
   close: CloseDialog<void>;
 }

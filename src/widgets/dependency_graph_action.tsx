@@ -1,6 +1,5 @@
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
-import { LazyDependencyGraphScreen } from '../screens/lazy_screens';
-import { useNavigation } from '../screens/navigation_context';
+import { useNavigation } from '../navigation/navigation_context';
 import { useT } from './app_localizations_context';
 import { IconAction } from './icon_action';
 
@@ -12,7 +11,7 @@ export function DependencyGraphAction() {
     <IconAction
       label={t('View Dependencies', 'Просмотр зависимостей')}
       icon={<AccountTreeIcon />}
-      onClick={() => void navigation.push(<LazyDependencyGraphScreen />)}
+      onClick={() => void navigation.push({ screen: 'dependencyGraph' })}
     />
   );
 }

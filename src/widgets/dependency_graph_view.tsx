@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { GraphLayoutClient } from '../platform/graph_layout_client';
-import type { DependencyGraph, EdgeKind } from '../utils/dependency_graph';
+import type { DependencyGraph, EdgeKind } from '../kinds/dependency_graph';
 import { edgePath } from '../utils/edge_path';
 import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
 import { useT } from './app_localizations_context';

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { createContext, Fragment, useContext, type ReactNode } from 'react';
 import { useListenable } from '../hooks/use_listenable';
-import type { Navigation } from '../screens/navigation';
+import type { Navigation } from '../navigation/navigation';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 /** Closes a dialog with the user's choice; `null` means dismissed. */

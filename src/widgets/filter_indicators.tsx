@@ -5,16 +5,16 @@ import PersonIcon from '@mui/icons-material/Person';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import Box from '@mui/material/Box';
 import { useListenable } from '../hooks/use_listenable';
-import type { NotesProvider } from '../providers/notes_provider';
+import type { NoteFilters } from '../providers/note_filter_state';
 import { useT } from './app_localizations_context';
 
 /**
  * Small icons for the filters that are on, in this order: a date filter, My Tasks, Fill Conditions,
  * the chain, Show Archived. Each carries its filter's name for screen readers.
  */
-export function FilterIndicators({ notesProvider, size = 18 }: { notesProvider: NotesProvider; size?: number }) {
+export function FilterIndicators({ filters, size = 18 }: { filters: NoteFilters; size?: number }) {
   const t = useT();
-  const notes = useListenable(notesProvider);
+  const notes = useListenable(filters);
   const sx = { fontSize: size };
   const shown = [
     (notes.filterToday || notes.filterPastDate) && (

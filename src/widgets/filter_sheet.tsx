@@ -6,9 +6,10 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
 import Typography from '@mui/material/Typography';
 import { useListenable } from '../hooks/use_listenable';
-import type { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
-import type { NotesProvider } from '../providers/notes_provider';
+import type { ListModeManager } from '../providers/list_mode_manager';
+import { NECESSARY_CONDITIONS_MODE_ID } from '../kinds/list_modes';
+import type { Note } from '../models/note';
+import type { NoteFilters } from '../providers/note_filter_state';
 import { useT } from './app_localizations_context';
 import { chainNote } from './chain_note_dialog';
 import type { CloseDialog, Dialogs } from './dialogs';
@@ -22,14 +23,15 @@ export interface FilterSheetOptions {
 type FilterSheetOutcome = 'chain';
 
 /**
- * Opens the filter sheet over the notes state. Every tick changes the notes state at once, so the list
- * behind the sheet follows. Ticking "Cause-and-effect chain" closes the sheet and asks for the chain
+ * Opens the filter sheet. Every tick changes the filters at once, so the list behind the sheet follows. Ticking "Cause-and-effect chain" closes the sheet and asks for the chain
  * note; the chain filter goes on only when one is chosen. Completes when the sheet (and any chain
  * dialog) is closed.
  */
 export async function showFilterOptions(
   dialogs: Dialogs,
-  notesProvider: NotesProvider,
+  filters: NoteFilters,
+  /** The notes shown now, to choose the chain note from. */
+  shownNotes: () => readonly Note[],
   listModeManager: ListModeManager,
   options: FilterSheetOptions = {},
 ): Promise<void> {
@@ -37,27 +39,27 @@ export async function showFilterOptions(
   const withConditions = listModeManager.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID);
   const outcome = await dialogs.show<FilterSheetOutcome>((close) => (
     <FilterSheet
-      notesProvider={notesProvider}
+      filters={filters}
       withConditions={withConditions}
       showFillConditions={withConditions || options.alwaysShowFillConditions === true}
       close={close}
     />
   ));
   if (outcome !== 'chain') return;
-  const noteId = await chainNote(dialogs, notesProvider.notes);
-  if (noteId !== null) notesProvider.setCauseAndEffectChainFilter(true, { noteId });
+  const noteId = await chainNote(dialogs, shownNotes());
+  if (noteId !== null) filters.setCauseAndEffectChainFilter(true, { noteId });
 }
 
 interface FilterSheetProps {
-  notesProvider: NotesProvider;
+  filters: NoteFilters;
   withConditions: boolean;
   showFillConditions: boolean;
   close: CloseDialog<FilterSheetOutcome>;
 }
 
-function FilterSheet({ notesProvider, withConditions, showFillConditions, close }: FilterSheetProps) {
+function FilterSheet({ filters, withConditions, showFillConditions, close }: FilterSheetProps) {
   const t = useT();
-  const notes = useListenable(notesProvider);
+  const notes = useListenable(filters);
   const row = (label: string, checked: boolean, onChange: (value: boolean) => void) => (
     <FormControlLabel
       key={label}

@@ -3,13 +3,13 @@ import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import { useEffect, useState } from 'react';
+import { useOptionalShared, useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { FolderAccess, type FolderMount } from '../platform/folder_access';
+import { FolderAccess, type FolderMount } from '../platform/folder_access/folder_access';
 import { ListProvider } from '../providers/list_provider';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
-import { useOptionalShared, useShared } from './shared_objects';
 
 /**
  * One row per chosen folder whose permission has lapsed: its lists stay out of sight until the user

@@ -1,5 +1,5 @@
 import { green, grey, orange, red, yellow } from '@mui/material/colors';
-import type { EdgeKind } from '../utils/dependency_graph';
+import type { EdgeKind } from '../kinds/dependency_graph';
 
 /** Edge colours of the dependency graph, by the involvement of the prerequisite. */
 export const EDGE_COLORS: Record<EdgeKind, string> = {

@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { INVOLVEMENT_COMPLETED, INVOLVEMENT_INVOLVED } from '../list_types/strategies/involvement';
+import { CONDITIONS_FILLED, INVOLVEMENT_COMPLETED, INVOLVEMENT_INVOLVED } from '../kinds/organizer_values';
 import type { Note } from '../models/note';
 import { _formatNodeText } from '../utils/node_text';
 import { useT } from './app_localizations_context';
 import { STATUS_COLORS } from './graph_colors';
 import { STATUS_ICON_PATHS, type StatusIcon } from './graph_status_icons';
-import { CONDITIONS_FILLED } from './organizer_card_metadata';
 
 /** The width of a graph box, in CSS pixels; its height follows its text. */
 export const NODE_WIDTH = 200;

@@ -4,21 +4,20 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { HouseAdsSdk, type HouseAdPresentation } from '../platform/house_ads_sdk';
-import { AdService } from '../services/ad_service';
+import { useOptionalShared } from '../hooks/shared_objects';
+import { HouseAdsSdk, type HouseAdPresentation } from '../platform/ads/house_ads_sdk';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog } from './dialogs';
-import { useShared } from './shared_objects';
 
 /**
  * Draws the app's own advertisements when the ads service is the house one: each is a full-screen
  * dialog, so back closes it like any dialog, and closing it is the dismissal.
  */
 export function HouseAdHost() {
-  const { sdk } = useShared(AdService);
+  const sdk = useOptionalShared(HouseAdsSdk);
   const dialogs = useDialogs();
   useEffect(() => {
-    if (!(sdk instanceof HouseAdsSdk)) return undefined;
+    if (sdk === undefined) return undefined;
     let shown: { close: CloseDialog<true>; takenDown: boolean } | undefined;
     const detach = sdk.attachPresenter((presentation) => {
       if (!presentation) {

@@ -2,22 +2,19 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { green, grey, yellow } from '@mui/material/colors';
-import {
-  INVOLVEMENT_COMPLETED,
-  INVOLVEMENT_INVOLVED,
-  involvementTapUpdate,
-} from '../list_types/strategies/involvement';
+import { useShared } from '../hooks/shared_objects';
+import { INVOLVEMENT_COMPLETED, INVOLVEMENT_INVOLVED } from '../kinds/organizer_values';
+import { involvementTapUpdate } from '../providers/involvement_tap';
 import type { Note } from '../models/note';
-import { NotesProvider } from '../providers/notes_provider';
+import { NotesEditing } from '../providers/notes_editing';
 import { debugLog } from '../utils/debug_log';
 import { useT } from './app_localizations_context';
 import { CardIconButton } from './card_icon_button';
-import { useShared } from './shared_objects';
 
 /** The organizer card's leading control: shows the task's involvement; a tap moves it on one step. */
 export function InvolvementButton({ note }: { note: Note }) {
   const t = useT();
-  const notesProvider = useShared(NotesProvider);
+  const editing = useShared(NotesEditing);
   const { icon, state } =
     note.involvement === INVOLVEMENT_INVOLVED
       ? { icon: <PersonIcon sx={{ color: yellow[800] }} />, state: t('Involved', 'Вовлечен') }
@@ -30,7 +27,7 @@ export function InvolvementButton({ note }: { note: Note }) {
       label={label}
       icon={icon}
       onClick={() => {
-        notesProvider
+        editing
           .updateNote(involvementTapUpdate(note))
           .catch((error: unknown) => debugLog(`Error changing the involvement: ${String(error)}`));
       }}

@@ -12,20 +12,18 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
+import { useOptionalShared, useShared } from '../hooks/shared_objects';
 import type { CorvaneList } from '../models/corvane_list';
 import { COMPANION_LIST_NAME } from '../models/nuvi';
 import { AppPlatform } from '../platform/app_platform';
 import { pickFile } from '../platform/file_picker';
-import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access';
-import { BackupFiles } from '../providers/backup_files';
+import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access/folder_access';
+import { ListBackups } from '../providers/list_backups';
 import { ListProvider } from '../providers/list_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { NotesRepository } from '../services/notes_repository';
-import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog, type Dialogs } from './dialogs';
-import { useOptionalShared, useShared } from './shared_objects';
 import { useSnackbar } from './snackbar_provider';
 
 export interface ListStorageDialogOptions {
@@ -34,7 +32,7 @@ export interface ListStorageDialogOptions {
 }
 
 /** What the dialog needs from the place that opens it. */
-export interface ListStoragePlace {
+interface ListStoragePlace {
   dialogs: Dialogs;
   settings: SettingsProvider;
 }
@@ -43,7 +41,7 @@ export interface ListStoragePlace {
  * Opens the storage dialog of one list: where it lives, moving it to a folder or back, writing a ZIP
  * backup and sharing it, importing one. Completes once the dialog is up, not when it closes.
  */
-export async function showListStorageDialog(
+async function showListStorageDialog(
   place: ListStoragePlace,
   list: CorvaneList,
   options: ListStorageDialogOptions = {},
@@ -79,8 +77,7 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   const titleId = useId();
   const { notify } = useSnackbar();
   const lists = useShared(ListProvider);
-  const repository = useShared(NotesRepository);
-  const backupFiles = useShared(BackupFiles);
+  const backups = useShared(ListBackups);
   const platform = useShared(AppPlatform);
   const folderAccess = useOptionalShared(FolderAccess);
   // One action at a time: a second tap must not start a second move or import.
@@ -130,13 +127,13 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   };
 
   const exportNotes = async () => {
-    const path = await repository.exportListNotes(list.id);
+    const path = await backups.exportList(list.id);
     if (!isShown()) return;
     if (path === undefined) {
       notify(t('Export error: Unknown error', 'Ошибка экспорта: Unknown error'));
     } else {
       try {
-        const backup = await backupFiles.read(path);
+        const backup = await backups.readBackup(path);
         const file = new File([backup.bytes as Uint8Array<ArrayBuffer>], backup.name, { type: 'application/zip' });
         await platform.shareSheet.shareFile(file, t('Corvane backup', 'Резервная копия Corvane'));
       } catch (error) {
@@ -158,13 +155,10 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
       closeIfShown();
       return;
     }
-    let stored: string | undefined;
     let outcome: string;
     try {
-      stored = await backupFiles.storeForImport(new Uint8Array(await file.arrayBuffer()));
-      const { listsAdded, entriesAdded } = await repository.importListNotes(stored, list.id);
-      // The lists on disk changed: they are reloaded even when the dialog was closed meanwhile.
-      lists.updateAndRefresh().catch((error: unknown) => debugLog(`Error reloading the lists after an import: ${errorText(error)}`));
+      // The lists are reloaded and the chosen file's copy removed even when the dialog was closed meanwhile.
+      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()));
       outcome =
         t('Import completed. Lists added: ', 'Импорт завершен. Добавлено списков: ') +
         listsAdded +
@@ -173,10 +167,6 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
         '.';
     } catch (error) {
       outcome = t('Import error: ', 'Ошибка импорта: ') + errorText(error);
-    }
-    // The copy goes before the answer, so the disk is as it was by the time the user reads it.
-    if (stored !== undefined) {
-      await backupFiles.remove(stored).catch((error: unknown) => debugLog(`Error removing an imported copy: ${errorText(error)}`));
     }
     if (!isShown()) return;
     notify(outcome);

@@ -6,16 +6,16 @@ import { alpha } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../hooks/use_listenable';
-import type { ListModeManager } from '../list_types/managers/list_mode_manager';
-import type { ListTypeManager } from '../list_types/managers/list_type_manager';
-import type { ListType } from '../models/list_type';
+import type { ListModeManager } from '../providers/list_mode_manager';
+import type { ListTypeManager } from '../providers/list_type_manager';
+import type { ListKind } from '../kinds/list_kind';
 import { ListTypeIcon } from './list_type_icon';
 
 interface ListTypeOptionsProps {
   typeManager: ListTypeManager;
   modeManager: ListModeManager;
   /** Switches the type and does what follows from it (a first list, the refresh); the stored value is read afterwards. */
-  setTypeEnabled: (type: ListType, enabled: boolean) => Promise<void>;
+  setTypeEnabled: (type: ListKind, enabled: boolean) => Promise<void>;
 }
 
 type Enabled = Readonly<Record<string, boolean>>;
@@ -42,7 +42,7 @@ export function ListTypeOptions({ typeManager, modeManager, setTypeEnabled }: Li
     };
   }, [refresh]);
 
-  const change = async (type: ListType, value: boolean) => {
+  const change = async (type: ListKind, value: boolean) => {
     reads.current += 1;
     setEnabled((before) => ({ ...before, [type.id]: value }));
     try {

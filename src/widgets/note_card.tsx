@@ -2,12 +2,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useState, type ReactNode } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
-import { ORGANIZER_TYPE_ID } from '../list_types/organizer_list_type';
-import type { ContentStylingStrategy } from '../list_types/strategies/content_styling_strategy';
-import type { NoteCardMetadataStrategy } from '../list_types/strategies/note_card_metadata_strategy';
+import { ListModeManager } from '../providers/list_mode_manager';
+import type { ContentStylingStrategy } from './strategies/content_styling_strategy';
+import type { NoteCardMetadataStrategy } from './strategies/note_card_metadata_strategy';
+import type { ListKind } from '../kinds/list_kind';
 import type { Note } from '../models/note';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
@@ -18,7 +18,6 @@ import { scaledStyle } from '../utils/text_style';
 import { useAppLocalizations } from './app_localizations_context';
 import type { CardStates } from './card_states';
 import { CollapsibleText } from './collapsible_text';
-import { useShared } from './shared_objects';
 import { StyledText } from './styled_text';
 import { styleContextOf } from './text_theme';
 import { useCardGestures } from './use_card_gestures';
@@ -31,8 +30,8 @@ export interface NoteCardProps {
   note: Note;
   /** The card's position in the shown list. */
   index: number;
-  /** The notes state's list type when the list was built. */
-  listType: string;
+  /** The kind of the list the card is in. */
+  kind: ListKind;
   onDeepLinkTap: DeepLinkHandler;
   noteCardStrategy: NoteCardMetadataStrategy | undefined;
   contentStylingStrategy: ContentStylingStrategy;
@@ -48,7 +47,7 @@ export interface NoteCardProps {
  * handle, and tap (fold), long press or double tap (open the note). Its look comes from `NoteCardStyles`.
  */
 export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
-  const { note, listType, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, cardStates, dragHandle } = props;
+  const { note, kind, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, cardStates, dragHandle } = props;
   const theme = useTheme();
   const localizations = useAppLocalizations();
   const settings = useListenable(useShared(SettingsProvider));
@@ -70,8 +69,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const bodyStyle = scaledStyle(context.textTheme.bodyLarge, multiplier, 14);
   const lineSize = bodyStyle.fontSize ?? 14;
   const inConflict =
-    listType === ORGANIZER_TYPE_ID &&
-    modes.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID) &&
+    kind.showsDateConflicts(modes) &&
     notesProvider.conflictingNoteIds.has(note.id);
   const styled = contentStylingStrategy.styleContent(context, note.content, bodyStyle, onDeepLinkTap);
   const background = noteCardStrategy?.getCardBackgroundColor(note, theme);

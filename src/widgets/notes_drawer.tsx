@@ -10,8 +10,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListTypeManager } from '../list_types/managers/list_type_manager';
+import { ListTypeManager } from '../providers/list_type_manager';
 import { ListProvider } from '../providers/list_provider';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
@@ -19,7 +20,6 @@ import { useT } from './app_localizations_context';
 import { CompanionHeader } from './companion_header';
 import { FolderPermissionRows } from './folder_permission_rows';
 import { ListTypeIcon } from './list_type_icon';
-import { useShared } from './shared_objects';
 import { usePending } from './use_pending';
 
 interface NotesDrawerProps {

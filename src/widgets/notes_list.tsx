@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import type { Note } from '../models/note';
-import type { NotesListArgs } from '../list_types/strategies/notes_list_layout_strategy';
+import type { NotesListArgs } from './strategies/notes_list_layout_strategy';
 import { debugLog } from '../utils/debug_log';
 import { NoteCard } from './note_card';
 import { SwipeToArchive } from './swipe_to_archive';
@@ -22,8 +22,8 @@ const ReorderableNotesList = lazy(() => reorderableList.then((module) => ({ defa
 
 /** The list of note cards that both layouts build; a drop reorders through the notes state. */
 export function NotesList(props: NotesListProps) {
-  const { notesProvider, scrollController, cardKeys, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, notes } = props;
-  const listType = notesProvider.currentListType;
+  const { notesProvider, editing, scrollController, cardKeys, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, notes } = props;
+  const kind = notesProvider.currentKind;
   const swipe = props.swipeToArchive === true;
   // Stable, so that the rows that only scroll are not built again.
   const renderCard = useCallback(
@@ -31,7 +31,7 @@ export function NotesList(props: NotesListProps) {
       <NoteCard
         note={note}
         index={index}
-        listType={listType}
+        kind={kind}
         onDeepLinkTap={onDeepLinkTap}
         noteCardStrategy={noteCardStrategy}
         contentStylingStrategy={contentStylingStrategy}
@@ -39,23 +39,23 @@ export function NotesList(props: NotesListProps) {
         dragHandle={dragHandle}
       />
     ),
-    [listType, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, cardKeys],
+    [kind, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, cardKeys],
   );
   const wrapRow = useCallback(
     (note: Note, row: ReactNode) => (
       <SwipeToArchive
         onSwiped={() => {
-          notesProvider.toggleArchiveStatus(note.id, !note.isArchived).catch(logFailure('archiving a note'));
+          editing.toggleArchiveStatus(note.id, !note.isArchived).catch(logFailure('archiving a note'));
         }}
       >
         {row}
       </SwipeToArchive>
     ),
-    [notesProvider],
+    [editing],
   );
   const onReorder = useCallback(
-    (noteId: string, newIndex: number) => notesProvider.reorderNotesById(noteId, newIndex).catch(logFailure('reordering notes')),
-    [notesProvider],
+    (noteId: string, newIndex: number) => editing.reorderNotesById(noteId, newIndex).catch(logFailure('reordering notes')),
+    [editing],
   );
   return (
     <Suspense fallback={null}>

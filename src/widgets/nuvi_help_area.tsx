@@ -4,14 +4,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { AppPlatform } from '../platform/app_platform';
 import { canReachPage } from '../platform/page_probe';
 import { siteAddressOfThisBuild } from '../platform/site_address';
 import { useAppLocalizations } from './app_localizations_context';
 import { NUVI_TEXTS as T } from './nuvi_texts';
-import { useShared } from './shared_objects';
 
-export const HELP_PAGE_PATH = '/tools/corvane/help.html';
+const HELP_PAGE_PATH = '/tools/corvane/help.html';
 
 /**
  * The help page of the maker's site inside the companion screen: a sandboxed frame whose scripts run

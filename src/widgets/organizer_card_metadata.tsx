@@ -6,17 +6,17 @@ import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
 import Chip from '@mui/material/Chip';
 import { green, grey, yellow } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
-import { ListModeManager } from '../list_types/managers/list_mode_manager';
-import { NECESSARY_CONDITIONS_MODE_ID } from '../list_types/modes/necessary_conditions_mode';
+import { ListModeManager } from '../providers/list_mode_manager';
+import { NECESSARY_CONDITIONS_MODE_ID } from '../kinds/list_modes';
+import { CONDITIONS_FILLED } from '../kinds/organizer_values';
 import type { Note } from '../models/note';
 import { firstLine } from '../utils/note_text';
 import { useT } from './app_localizations_context';
-import { useShared } from './shared_objects';
 import { metadataTextStyle } from './text_theme';
 import { useVisibleNotesById } from './use_visible_notes';
 
-export const CONDITIONS_FILLED = 'conditionsFilled';
 
 const dateFormat = new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
 

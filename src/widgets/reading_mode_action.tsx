@@ -1,6 +1,5 @@
 import ArticleIcon from '@mui/icons-material/Article';
-import { LazyReaderViewScreen } from '../screens/lazy_screens';
-import { useNavigation } from '../screens/navigation_context';
+import { useNavigation } from '../navigation/navigation_context';
 import { debugLog } from '../utils/debug_log';
 import { parseLinkAddress, type DeepLinkHandler } from '../utils/link_text_parser';
 import { useT } from './app_localizations_context';
@@ -26,7 +25,7 @@ export function ReadingModeAction({ onDeepLinkTap }: { onDeepLinkTap: DeepLinkHa
             .then(() => onDeepLinkTap(uri))
             .catch((error: unknown) => debugLog(`Error opening a note link: ${String(error)}`));
         };
-        void navigation.push(<LazyReaderViewScreen onDeepLinkTap={onReaderLink} />);
+        void navigation.push({ screen: 'readerView', onDeepLinkTap: onReaderLink });
         // Called only later, from the reader, by when the key is set.
         const readerKey = navigation.top.key;
       }}

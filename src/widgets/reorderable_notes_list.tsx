@@ -18,7 +18,7 @@ import DragHandleIcon from '@mui/icons-material/DragHandle';
 import Box from '@mui/material/Box';
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { dropGap, reorderIndex } from '../list_types/strategies/drop_index';
+import { dropGap, reorderIndex } from './drop_index';
 import type { Note } from '../models/note';
 import { firstLine } from '../utils/note_text';
 import { useT } from './app_localizations_context';

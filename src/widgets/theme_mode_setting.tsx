@@ -3,7 +3,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { THEME_MODES, type ThemeMode } from '../services/settings_repository';
+import { THEME_MODES, type ThemeMode } from '../models/theme_mode';
 import { useT } from './app_localizations_context';
 
 interface ThemeModeSettingProps {

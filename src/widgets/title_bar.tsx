@@ -4,7 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigation } from '../screens/navigation_context';
+import { useNavigation } from '../navigation/navigation_context';
 import { useT } from './app_localizations_context';
 import { IconAction } from './icon_action';
 

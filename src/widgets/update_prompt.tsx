@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import { useListenable } from '../hooks/use_listenable';
-import type { AppUpdates } from '../platform/app_updates';
+import type { AppUpdates } from '../platform/app_updates/app_updates';
 import { useT } from './app_localizations_context';
 
 /**

@@ -1,20 +1,17 @@
 import { useCallback } from 'react';
+import { useShared } from '../hooks/shared_objects';
 import { ITEM_TYPE_LIST_PROXY, type Note } from '../models/note';
+import { useNavigation } from '../navigation/navigation_context';
 import { ListProvider } from '../providers/list_provider';
-import { NotesProvider } from '../providers/notes_provider';
-import { LazyNoteEditScreen } from '../screens/lazy_screens';
-import { useNavigation } from '../screens/navigation_context';
 import { debugLog } from '../utils/debug_log';
-import { useShared } from './shared_objects';
 
 /**
  * Opening a note from its card: a card that stands for another list switches to that list; any other
- * note opens in the editor, and once the editor has closed the notes are reloaded from storage.
+ * note opens in the editor, whose saves keep the notes state in step (nothing is read again after it).
  */
 export function useOpenNote(): (note: Note) => void {
   const navigation = useNavigation();
   const listProvider = useShared(ListProvider);
-  const notesProvider = useShared(NotesProvider);
   return useCallback(
     (note: Note) => {
       const linkedListId = note.linkedCorvaneListId;
@@ -22,10 +19,8 @@ export function useOpenNote(): (note: Note) => void {
         listProvider.switchList(linkedListId).catch((error: unknown) => debugLog(`Error switching lists: ${String(error)}`));
         return;
       }
-      void navigation.push(<LazyNoteEditScreen note={note} />).then(() => {
-        notesProvider.fetchNotes().catch((error: unknown) => debugLog(`Error reloading the notes: ${String(error)}`));
-      });
+      void navigation.push({ screen: 'noteEdit', note });
     },
-    [navigation, listProvider, notesProvider],
+    [navigation, listProvider],
   );
 }

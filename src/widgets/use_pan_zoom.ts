@@ -3,9 +3,9 @@ import { zoom, zoomIdentity, type ZoomTransform } from 'd3-zoom';
 import { useEffect, type RefObject } from 'react';
 
 /** Zoom limits of the drawing, and the free margin around it, in CSS pixels. */
-export const MIN_SCALE = 0.1;
-export const MAX_SCALE = 5.0;
-export const FREE_MARGIN = 200;
+const MIN_SCALE = 0.1;
+const MAX_SCALE = 5.0;
+const FREE_MARGIN = 200;
 /** Space kept around the drawing when it is first fitted to the view. */
 const FIT_PADDING = 16;
 /** How long the drawing rests after a gesture before it is redrawn at its new scale. */

@@ -1,7 +1,7 @@
+import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import type { Note } from '../models/note';
 import { NotesProvider } from '../providers/notes_provider';
-import { useShared } from './shared_objects';
 
 const cache = new WeakMap<NotesProvider, { version: number; byId: ReadonlyMap<string, Note> }>();
 

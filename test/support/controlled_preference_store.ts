@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../../src/platform/preference_store';
-import { MemoryPreferenceStore } from '../../src/platform/preference_store_memory';
+import type { PreferenceStore } from '../../src/platform/preferences/preference_store';
+import { MemoryPreferenceStore } from '../../src/platform/preferences/preference_store_memory';
 
 type Method = keyof PreferenceStore;
 

@@ -1,7 +1,7 @@
 // A file-system service that fails its k-th changing operation (writes, deletes, folder creation), or
 // its k-th operation of any kind, to see that every step of a multi-step storage operation leaves the
 // data whole when it fails.
-import type { FileSystemService } from '../../src/services/file_system_service';
+import type { FileSystemService } from '../../src/platform/file_system/file_system_service';
 
 const CHANGING = ['writeString', 'writeBytes', 'deleteFile', 'createDirectory', 'deleteDirectory'] as const;
 

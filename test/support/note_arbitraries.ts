@@ -20,7 +20,7 @@ export const headerText = fc.oneof(
 );
 
 /** Content: like header texts, but without lone surrogates, which UTF-8 files cannot hold. */
-export const contentText = fc.oneof(
+const contentText = fc.oneof(
   fc.string({ unit: fc.constantFrom('a', ' ', '\n', '-', '—', 'я', '"', '\\', '\t', '\r', '#', '😀'), maxLength: 80 }),
   fc.string({ unit: 'grapheme', maxLength: 40 }),
   fc.constantFrom('', '---', '\n---\n', '----\nrule\n----', '---\nstarts with a rule', '  padded  \n\n'),
@@ -32,7 +32,7 @@ const prerequisiteId = fc.oneof(fc.uuid({ version: 4 }), bareId, headerText, fc.
 
 const MAX_MS = 253402300799999; // 9999-12-31T23:59:59.999Z
 const MIN_MS = -30610224000000; // 1000-01-01T00:00:00Z
-export const dateTime = fc
+const dateTime = fc
   .tuple(fc.integer({ min: MIN_MS, max: MAX_MS }), fc.integer({ min: 0, max: 999 }), fc.boolean())
   .map(([ms, us, isUtc]) => DateTime.fromMicrosecondsSinceEpoch(ms * 1000 + us, isUtc));
 

@@ -1,6 +1,6 @@
 // Reads PDFs back with Debian's poppler tools (installed on first use when missing and allowed).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findPoppler } from '../../scripts/find_poppler.mjs';
@@ -60,10 +60,3 @@ export function pdfWords(bytes: Uint8Array, page: number): { word: string; xMin:
   }));
 }
 
-/** The first page as a PNG at the given resolution. */
-export function pdfFirstPagePng(bytes: Uint8Array, dpi = 60): Buffer {
-  return withFile(bytes, (file, folder) => {
-    execFileSync(poppler().pdftoppm, ['-png', '-r', String(dpi), '-f', '1', '-l', '1', '-singlefile', file, join(folder, 'page')]);
-    return readFileSync(join(folder, 'page.png'));
-  });
-}

@@ -1,12 +1,9 @@
-// Runs the app's start-up sequence against a chosen preference store and file-system service, with
-// both registries made afresh over that store.
-import { ListModeManager } from '../../src/list_types/managers/list_mode_manager';
-import { ListTypeManager } from '../../src/list_types/managers/list_type_manager';
-import { getPreferenceStore, setPreferenceStoreFactory, type PreferenceStore } from '../../src/platform/preference_store';
+// Runs the app's start-up sequence against a chosen preference store and file-system service.
+import type { PreferenceStore } from '../../src/platform/preferences/preference_store';
 import { Note } from '../../src/models/note';
 import { NotesRepository } from '../../src/services/notes_repository';
-import type { FileSystemService } from '../../src/services/file_system_service';
-import { startApp, type StartedApp } from '../../src/startup';
+import type { FileSystemService } from '../../src/platform/file_system/file_system_service';
+import { startApp, type StartedApp } from '../../src/app/startup';
 import type { Clock } from '../../src/utils/clock';
 import type { UuidGenerator } from '../../src/utils/uuid';
 
@@ -15,10 +12,7 @@ export function startForTests(
   fileSystem: FileSystemService,
   options: { clock?: Clock; uuid?: UuidGenerator } = {},
 ): Promise<StartedApp> {
-  setPreferenceStoreFactory(async () => store);
-  ListModeManager.resetForTests();
-  ListTypeManager.resetForTests();
-  return startApp({ getPreferenceStore, getFileSystemService: () => fileSystem, ...options });
+  return startApp({ openPreferenceStore: async () => store, fileSystemService: fileSystem, ...options });
 }
 
 /** Writes writer lists with their notes straight to storage, as an earlier run would have left them. */

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { LocalFileSystemServiceImpl } from '../../src/services/file_system_service_io';
+import { LocalFileSystemServiceImpl } from '../../src/platform/file_system/file_system_service_io';
 
 export interface TempStorage {
   /** The documents directory. */

@@ -18,7 +18,8 @@ import { useState } from 'react';
 import type { CorvaneList } from '../../models/corvane_list';
 import { useT } from '../app_localizations_context';
 import type { CloseDialog } from '../dialogs';
-import { CONDITIONS_FILLED, CONDITIONS_NOT_FILLED, fillingStatusText, INVOLVEMENT_CHOICES, involvementText } from './note_edit_texts';
+import { CONDITIONS_FILLED, CONDITIONS_NOT_FILLED } from '../../kinds/organizer_values';
+import { fillingStatusText, INVOLVEMENT_CHOICES, involvementText } from './note_edit_texts';
 
 /** What the involvement sheet answers: a value, or Delete. */
 export type InvolvementChoice = { kind: 'involvement'; value: string } | { kind: 'delete' };
@@ -133,8 +134,8 @@ export function CopyToListDialog({ lists, close }: { lists: readonly CorvaneList
 }
 
 /** The first day and the day after the last that the target date may take. */
-export const TARGET_DATE_MIN = '2000-01-01';
-export const TARGET_DATE_MAX = '2101-01-01';
+const TARGET_DATE_MIN = '2000-01-01';
+const TARGET_DATE_MAX = '2101-01-01';
 
 /**
  * The platform's own date picker (a native date field), starting at `initial` ("YYYY-MM-DD"); answers

@@ -1,10 +1,8 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { INVOLVEMENT_COMPLETED, INVOLVEMENT_FOLLOWING, INVOLVEMENT_INVOLVED } from '../../list_types/strategies/involvement';
+import { CONDITIONS_FILLED, CONDITIONS_NOT_FILLED, INVOLVEMENT_COMPLETED, INVOLVEMENT_FOLLOWING, INVOLVEMENT_INVOLVED } from '../../kinds/organizer_values';
 
 type T = AppLocalizations['t'];
 
-export const CONDITIONS_FILLED = 'conditionsFilled';
-export const CONDITIONS_NOT_FILLED = 'conditionsNotFilled';
 
 /** The involvement values the editor offers, in the sheet's order. */
 export const INVOLVEMENT_CHOICES = [INVOLVEMENT_INVOLVED, INVOLVEMENT_FOLLOWING, INVOLVEMENT_COMPLETED] as const;

@@ -3,7 +3,7 @@ import type { Note } from '../../models/note';
 import type { NoteWorkingCopies } from '../../providers/note_working_copies';
 import { firstLine } from '../../utils/note_text';
 import { FillingStatusField, InvolvementRow, PrerequisitesRow, TargetDateRow } from './note_planning_rows';
-import { CONDITIONS_NOT_FILLED } from './note_edit_texts';
+import { CONDITIONS_NOT_FILLED } from '../../kinds/organizer_values';
 
 type PlanningFields = Pick<NoteWorkingCopies, 'fillingStatus' | 'prerequisiteNoteIds' | 'involvement' | 'targetDate' | 'isDateFixed'>;
 

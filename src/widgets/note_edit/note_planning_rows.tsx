@@ -12,7 +12,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { INVOLVEMENT_FOLLOWING, INVOLVEMENT_INVOLVED } from '../../list_types/strategies/involvement';
+import { INVOLVEMENT_FOLLOWING, INVOLVEMENT_INVOLVED } from '../../kinds/organizer_values';
 import type { DateTime } from '../../utils/date_time';
 import { useAppLocalizations, useT } from '../app_localizations_context';
 import { IconAction } from '../icon_action';

@@ -2,27 +2,27 @@ import { memo } from 'react';
 import type { NoteWorkingCopies } from '../../providers/note_working_copies';
 import { firstWords, SHORT_DESCRIPTION_WORDS, THESIS_WORDS } from '../../utils/first_words';
 import { useT } from '../app_localizations_context';
+import type { EditorFields } from '../strategies/kind_view';
 import { SideTextField } from './side_text_field';
 
 type SideFields = Pick<NoteWorkingCopies, 'authorship' | 'collection' | 'imprint' | 'imageUrl' | 'thesis' | 'shortDescription'>;
 
 interface NoteSideFieldsProps extends SideFields {
-  listType: string;
-  /** A writer list with Cue Cards: the card fields. */
-  withCards: boolean;
+  /** Which side fields the list's kind shows: bibliographic ones, a cue card's, or none. */
+  side: EditorFields['side'];
   /** The content as it is now, for the auto-fill buttons (read on a press, so typing redraws nothing here). */
   contentNow: () => string;
   change: (changes: Partial<NoteWorkingCopies>) => void;
 }
 
-/** The bibliographic fields of bibliographer lists, or the card fields of writer lists with Cue Cards. */
-export const NoteSideFields = memo(function NoteSideFields({ listType, withCards, contentNow, change, ...copies }: NoteSideFieldsProps) {
+/** The bibliographic fields of an entry, or the fields of a cue card. */
+export const NoteSideFields = memo(function NoteSideFields({ side, contentNow, change, ...copies }: NoteSideFieldsProps) {
   const t = useT();
   const fill = (field: 'thesis' | 'shortDescription', count: number) => () => {
     const words = firstWords(contentNow(), count);
     if (words !== undefined) change({ [field]: words });
   };
-  if (listType === 'bibliographer') {
+  if (side === 'bibliographic') {
     return (
       <>
         <SideTextField
@@ -49,7 +49,7 @@ export const NoteSideFields = memo(function NoteSideFields({ listType, withCards
       </>
     );
   }
-  if (!withCards) return null;
+  if (side !== 'cueCard') return null;
   return (
     <>
       <SideTextField

@@ -1,14 +1,15 @@
 import { useMemo, type RefObject } from 'react';
+import { useShared } from '../../hooks/shared_objects';
+import { CopyTargetLists } from '../../providers/copy_target_lists';
 import type { NoteEditSession } from '../../providers/note_edit_session';
 import type { NoteWorkingCopies } from '../../providers/note_working_copies';
+import type { NotesEditing } from '../../providers/notes_editing';
 import type { NotesProvider } from '../../providers/notes_provider';
-import { NotesRepository } from '../../services/notes_repository';
 import { DateTime } from '../../utils/date_time';
 import { errorText } from '../../utils/error_text';
 import { firstLine } from '../../utils/note_text';
 import { useT } from '../app_localizations_context';
 import { useDialogs } from '../dialogs';
-import { useShared } from '../shared_objects';
 import { useSnackbar } from '../snackbar_provider';
 import {
   CopyToListDialog,
@@ -22,6 +23,7 @@ import {
 
 interface NoteEditDialogsOptions {
   notes: NotesProvider;
+  editing: NotesEditing;
   session: NoteEditSession;
   /** The working copies as they are now (read after each answer, not when the dialog opened). */
   copies: RefObject<NoteWorkingCopies>;
@@ -43,10 +45,10 @@ function parseDay(text: string): DateTime | undefined {
 }
 
 /** The editor's sheets and dialogs; each acts on its answer only while the editor is still shown. */
-export function useNoteEditDialogs({ notes, session, copies, change, onDelete, isShown }: NoteEditDialogsOptions) {
+export function useNoteEditDialogs({ notes, editing, session, copies, change, onDelete, isShown }: NoteEditDialogsOptions) {
   const t = useT();
   const dialogs = useDialogs();
-  const repository = useShared(NotesRepository);
+  const copyTargets = useShared(CopyTargetLists);
   const { notify } = useSnackbar();
 
   return useMemo(
@@ -97,9 +99,7 @@ export function useNoteEditDialogs({ notes, session, copies, change, onDelete, i
         const noteId = session.noteId;
         if (noteId === undefined) return;
         try {
-          const lists = (await repository.getAvailableLists()).filter(
-            (list) => list.type === notes.currentListType && list.id !== notes.activeListId,
-          );
+          const lists = await copyTargets.listsFor(notes.currentListType, notes.activeListId);
           if (!isShown()) return;
           if (lists.length === 0) {
             notify(t('No compatible lists found.', 'Совместимые списки не найдены.'));
@@ -107,13 +107,13 @@ export function useNoteEditDialogs({ notes, session, copies, change, onDelete, i
           }
           const target = await dialogs.show<(typeof lists)[number]>((close) => <CopyToListDialog lists={lists} close={close} />);
           if (target === null) return;
-          await notes.copyNoteToAnotherList(noteId, target.id);
+          await editing.copyNoteToAnotherList(noteId, target.id);
           if (isShown()) notify(`${t('Note copied to ', 'Запись скопирована в ')}${target.name}.`);
         } catch (error) {
           if (isShown()) notify(`${t('Error: ', 'Ошибка: ')}${errorText(error)}`);
         }
       },
     }),
-    [t, dialogs, repository, notify, notes, session, copies, change, onDelete, isShown],
+    [t, dialogs, copyTargets, notify, notes, editing, session, copies, change, onDelete, isShown],
   );
 }

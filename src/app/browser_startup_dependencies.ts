@@ -1,0 +1,21 @@
+import { browserListChangeNotices } from '../platform/change_notices/broadcast_list_change_notices';
+import type { OpfsFileSystemService } from '../platform/file_system/file_system_service_opfs';
+import { restoreFolderMounts } from '../platform/folder_access/folder_access';
+import { browserListLocks } from '../platform/locks/web_list_locks';
+import { LocalStoragePreferenceStore } from '../platform/preferences/preference_store_local_storage';
+import type { StartupDependencies } from './startup';
+
+/**
+ * What the browser start-up runs on: the preferences in localStorage, OPFS with the folders the user
+ * chose, locks and change notices shared by the app's tabs, and the cache that opens large lists at once.
+ */
+export function browserStartupDependencies(fileSystem: OpfsFileSystemService): StartupDependencies {
+  return {
+    openPreferenceStore: async () => new LocalStoragePreferenceStore(),
+    fileSystemService: fileSystem,
+    restoreFolderMounts: () => restoreFolderMounts(fileSystem),
+    listLocks: browserListLocks(),
+    listChangeNotices: browserListChangeNotices(),
+    cacheListContents: true,
+  };
+}

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { ReadingModeAction } from '../widgets/reading_mode_action';
+import { AppBarActionStrategy, type AppBarActionArgs } from '../widgets/strategies/app_bar_action_strategy';
+
+/** Writer lists: the "Reading Mode" button. */
+export class WriterAppBarActionStrategy extends AppBarActionStrategy {
+  buildAppBarActions({ onDeepLinkTap }: AppBarActionArgs): ReactNode[] {
+    return [<ReadingModeAction key="reading-mode" onDeepLinkTap={onDeepLinkTap} />];
+  }
+}

@@ -1,0 +1,13 @@
+import type { NoteHeaderGroup } from '../models/note_fields';
+import { PlainListKind } from './plain_list_kind';
+
+const BIBLIOGRAPHER_TYPE_ID = 'bibliographer';
+
+/** Bibliographic entries with authorship, collection and imprint, whose links go into other notes. */
+export class BibliographerListType extends PlainListKind {
+  readonly id = BIBLIOGRAPHER_TYPE_ID;
+  readonly name = 'Bibliographer';
+  override readonly headerGroups: readonly NoteHeaderGroup[] = ['planning', 'bibliographic'];
+  override readonly deletesBlankNotes = true;
+  override readonly editorDeletesEmptiedNotes = true;
+}

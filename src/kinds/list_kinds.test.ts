@@ -1,0 +1,43 @@
+import { describe, expect, test } from 'vitest';
+import type { Note } from '../models/note';
+import { listKindContract, type KindExpectations } from './list_kind.contract';
+import { DEFAULT_LIST_KIND, findListKind, LIST_KINDS, listKindOf } from './list_kinds';
+
+const PLANNING: (keyof Note)[] = ['targetDate', 'isDateFixed', 'fillingStatus', 'prerequisiteNoteIds', 'prognosis', 'involvement'];
+const BIBLIOGRAPHIC: (keyof Note)[] = ['authorship', 'collection', 'imprint'];
+const CUE_CARD: (keyof Note)[] = ['imageUrl', 'thesis', 'shortDescription'];
+
+const expectations: Record<string, KindExpectations> = {
+  writer: { keeps: [...PLANNING, ...CUE_CARD], drops: BIBLIOGRAPHIC, splitWithModesOn: 'separateNotes', mergeWithModesOn: 'withPrevious', byDay: false },
+  organizer: {
+    keeps: PLANNING,
+    drops: [...BIBLIOGRAPHIC, ...CUE_CARD],
+    splitWithModesOn: 'taskWithPrerequisites',
+    mergeWithModesOn: 'intoConsequence',
+    byDay: true,
+  },
+  bibliographer: { keeps: [...PLANNING, ...BIBLIOGRAPHIC], drops: CUE_CARD, splitWithModesOn: 'whole', mergeWithModesOn: undefined, byDay: false },
+  // A type this app does not know keeps only the common rows.
+  poetry: { keeps: [], drops: [...PLANNING, ...BIBLIOGRAPHIC, ...CUE_CARD], splitWithModesOn: 'whole', mergeWithModesOn: undefined, byDay: false },
+};
+
+for (const [typeId, expected] of Object.entries(expectations)) listKindContract(listKindOf(typeId), expected);
+
+describe('the registry of kinds', () => {
+  test('knows writer, organizer and bibliographer in that order, with their names and modes', () => {
+    expect(LIST_KINDS.map((kind) => [kind.id, kind.name, kind.availableModes.map((mode) => mode.id)])).toEqual([
+      ['writer', 'Writer', ['writers_cards', 'footnotes']],
+      ['organizer', 'Organizer', ['necessary_conditions']],
+      ['bibliographer', 'Bibliographer', []],
+    ]);
+    expect(DEFAULT_LIST_KIND.id).toBe('writer');
+  });
+
+  test.each(['poetry', 'Writer', ''])('an unknown type %j is found as no kind, and opens with the fallback that keeps its id', (typeId) => {
+    expect(findListKind(typeId)).toBeUndefined();
+    const kind = listKindOf(typeId);
+    expect(kind.id).toBe(typeId);
+    expect(kind.isKnown).toBe(false);
+    expect(kind.headerGroups).toEqual([]);
+  });
+});

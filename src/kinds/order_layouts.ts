@@ -1,0 +1,93 @@
+import { buildDatedOrder, compareTexts, UNDATED_KEY } from './dated_order';
+import type { OrderAddition, OrderEntry, OrderLayout, StoredOrder } from './order_layout';
+
+type Ids = readonly string[];
+type Days = ReadonlyMap<string, Ids>;
+
+function flatOf(entry: OrderEntry): Ids {
+  if (!('order' in entry)) throw new Error('A flat order was given a dated entry.');
+  return entry.order;
+}
+
+function daysOf(entry: OrderEntry): Days {
+  if (!('datedOrder' in entry)) throw new Error('A dated order was given a flat entry.');
+  return entry.datedOrder;
+}
+
+function sameIds(a: Ids, b: Ids): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
+/** "order": the ids as the list shows them. */
+export const FLAT_ORDER: OrderLayout = {
+  entryKey: 'order',
+  idsInOrder: (stored) => [...stored.order],
+  entryOf: (notes) => ({ order: notes.map((note) => note.id) }),
+  sameEntry: (a, b) => sameIds(flatOf(a), flatOf(b)),
+  async withOthersNotes(written, stored, hasFile) {
+    const result = [...flatOf(written)];
+    const named = new Set(result);
+    for (const id of stored.order) {
+      if (named.has(id)) continue;
+      named.add(id);
+      if (await hasFile(id)) result.push(id);
+    }
+    return { order: result };
+  },
+  without(stored, noteId) {
+    const index = stored.order.indexOf(noteId);
+    if (index < 0) return undefined;
+    return { order: stored.order.filter((_, i) => i !== index) };
+  },
+  withAdded: (stored, additions) => ({ order: [...stored.order, ...additions.map((addition) => addition.noteId)] }),
+};
+
+/**
+ * "datedOrder": the ids grouped by the day of their target date ("undated" for none). The list shows
+ * the days in ascending order, then the undated notes, whatever order the keys have in the file.
+ */
+export const DATED_ORDER: OrderLayout = {
+  entryKey: 'datedOrder',
+  idsInOrder(stored: StoredOrder) {
+    const days = [...stored.datedOrder.keys()].filter((key) => key !== UNDATED_KEY).sort(compareTexts);
+    return [...days, UNDATED_KEY].flatMap((key) => stored.datedOrder.get(key) ?? []);
+  },
+  entryOf: (notes) => ({ datedOrder: buildDatedOrder(notes) }),
+  sameEntry(a, b) {
+    const [x, y] = [daysOf(a), daysOf(b)];
+    if (x.size !== y.size) return false;
+    const keysOfY = [...y.keys()];
+    return [...x].every(([key, ids], i) => keysOfY[i] === key && sameIds(ids, y.get(key) ?? []));
+  },
+  async withOthersNotes(written, stored, hasFile) {
+    const result = new Map<string, string[]>([...daysOf(written)].map(([key, ids]) => [key, [...ids]]));
+    const named = new Set([...result.values()].flat());
+    // An id the written order names under no date keeps its stored date.
+    for (const [key, ids] of stored.datedOrder) {
+      for (const id of ids) {
+        if (named.has(id)) continue;
+        named.add(id);
+        if (!(await hasFile(id))) continue;
+        const day = result.get(key);
+        if (day === undefined) result.set(key, [id]);
+        else day.push(id);
+      }
+    }
+    return { datedOrder: result };
+  },
+  without(stored, noteId) {
+    let removed = false;
+    const result = new Map<string, string[]>();
+    for (const [key, ids] of stored.datedOrder) {
+      const index = ids.indexOf(noteId);
+      if (index >= 0) removed = true;
+      result.set(key, index < 0 ? [...ids] : ids.filter((_, i) => i !== index));
+    }
+    return removed ? { datedOrder: result } : undefined;
+  },
+  withAdded(stored, additions: readonly OrderAddition[]) {
+    const result = new Map<string, string[]>([...stored.datedOrder].map(([key, ids]) => [key, [...ids]]));
+    for (const { noteId, dateKey } of additions) result.set(dateKey, [...(result.get(dateKey) ?? []), noteId]);
+    return { datedOrder: result };
+  },
+};

@@ -1,0 +1,51 @@
+import type { ListMode } from '../models/list_mode';
+import type { Note } from '../models/note';
+import type { NoteHeaderGroup } from '../models/note_fields';
+import type { ListKind, MergeGesture, ModeStates, TextSplit } from './list_kind';
+import { FLAT_ORDER } from './order_layouts';
+import type { OrderLayout } from './order_layout';
+import { INVOLVEMENT_FOLLOWING } from './organizer_values';
+
+/**
+ * The plainest list: one note per saved text, a flat order, no merge, no filters of its own, no date
+ * conflicts. Each kind overrides what it does differently.
+ */
+export abstract class PlainListKind implements ListKind {
+  abstract readonly id: string;
+  abstract readonly name: string;
+  readonly availableModes: readonly ListMode[] = [];
+  readonly isKnown: boolean = true;
+  readonly headerGroups: readonly NoteHeaderGroup[] = [];
+  readonly orderLayout: OrderLayout = FLAT_ORDER;
+  readonly deletesBlankNotes: boolean = false;
+  readonly editorDeletesEmptiedNotes: boolean = false;
+  readonly defaultInvolvement: string | undefined = INVOLVEMENT_FOLLOWING;
+  readonly reorderAdoptsNeighbourDate: boolean = false;
+  readonly appliesTaskFilters: boolean = false;
+  readonly hidesArchivedNotes: boolean = false;
+  readonly hasDateConflicts: boolean = false;
+
+  splitText(_text: string, _modes: ModeStates): TextSplit {
+    return { shape: 'whole' };
+  }
+
+  startOfAddedText(made: readonly Note[]): Note | undefined {
+    return made[0];
+  }
+
+  mergeGesture(_modes: ModeStates): MergeGesture | undefined {
+    return undefined;
+  }
+
+  offersFillConditionsFilter(_modes: ModeStates): boolean {
+    return false;
+  }
+
+  showsDateConflicts(_modes: ModeStates): boolean {
+    return false;
+  }
+
+  offersCardsView(_modes: ModeStates): boolean {
+    return false;
+  }
+}

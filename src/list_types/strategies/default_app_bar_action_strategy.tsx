@@ -1,9 +1,0 @@
-import type { ReactNode } from 'react';
-import { AppBarActionStrategy } from './app_bar_action_strategy';
-
-/** No title-bar controls of its own. */
-export class DefaultAppBarActionStrategy extends AppBarActionStrategy {
-  buildAppBarActions(): ReactNode[] {
-    return [];
-  }
-}

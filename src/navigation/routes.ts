@@ -1,0 +1,38 @@
+import type { CorvaneList } from '../models/corvane_list';
+import type { Note } from '../models/note';
+import type { DeepLinkHandler } from '../utils/link_text_parser';
+
+/**
+ * Every screen of the app, named, with the arguments it opens with. A screen is opened by pushing its
+ * route; `screens/route_table.tsx` knows which component shows it.
+ */
+export type Route =
+  // The home screen: the active list's notes screen, following the list state.
+  | { readonly screen: 'initial' }
+  // The first-launch greeting, also shown when no list is left.
+  | { readonly screen: 'welcome' }
+  // The notes screen of the list, shaped by its type.
+  | { readonly screen: 'notes'; readonly list: CorvaneList; readonly onDeepLinkTap: DeepLinkHandler }
+  // The editor of the note; without one, of a new note.
+  | { readonly screen: 'noteEdit'; readonly note?: Note }
+  // The writer list as one text; `onDeepLinkTap` receives the address of a tapped note link.
+  | { readonly screen: 'readerView'; readonly onDeepLinkTap: (address: string) => void }
+  | { readonly screen: 'cardsView' }
+  | { readonly screen: 'simpleCardsView' }
+  | { readonly screen: 'dependencyGraph' }
+  | { readonly screen: 'settings' }
+  // The companion's screen.
+  | { readonly screen: 'nuvi' }
+  | { readonly screen: 'about' }
+  | { readonly screen: 'thirdPartyLicenses' };
+
+export type ScreenName = Route['screen'];
+
+/** The route of one screen. */
+export type RouteTo<S extends ScreenName> = Extract<Route, { readonly screen: S }>;
+
+/** What each screen pops with for its opener; none pops with a value of its own yet. */
+type ScreenResults = { readonly [S in ScreenName]: undefined };
+
+/** What the opener of `R` gets once its screen is gone. */
+export type RouteResult<R extends Route> = ScreenResults[R['screen']];

@@ -1,0 +1,60 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { describe, expect, test } from 'vitest';
+import { useTempStorage } from '../../test/support/temp_storage';
+import { Note } from '../models/note';
+import { MemoryPreferenceStore } from '../platform/preferences/preference_store_memory';
+import { NotesRepository } from '../services/notes_repository';
+import { SettingsRepository } from '../services/settings_repository';
+import { FixedClock } from '../utils/clock';
+import { DateTime } from '../utils/date_time';
+import { BackupFiles } from './backup_files';
+import { ListBackups } from './list_backups';
+import { ListProvider } from './list_provider';
+
+const storage = useTempStorage();
+
+/** A stored writer list "Novel" with one note, under the app's list state. */
+async function world() {
+  const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 0));
+  let next = 0;
+  const uuid = () => `b0b0b0b0-0000-4000-8000-${String(++next).padStart(12, '0')}`;
+  const repository = new NotesRepository(storage.fileSystem, uuid, clock);
+  const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore()), { uuid, clock });
+  const novel = await lists.createList('Novel', 'writer');
+  await repository.saveNote(novel, new Note({ id: uuid(), content: 'Chapter one' }, clock), 'writer');
+  const backups = new ListBackups(repository, new BackupFiles(storage.fileSystem, uuid), lists);
+  return { repository, lists, novel, backups };
+}
+
+const nextNotification = (lists: ListProvider) =>
+  new Promise<void>((resolve) => {
+    const listener = () => {
+      lists.removeListener(listener);
+      resolve();
+    };
+    lists.addListener(listener);
+  });
+
+describe("a list's backups, as the storage dialog makes and imports them", () => {
+  test('an export is read back under its own name; importing it adds the list again, reloads the lists and leaves only the export', async () => {
+    const { repository, lists, novel, backups } = await world();
+    const path = (await backups.exportList(novel))!;
+    const backup = await backups.readBackup(path);
+    expect(backup.name).toBe('Corvane-Novel-2024-05-10.zip');
+    expect(Buffer.from(backup.bytes).equals(await readFile(path))).toBe(true);
+
+    await repository.deleteList(novel);
+    const reloaded = nextNotification(lists);
+    expect(await backups.importBackup(novel, backup.bytes)).toEqual({ listsAdded: 1, entriesAdded: 1 });
+    await reloaded;
+    expect(lists.lists.map((list) => list.name)).toContain('Novel');
+    expect((await repository.getNotes(novel)).notes.map((note) => note.content)).toEqual(['Chapter one']);
+    expect(await readdir(`${storage.dir}/backups`)).toEqual(['Corvane-Novel-2024-05-10.zip']);
+  });
+
+  test('a file that is no backup fails the import, and its copy goes all the same', async () => {
+    const { novel, backups } = await world();
+    await expect(backups.importBackup(novel, new TextEncoder().encode('not a zip'))).rejects.toThrow();
+    expect(await readdir(storage.dir)).not.toContain('backups');
+  });
+});

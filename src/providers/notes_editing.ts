@@ -1,0 +1,322 @@
+import type { ModeStates } from '../kinds/list_kind';
+import { listKindOf } from '../kinds/list_kinds';
+import { ITEM_TYPE_NUVI, Note, type NoteInit } from '../models/note';
+import { systemClock, type Clock } from '../utils/clock';
+import type { DateTime } from '../utils/date_time';
+import { randomUuid, type UuidGenerator } from '../utils/uuid';
+import type { CompanionState } from './companion_state';
+import type { ListSession } from './list_session';
+import { type AddNoteArgs, type UpdateNoteArgs, withPassedValues } from './note_edit_args';
+import type { NoteFilters } from './note_filter_state';
+import { insertionPoint, isSameTargetDay, neighbourDate } from './reorder_rules';
+
+export type { AddNoteArgs, UpdateNoteArgs } from './note_edit_args';
+
+const WRITER_MERGE_JOINT = '\n\n';
+const PREREQUISITE_MERGE_JOINT = '\n-------\n';
+
+export interface NotesEditingOptions {
+  clock?: Clock;
+  uuid?: UuidGenerator;
+}
+
+/**
+ * Every change to the notes of the active list: add, update, merge, delete, copy, archive, reorder.
+ * Each operation runs in the notes' queue, asks the list's kind what the text conventions are, writes
+ * through the repository, keeps the loaded notes in step with the disk, writes the order only when it
+ * changed, and ends with one notification when it changed the list. A failed operation rejects its own
+ * promise and stops where it failed, without notifying; the next one still runs.
+ */
+export class NotesEditing {
+  private readonly _clock: Clock;
+  private readonly _uuid: UuidGenerator;
+
+  constructor(
+    private readonly _session: ListSession,
+    private readonly _modes: ModeStates,
+    private readonly _filters: NoteFilters,
+    private readonly _companion: CompanionState,
+    { clock = systemClock, uuid = randomUuid }: NotesEditingOptions = {},
+  ) {
+    this._clock = clock;
+    this._uuid = uuid;
+  }
+
+  /**
+   * Makes one or more notes from the text; a blank text does nothing. Completes with the notes made,
+   * in the order they were made (an organizer task after its new prerequisites).
+   */
+  addNote(args: AddNoteArgs): Promise<readonly Note[]> {
+    return this._session.queue.run(() => this._addNote(args));
+  }
+
+  private async _addNote(args: AddNoteArgs): Promise<readonly Note[]> {
+    if (args.content.trim() === '') return [];
+    const session = this._session;
+    const kind = listKindOf(args.listType);
+    const made: Note[] = [];
+    const save = (note: Note) => session.repository.saveNote(args.listId, note, args.listType);
+    const involvement = args.involvement ?? kind.defaultInvolvement;
+    const split = kind.splitText(args.content, this._modes);
+
+    if (split.shape === 'separateNotes') {
+      for (const piece of split.pieces) {
+        const { imageUrl, thesis, shortDescription } = args;
+        const saved = await save(this._newNote({ content: piece, imageUrl, thesis, shortDescription }));
+        session.notes.push(saved);
+        made.push(saved);
+        await this._afterNewNote(saved);
+      }
+    } else if (split.shape === 'taskWithPrerequisites') {
+      const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, save);
+      const main = this._newNote({
+        content: split.task,
+        targetDate: args.targetDate,
+        fillingStatus: args.fillingStatus,
+        prerequisiteNoteIds: [...(args.prerequisiteNoteIds ?? []), ...batch.map((note) => note.id)],
+        involvement,
+      });
+      const saved = await save(main);
+      await this._afterNewNote(saved);
+      session.notes.unshift(...batch, saved);
+      made.push(...batch, saved);
+    } else {
+      const saved = await save(
+        this._newNote({
+          content: args.content.trim(),
+          involvement,
+          targetDate: args.targetDate,
+          fillingStatus: args.fillingStatus,
+          prerequisiteNoteIds: args.prerequisiteNoteIds,
+          authorship: args.authorship,
+          collection: args.collection,
+          imprint: args.imprint,
+          isLocked: args.isLocked,
+          isDateFixed: args.isDateFixed,
+          imageUrl: args.imageUrl,
+          thesis: args.thesis,
+          shortDescription: args.shortDescription,
+        }),
+      );
+      session.notes.push(saved);
+      made.push(saved);
+      await this._afterNewNote(saved);
+    }
+
+    await this._changed();
+    return made;
+  }
+
+  /**
+   * Stores the edited note; see `UpdateNoteArgs` for which absent values clear and which keep. Where the
+   * kind deletes blank notes, blank content deletes the note; elsewhere the note keeps it.
+   */
+  updateNote(args: UpdateNoteArgs): Promise<void> {
+    return this._session.queue.run(() => this._updateNote(args));
+  }
+
+  private async _updateNote(args: UpdateNoteArgs): Promise<void> {
+    const session = this._session;
+    const i = session.indexOf(args.noteId);
+    if (session.activeListId === undefined || i < 0) return;
+    const kind = session.kind;
+    if (args.content.trim() === '' && kind.deletesBlankNotes) {
+      await this._deleteNote(args.noteId);
+      return;
+    }
+    const old = session.notes[i];
+    const split = kind.splitText(args.content, this._modes);
+
+    if (split.shape === 'separateNotes') {
+      const [first, ...more] = split.pieces;
+      session.notes[i] = await session.save(withPassedValues(old, args, first, {}, this._clock));
+      let previous = i;
+      for (const piece of more) {
+        const saved = await session.save(this._newNote({ content: piece }));
+        session.notes.splice(++previous, 0, saved);
+      }
+    } else if (split.shape === 'taskWithPrerequisites') {
+      const involvement = args.involvement ?? kind.defaultInvolvement;
+      const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, (note) => session.save(note));
+      const prerequisiteNoteIds = [...(args.prerequisiteNoteIds ?? []), ...batch.map((note) => note.id)];
+      const edited = withPassedValues(old, args, split.task, { prerequisiteNoteIds, involvement }, this._clock);
+      session.notes[i] = await session.save(edited);
+      session.notes.splice(i, 0, ...batch);
+    } else {
+      session.notes[i] = await session.save(withPassedValues(old, args, args.content, {}, this._clock));
+    }
+
+    await this._changed();
+  }
+
+  /** Where the kind merges with the note before: joins the note to that one under its id, with a blank line between. */
+  mergeWithPrevious(noteId: string): Promise<void> {
+    const session = this._session;
+    return session.queue.run(async () => {
+      const listId = session.activeListId;
+      const i = session.indexOf(noteId);
+      if (listId === undefined || session.kind.mergeGesture(this._modes) !== 'withPrevious' || i <= 0) return;
+      const note = session.notes[i];
+      if (note.content.trim() === '') return;
+      const previous = session.notes[i - 1];
+
+      const merged = this._newNote({
+        id: previous.id,
+        content: previous.content.trim() + WRITER_MERGE_JOINT + note.content.trim(),
+      });
+      session.notes[i - 1] = await session.save(merged);
+      await session.repository.deleteNote(listId, note.id);
+      session.notes.splice(i, 1);
+      await session.saveOrder();
+      session.notify();
+    });
+  }
+
+  /**
+   * Joins a prerequisite into the one note that needs it, below a line of seven hyphens, and deletes
+   * the prerequisite. Answers false, changing nothing, unless exactly one note names it.
+   */
+  mergePrerequisiteWithConsequence(prerequisiteId: string): Promise<boolean> {
+    const session = this._session;
+    return session.queue.run(async () => {
+      const listId = session.activeListId;
+      if (listId === undefined) return false;
+      const consequences = session.notes.filter((note) => note.prerequisiteNoteIds?.includes(prerequisiteId));
+      if (consequences.length !== 1) return false;
+      const a = session.indexOf(prerequisiteId);
+      if (a < 0) return false;
+      const [consequence] = consequences;
+      // A note that names its own id would be merged into itself and then deleted with its file.
+      if (consequence.id === prerequisiteId) return false;
+      const prerequisite = session.notes[a];
+
+      const merged = consequence.copyWith({
+        content: consequence.content.trim() + PREREQUISITE_MERGE_JOINT + prerequisite.content.trim(),
+        prerequisiteNoteIds: (consequence.prerequisiteNoteIds ?? []).filter((id) => id !== prerequisiteId),
+      });
+      const saved = await session.save(merged);
+      session.notes[session.notes.indexOf(consequence)] = saved;
+      await session.repository.deleteNote(listId, prerequisiteId);
+      session.notes.splice(session.notes.indexOf(prerequisite), 1);
+      await session.saveOrder();
+      session.notify();
+      return true;
+    });
+  }
+
+  /** Other notes keep the deleted id among their prerequisites. */
+  deleteNote(noteId: string): Promise<void> {
+    return this._session.queue.run(() => this._deleteNote(noteId));
+  }
+
+  private async _deleteNote(noteId: string): Promise<void> {
+    const session = this._session;
+    const listId = session.activeListId;
+    if (listId === undefined) return;
+    await session.repository.deleteNote(listId, noteId);
+    session.notes = session.notes.filter((note) => note.id !== noteId);
+    await this._changed();
+  }
+
+  /**
+   * Saves a copy under a new id, with fresh times and not archived, into the target list. Only a copy
+   * into the active list changes this state (and notifies).
+   */
+  copyNoteToAnotherList(noteId: string, targetListId: string): Promise<void> {
+    const session = this._session;
+    return session.queue.run(async () => {
+      const note = session.find(noteId);
+      if (session.activeListId === undefined || note === undefined) return;
+      const now = this._clock.now();
+      const copy = note.copyWith({ id: this._uuid(), createdAt: now, updatedAt: now, isArchived: false });
+      const saved = await session.repository.saveNote(targetListId, copy, session.kind.id);
+      if (targetListId !== session.activeListId) return;
+      session.notes.push(saved);
+      await this._changed();
+    });
+  }
+
+  /** Leaves the order manifest and the date conflicts as they are. */
+  toggleArchiveStatus(noteId: string, isArchived: boolean): Promise<void> {
+    const session = this._session;
+    return session.queue.run(async () => {
+      const i = session.indexOf(noteId);
+      if (session.activeListId === undefined || i < 0) return;
+      session.notes[i] = await session.save(session.notes[i].copyWith({ isArchived }));
+      session.notify();
+    });
+  }
+
+  /**
+   * Moves a note so that it stands where the screen dropped it. Where the kind asks for it, a note
+   * without a fixed date adopts the date of its new neighbour (the next note's, else the previous note's).
+   */
+  reorderNotesById(noteId: string, newIndex: number): Promise<void> {
+    const session = this._session;
+    return session.queue.run(async () => {
+      const from = session.indexOf(noteId);
+      if (session.activeListId === undefined || from < 0) return;
+      const notes = session.notes;
+
+      const [moved] = notes.splice(from, 1);
+      const at = insertionPoint(notes, newIndex, this._filters.filterArchived);
+      notes.splice(at, 0, moved);
+      notes[at] = await session.save(moved.copyWith({ updatedAt: this._clock.now() }));
+      session.notify();
+
+      if (session.kind.reorderAdoptsNeighbourDate) {
+        const adopted = neighbourDate(notes, at);
+        if (!isSameTargetDay(moved.targetDate, adopted) && moved.isDateFixed !== true) {
+          // An absent neighbour date keeps the note's own date; the note is saved all the same.
+          notes[at] = await session.save(moved.copyWith({ targetDate: adopted }));
+          session.notify();
+        }
+      }
+
+      await this._changed();
+    });
+  }
+
+  /** Saves each piece as a new prerequisite note, feeding the companion after each. */
+  private async _savePrerequisites(
+    pieces: readonly string[],
+    targetDate: DateTime | undefined,
+    involvement: string | undefined,
+    save: (note: Note) => Promise<Note>,
+  ): Promise<Note[]> {
+    const batch: Note[] = [];
+    for (const piece of pieces) {
+      const now = this._clock.now();
+      const saved = await save(
+        this._newNote({
+          content: piece,
+          targetDate,
+          involvement,
+          isLocked: false,
+          isArchived: false,
+          createdAtParam: now,
+          updatedAtParam: now,
+        }),
+      );
+      batch.push(saved);
+      await this._afterNewNote(saved);
+    }
+    return batch;
+  }
+
+  /** A note with a new id (unless one is given); every field not given stays at its default. */
+  private _newNote(fields: Omit<NoteInit, 'id'> & { id?: string }): Note {
+    return new Note({ ...fields, id: fields.id ?? this._uuid() }, this._clock);
+  }
+
+  private async _afterNewNote(note: Note): Promise<void> {
+    if (note.itemType !== ITEM_TYPE_NUVI) await this._companion.incrementDriveWithinOperation();
+  }
+
+  /** After a change of the notes: the order (when it changed), the date conflicts, one notification. */
+  private async _changed(): Promise<void> {
+    await this._session.saveOrder();
+    this._session.recomputeDateConflicts();
+    this._session.notify();
+  }
+}

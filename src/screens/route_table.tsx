@@ -1,0 +1,46 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { Route, RouteTo, ScreenName } from '../navigation/routes';
+import { InitialScreen } from './initial_screen';
+import { NotesScreenLoader } from './notes_screen_loader';
+
+/** The arguments of a screen's route, which are its props. */
+type ArgumentsOf<S extends ScreenName> = Omit<RouteTo<S>, 'screen'>;
+
+/** A screen that loads on demand; `load` is how it loads. */
+export type LazyScreen<P> = LazyExoticComponent<ComponentType<P>> & { readonly load: () => Promise<ComponentType<P>> };
+
+function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return Object.assign(
+    lazy(() => load().then((screen) => ({ default: screen }))),
+    { load },
+  );
+}
+
+type RouteTable = { readonly [S in ScreenName]: ComponentType<ArgumentsOf<S>> };
+
+/**
+ * The screen of each route. The start-up screens are part of the first bundle; every other screen
+ * loads on demand, each in a chunk of its own, while the screen stack's Suspense shows progress.
+ */
+export const routeTable: RouteTable = {
+  initial: InitialScreen,
+  notes: NotesScreenLoader,
+  // Seen on a first launch (and when no list is left), not on a normal start.
+  welcome: lazyScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen)),
+  noteEdit: lazyScreen(() => import('./note_edit_screen').then((m) => m.NoteEditScreen)),
+  readerView: lazyScreen(() => import('./reader_view_screen').then((m) => m.ReaderViewScreen)),
+  cardsView: lazyScreen(() => import('./cards_view_screen').then((m) => m.CardsViewScreen)),
+  simpleCardsView: lazyScreen(() => import('./simple_cards_view_screen').then((m) => m.SimpleCardsViewScreen)),
+  dependencyGraph: lazyScreen(() => import('./dependency_graph_screen').then((m) => m.DependencyGraphScreen)),
+  settings: lazyScreen(() => import('./settings_screen').then((m) => m.SettingsScreen)),
+  nuvi: lazyScreen(() => import('./nuvi_screen').then((m) => m.NuviScreen)),
+  about: lazyScreen(() => import('./about_app_screen').then((m) => m.AboutAppScreen)),
+  thirdPartyLicenses: lazyScreen(() => import('./third_party_licenses_screen').then((m) => m.ThirdPartyLicensesScreen)),
+};
+
+/** The screen of `route`, with the route's arguments as its props. */
+export function renderRoute(route: Route): ReactNode {
+  const { screen, ...args } = route;
+  const Screen = routeTable[screen] as ComponentType<typeof args>;
+  return <Screen {...args} />;
+}
