@@ -152,7 +152,7 @@ describe('the notes state follows the list state', () => {
     await vi.waitFor(() => expect(contents(notes)).toHaveLength(2));
 
     const getNotes = vi
-      .spyOn(appState.sources.notesRepository, 'getNotes')
+      .spyOn(appState.sources.notesRepository, 'loadList')
       .mockRejectedValueOnce(new Error('unreadable folder'));
     await appState.sources.listProvider.switchList(HOME);
     await vi.waitFor(() =>

@@ -1,4 +1,5 @@
 import type { Note } from '../models/note';
+import type { KeptText } from './edit_outcome';
 import type { NotesEditing } from './notes_editing';
 import type { NotesProvider } from './notes_provider';
 import { planNoteSave, type NoteSavePlan } from './note_save_plan';
@@ -6,7 +7,7 @@ import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from './no
 
 /** The parts of the notes state that the editor saves through. */
 export interface EditingNotes {
-  readonly notes: Pick<NotesProvider, 'getNoteById' | 'activeListId' | 'currentKind'>;
+  readonly notes: Pick<NotesProvider, 'getNoteById' | 'activeListId' | 'currentKind' | 'fileVersionOf'>;
   readonly editing: Pick<NotesEditing, 'addNote' | 'updateNote' | 'deleteNote'>;
 }
 
@@ -16,10 +17,14 @@ export interface NoteEditSessionOptions {
   showInterstitialAd: () => void;
 }
 
-/** What a save left behind: whether it stored anything, and the stored note the editor now edits. */
+/**
+ * What a save left behind: whether it stored anything, the stored note the editor now edits, and what
+ * became of the text when the note had changed elsewhere meanwhile (for the editor to say).
+ */
 export interface NoteSaveOutcome {
   stored: boolean;
   note: Note | undefined;
+  kept?: KeptText;
 }
 
 /**
@@ -30,6 +35,8 @@ export interface NoteSaveOutcome {
  */
 export class NoteEditSession {
   private _noteId: string | undefined;
+  /** The version of the note's file the working copies started from: a save never overwrites another. */
+  private _baseVersion: string | undefined;
   private _stored: NoteWorkingCopies | undefined;
   private readonly _opened: NoteWorkingCopies;
   private _last: Promise<unknown> = Promise.resolve();
@@ -43,6 +50,7 @@ export class NoteEditSession {
     opened: NoteWorkingCopies = workingCopiesOf(note),
   ) {
     this._noteId = note?.id;
+    this._baseVersion = note === undefined ? undefined : _notes.notes.fileVersionOf(note.id);
     this._opened = opened;
   }
 
@@ -87,17 +95,19 @@ export class NoteEditSession {
    * out while the first is under way does nothing. A failed save leaves the editor open, so the text
    * is not lost, and passes the error on.
    */
-  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<void> {
-    if (this._leaving) return;
+  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<KeptText | undefined> {
+    if (this._leaving) return undefined;
     this._leaving = true;
+    let outcome: NoteSaveOutcome;
     try {
-      await this.saveNote(copies);
+      outcome = await this.saveNote(copies);
     } catch (error) {
       this._leaving = false;
       throw error;
     }
     close();
     if (this._options.adsEnabled()) this._options.showInterstitialAd();
+    return outcome.kept;
   }
 
   /**
@@ -147,29 +157,40 @@ export class NoteEditSession {
       activeListId: this._notes.notes.activeListId,
       kind: this._notes.notes.currentKind,
     });
-    await this._run(plan);
+    const kept = await this._run(plan);
     this._stored = { ...copies, prerequisiteNoteIds: [...copies.prerequisiteNoteIds] };
-    return { stored: plan.kind !== 'nothing', note: await this._boundNote() };
+    // A text kept beside a note changed elsewhere leaves that note's file as it is: the next save of
+    // this editor is checked against the version it started from, and so is kept beside it too.
+    if (kept !== 'keptBothVersions') this._baseVersion = this._noteId === undefined ? undefined : this._notes.notes.fileVersionOf(this._noteId);
+    return { stored: plan.kind !== 'nothing', note: await this._boundNote(), kept };
   }
 
-  private async _run(plan: NoteSavePlan): Promise<void> {
+  private async _run(plan: NoteSavePlan): Promise<KeptText | undefined> {
     switch (plan.kind) {
       case 'nothing':
-        return;
-      case 'delete':
-        await this._notes.editing.deleteNote(plan.noteId);
-        this._noteId = undefined;
-        return;
-      case 'update':
-        await this._notes.editing.updateNote(plan.args);
+        return undefined;
+      case 'delete': {
+        const outcome = await this._notes.editing.deleteNote(plan.noteId, this._baseVersion);
+        this._noteId = outcome.kept === undefined ? undefined : outcome.noteId;
+        return outcome.kept;
+      }
+      case 'update': {
+        const outcome = await this._notes.editing.updateNote({ ...plan.args, expectedVersion: this._expectedVersion() });
+        this._noteId = outcome.noteId;
         // An update that removed the note (a writer note left empty) leaves a new note to edit.
         if (!(await this._boundNote())) this._noteId = undefined;
-        return;
+        return outcome.kept;
+      }
       case 'add': {
         const made = await this._notes.editing.addNote(plan.args);
         this._noteId = this._notes.notes.currentKind.startOfAddedText(made)?.id;
-        return;
+        return undefined;
       }
     }
+  }
+
+  /** What the note's file must hold for a save to replace it: the version the editor started from. */
+  private _expectedVersion(): string | undefined {
+    return this._baseVersion ?? (this._noteId === undefined ? undefined : this._notes.notes.fileVersionOf(this._noteId));
   }
 }

@@ -9,6 +9,8 @@ import type { ListSession } from './list_session';
 import { type AddNoteArgs, type UpdateNoteArgs, withPassedValues } from './note_edit_args';
 import type { NoteFilters } from './note_filter_state';
 import { insertionPoint, isSameTargetDay, neighbourDate } from './reorder_rules';
+import type { EditOutcome } from './edit_outcome';
+import { NoteChangedElsewhereError } from '../services/note_changed_elsewhere';
 
 export type { AddNoteArgs, UpdateNoteArgs } from './note_edit_args';
 
@@ -109,44 +111,92 @@ export class NotesEditing {
 
   /**
    * Stores the edited note; see `UpdateNoteArgs` for which absent values clear and which keep. Where the
-   * kind deletes blank notes, blank content deletes the note; elsewhere the note keeps it.
+   * kind deletes blank notes, blank content deletes the note; elsewhere the note keeps it. A note whose
+   * file changed elsewhere since the edit started is not overwritten: the text is kept beside it as
+   * another version; one deleted elsewhere comes back as a new note with the text (see EditOutcome).
    */
-  updateNote(args: UpdateNoteArgs): Promise<void> {
+  updateNote(args: UpdateNoteArgs): Promise<EditOutcome> {
     return this._session.queue.run(() => this._updateNote(args));
   }
 
-  private async _updateNote(args: UpdateNoteArgs): Promise<void> {
+  private async _updateNote(args: UpdateNoteArgs): Promise<EditOutcome> {
     const session = this._session;
+    const listId = session.activeListId;
     const i = session.indexOf(args.noteId);
-    if (session.activeListId === undefined || i < 0) return;
-    const kind = session.kind;
-    if (args.content.trim() === '' && kind.deletesBlankNotes) {
-      await this._deleteNote(args.noteId);
-      return;
+    if (listId === undefined) {
+      if (args.expectedVersion === undefined) return {};
+      throw new Error('No list to save the note in: it was deleted elsewhere.');
     }
+    const kind = session.kind;
+    if (i < 0) {
+      // The editor's note left the list meanwhile (deleted in another tab or on another device).
+      if (args.expectedVersion === undefined || args.content.trim() === '') return {};
+      return this._keptAsNewNote({ ...args, listId, listType: kind.id });
+    }
+    if (args.content.trim() === '' && kind.deletesBlankNotes) return this._deleteNote(args.noteId, args.expectedVersion);
     const old = session.notes[i];
     const split = kind.splitText(args.content, this._modes);
+    const expected = args.expectedVersion ?? session.versions.get(old.id);
 
-    if (split.shape === 'separateNotes') {
-      const [first, ...more] = split.pieces;
-      session.notes[i] = await session.save(withPassedValues(old, args, first, {}, this._clock));
-      let previous = i;
-      for (const piece of more) {
-        const saved = await session.save(this._newNote({ content: piece }));
-        session.notes.splice(++previous, 0, saved);
+    try {
+      if (split.shape === 'separateNotes') {
+        const [first, ...more] = split.pieces;
+        session.notes[i] = await session.save(withPassedValues(old, args, first, {}, this._clock), expected);
+        let previous = i;
+        for (const piece of more) {
+          const saved = await session.save(this._newNote({ content: piece }));
+          session.notes.splice(++previous, 0, saved);
+        }
+      } else if (split.shape === 'taskWithPrerequisites') {
+        const involvement = args.involvement ?? kind.defaultInvolvement;
+        const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, (note) => session.save(note));
+        const prerequisiteNoteIds = [...(args.prerequisiteNoteIds ?? []), ...batch.map((note) => note.id)];
+        const edited = withPassedValues(old, args, split.task, { prerequisiteNoteIds, involvement }, this._clock);
+        session.notes.splice(i, 0, ...batch);
+        session.notes[i + batch.length] = await session.save(edited, expected);
+      } else {
+        session.notes[i] = await session.save(withPassedValues(old, args, args.content, {}, this._clock), expected);
       }
-    } else if (split.shape === 'taskWithPrerequisites') {
-      const involvement = args.involvement ?? kind.defaultInvolvement;
-      const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, (note) => session.save(note));
-      const prerequisiteNoteIds = [...(args.prerequisiteNoteIds ?? []), ...batch.map((note) => note.id)];
-      const edited = withPassedValues(old, args, split.task, { prerequisiteNoteIds, involvement }, this._clock);
-      session.notes[i] = await session.save(edited);
-      session.notes.splice(i, 0, ...batch);
-    } else {
-      session.notes[i] = await session.save(withPassedValues(old, args, args.content, {}, this._clock));
+    } catch (error) {
+      if (!(error instanceof NoteChangedElsewhereError)) throw error;
+      return this._keptBeside(error, withPassedValues(old, args, args.content, {}, this._clock));
     }
 
     await this._changed();
+    return { noteId: args.noteId };
+  }
+
+  /** The edit of a note deleted elsewhere (no longer loaded), kept as a new note. */
+  private async _keptAsNewNote(args: AddNoteArgs): Promise<EditOutcome> {
+    const made = await this._addNote(args);
+    return { kept: 'keptAsNewNote', noteId: listKindOf(args.listType).startOfAddedText(made)?.id };
+  }
+
+  /**
+   * After a write refused because the note's file changed elsewhere: the file's note is taken, and the
+   * edited text kept as another version beside it; a note whose file is gone gets the text as a new note.
+   */
+  private async _keptBeside(error: NoteChangedElsewhereError, edited: Note): Promise<EditOutcome> {
+    const session = this._session;
+    const listId = session.activeListId as string;
+    const at = session.indexOf(error.noteId);
+    if (error.current === undefined) {
+      if (at >= 0) session.notes.splice(at, 1);
+      session.versions.delete(error.noteId);
+      session.changedInTwoPlaces.delete(error.noteId);
+      const fresh = edited.copyWith({ id: this._uuid(), createdAt: this._clock.now() });
+      const saved = await session.save(fresh);
+      session.notes.splice(at < 0 ? session.notes.length : at, 0, saved);
+      await this._changed();
+      return { kept: 'keptAsNewNote', noteId: saved.id };
+    }
+    const version = await session.repository.saveConflictVersion(listId, edited, session.kind.id);
+    session.versions.set(error.noteId, error.current.version);
+    if (at >= 0) session.notes[at] = error.current.note;
+    const conflict = session.changedInTwoPlaces.get(error.noteId);
+    session.changedInTwoPlaces.set(error.noteId, { ...conflict, versions: [...(conflict?.versions ?? []), version] });
+    await this._changed();
+    return { kept: 'keptBothVersions', noteId: error.noteId };
   }
 
   /** Where the kind merges with the note before: joins the note to that one under its id, with a blank line between. */
@@ -204,18 +254,37 @@ export class NotesEditing {
     });
   }
 
-  /** Other notes keep the deleted id among their prerequisites. */
-  deleteNote(noteId: string): Promise<void> {
-    return this._session.queue.run(() => this._deleteNote(noteId));
+  /**
+   * Other notes keep the deleted id among their prerequisites. A note whose file changed elsewhere
+   * since `expectedVersion` (by default the version loaded) is not deleted: it stays, as its file holds it.
+   */
+  deleteNote(noteId: string, expectedVersion?: string): Promise<EditOutcome> {
+    return this._session.queue.run(() => this._deleteNote(noteId, expectedVersion));
   }
 
-  private async _deleteNote(noteId: string): Promise<void> {
+  private async _deleteNote(noteId: string, expectedVersion: string | undefined): Promise<EditOutcome> {
     const session = this._session;
     const listId = session.activeListId;
-    if (listId === undefined) return;
-    await session.repository.deleteNote(listId, noteId);
+    if (listId === undefined) return {};
+    const expected = expectedVersion ?? session.versions.get(noteId);
+    if (expected === undefined) {
+      await session.repository.deleteNote(listId, noteId);
+    } else {
+      const outcome = await session.repository.deleteNoteIfUnchanged(listId, noteId, expected);
+      if (outcome.kind === 'changed') {
+        session.versions.set(noteId, outcome.current.version);
+        const at = session.indexOf(noteId);
+        if (at >= 0) session.notes[at] = outcome.current.note;
+        else session.notes.push(outcome.current.note);
+        await this._changed();
+        return { kept: 'keptChangedNote', noteId };
+      }
+    }
     session.notes = session.notes.filter((note) => note.id !== noteId);
+    session.versions.delete(noteId);
+    session.changedInTwoPlaces.delete(noteId);
     await this._changed();
+    return {};
   }
 
   /**
@@ -240,9 +309,10 @@ export class NotesEditing {
   toggleArchiveStatus(noteId: string, isArchived: boolean): Promise<void> {
     const session = this._session;
     return session.queue.run(async () => {
+      if (session.activeListId === undefined || session.indexOf(noteId) < 0) return;
+      const saved = await session.saveChangeOf(noteId, (note) => note.copyWith({ isArchived }));
       const i = session.indexOf(noteId);
-      if (session.activeListId === undefined || i < 0) return;
-      session.notes[i] = await session.save(session.notes[i].copyWith({ isArchived }));
+      if (saved !== undefined && i >= 0) session.notes[i] = saved;
       session.notify();
     });
   }
@@ -261,14 +331,18 @@ export class NotesEditing {
       const [moved] = notes.splice(from, 1);
       const at = insertionPoint(notes, newIndex, this._filters.filterArchived);
       notes.splice(at, 0, moved);
-      notes[at] = await session.save(moved.copyWith({ updatedAt: this._clock.now() }));
+      // A note changed elsewhere meanwhile is moved as its file holds it.
+      const stamped = await session.saveChangeOf(noteId, (note) => note.copyWith({ updatedAt: this._clock.now() }));
+      if (stamped !== undefined) notes[session.indexOf(noteId)] = stamped;
       session.notify();
 
-      if (session.kind.reorderAdoptsNeighbourDate) {
-        const adopted = neighbourDate(notes, at);
+      const now = stamped === undefined ? -1 : session.indexOf(noteId);
+      if (session.kind.reorderAdoptsNeighbourDate && now >= 0) {
+        const adopted = neighbourDate(notes, now);
         if (!isSameTargetDay(moved.targetDate, adopted) && moved.isDateFixed !== true) {
           // An absent neighbour date keeps the note's own date; the note is saved all the same.
-          notes[at] = await session.save(moved.copyWith({ targetDate: adopted }));
+          const dated = await session.saveChangeOf(noteId, (note) => note.copyWith({ targetDate: adopted }));
+          if (dated !== undefined) notes[session.indexOf(noteId)] = dated;
           session.notify();
         }
       }

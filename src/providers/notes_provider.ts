@@ -1,5 +1,6 @@
 import type { ListKind } from '../kinds/list_kind';
 import type { Note } from '../models/note';
+import type { NoteConflict } from '../models/note_conflict';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
 import type { CompanionState } from './companion_state';
@@ -56,6 +57,16 @@ export class NotesProvider extends ChangeNotifier {
 
   get conflictingNoteIds(): ReadonlySet<string> {
     return this._session.conflictingNoteIds;
+  }
+
+  /** How the note was changed in two places, when it was (until one version is kept). */
+  changedInTwoPlaces(noteId: string): NoteConflict | undefined {
+    return this._session.changedInTwoPlaces.get(noteId);
+  }
+
+  /** The version of the note's file as the notes state last read or wrote it (what an edit starts from). */
+  fileVersionOf(noteId: string): string | undefined {
+    return this._session.versions.get(noteId);
   }
 
   /**

@@ -29,6 +29,7 @@ import { useNoteEditDialogs } from '../widgets/note_edit/use_note_edit_dialogs';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { useEditorShortcuts } from '../widgets/use_editor_shortcuts';
+import { keptTextNotice } from '../widgets/note_edit/note_edit_texts';
 
 export interface NoteEditScreenProps {
   /** The note to edit; none to write a new one. */
@@ -80,7 +81,8 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
 
   const saveAndExit = useCallback(async () => {
     try {
-      await session.saveAndExit(current(), close);
+      const kept = await session.saveAndExit(current(), close);
+      if (kept !== undefined) notify(keptTextNotice(t, kept));
     } catch (error) {
       if (screen.isShown()) notify(`${t('Not saved: ', 'Не сохранено: ')}${errorText(error)}`);
     }
@@ -92,6 +94,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     const saved = current();
     const outcome = await session.saveChanges(saved);
     if (!outcome.stored) return;
+    if (outcome.kept !== undefined && screen.isShown()) notify(keptTextNotice(t, outcome.kept));
     setHasStoredNote(session.noteId !== undefined);
     // Go on with the note as stored (a split or a trim changed what it holds), unless the user has
     // changed something since.
@@ -100,7 +103,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
       setCopies(stored);
       controller.text = stored.content;
     }
-  }, [session, current, controller]);
+  }, [session, current, controller, screen, notify, t]);
   usePageHideSave(saveInPlace);
   // A reload for a new version saves first (and does not happen when the save fails).
   useBeforeAppReload(saveInPlace);
@@ -121,10 +124,11 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const deleteNote = useCallback(
     () =>
       leaveThrough(async (noteId) => {
-        await editing.deleteNote(noteId);
+        const { kept } = await editing.deleteNote(noteId);
+        if (kept !== undefined) notify(keptTextNotice(t, kept));
         return true;
       }, false),
-    [leaveThrough, editing],
+    [leaveThrough, editing, notify, t],
   );
 
   const [gesture] = useState(() => new BackspaceMergeGesture());

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { ListModeManager } from '../../src/providers/list_mode_manager';
 import { LIST_KINDS } from '../../src/kinds/list_kinds';
 import { NUVI_LIST_ID } from '../../src/models/corvane_list';
-import type { ListPayload } from '../../src/models/list_payload';
 import { ITEM_TYPE_NUVI, type Note } from '../../src/models/note';
 import type { Nuvi } from '../../src/models/nuvi';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/preference_store_memory';
@@ -19,7 +18,8 @@ import { createNotesState } from '../../src/providers/notes_state';
 import type { WelcomeList } from '../../src/providers/welcome_list';
 import type { NuviHintsSink } from '../../src/providers/nuvi_hints_sink';
 import { LocalFileSystemServiceImpl } from '../../src/platform/file_system/file_system_service_io';
-import { NotesRepository } from '../../src/services/notes_repository';
+import { NotesRepository, type LoadedList } from '../../src/services/notes_repository';
+import type { StoredNote } from '../../src/services/note_changed_elsewhere';
 import { SettingsRepository } from '../../src/services/settings_repository';
 import { FixedClock } from '../../src/utils/clock';
 import { DateTime } from '../../src/utils/date_time';
@@ -44,15 +44,16 @@ class RecordingRepository extends NotesRepository {
   /** When it answers true for a list id, loading that list fails. */
   failGetNotes: ((listId: string) => boolean) | undefined;
 
-  override async getNotes(listId: string, options?: Parameters<NotesRepository['getNotes']>[1]): Promise<ListPayload> {
+  override async loadList(listId: string, options?: Parameters<NotesRepository['loadList']>[1]): Promise<LoadedList> {
     if (this.failGetNotes?.(listId)) throw new Error('unreadable folder');
-    return super.getNotes(listId, options);
+    return super.loadList(listId, options);
   }
 
-  override async saveNote(listId: string, note: Note, listType: string): Promise<Note> {
+  override async saveNoteIfUnchanged(...args: Parameters<NotesRepository['saveNoteIfUnchanged']>): Promise<StoredNote> {
+    const [, note] = args;
     if (this.recording) this.calls.push(note.itemType === ITEM_TYPE_NUVI ? 'drive' : `save ${note.content}`);
     if (this.failSave?.(note)) throw new Error('disk full');
-    return super.saveNote(listId, note, listType);
+    return super.saveNoteIfUnchanged(...args);
   }
 
   override async saveOrder(

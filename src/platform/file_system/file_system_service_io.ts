@@ -141,12 +141,17 @@ export class LocalFileSystemServiceImpl implements FileSystemService {
 
 /**
  * A hidden name in the target's folder (a rename only replaces atomically within one file system).
- * It ends in ".tmp", so scans for note files and manifests never pick it up.
+ * It ends in ".tmp", so scans for note files and manifests never pick it up, and starts with the prefix
+ * that file-sync engines keep for their own files being written (".syncthing.", which the common ones
+ * skip when they scan a folder), so that a half-written file is never carried to another device.
  */
 function temporaryPathFor(path: string): string {
   const name = basename(path).slice(0, 100);
-  return `${dirname(path)}/.${name}.${randomBytes(6).toString('hex')}.tmp`;
+  return `${dirname(path)}/${TEMPORARY_PREFIX}${name}.${randomBytes(6).toString('hex')}.tmp`;
 }
+
+/** The start of every temporary file's name. */
+export const TEMPORARY_PREFIX = '.syncthing.';
 
 async function statOrUndefined(path: string) {
   try {

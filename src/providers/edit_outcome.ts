@@ -1,0 +1,15 @@
+/**
+ * What became of an edit whose note had changed elsewhere meanwhile (another tab, program or device),
+ * so that the editor can say so: nothing typed is ever dropped unseen.
+ * - "keptAsNewNote": the note was deleted elsewhere; the text was kept as a new note.
+ * - "keptBothVersions": the note was changed elsewhere; the text was kept as another version beside it.
+ * - "keptChangedNote": the note was to be deleted, but it was changed elsewhere, so it stays.
+ */
+export type KeptText = 'keptAsNewNote' | 'keptBothVersions' | 'keptChangedNote';
+
+export interface EditOutcome {
+  /** Set when the edit could not simply replace the stored note. */
+  readonly kept?: KeptText;
+  /** The stored note the edit went into (a new one for "keptAsNewNote"); none when there is none. */
+  readonly noteId?: string;
+}
