@@ -13,6 +13,7 @@ import type { FileSystemService } from '../platform/file_system/file_system_serv
 import { ListContentCache } from '../services/list_content_cache';
 import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { ListLocks } from '../platform/locks/list_locks';
+import type { PageAttention } from '../platform/page_attention/page_attention';
 import { NotesRepository } from '../services/notes_repository';
 import { SettingsRepository } from '../services/settings_repository';
 import { systemClock, type Clock } from '../utils/clock';
@@ -37,6 +38,8 @@ export interface StartupDependencies {
   listLocks?: ListLocks;
   /** Notices of list changes to and from the app's other tabs and windows (the browser). */
   listChangeNotices?: ListChangeNotices;
+  /** Whether the app is in view, so that a list in a chosen folder is compared with its files while shown (the browser). */
+  pageAttention?: PageAttention;
   /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
   cacheListContents?: boolean;
   /** The platform's ads service; without one no advertisement ever loads. */
@@ -97,6 +100,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listTypeManager,
     listProvider,
     listChangeNotices: dependencies.listChangeNotices,
+    pageAttention: dependencies.pageAttention,
     clock,
     uuid,
   };

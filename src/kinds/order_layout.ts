@@ -35,7 +35,8 @@ export interface OrderLayout {
   withOthersNotes(written: OrderEntry, other: StoredOrder, keep: (noteId: string) => boolean | Promise<boolean>): Promise<OrderEntry>;
   /**
    * The notes in stored order with the notes no stored order names put where their own data puts
-   * them: by day for a layout that keeps days, else at the end by creation time (then by id).
+   * them: by day for a layout that keeps days, else by creation time (right after the last note made
+   * before it; ties by id).
    */
   withUnnamedNotes(ordered: readonly Note[], unnamed: readonly Note[]): Note[];
   /** The stored entry without the first mention of the id; undefined when it names the id nowhere. */

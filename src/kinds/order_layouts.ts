@@ -72,7 +72,16 @@ export const FLAT_ORDER: OrderLayout = {
     await insertOthers(result, other.order, new Set(result), keep);
     return { order: result };
   },
-  withUnnamedNotes: (ordered, unnamed) => [...ordered, ...[...unnamed].sort(byCreation)],
+  withUnnamedNotes(ordered, unnamed) {
+    const result = [...ordered];
+    for (const note of [...unnamed].sort(byCreation)) {
+      // Right after the last note made before it (notes are mostly in the order they were made).
+      let at = result.length;
+      while (at > 0 && byCreation(result[at - 1]!, note) > 0) at -= 1;
+      result.splice(at, 0, note);
+    }
+    return result;
+  },
   without(stored, noteId) {
     const index = stored.order.indexOf(noteId);
     if (index < 0) return undefined;

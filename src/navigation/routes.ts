@@ -15,6 +15,8 @@ export type Route =
   | { readonly screen: 'notes'; readonly list: CorvaneList; readonly onDeepLinkTap: DeepLinkHandler }
   // The editor of the note; without one, of a new note.
   | { readonly screen: 'noteEdit'; readonly note?: Note }
+  // The versions of a note changed in two places, side by side, to choose which to keep.
+  | { readonly screen: 'noteVersions'; readonly noteId: string }
   // The writer list as one text; `onDeepLinkTap` receives the address of a tapped note link.
   | { readonly screen: 'readerView'; readonly onDeepLinkTap: (address: string) => void }
   | { readonly screen: 'cardsView' }

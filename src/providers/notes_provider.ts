@@ -8,6 +8,8 @@ import type { ListProvider } from './list_provider';
 import type { ListSession } from './list_session';
 import type { NoteFilters } from './note_filter_state';
 import { selectVisibleNotes } from './visible_notes';
+import { changedOutside } from './outside_changes';
+import { debugLog } from '../utils/debug_log';
 
 /**
  * The notes of the active list as the screens read them: which of them are visible under the filters,
@@ -17,6 +19,10 @@ import { selectVisibleNotes } from './visible_notes';
  */
 export class NotesProvider extends ChangeNotifier {
   private _reloadQueued = false;
+  private _checking = false;
+  /** The place of the loaded list as the list state gave it. */
+  private _place: string | undefined;
+  private _check: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _session: ListSession,
@@ -55,6 +61,11 @@ export class NotesProvider extends ChangeNotifier {
     return selectVisibleNotes(this._session.notes, this._session.kind, this._filters.flags, this._clock.now());
   }
 
+  /** The loaded note with this id (archived and deleted-marked ones too), if the list holds it. */
+  loadedNote(noteId: string): Note | undefined {
+    return this._session.find(noteId);
+  }
+
   get conflictingNoteIds(): ReadonlySet<string> {
     return this._session.conflictingNoteIds;
   }
@@ -88,14 +99,15 @@ export class NotesProvider extends ChangeNotifier {
   }
 
   /**
-   * Reloads the notes only when the id changed; refreshes the companion and notifies in any case. When
-   * the new list cannot be loaded, the previous list stays active, so that no edit lands in a list whose
-   * notes are not the ones held here; the next binding tries again.
+   * Reloads the notes only when the id changed, or the list's place (`place`, its chosen folder; none
+   * for the app's own storage) did; refreshes the companion and notifies in any case. When the new list
+   * cannot be loaded, the previous list stays active, so that no edit lands in a list whose notes are
+   * not the ones held here; the next binding tries again.
    */
-  updateActiveList(listId: string | undefined): Promise<void> {
+  updateActiveList(listId: string | undefined, place?: string): Promise<void> {
     const session = this._session;
     return session.queue.run(async () => {
-      if (listId !== session.activeListId) {
+      if (listId !== session.activeListId || place !== this._place) {
         const previousListId = session.activeListId;
         session.activeListId = listId;
         try {
@@ -104,6 +116,8 @@ export class NotesProvider extends ChangeNotifier {
           session.activeListId = previousListId;
           throw error;
         }
+        this._place = place;
+        if (listId !== undefined) this._checkAgainstFiles(listId);
       }
       await this._companion.initWithinOperation();
       this.notifyListeners();
@@ -117,20 +131,64 @@ export class NotesProvider extends ChangeNotifier {
 
   /**
    * Reads the active list again and notifies, after the operations already queued: another tab changed
-   * its files. Requests made while one waits to start are answered by that one.
+   * its files. Requests made while one waits to start are answered by that one. With `checkStamps`, the
+   * cache's texts count only where the files' stamps say they are current.
    */
-  reloadActiveList(): Promise<void> {
+  reloadActiveList({ checkStamps = false }: { checkStamps?: boolean } = {}): Promise<void> {
     if (this._reloadQueued) return Promise.resolve();
     this._reloadQueued = true;
     return this._session.queue.run(async () => {
       this._reloadQueued = false;
-      await this._session.load({ preview: false });
+      await this._session.load({ preview: false, checkStamps });
       this.notifyListeners();
     });
+  }
+
+  /**
+   * For the shown list in a chosen folder: reads it again when another program changed its files since
+   * it was loaded. One check at a time.
+   */
+  async checkOutsideChanges(): Promise<void> {
+    if (this._checking) return;
+    this._checking = true;
+    try {
+      if (await changedOutside(this._session)) await this.reloadActiveList();
+    } finally {
+      this._checking = false;
+    }
+  }
+
+  /**
+   * After a list in the app's own storage opened from its cache: its files' stamps are compared with the
+   * cache's in the background, off the opening's path (a stamp pass over a large folder takes longer
+   * than the opening itself), and the list is read again when a file changed behind the app's back.
+   */
+  private _checkAgainstFiles(listId: string): void {
+    const session = this._session;
+    if (session.stamps !== undefined || !session.repository.cachesListContents) return;
+    const versions = new Map(session.versions);
+    this._check = session.repository
+      .loadList(listId, { checkStamps: true })
+      .then(async (checked) => {
+        if (session.loadedListId !== listId || sameVersions(checked.versions, versions)) return;
+        await this.reloadActiveList({ checkStamps: true });
+      })
+      .catch((error: unknown) => debugLog(`Error checking a list against its files: ${String(error)}`));
+  }
+
+  /** Completes once the last opening's check against the files (and a reload it asked for) is done (tests and benchmarks). */
+  checkedAgainstFiles(): Promise<void> {
+    return this._check;
   }
 
   /** Test and benchmark seam: puts notes in place as if the repository had loaded them. */
   setLoadedNotesForTesting(listId: string | undefined, listType: string, notes: readonly Note[]): void {
     this._session.setLoadedNotes(listId, listType, notes);
   }
+}
+
+function sameVersions(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [noteId, version] of a) if (b.get(noteId) !== version) return false;
+  return true;
 }

@@ -113,6 +113,11 @@ export class NotesRepository {
     this._notices = options.notices;
   }
 
+  /** Whether list texts are cached (so that an opening may show texts its files no longer hold). */
+  get cachesListContents(): boolean {
+    return this._cache !== undefined;
+  }
+
   /** Completes once the list cache has caught up with every list loaded so far (tests and benchmarks). */
   async cacheSettled(): Promise<void> {
     await this._cache?.settled();

@@ -22,6 +22,7 @@ import { StyledText } from './styled_text';
 import { styleContextOf } from './text_theme';
 import { useCardGestures } from './use_card_gestures';
 import { useOpenNote } from './use_open_note';
+import { ChangedInTwoPlacesMark } from './changed_in_two_places_mark';
 
 /** Collapsed, a card shows this many lines of its body text. */
 const COLLAPSED_LINES = 5;
@@ -75,6 +76,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const background = noteCardStrategy?.getCardBackgroundColor(note, theme);
   const leading = noteCardStrategy?.buildLeadingWidget(note, listProvider, localizations);
   const border = styled.decoration?.borderLeft;
+  const changedInTwoPlaces = notesProvider.changedInTwoPlaces(note.id);
 
   const cardClass = ['note-card', background && 'note-card--tinted', inConflict && 'note-card--conflict'].filter(Boolean).join(' ');
   return (
@@ -94,6 +96,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
         <div className={leading ? 'note-card__row note-card__row--leading' : 'note-card__row'}>
           {leading}
           <div className="note-card__body">
+            {changedInTwoPlaces && <ChangedInTwoPlacesMark conflict={changedInTwoPlaces} onOpen={() => openNote(note)} />}
             {noteCardStrategy && (
               <div className="note-card__meta">{noteCardStrategy.buildMetadataWidgets(note, localizations, isExpanded, multiplier)}</div>
             )}

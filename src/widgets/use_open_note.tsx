@@ -3,15 +3,18 @@ import { useShared } from '../hooks/shared_objects';
 import { ITEM_TYPE_LIST_PROXY, type Note } from '../models/note';
 import { useNavigation } from '../navigation/navigation_context';
 import { ListProvider } from '../providers/list_provider';
+import { NotesProvider } from '../providers/notes_provider';
 import { debugLog } from '../utils/debug_log';
 
 /**
- * Opening a note from its card: a card that stands for another list switches to that list; any other
- * note opens in the editor, whose saves keep the notes state in step (nothing is read again after it).
+ * Opening a note from its card: a card that stands for another list switches to that list; a note
+ * changed in two places shows its versions; any other note opens in the editor, whose saves keep the
+ * notes state in step (nothing is read again after it).
  */
 export function useOpenNote(): (note: Note) => void {
   const navigation = useNavigation();
   const listProvider = useShared(ListProvider);
+  const notes = useShared(NotesProvider);
   return useCallback(
     (note: Note) => {
       const linkedListId = note.linkedCorvaneListId;
@@ -19,8 +22,9 @@ export function useOpenNote(): (note: Note) => void {
         listProvider.switchList(linkedListId).catch((error: unknown) => debugLog(`Error switching lists: ${String(error)}`));
         return;
       }
-      void navigation.push({ screen: 'noteEdit', note });
+      if (notes.changedInTwoPlaces(note.id) !== undefined) void navigation.push({ screen: 'noteVersions', noteId: note.id });
+      else void navigation.push({ screen: 'noteEdit', note });
     },
-    [navigation, listProvider],
+    [navigation, listProvider, notes],
   );
 }
