@@ -129,6 +129,16 @@ export class ListSession extends ChangeNotifier {
   }
 
   /**
+   * Saves a new note into the list `listId` (the active one, or another); of the active list, its
+   * version is kept as for any save.
+   */
+  async saveNew(listId: string, note: Note, listType: string): Promise<Note> {
+    const stored = await this.repository.saveNoteIfUnchanged(listId, note, listType, undefined);
+    if (listId === this.activeListId) this.versions.set(stored.note.id, stored.version);
+    return stored.note;
+  }
+
+  /**
    * Saves `change` of the loaded note. When its file changed elsewhere meanwhile, the file wins: the note
    * is taken as the file holds it and `change` applied to that instead; a note whose file is gone leaves
    * the loaded notes. Answers the note as saved, or undefined when it is gone.

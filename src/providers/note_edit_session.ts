@@ -191,6 +191,6 @@ export class NoteEditSession {
 
   /** What the note's file must hold for a save to replace it: the version the editor started from. */
   private _expectedVersion(): string | undefined {
-    return this._baseVersion ?? (this._noteId === undefined ? undefined : this._notes.notes.fileVersionOf(this._noteId));
+    return this._baseVersion;
   }
 }

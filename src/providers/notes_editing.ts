@@ -57,7 +57,7 @@ export class NotesEditing {
     const session = this._session;
     const kind = listKindOf(args.listType);
     const made: Note[] = [];
-    const save = (note: Note) => session.repository.saveNote(args.listId, note, args.listType);
+    const save = (note: Note) => session.saveNew(args.listId, note, args.listType);
     const involvement = args.involvement ?? kind.defaultInvolvement;
     const split = kind.splitText(args.content, this._modes);
 
@@ -298,7 +298,7 @@ export class NotesEditing {
       if (session.activeListId === undefined || note === undefined) return;
       const now = this._clock.now();
       const copy = note.copyWith({ id: this._uuid(), createdAt: now, updatedAt: now, isArchived: false });
-      const saved = await session.repository.saveNote(targetListId, copy, session.kind.id);
+      const saved = await session.saveNew(targetListId, copy, session.kind.id);
       if (targetListId !== session.activeListId) return;
       session.notes.push(saved);
       await this._changed();

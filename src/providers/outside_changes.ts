@@ -9,7 +9,7 @@ import type { StartRepeatingTimer } from '../utils/repeating_timer';
 import type { ListSession } from './list_session';
 
 /** How often a shown list in a chosen folder is compared with its files. */
-export const OUTSIDE_CHANGES_PERIOD_MS = 3000;
+const OUTSIDE_CHANGES_PERIOD_MS = 3000;
 
 /**
  * Whether the loaded list's folder changed since it was loaded, other than by this session's own

@@ -41,7 +41,10 @@ async function twoDevices(type: 'writer' | 'organizer', contents: string[]): Pro
   const listId = await phone.lists.createList('Novel', type);
   await phone.lists.switchList(listId);
   await settled(phone);
-  for (const content of contents) await addNote(phone, type, content);
+  for (const content of contents) {
+    later(phone.clock);
+    await addNote(phone, type, content);
+  }
   await phone.lists.updateListCustomStoragePath(listId, phone.root);
   const engine = syncedFolders(phone.root, laptop.root);
   await engine.sync();
@@ -61,12 +64,7 @@ async function addNote(device: SyncedDevice, type: string, content: string): Pro
 
 /** Waits until the notes states have caught up with the bindings their list states asked for. */
 async function settled(...devices: SyncedDevice[]): Promise<void> {
-  for (const device of devices) await device.state.notes.fetchNotes().then(() => device.state.notes.checkedAgainstFiles());
-}
-
-/** Every note text either device holds, shown or kept as another version (nothing may be lost). */
-export function allTexts(device: SyncedDevice): string[] {
-  return device.shown().flatMap((content) => [content, ...device.versionsOf(content)]).sort();
+  for (const device of devices) await device.settled();
 }
 
 async function restarted(pair: Pair): Promise<Pair> {

@@ -8,7 +8,7 @@ import { DateTime } from '../utils/date_time';
 import { isJsonObject, manifestValue, type Manifest } from './list_manifest';
 import type { NoteFileVersion } from './note_file_version';
 
-export const DELETED_NOTES_KEY = 'deletedNotes';
+const DELETED_NOTES_KEY = 'deletedNotes';
 /** A deletion is remembered this long; a device away for longer brings such a note back as an ordinary one. */
 const KEPT_FOR_DAYS = 90;
 const MICROSECONDS_PER_DAY = 86_400_000_000;

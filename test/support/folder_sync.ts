@@ -38,7 +38,7 @@ function same(a: Entry | undefined, b: Entry | undefined): boolean {
 }
 
 /** The engine's name for the losing version of a file: "order.json" → "order.sync-conflict-…-DEVICE.json". */
-export function syncConflictName(path: string, at: Date, device: string): string {
+function syncConflictName(path: string, at: Date, device: string): string {
   const stamp = at.toISOString().slice(0, 19).replace(/[-:]/g, '').replace('T', '-');
   const dot = path.lastIndexOf('.');
   const [stem, extension] = dot > path.lastIndexOf('/') ? [path.slice(0, dot), path.slice(dot)] : [path, ''];

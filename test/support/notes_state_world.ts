@@ -18,7 +18,7 @@ import { createNotesState } from '../../src/providers/notes_state';
 import type { WelcomeList } from '../../src/providers/welcome_list';
 import type { NuviHintsSink } from '../../src/providers/nuvi_hints_sink';
 import { LocalFileSystemServiceImpl } from '../../src/platform/file_system/file_system_service_io';
-import { NotesRepository, type LoadedList } from '../../src/services/notes_repository';
+import { NotesRepository, type CheckedDelete, type LoadedList } from '../../src/services/notes_repository';
 import type { StoredNote } from '../../src/services/note_changed_elsewhere';
 import { SettingsRepository } from '../../src/services/settings_repository';
 import { FixedClock } from '../../src/utils/clock';
@@ -68,6 +68,11 @@ class RecordingRepository extends NotesRepository {
   override async deleteNote(listId: string, noteId: string): Promise<void> {
     if (this.recording) this.calls.push(`delete ${noteId}`);
     return super.deleteNote(listId, noteId);
+  }
+
+  override async deleteNoteIfUnchanged(...args: Parameters<NotesRepository['deleteNoteIfUnchanged']>): Promise<CheckedDelete> {
+    if (this.recording) this.calls.push(`delete ${args[1]}`);
+    return super.deleteNoteIfUnchanged(...args);
   }
 
   takeCalls(): string[] {

@@ -27,6 +27,8 @@ export interface SyncedDevice {
   readonly repository: NotesRepository;
   readonly lists: ListProvider;
   readonly state: NotesState;
+  /** Waits until the notes state has loaded the list the list state made active, and its check of the files. */
+  settled(): Promise<void>;
   /** The contents of the notes shown, in order. */
   shown(): string[];
   /** The note shown with this content. */
@@ -54,8 +56,12 @@ export async function startDevice(dir: string, clock: FixedClock, preferences = 
     await state.notes.setListProvider(lists);
     await state.notes.updateActiveList(lists.activeListId, lists.activeList?.customStoragePath);
   };
-  lists.addListener(() => void bind());
-  await bind();
+  // The bindings the list state asked for, in turn; `settled` waits for the last.
+  let bound = bind();
+  lists.addListener(() => {
+    bound = bound.then(bind, bind);
+  });
+  await bound;
   const device: SyncedDevice = {
     dir,
     root: join(dir, 'synced'),
@@ -63,6 +69,14 @@ export async function startDevice(dir: string, clock: FixedClock, preferences = 
     repository,
     lists,
     state,
+    async settled() {
+      let last: Promise<unknown>;
+      do {
+        last = bound;
+        await last;
+      } while (last !== bound);
+      await state.notes.checkedAgainstFiles();
+    },
     shown: () => state.notes.notes.map((note) => note.content),
     note(content) {
       const found = state.notes.notes.find((note) => note.content === content);
