@@ -14,7 +14,8 @@ interface Entry {
 
 type Tree = Map<string, Entry>;
 
-function isEngineTemporary(name: string): boolean {
+/** Names the engine keeps for its own files being written, and skips when it scans. */
+export function isEngineTemporary(name: string): boolean {
   return name.startsWith('.syncthing.') || name.startsWith('~syncthing~');
 }
 

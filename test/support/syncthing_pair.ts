@@ -8,6 +8,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { findSyncthing } from '../../scripts/find_syncthing.mjs';
+import { isEngineTemporary } from './folder_sync';
 
 const FOLDER_ID = 'corvane-lists';
 
@@ -119,11 +120,6 @@ async function waitFor(what: string, timeoutMs: number, check: () => Promise<tru
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`Timed out waiting for ${what}${last === undefined ? '' : ` (${String(last)})`}`);
-}
-
-/** Names the engine keeps for its own files, and skips when it scans. */
-function isEngineTemporary(name: string): boolean {
-  return name.startsWith('.syncthing.') || name.startsWith('~syncthing~');
 }
 
 /** The files of a synced folder (the engine's marker and its skipped names left out), by path, with their bytes. */
