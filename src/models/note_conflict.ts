@@ -9,10 +9,11 @@ export interface NoteVersion {
 }
 
 /**
- * A note changed in two places: the other versions kept beside it, or, for a note deleted on this side
- * and changed on another, when it was deleted here. Shown to the user until one is kept.
+ * A note changed in two places: the other versions kept beside it, or, for a note deleted in one place
+ * (this device or another that syncs the folder) and changed in another, when it was deleted. Shown
+ * to the user until one is kept.
  */
 export interface NoteConflict {
   readonly versions: readonly NoteVersion[];
-  readonly deletedHere?: DateTime;
+  readonly deletion?: DateTime;
 }

@@ -190,7 +190,7 @@ describe('two devices on one synced list', () => {
     const { phone, laptop } = await restarted(pair);
     for (const device of [phone, laptop]) {
       expect(device.shown()).toEqual(['Doomed, but edited on the laptop', 'Other']);
-      expect(device.state.notes.changedInTwoPlaces(device.note('Doomed, but edited on the laptop').id)?.deletedHere).toBeDefined();
+      expect(device.state.notes.changedInTwoPlaces(device.note('Doomed, but edited on the laptop').id)?.deletion).toBeDefined();
     }
     await phone.state.versions.keep(phone.note('Doomed, but edited on the laptop').id, { kind: 'deletion' });
     await pair.sync();

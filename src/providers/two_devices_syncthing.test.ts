@@ -151,7 +151,7 @@ describe('two devices synced by Syncthing', { timeout: 60_000 }, () => {
     await restartBoth();
     for (const device of [phone, laptop]) {
       const note = device.note('Note 10, edited on the laptop');
-      expect(device.state.notes.changedInTwoPlaces(note.id)?.deletedHere).toBeDefined();
+      expect(device.state.notes.changedInTwoPlaces(note.id)?.deletion).toBeDefined();
     }
   });
 

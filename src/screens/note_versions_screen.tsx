@@ -29,7 +29,7 @@ interface Shown {
 /**
  * The versions of a note changed in two places, side by side, each by its own time of change: one is
  * kept ("Keep this one", the others removed) or all are ("Keep both": the others become notes of their
- * own right after it). A note deleted here and changed elsewhere shows its deletion as a version.
+ * own right after it). A note deleted in one place and changed in another shows its deletion as a version.
  */
 export function NoteVersionsScreen({ noteId }: NoteVersionsScreenProps) {
   const localizations = useAppLocalizations();
@@ -77,10 +77,10 @@ export function NoteVersionsScreen({ noteId }: NoteVersionsScreenProps) {
     <ScreenFrame title={changedInTwoPlacesText(t, conflict)}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 1080, mx: 'auto' }}>
         <Typography variant="body2" color="text.secondary">
-          {conflict.deletedHere !== undefined
+          {conflict.deletion !== undefined
             ? t(
-                'This note was deleted here and changed elsewhere. Keep the changed note, or keep it deleted.',
-                'Эта заметка была удалена здесь и изменена в другом месте. Оставьте изменённую заметку или оставьте её удалённой.',
+                'This note was deleted in one place and changed in another. Keep the changed note, or keep it deleted.',
+                'Эта заметка была удалена в одном месте и изменена в другом. Оставьте изменённую заметку или оставьте её удалённой.',
               )
             : t(
                 'This note was changed in two places. Keep one version, or keep both: the other then becomes a note of its own, right after this one.',
@@ -93,14 +93,14 @@ export function NoteVersionsScreen({ noteId }: NoteVersionsScreenProps) {
               {version.content}
             </NoteVersionPanel>
           ))}
-          {conflict.deletedHere !== undefined && (
+          {conflict.deletion !== undefined && (
             <NoteVersionPanel
-              heading={t('Deleted here ', 'Удалена здесь ') + formatDateAndTime(conflict.deletedHere, localizations.localeName)}
+              heading={t('Deleted ', 'Удалена ') + formatDateAndTime(conflict.deletion, localizations.localeName)}
               keepLabel={keepLabel}
               disabled={busy}
               onKeep={() => void choose(() => choices.keep(noteId, { kind: 'deletion' }))}
             >
-              {t('Deleted on this device.', 'Удалена на этом устройстве.')}
+              {t('This note was deleted.', 'Эта заметка была удалена.')}
             </NoteVersionPanel>
           )}
         </Box>

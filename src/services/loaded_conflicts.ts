@@ -20,7 +20,7 @@ export function notesAndConflicts(
     const deletion = deleted.get(note.id);
     if (deletion !== undefined && versions.length === 0 && loaded.versions.get(note.id) === deletion.version) continue;
     shown.push(note);
-    if (deletion !== undefined) conflicts.set(note.id, { versions, deletedHere: deletion.deletedAt });
+    if (deletion !== undefined) conflicts.set(note.id, { versions, deletion: deletion.deletedAt });
     else if (versions.length > 0) conflicts.set(note.id, { versions });
   }
   return { shown, conflicts };

@@ -135,7 +135,7 @@ describe('deletions in a chosen folder', () => {
     await writeFile(`${listFolder}/a.txt`, noteText(back));
     const loaded = await repository().loadList(LIST);
     expect(loaded.payload.notes.map((note) => note.content)).toEqual(shown);
-    expect(loaded.conflicts.get('a')?.deletedHere !== undefined).toBe(conflict);
+    expect(loaded.conflicts.get('a')?.deletion !== undefined).toBe(conflict);
   });
 
   test('are forgotten after 90 days', async () => {

@@ -5,7 +5,7 @@ type T = AppLocalizations['t'];
 
 /** What a note changed in two places is called: the card's mark and the versions screen's title. */
 export function changedInTwoPlacesText(t: T, conflict: NoteConflict): string {
-  return conflict.deletedHere !== undefined
-    ? t('Deleted here, changed there', 'Удалена здесь, изменена в другом месте')
+  return conflict.deletion !== undefined
+    ? t('Deleted in one place, changed in another', 'Удалена в одном месте, изменена в другом')
     : t('Changed in two places', 'Изменена в двух местах');
 }
