@@ -15,7 +15,7 @@ import type { NotesProvider } from './notes_provider';
 import type { RecentNotes } from './recent_notes';
 
 /** The found notes of one list. */
-export interface SearchGroup {
+interface SearchGroup {
   readonly list: CorvaneList;
   readonly hits: readonly SearchHit[];
 }

@@ -2,7 +2,7 @@ import type { PreferenceStore } from '../platform/preferences/preference_store';
 import { debugLog } from '../utils/debug_log';
 
 /** The preference that keeps the notes opened last, newest first, as "listId/noteId". */
-export const RECENT_NOTES_KEY = 'recent_notes';
+const RECENT_NOTES_KEY = 'recent_notes';
 const KEPT = 20;
 
 /** The notes opened last, which search shows before anything is typed. Kept across runs. */

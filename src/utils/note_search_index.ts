@@ -35,6 +35,8 @@ export interface SearchRequest {
 export interface SearchHit {
   readonly listId: string;
   readonly noteId: string;
+  /** The note's whole first line: the title of a link to it. */
+  readonly firstLine: string;
   readonly title: readonly TextPiece[];
   readonly passage: readonly TextPiece[];
   readonly fields: readonly (readonly TextPiece[])[];
@@ -218,6 +220,7 @@ function hitOf(document: SearchDocument, terms: ReadonlySet<string>, score: numb
   return {
     listId: document.listId,
     noteId: document.noteId,
+    firstLine: title,
     title: textPieces(title, 0, TITLE_LENGTH, isMatch),
     passage: passageOf(body, isMatch),
     fields: document.fields.map((field) => textPieces(field, 0, field.length, isMatch)),

@@ -9,7 +9,7 @@ export interface TextWord {
 }
 
 // Letters and digits; an apostrophe or hyphen inside a word keeps it whole ("don't", "что-то").
-const WORD = /[\p{L}\p{N}]+(?:['’\-][\p{L}\p{N}]+)*/gu;
+const WORD = /[\p{L}\p{N}]+(?:['’-][\p{L}\p{N}]+)*/gu;
 const CYRILLIC = /\p{Script=Cyrillic}/u;
 const LATIN = /\p{Script=Latin}/u;
 
