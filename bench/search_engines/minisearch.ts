@@ -15,6 +15,7 @@ export const engine: BenchEngine = {
         listId: 'bench',
         noteId: document.id,
         content: `${document.title}\n${document.body}`,
+        firstLine: document.title,
         fields: document.details === '' ? [] : [document.details],
         isArchived: false,
         day: undefined,

@@ -175,6 +175,16 @@ describe('keeping the index current', () => {
   });
 });
 
+describe('note links in the text', () => {
+  test('are found by their titles, never by their addresses', async () => {
+    const link = '[Moby-Dick](org.halvek.corvane://open_note?listId=a&noteId=b0b0b0b0-0000-4000-8000-000000000001)';
+    const { find } = await searching([{ type: 'writer', name: 'Novel', notes: [`Essay\nSee ${link} here.`] }]);
+    expect(await find('moby')).toEqual(['Novel: Essay']);
+    expect(await find('halvek')).toEqual([]);
+    expect(await find('b0b0b0b0')).toEqual([]);
+  });
+});
+
 describe('before anything is typed', () => {
   test('the notes opened last, newest first, of the lists searched', async () => {
     const { world: w, search, recent } = await searching([

@@ -7,6 +7,8 @@ import type { NoteSearchEngine } from '../platform/search_index/note_search_engi
 import type { NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
+import { textWithoutLinkAddresses } from '../utils/link_text_parser';
+import { firstLine } from '../utils/note_text';
 import { searchKeyOf, type SearchDocument, type SearchHit } from '../utils/note_search_index';
 import { dayNumberOf, isEmptyQuery, normalizedText, parseSearchQuery, type QueryProblem } from '../utils/search_query';
 import { yieldToEventLoop } from '../utils/yield_to_event_loop';
@@ -240,7 +242,8 @@ export class NoteSearch extends ChangeNotifier {
     return {
       listId,
       noteId: note.id,
-      content: note.content,
+      content: textWithoutLinkAddresses(note.content),
+      firstLine: firstLine(note.content),
       fields: fields.texts,
       isArchived: note.isArchived,
       day: fields.date === undefined ? undefined : dayNumberOf(fields.date),

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -121,7 +122,8 @@ function SearchBody({ search, citing }: { search: NoteSearch; citing: SearchScre
             return (
               <List key={list.id} aria-label={list.name} subheader={<ListSubheader sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{view.icon({ fontSize: 'small' })}{list.name}</ListSubheader>}>
                 {hits.map((hit) => (
-                  <ListItemButton key={hit.noteId} onClick={() => choose(hit)} sx={{ alignItems: 'flex-start' }}>
+                  <ListItem key={hit.noteId} disablePadding>
+                  <ListItemButton onClick={() => choose(hit)} sx={{ alignItems: 'flex-start' }}>
                     <ListItemIcon sx={{ minWidth: 40, mt: 0.5 }}>{view.icon({ fontSize: 'small', color: 'action' })}</ListItemIcon>
                     <ListItemText
                       primary={hit.title.length > 0 ? <SearchHitText pieces={hit.title} /> : t('(empty note)', '(пустая заметка)')}
@@ -137,6 +139,7 @@ function SearchBody({ search, citing }: { search: NoteSearch; citing: SearchScre
                       }
                     />
                   </ListItemButton>
+                  </ListItem>
                 ))}
               </List>
             );

@@ -5,7 +5,7 @@ import { parseSearchQuery } from './search_query';
 let nextId = 0;
 function doc(content: string, extra: Partial<SearchDocument> = {}): SearchDocument {
   nextId += 1;
-  return { listId: 'list-a', noteId: `note-${nextId}`, content, fields: [], isArchived: false, day: undefined, ...extra };
+  return { listId: 'list-a', noteId: `note-${nextId}`, content, firstLine: content.split('\n')[0] as string, fields: [], isArchived: false, day: undefined, ...extra };
 }
 
 /** The request a typed query makes, with no list filter. */

@@ -8,7 +8,10 @@ import { textPieces, type TextPiece } from './text_pieces';
 export interface SearchDocument {
   readonly listId: string;
   readonly noteId: string;
+  /** The text as a reader sees it (note links as their titles). */
   readonly content: string;
+  /** The first line as stored: the title a link to the note carries. */
+  readonly firstLine: string;
   /** The texts of the kind's own fields that search looks at. */
   readonly fields: readonly string[];
   readonly isArchived: boolean;
@@ -75,6 +78,7 @@ function indexedFieldsOf(document: SearchDocument): IndexedFields {
 function sameDocument(a: SearchDocument, b: SearchDocument): boolean {
   return (
     a.content === b.content &&
+    a.firstLine === b.firstLine &&
     a.isArchived === b.isArchived &&
     a.day === b.day &&
     a.fields.length === b.fields.length &&
@@ -220,7 +224,7 @@ function hitOf(document: SearchDocument, terms: ReadonlySet<string>, score: numb
   return {
     listId: document.listId,
     noteId: document.noteId,
-    firstLine: title,
+    firstLine: document.firstLine,
     title: textPieces(title, 0, TITLE_LENGTH, isMatch),
     passage: passageOf(body, isMatch),
     fields: document.fields.map((field) => textPieces(field, 0, field.length, isMatch)),

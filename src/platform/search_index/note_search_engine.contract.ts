@@ -4,7 +4,7 @@ import { assertSameValue } from '../contract_checks';
 import { searchKeyOf, type SearchDocument, type SearchRequest } from '../../utils/note_search_index';
 import type { NoteSearchEngine } from './note_search_engine';
 
-const doc = (listId: string, noteId: string, content: string): SearchDocument => ({ listId, noteId, content, fields: [], isArchived: false, day: undefined });
+const doc = (listId: string, noteId: string, content: string): SearchDocument => ({ listId, noteId, content, firstLine: content.split('\n')[0] as string, fields: [], isArchived: false, day: undefined });
 const find = (words: string[]): SearchRequest => ({ words, phrases: [], archived: false, limit: 50 });
 const ids = async (engine: NoteSearchEngine, words: string[]) => (await engine.search(find(words))).map((hit) => `${hit.listId}/${hit.noteId}`).sort();
 

@@ -36,12 +36,9 @@ export const NoteContentField = memo(function NoteContentField({ controller, rea
       if (field === null || field.value === controller.text) return;
       field.value = controller.text;
       setOutsideChanges((count) => count + 1);
-      // A text put in at the cursor (Insert link): go on typing after it.
+      // A text put in at the cursor (Insert link): the cursor after it.
       const { selection } = controller;
-      if (selection !== undefined && document.activeElement !== field) {
-        field.focus();
-        field.setSelectionRange(selection.start, selection.end);
-      }
+      if (selection !== undefined) field.setSelectionRange(selection.start, selection.end);
     };
     follow();
     controller.addListener(follow);
