@@ -19,5 +19,7 @@ export function browserStartupDependencies(fileSystem: OpfsFileSystemService): S
     listChangeNotices: browserListChangeNotices(),
     pageAttention: browserPageAttention(),
     cacheListContents: true,
+    // The index and its worker load when search is first opened.
+    makeSearchEngine: () => import('../platform/search_index/worker_note_search_engine').then((m) => m.browserNoteSearchEngine()),
   };
 }

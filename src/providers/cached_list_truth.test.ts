@@ -46,7 +46,7 @@ async function cachedList(): Promise<string[]> {
   await repository.createList('Long', LIST, false, 'writer');
   const ids: string[] = [];
   for (let i = 1; i <= COUNT; i++) {
-    const note = new Note({ id: `note-${String(i).padStart(3, '0')}`, content: `Note ${i}` }, clock);
+    const note = new Note({ id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, content: `Note ${i}` }, clock);
     ids.push((await repository.saveNote(LIST, note, 'writer')).id);
   }
   await repository.saveOrder(LIST, 'writer', { orderedIds: ids });

@@ -66,6 +66,11 @@ export class NotesProvider extends ChangeNotifier {
     return this._session.find(noteId);
   }
 
+  /** Every note of the loaded list, archived and deleted-marked ones too, whatever the filters. */
+  get loadedNotes(): readonly Note[] {
+    return this._session.notes;
+  }
+
   get conflictingNoteIds(): ReadonlySet<string> {
     return this._session.conflictingNoteIds;
   }
@@ -152,7 +157,10 @@ export class NotesProvider extends ChangeNotifier {
     if (this._checking) return;
     this._checking = true;
     try {
-      if (await changedOutside(this._session)) await this.reloadActiveList();
+      if (await changedOutside(this._session)) {
+        this._session.repository.announceChangesMadeElsewhere(this._session.loadedListId as string);
+        await this.reloadActiveList();
+      }
     } finally {
       this._checking = false;
     }
@@ -171,6 +179,7 @@ export class NotesProvider extends ChangeNotifier {
       .loadList(listId, { checkStamps: true })
       .then(async (checked) => {
         if (session.loadedListId !== listId || sameVersions(checked.versions, versions)) return;
+        session.repository.announceChangesMadeElsewhere(listId);
         await this.reloadActiveList({ checkStamps: true });
       })
       .catch((error: unknown) => debugLog(`Error checking a list against its files: ${String(error)}`));

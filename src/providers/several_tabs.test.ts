@@ -25,13 +25,16 @@ import { useTempStorage } from '../../test/support/temp_storage';
 
 const storage = useTempStorage();
 let modes: ListModeManager;
-/** The repositories of the tabs opened in a test: their list caches settle before the folder goes. */
+/** The tabs opened in a test: their checks of the files and their list caches settle before the folder goes. */
 let repositories: NotesRepository[] = [];
+let providers: { checkedAgainstFiles(): Promise<void> }[] = [];
 beforeEach(() => {
   modes = new ListModeManager(new MemoryPreferenceStore(), LIST_KINDS);
   repositories = [];
+  providers = [];
 });
 afterEach(async () => {
+  await Promise.all(providers.map((notes) => notes.checkedAgainstFiles()));
   await Promise.all(repositories.map((repository) => repository.cacheSettled()));
 });
 const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
@@ -68,6 +71,7 @@ async function openTab(tab: number, hub: NoticeHub | undefined, locks: ListLocks
   const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore({ activeList: LIST })), { uuid, clock });
   await modes.init();
   const { notes, editing, companion } = createNotesState(repository, modes, hints, { clock, uuid });
+  providers.push(notes);
   await notes.setListProvider(lists);
   await notes.updateActiveList(LIST);
   if (notices) followOtherTabs(notices, lists, notes);

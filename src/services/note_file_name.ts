@@ -1,4 +1,5 @@
 import type { DateTime } from '../utils/date_time';
+import { isCanonicalUuid } from '../utils/uuid';
 import { isSafePathSegment } from './path_segment';
 
 /** Every note file's name ends with this; the manifest and anything else in a list folder does not. */
@@ -22,14 +23,15 @@ export function loadedNoteId(fileName: string): string | undefined {
 /**
  * The note of which a file whose id is "<id>.<anything>" is another version, when that note's own file
  * is in the folder (`hasNote`): the conflict copies file-sync engines leave beside a file both devices
- * changed, and the app's own, made when a file changed while it was being edited. Undefined for a note
- * of its own.
+ * changed, and the app's own, made when a file changed while it was being edited. Only the app's ids
+ * (UUIDs) have versions, so that a note of any other id with a dot in it ("chapter.two" beside
+ * "chapter", named by hand) stays a note of its own. Undefined for a note of its own.
  */
 export function versionOwnerOf(noteId: string, hasNote: (id: string) => boolean): string | undefined {
   const dot = noteId.indexOf('.');
-  if (dot <= 0) return undefined;
+  if (dot <= 0 || dot === noteId.length - 1) return undefined;
   const owner = noteId.slice(0, dot);
-  return hasNote(owner) ? owner : undefined;
+  return isCanonicalUuid(owner) && hasNote(owner) ? owner : undefined;
 }
 
 /** The name under which the app keeps a version of the note that could not replace its file. */

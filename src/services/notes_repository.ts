@@ -113,6 +113,14 @@ export class NotesRepository {
     this._notices = options.notices;
   }
 
+  /**
+   * Tells whoever follows the lists (the other tabs, the search index) that the list's files were
+   * changed by another program (a file-sync engine, a file tool), as the app's own changes are told.
+   */
+  announceChangesMadeElsewhere(listId: string): void {
+    this._notices?.announce({ listId, kind: 'notes' });
+  }
+
   /** Whether list texts are cached (so that an opening may show texts its files no longer hold). */
   get cachesListContents(): boolean {
     return this._cache !== undefined;

@@ -14,6 +14,8 @@ import { NotesRepository } from './notes_repository';
 const storage = useTempStorage();
 const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
 const LIST = '5f0c4b7e-2a3d-4c1b-8e9f-0a1b2c3d4e5f';
+/** A note of the app's own (its id a UUID). */
+const N = '9d0c4b7e-2a3d-4c1b-8e9f-0a1b2c3d4e5f';
 const repository = () => new NotesRepository(storage.fileSystem, () => crypto.randomUUID(), clock);
 const folder = () => `${storage.dir}/corvane/${LIST}`;
 const files = async () => (await readdir(folder())).sort();
@@ -34,52 +36,53 @@ describe('a write checked against the version read', () => {
     { name: 'no file expected, but one is there: refused', onDisk: 'B', expected: () => NO_NOTE_FILE, writes: false },
     { name: 'no file expected and none there: written', onDisk: undefined, expected: () => NO_NOTE_FILE, writes: true },
   ])('$name', async ({ onDisk, expected, writes }) => {
-    await writeListFolder(storage.dir, LIST, { order: ['n'] }, onDisk === undefined ? {} : { 'n.txt': noteText(onDisk) });
-    const saving = repository().saveNoteIfUnchanged(LIST, new Note({ id: 'n', content: 'Mine' }, clock), 'writer', expected());
+    await writeListFolder(storage.dir, LIST, { order: [N] }, onDisk === undefined ? {} : { [`${N}.txt`]: noteText(onDisk) });
+    const saving = repository().saveNoteIfUnchanged(LIST, new Note({ id: N, content: 'Mine' }, clock), 'writer', expected());
     if (writes) {
       const { note, version } = await saving;
-      expect(version).toBe(noteFileVersion(await readFile(`${folder()}/n.txt`, 'utf8')));
+      expect(version).toBe(noteFileVersion(await readFile(`${folder()}/${N}.txt`, 'utf8')));
       expect(note.content).toBe('Mine');
       return;
     }
     const error = await saving.then(() => undefined, (caught: unknown) => caught);
     expect(error).toBeInstanceOf(NoteChangedElsewhereError);
     expect((error as NoteChangedElsewhereError).current?.note.content).toBe(onDisk);
-    expect(await files()).toEqual(onDisk === undefined ? ['order.json'] : ['n.txt', 'order.json']);
+    expect(await files()).toEqual(onDisk === undefined ? ['order.json'] : [`${N}.txt`, 'order.json']);
   });
 
   test('a version is what a read of the file gives: the same text, the same version on any device', async () => {
-    await writeListFolder(storage.dir, LIST, { order: ['n'] }, { 'n.txt': noteText('Same') });
+    await writeListFolder(storage.dir, LIST, { order: [N] }, { [`${N}.txt`]: noteText('Same') });
     const loaded = await repository().loadList(LIST);
-    expect(loaded.versions.get('n')).toBe(noteFileVersion(noteText('Same')));
+    expect(loaded.versions.get(N)).toBe(noteFileVersion(noteText('Same')));
     expect(noteFileVersion('ab')).not.toBe(noteFileVersion('ba'));
   });
 });
 
 describe('other versions beside a note', () => {
-  const conflictCopy = 'n.sync-conflict-20240510-093000-ABCDEFG.txt';
+  const conflictCopy = `${N}.sync-conflict-20240510-093000-ABCDEFG.txt`;
 
   test.each([
-    { name: "an engine's conflict copy is a version of its note, not a note", names: { 'n.txt': 'Main', [conflictCopy]: 'Other' }, shown: ['Main'], versions: ['Other'] },
-    { name: 'the app\'s own kept version too', names: { 'n.txt': 'Main', 'n.conflict-20240510-093000-ab12cd34.txt': 'Typed' }, shown: ['Main'], versions: ['Typed'] },
+    { name: "an engine's conflict copy is a version of its note, not a note", names: { [`${N}.txt`]: 'Main', [conflictCopy]: 'Other' }, shown: ['Main'], versions: ['Other'] },
+    { name: 'the app\'s own kept version too', names: { [`${N}.txt`]: 'Main', [`${N}.conflict-20240510-093000-ab12cd34.txt`]: 'Typed' }, shown: ['Main'], versions: ['Typed'] },
     { name: 'a copy whose note has no file is a note of its own (nothing is hidden)', names: { [conflictCopy]: 'Alone' }, shown: ['Alone'], versions: [] },
     { name: '"a.txt.txt" is still the note a', names: { 'a.txt.txt': 'A' }, shown: ['A'], versions: [] },
+    { name: 'a note of an id not the app\'s with a dot in it stays a note', names: { 'chapter.txt': 'One', 'chapter.two.txt': 'Two', '_.txt': 'Three', '_..txt': 'Four' }, shown: ['Three', 'Four', 'One', 'Two'], versions: [] },
   ])('$name', async ({ names, shown, versions }) => {
     const texts = Object.fromEntries(Object.entries(names).map(([name, content]) => [name, noteText(content)]));
-    await writeListFolder(storage.dir, LIST, { order: ['n'] }, texts);
+    await writeListFolder(storage.dir, LIST, { order: [N] }, texts);
     const loaded = await repository().loadList(LIST);
     expect(loaded.payload.notes.map((note) => note.content)).toEqual(shown);
-    expect((loaded.conflicts.get('n')?.versions ?? []).map((version) => [version.note.id, version.note.content])).toEqual(versions.map((content) => ['n', content]));
+    expect((loaded.conflicts.get(N)?.versions ?? []).map((version) => [version.note.id, version.note.content])).toEqual(versions.map((content) => [N, content]));
   });
 
   test('keeping one version makes it the note and removes the others; keeping all makes each a note of its own', async () => {
-    await writeListFolder(storage.dir, LIST, { order: ['n'] }, { 'n.txt': noteText('Main'), [conflictCopy]: noteText('Other') });
-    const kept = await repository().keepNoteVersion(LIST, 'n', conflictCopy);
+    await writeListFolder(storage.dir, LIST, { order: [N] }, { [`${N}.txt`]: noteText('Main'), [conflictCopy]: noteText('Other') });
+    const kept = await repository().keepNoteVersion(LIST, N, conflictCopy);
     expect(kept?.note.content).toBe('Other');
-    expect(await files()).toEqual(['n.txt', 'order.json']);
+    expect(await files()).toEqual([`${N}.txt`, 'order.json']);
 
     await writeFile(`${folder()}/${conflictCopy}`, noteText('Other again'));
-    const made = await repository().keepAllNoteVersions(LIST, 'n', 'writer');
+    const made = await repository().keepAllNoteVersions(LIST, N, 'writer');
     expect(made.map(({ note }) => note.content)).toEqual(['Other again']);
     const loaded = await repository().loadList(LIST);
     expect(loaded.payload.notes.map((note) => note.content).sort()).toEqual(['Other', 'Other again']);
@@ -87,12 +90,12 @@ describe('other versions beside a note', () => {
   });
 
   test('what was typed while the file changed is kept beside it, the file left as it is', async () => {
-    await writeListFolder(storage.dir, LIST, { order: ['n'] }, { 'n.txt': noteText('Theirs') });
-    const version = await repository().saveConflictVersion(LIST, new Note({ id: 'n', content: 'Mine' }, clock), 'writer');
-    expect(version.fileName).toMatch(/^n\.conflict-20240510-093000-[0-9a-f-]{8}\.txt$/);
+    await writeListFolder(storage.dir, LIST, { order: [N] }, { [`${N}.txt`]: noteText('Theirs') });
+    const version = await repository().saveConflictVersion(LIST, new Note({ id: N, content: 'Mine' }, clock), 'writer');
+    expect(version.fileName).toMatch(new RegExp(`^${N}\\.conflict-20240510-093000-[0-9a-f-]{8}\\.txt$`));
     const loaded = await repository().loadList(LIST);
     expect(loaded.payload.notes.map((note) => note.content)).toEqual(['Theirs']);
-    expect(loaded.conflicts.get('n')?.versions.map((kept) => kept.note.content)).toEqual(['Mine']);
+    expect(loaded.conflicts.get(N)?.versions.map((kept) => kept.note.content)).toEqual(['Mine']);
   });
 });
 

@@ -4,6 +4,7 @@ import { ITEM_TYPE_LIST_PROXY, type Note } from '../models/note';
 import { useNavigation } from '../navigation/navigation_context';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
+import { RecentNotes } from '../providers/recent_notes';
 import { debugLog } from '../utils/debug_log';
 
 /**
@@ -15,6 +16,7 @@ export function useOpenNote(): (note: Note) => void {
   const navigation = useNavigation();
   const listProvider = useShared(ListProvider);
   const notes = useShared(NotesProvider);
+  const recent = useShared(RecentNotes);
   return useCallback(
     (note: Note) => {
       const linkedListId = note.linkedCorvaneListId;
@@ -22,9 +24,11 @@ export function useOpenNote(): (note: Note) => void {
         listProvider.switchList(linkedListId).catch((error: unknown) => debugLog(`Error switching lists: ${String(error)}`));
         return;
       }
+      // Search shows the notes opened last before anything is typed.
+      if (listProvider.activeListId !== undefined) recent.record(listProvider.activeListId, note.id);
       if (notes.changedInTwoPlaces(note.id) !== undefined) void navigation.push({ screen: 'noteVersions', noteId: note.id });
       else void navigation.push({ screen: 'noteEdit', note });
     },
-    [navigation, listProvider, notes],
+    [navigation, listProvider, recent, notes],
   );
 }
