@@ -1,5 +1,6 @@
 import type { Note } from '../models/note';
 import type { KeptText } from './edit_outcome';
+import type { NoteFileVersion } from '../services/note_file_version';
 import type { NotesEditing } from './notes_editing';
 import type { NotesProvider } from './notes_provider';
 import { planNoteSave, type NoteSavePlan } from './note_save_plan';
@@ -36,7 +37,7 @@ export interface NoteSaveOutcome {
 export class NoteEditSession {
   private _noteId: string | undefined;
   /** The version of the note's file the working copies started from: a save never overwrites another. */
-  private _baseVersion: string | undefined;
+  private _baseVersion: NoteFileVersion | undefined;
   private _stored: NoteWorkingCopies | undefined;
   private readonly _opened: NoteWorkingCopies;
   private _last: Promise<unknown> = Promise.resolve();
@@ -190,7 +191,7 @@ export class NoteEditSession {
   }
 
   /** What the note's file must hold for a save to replace it: the version the editor started from. */
-  private _expectedVersion(): string | undefined {
+  private _expectedVersion(): NoteFileVersion | undefined {
     return this._baseVersion;
   }
 }

@@ -11,6 +11,7 @@ import type { NoteFilters } from './note_filter_state';
 import { insertionPoint, isSameTargetDay, neighbourDate } from './reorder_rules';
 import type { EditOutcome } from './edit_outcome';
 import { NoteChangedElsewhereError } from '../services/note_changed_elsewhere';
+import type { NoteFileVersion } from '../services/note_file_version';
 
 export type { AddNoteArgs, UpdateNoteArgs } from './note_edit_args';
 
@@ -258,11 +259,11 @@ export class NotesEditing {
    * Other notes keep the deleted id among their prerequisites. A note whose file changed elsewhere
    * since `expectedVersion` (by default the version loaded) is not deleted: it stays, as its file holds it.
    */
-  deleteNote(noteId: string, expectedVersion?: string): Promise<EditOutcome> {
+  deleteNote(noteId: string, expectedVersion?: NoteFileVersion): Promise<EditOutcome> {
     return this._session.queue.run(() => this._deleteNote(noteId, expectedVersion));
   }
 
-  private async _deleteNote(noteId: string, expectedVersion: string | undefined): Promise<EditOutcome> {
+  private async _deleteNote(noteId: string, expectedVersion: NoteFileVersion | undefined): Promise<EditOutcome> {
     const session = this._session;
     const listId = session.activeListId;
     if (listId === undefined) return {};

@@ -10,6 +10,7 @@ import type { NoteFilters } from './note_filter_state';
 import { selectVisibleNotes } from './visible_notes';
 import { changedOutside } from './outside_changes';
 import { debugLog } from '../utils/debug_log';
+import type { NoteFileVersion } from '../services/note_file_version';
 
 /**
  * The notes of the active list as the screens read them: which of them are visible under the filters,
@@ -81,7 +82,7 @@ export class NotesProvider extends ChangeNotifier {
   }
 
   /** The version of the note's file as the notes state last read or wrote it (what an edit starts from). */
-  fileVersionOf(noteId: string): string | undefined {
+  fileVersionOf(noteId: string): NoteFileVersion | undefined {
     return this._session.versions.get(noteId);
   }
 
@@ -196,7 +197,7 @@ export class NotesProvider extends ChangeNotifier {
   }
 }
 
-function sameVersions(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+function sameVersions(a: ReadonlyMap<string, NoteFileVersion>, b: ReadonlyMap<string, NoteFileVersion>): boolean {
   if (a.size !== b.size) return false;
   for (const [noteId, version] of a) if (b.get(noteId) !== version) return false;
   return true;

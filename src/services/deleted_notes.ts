@@ -1,12 +1,11 @@
 // The notes deleted from a list kept in a chosen folder, recorded in its manifest under "deletedNotes":
-// note id -> { "deletedAt": ISO time, "version": the version of the file that was deleted }. A file of
+// note id -> { "deletedAt": ISO time, "version": the recorded version of the file that was deleted }. A file of
 // such a note that shows up again (a device that had not heard of the deletion edited it, and the
 // file-sync engine kept the edit) is then told apart from a missing file: the same version stays
 // deleted, another one is shown as "deleted here, changed there". The record travels with the
 // manifest, so every device that syncs the folder knows of the deletion.
 import { DateTime } from '../utils/date_time';
 import { isJsonObject, manifestValue, type Manifest } from './list_manifest';
-import type { NoteFileVersion } from './note_file_version';
 
 const DELETED_NOTES_KEY = 'deletedNotes';
 /** A deletion is remembered this long; a device away for longer brings such a note back as an ordinary one. */
@@ -15,7 +14,8 @@ const MICROSECONDS_PER_DAY = 86_400_000_000;
 
 export interface DeletedNote {
   readonly deletedAt: DateTime;
-  readonly version: NoteFileVersion;
+  /** The file's version as `recordedVersion` gives it. */
+  readonly version: string;
 }
 
 /** The recorded deletions; an entry of another shape is left out (the record only ever helps). */

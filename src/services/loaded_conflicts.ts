@@ -2,6 +2,7 @@ import type { Note } from '../models/note';
 import type { NoteConflict } from '../models/note_conflict';
 import type { DeletedNote } from './deleted_notes';
 import type { LoadedNoteFiles } from './list_notes_loader';
+import { recordedVersion } from './note_file_version';
 
 /**
  * The notes a loaded list shows, and those of them changed in two places: a note with other versions
@@ -18,7 +19,8 @@ export function notesAndConflicts(
   for (const note of notes) {
     const versions = loaded.otherVersions.get(note.id) ?? [];
     const deletion = deleted.get(note.id);
-    if (deletion !== undefined && versions.length === 0 && loaded.versions.get(note.id) === deletion.version) continue;
+    const version = loaded.versions.get(note.id);
+    if (deletion !== undefined && versions.length === 0 && version !== undefined && recordedVersion(version) === deletion.version) continue;
     shown.push(note);
     if (deletion !== undefined) conflicts.set(note.id, { versions, deletion: deletion.deletedAt });
     else if (versions.length > 0) conflicts.set(note.id, { versions });

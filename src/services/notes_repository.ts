@@ -43,7 +43,7 @@ import type { NoteConflict, NoteVersion } from '../models/note_conflict';
 import { deletedNotesOf, setDeletedNotes } from './deleted_notes';
 import { readFolderStamps, type FolderStamps } from './folder_stamps';
 import { NoteChangedElsewhereError, type StoredNote } from './note_changed_elsewhere';
-import { NO_NOTE_FILE, noteFileVersion, type NoteFileVersion } from './note_file_version';
+import { NO_NOTE_FILE, noteFileVersion, recordedVersion, type NoteFileVersion } from './note_file_version';
 import { mergeOrderCopies } from './order_copies';
 import { orderStoredNotes } from './stored_note_order';
 import * as adoption from './list_adoption';
@@ -463,7 +463,7 @@ export class NotesRepository {
     if (shared && version !== undefined) {
       // Recorded, so that a copy another device changed meanwhile does not come back unseen.
       const deleted = deletedNotesOf(manifest);
-      deleted.set(noteId, { deletedAt: this.clock.now(), version });
+      deleted.set(noteId, { deletedAt: this.clock.now(), version: recordedVersion(version) });
       setDeletedNotes(manifest, deleted, this.clock.now());
       changed = true;
     }

@@ -8,7 +8,7 @@ import { DateTime } from '../utils/date_time';
 import { noteText, writeListFolder } from '../../test/support/list_files';
 import { useTempStorage } from '../../test/support/temp_storage';
 import { NoteChangedElsewhereError } from './note_changed_elsewhere';
-import { NO_NOTE_FILE, noteFileVersion } from './note_file_version';
+import { NO_NOTE_FILE, noteFileVersion, recordedVersion, type NoteFileVersion } from './note_file_version';
 import { NotesRepository } from './notes_repository';
 
 const storage = useTempStorage();
@@ -29,7 +29,7 @@ async function chosenList(manifest: object, notes: Record<string, string>): Prom
 }
 
 describe('a write checked against the version read', () => {
-  test.each([
+  test.each<{ name: string; onDisk: string | undefined; expected: () => NoteFileVersion; writes: boolean }>([
     { name: 'the version read: written', onDisk: 'A', expected: () => noteFileVersion(noteText('A')), writes: true },
     { name: 'another version: refused, and the file as it is now is answered', onDisk: 'B', expected: () => noteFileVersion(noteText('A')), writes: false },
     { name: 'a file that is gone: refused, with nothing answered', onDisk: undefined, expected: () => noteFileVersion(noteText('A')), writes: false },
@@ -54,7 +54,9 @@ describe('a write checked against the version read', () => {
     await writeListFolder(storage.dir, LIST, { order: [N] }, { [`${N}.txt`]: noteText('Same') });
     const loaded = await repository().loadList(LIST);
     expect(loaded.versions.get(N)).toBe(noteFileVersion(noteText('Same')));
-    expect(noteFileVersion('ab')).not.toBe(noteFileVersion('ba'));
+    // What a deletion records is the same short form for the same text on every device.
+    expect(recordedVersion(noteText('Same'))).toBe(recordedVersion(`${noteText('Sa')}me`));
+    expect(recordedVersion('ab')).not.toBe(recordedVersion('ba'));
   });
 });
 
@@ -124,7 +126,7 @@ describe('deletions in a chosen folder', () => {
     const listFolder = await chosenList({ type: 'writer', order: ['a', 'b', 'arriving'] }, { 'a.txt': noteText('a'), 'b.txt': noteText('b') });
     await repository().deleteNote(LIST, 'a');
     const manifest = JSON.parse(await readFile(`${listFolder}/order.json`, 'utf8'));
-    expect(manifest.deletedNotes).toEqual({ a: { deletedAt: clock.now().toIso8601String(), version: noteFileVersion(noteText('a')) } });
+    expect(manifest.deletedNotes).toEqual({ a: { deletedAt: clock.now().toIso8601String(), version: recordedVersion(noteText('a')) } });
     await repository().saveOrder(LIST, 'writer', { orderedIds: ['b', 'new'] });
     expect(JSON.parse(await readFile(`${listFolder}/order.json`, 'utf8')).order).toEqual(['b', 'arriving', 'new']);
   });
