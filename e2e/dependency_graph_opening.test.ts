@@ -40,9 +40,13 @@ test.describe('on a phone', () => {
     const text = box(page, planId(1)).locator('.graph-node-text');
     expect(await text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))).toBeGreaterThanOrEqual(14);
     await expectWithin(page, planId(1));
+    // The plan is wider and taller than the phone: it fills the view, with no empty margin shown.
     const area = (await canvas(page).boundingBox())!;
-    const first = (await box(page, planId(1)).boundingBox())!;
-    expect(Math.abs(first.x + first.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
+    const opened = (await page.locator('[data-graph-ready]').boundingBox())!;
+    expect(opened.x).toBeLessThanOrEqual(area.x);
+    expect(opened.x + opened.width).toBeGreaterThanOrEqual(area.x + area.width);
+    expect(opened.y).toBeLessThanOrEqual(area.y);
+    expect(opened.y + opened.height).toBeGreaterThanOrEqual(area.y + area.height);
 
     await page.getByRole('button', { name: 'Fit' }).tap();
     await expect.poll(() => scale(page)).toBeLessThan(1);

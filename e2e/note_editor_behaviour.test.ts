@@ -244,9 +244,10 @@ test.describe('organizer lists', () => {
     const file = () => readNoteFiles(page, LIST).then((files) => files[`${noteId(1)}.txt`]);
     await expect.poll(file).toContain(`prerequisiteNoteIds: [${noteId(2)}, ${noteId(3)}]`);
     expect(await file()).toContain('status: "conditionsNotFilled"');
-    await expect(cards(page).filter({ hasText: 'Launch' })).toHaveAttribute('data-conflict');
+    // By the card's name: the prerequisite's card names the task in its conflict line.
+    await expect(page.getByRole('article', { name: 'Launch', exact: true })).toHaveAttribute('data-conflict');
     // Test comes before Launch, as it should: no conflict through it.
-    await expect(cards(page).filter({ hasText: 'Test' })).not.toHaveAttribute('data-conflict');
+    await expect(page.getByRole('article', { name: 'Test', exact: true })).not.toHaveAttribute('data-conflict');
   });
 });
 

@@ -167,7 +167,15 @@ function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogPro
     title ?? (list.name === COMPANION_LIST_NAME ? t('Storage Options', 'Параметры хранения') : t('Storage Options for ', 'Параметры хранения для ') + list.name);
 
   return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      onClose={() => close(null)}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      // On a phone the buttons get the room of a narrower margin, so that their labels keep to one line.
+      slotProps={{ paper: { sx: { mx: { xs: 2, sm: 4 }, width: { xs: 'calc(100% - 32px)', sm: 'calc(100% - 64px)' } } } }}
+    >
       <DialogTitle id={titleId}>{dialogTitle}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>

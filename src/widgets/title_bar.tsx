@@ -35,13 +35,13 @@ export function TitleBar({ title, leading = 'back', onLeading, actions }: TitleB
   return (
     // In the dark scheme the bar takes the raised dark surface; the primary colour stays for accents.
     <AppBar position="static">
-      {/* Where the title would be squeezed to a few letters, the actions go on a line of their own. */}
+      {/* A title that does not fit on one line beside the actions gets the first line to itself. */}
       <Toolbar sx={{ gap: 0.5, px: { xs: 0.5, sm: 1.5 }, flexWrap: 'wrap' }}>
         {leading === 'back' && (
           <IconAction label={t('Back', 'Назад')} icon={<ArrowBackIcon />} onClick={onLeading ?? (() => navigation.back())} />
         )}
         {leading === 'menu' && <IconAction label={t('Open menu', 'Открыть меню')} icon={<MenuIcon />} onClick={onLeading} />}
-        <Typography variant="h6" component="h1" sx={{ flex: '1 1 6rem', minWidth: 0, ml: leading === 'none' ? 1.5 : 0.5, ...TWO_LINES }}>
+        <Typography variant="h6" component="h1" sx={{ flex: '1 1 auto', minWidth: 0, ml: leading === 'none' ? 1.5 : 0.5, ...TWO_LINES }}>
           {title}
         </Typography>
         {actions && <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto' }}>{actions}</Box>}

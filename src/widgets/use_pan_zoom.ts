@@ -22,6 +22,23 @@ export function fittedTransform(view: { width: number; height: number }, drawing
   return { scale, x: (view.width - drawing.width * scale) / 2, y: (view.height - drawing.height * scale) / 2 };
 }
 
+/** A point of the drawing, in its own CSS pixels. */
+interface DrawingPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * The transform that shows the drawing at its own size with `focus` (a point of the drawing) as near the
+ * middle of the view as the drawing allows: along a side where the drawing is smaller than the view it is
+ * centred, along one where it is larger no empty space shows beyond its edge.
+ */
+export function focusedTransform(view: { width: number; height: number }, drawing: { width: number; height: number }, focus: DrawingPoint) {
+  const along = (viewSize: number, size: number, at: number) =>
+    size <= viewSize ? (viewSize - size) / 2 : Math.min(0, Math.max(viewSize - size, viewSize / 2 - at));
+  return { scale: 1, x: along(view.width, drawing.width, focus.x), y: along(view.height, drawing.height, focus.y) };
+}
+
 /** Marks an element inside the view whose presses are its own, not pan or zoom gestures. */
 export const PAN_ZOOM_IGNORE = 'data-pan-zoom-ignore';
 
@@ -29,12 +46,6 @@ export const PAN_ZOOM_IGNORE = 'data-pan-zoom-ignore';
 function isGesture(event: MouseEvent & TouchEvent): boolean {
   if ((event.ctrlKey && event.type !== 'wheel') || event.button) return false;
   return !(event.target as Element | null)?.closest?.(`[${PAN_ZOOM_IGNORE}]`);
-}
-
-/** A point of the drawing, in its own CSS pixels. */
-interface DrawingPoint {
-  x: number;
-  y: number;
 }
 
 /**
@@ -100,8 +111,8 @@ export function usePanZoom(
     const point = latestFocus.current();
     // A drawing too large for the view at its own size would shrink to unreadable text.
     if (fit() < 1 && point !== undefined) {
-      selection.call(behavior.scaleTo, 1);
-      selection.call(behavior.translateTo, point.x, point.y);
+      const focused = focusedTransform({ width: viewElement.clientWidth, height: viewElement.clientHeight }, { width, height }, point);
+      selection.call(behavior.transform, zoomIdentity.translate(focused.x, focused.y).scale(focused.scale));
     }
     return () => {
       window.clearTimeout(settle);
