@@ -47,20 +47,17 @@ export function useLongPress(container: RefObject<HTMLElement | null>, selector:
     const menu = (event: MouseEvent) => {
       if (press || swallowClick) event.preventDefault();
     };
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('pointermove', move);
-    element.addEventListener('pointerup', cancel);
-    element.addEventListener('pointercancel', cancel);
-    element.addEventListener('click', click, true);
-    element.addEventListener('contextmenu', menu);
+    const listening = new AbortController();
+    const { signal } = listening;
+    element.addEventListener('pointerdown', down, { signal });
+    element.addEventListener('pointermove', move, { signal });
+    element.addEventListener('pointerup', cancel, { signal });
+    element.addEventListener('pointercancel', cancel, { signal });
+    element.addEventListener('click', click, { signal, capture: true });
+    element.addEventListener('contextmenu', menu, { signal });
     return () => {
       cancel();
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointermove', move);
-      element.removeEventListener('pointerup', cancel);
-      element.removeEventListener('pointercancel', cancel);
-      element.removeEventListener('click', click, true);
-      element.removeEventListener('contextmenu', menu);
+      listening.abort();
     };
   }, [container, selector]);
 }
