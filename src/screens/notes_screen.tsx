@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import SearchIcon from '@mui/icons-material/Search';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +10,7 @@ import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../providers/list_mode_manager';
 import type { OverlayHandle } from '../navigation/navigation';
-import { useNavigation } from '../navigation/navigation_context';
+import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { RouteView } from '../navigation/route_view';
 import { ListProvider } from '../providers/list_provider';
 import { NoteFilters } from '../providers/note_filter_state';
@@ -22,6 +23,7 @@ import { useDialogs } from '../widgets/dialogs';
 import { EmptyNotesState } from '../widgets/empty_notes_state';
 import { IconAction } from '../widgets/icon_action';
 import { ScreenFrame } from '../widgets/screen_frame';
+import { useSearchShortcut } from '../widgets/use_search_shortcut';
 import type { KindView } from '../widgets/strategies/kind_view';
 import type { ListPlace } from '../widgets/list_places';
 
@@ -54,6 +56,8 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
   const [showCardsView, setShowCardsView] = useState(false);
   const { cardStates: cardKeys, scrollController } = place;
   const drawer = useDrawer();
+  const openSearch = useCallback(() => void navigation.push({ screen: 'search' }), [navigation]);
+  useSearchShortcut(useScreen().isTop && !drawer.isOpen, openSearch);
 
   const onFilterPressed = useCallback(
     () =>
@@ -74,6 +78,7 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
         listModeManager,
       })}
       {cardsViewOffered && <CardsViewSwitch checked={showCardsView} onChange={setShowCardsView} />}
+      <IconAction label={t('Search', 'Поиск')} icon={<SearchIcon />} onClick={openSearch} />
       <IconAction
         label={t('Settings', 'Настройки')}
         icon={<SettingsIcon />}
