@@ -9,6 +9,8 @@ import type { AppState } from '../providers/app_state';
 import { BackupFiles } from '../providers/backup_files';
 import { CompanionState } from '../providers/companion_state';
 import { CopyTargetLists } from '../providers/copy_target_lists';
+import { DraftJournal } from '../providers/draft_journal';
+import { DraftRestore } from '../providers/draft_restore';
 import { LinkedNoteLookup } from '../providers/linked_note_lookup';
 import { ListBackups } from '../providers/list_backups';
 import { NoteFilters } from '../providers/note_filter_state';
@@ -18,6 +20,7 @@ import { NotesProvider } from '../providers/notes_provider';
 import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { StoredCompanion } from '../providers/stored_companion';
+import { TrashState } from '../providers/trash_state';
 import { WelcomeList } from '../providers/welcome_list';
 
 /** The getter of a value made the first time it is asked for. */
@@ -38,6 +41,7 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
   const companion = new StoredCompanion(listProvider, notesRepository);
   const linkedNotes = new LinkedNoteLookup(listProvider, notesRepository);
   const copyTargets = new CopyTargetLists(notesRepository);
+  const drafts = new DraftJournal(sources.draftStore);
   const shared = new SharedObjects()
     .add(ListModeManager, () => sources.listModeManager)
     .add(ListTypeManager, () => sources.listTypeManager)
@@ -54,6 +58,9 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
     .add(StoredCompanion, () => companion)
     .add(LinkedNoteLookup, () => linkedNotes)
     .add(CopyTargetLists, () => copyTargets)
+    .add(DraftJournal, () => drafts)
+    .add(DraftRestore, once(() => new DraftRestore(drafts, listProvider, appState.notesState.notes)))
+    .add(TrashState, once(() => new TrashState(sources.trash, listProvider, () => appState.notesState.notes)))
     // The settings state is made on first request, so this is too.
     .add(AdsAfterSave, once(() => new AdsAfterSave(appState.settingsProvider, adService)));
   const { folderAccess } = sources;

@@ -1,5 +1,8 @@
 import type { DateTime } from '../utils/date_time';
 
+/** How many days a deleted note or list stays in the trash. */
+export const TRASH_DAYS = 30;
+
 /** What every entry of the trash tells: when it was deleted, and the list it belongs (or belonged) to. */
 interface TrashEntryBase {
   /** The entry's own id (its folder in the trash). */

@@ -2,7 +2,7 @@ import { dateKeyOf } from '../kinds/dated_order';
 import type { ListKind } from '../kinds/list_kind';
 import { listKindOf } from '../kinds/list_kinds';
 import type { Note } from '../models/note';
-import type { TrashedList, TrashedNote, TrashEntry, TrashRestore } from '../models/trash_entry';
+import { TRASH_DAYS, type TrashedList, type TrashedNote, type TrashEntry, type TrashRestore } from '../models/trash_entry';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { decodeUtf8File } from '../platform/file_system/file_system_text';
 import { baseName } from '../utils/base_name';
@@ -22,8 +22,6 @@ import { decodeTrashEntry, encodeTrashEntry, ENTRY_FILE, type StoredTrashEntry }
 
 /** The trash's folder in the app documents directory, beside (never inside) the lists' storage root. */
 export const TRASH_FOLDER = 'corvane_trash';
-/** How long a deleted note or list stays in the trash. */
-export const TRASH_DAYS = 30;
 const NOTE_COPY = 'note.txt';
 const LIST_COPY = 'files';
 const MICROSECONDS_PER_DAY = 24 * 60 * 60 * 1_000_000;
