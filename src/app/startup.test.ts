@@ -160,6 +160,8 @@ describe('startApp', () => {
     const store = new JournalStore(journal);
     const started = await start(store, new JournalFileSystem(documents, journal));
     await started.listProvider;
+    // The trash is looked at once its code has loaded, after the lists.
+    await vi.waitFor(() => expect(journal).toContain('look for /corvane_trash'));
     expect(journal).toEqual([
       'read isFirstLaunch',
       'fs init',

@@ -4,7 +4,7 @@ import { ITEM_TYPE_NUVI, Note, type NoteInit } from '../models/note';
 import { systemClock, type Clock } from '../utils/clock';
 import type { DateTime } from '../utils/date_time';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
-import { restoreSnapshot, takeSnapshot, type ListFilesSnapshot } from '../services/list_file_snapshots';
+import type { ListFilesSnapshot } from '../services/list_file_snapshots';
 import type { Trash } from '../services/trash';
 import type { CompanionState } from './companion_state';
 import type { ListSession } from './list_session';
@@ -16,6 +16,8 @@ import type { ChangeDone, UndoableChange, UndoOutcome } from './undoable_change'
 export type { AddNoteArgs, UpdateNoteArgs } from './note_edit_args';
 
 const WRITER_MERGE_JOINT = '\n\n';
+// Keeping and putting back the files of a change loads on its first use, out of the start-up bundle.
+const loadSnapshots = () => import('../services/list_file_snapshots');
 const PREREQUISITE_MERGE_JOINT = '\n-------\n';
 
 export interface NotesEditingOptions {
@@ -360,7 +362,8 @@ export class NotesEditing {
     return this._undoableChange(done, before, await this._snapshot(listId, noteIds));
   }
 
-  private _snapshot(listId: string, noteIds: readonly string[]): Promise<ListFilesSnapshot> {
+  private async _snapshot(listId: string, noteIds: readonly string[]): Promise<ListFilesSnapshot> {
+    const { takeSnapshot } = await loadSnapshots();
     return this._session.repository.withListFiles(listId, (files) => takeSnapshot(files, noteIds));
   }
 
@@ -374,6 +377,7 @@ export class NotesEditing {
       done,
       undo: () =>
         session.queue.run(async (): Promise<UndoOutcome> => {
+          const { restoreSnapshot } = await loadSnapshots();
           const outcome = await session.repository.withListFiles(before.listId, (files) => restoreSnapshot(files, before, after), 'notes');
           if (outcome === 'changedSince') return 'changedSince';
           if (session.activeListId === before.listId) {

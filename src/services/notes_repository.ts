@@ -30,7 +30,7 @@ import type { ListChangeNotice, ListChangeNotices } from '../platform/change_not
 import type { ListContentCache } from './list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
 import { listLockName, type ListLocks } from '../platform/locks/list_locks';
-import { ListFiles } from './list_files';
+import type { ListFiles } from './list_files';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
@@ -369,6 +369,8 @@ export class NotesRepository {
   withListFiles<T>(listId: string, operation: (files: ListFiles) => Promise<T>, notice?: ListChangeNotice['kind']): Promise<T> {
     requireSafeId('list', listId);
     const run = async () => {
+      // Only the trash and undoing need it: it loads on their first use, out of the start-up bundle.
+      const { ListFiles } = await import('./list_files');
       const list = await this._getCorvaneList(listId);
       const defaultFolder = this._defaultFolder(listId);
       const folder = list === undefined ? defaultFolder : await this._resolveFolder(listId, list, list.customStoragePath);

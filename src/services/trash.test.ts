@@ -6,7 +6,8 @@ import { DateTime } from '../utils/date_time';
 import { useTempStorage } from '../../test/support/temp_storage';
 import { snapshotTree } from '../../test/support/tree_snapshot';
 import { NotesRepository } from './notes_repository';
-import { Trash, TRASH_FOLDER } from './trash';
+import { Trash } from './trash';
+import { TRASH_FOLDER } from './trash_entry_file';
 
 const LIST = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
 const OTHER = '3f2a9c1e-5b7d-4e8f-9a0b-000000000002';

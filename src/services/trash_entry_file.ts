@@ -6,6 +6,8 @@ import { DateTime } from '../utils/date_time';
 import { isJsonObject } from './list_manifest';
 import { isSafePathSegment } from './path_segment';
 
+/** The trash's folder in the app documents directory, beside (never inside) the lists' storage root. */
+export const TRASH_FOLDER = 'corvane_trash';
 export const ENTRY_FILE = 'entry.json';
 
 /** An entry as the trash keeps it: a deleted note also keeps its place in the list's order. */

@@ -7,7 +7,7 @@ import { errorText } from '../../utils/error_text';
 import { useT } from '../app_localizations_context';
 import { useDialogs } from '../dialogs';
 import { useSnackbar } from '../snackbar_provider';
-import { DraftChoiceDialog, type DraftChoice } from './draft_choice_dialog';
+import type { DraftChoice } from './draft_choice_dialog';
 
 /**
  * At start-up, puts a draft an earlier run left unsaved back into the editor, and says so. When its note
@@ -25,6 +25,8 @@ export function DraftRestorer() {
       const found = await restore.pending();
       if (found === undefined) return;
       if (found.kind === 'changed') {
+        // Seldom needed: it loads then, not with the app.
+        const { DraftChoiceDialog } = await import('./draft_choice_dialog');
         const choice = await dialogs.show<DraftChoice>((close) => <DraftChoiceDialog draft={found.copies.content} stored={found.stored.content} close={close} />);
         if (choice === 'stored') restore.discard();
         if (choice !== 'draft') return;
