@@ -220,8 +220,9 @@ export class NotesEditing {
   }
 
   /**
-   * The note's file goes to the trash (a note without a file only leaves the notes held here). A note
-   * that cannot be kept in the trash is not deleted: the failure reaches the caller.
+   * The note's file goes to the trash; what has no note file (the companion's record, kept in its list's
+   * manifest) is deleted as before. A note that cannot be kept in the trash is not deleted: the failure
+   * reaches the caller.
    */
   private async _deleteNote(noteId: string): Promise<UndoableChange | undefined> {
     const session = this._session;
@@ -230,6 +231,7 @@ export class NotesEditing {
     let trashed: string | undefined;
     const change = await this._undoably(listId, [noteId], { kind: 'noteDeleted' }, async () => {
       trashed = (await this._trash.moveNote(listId, noteId))?.id;
+      if (trashed === undefined) await session.repository.deleteNote(listId, noteId);
       session.notes = session.notes.filter((note) => note.id !== noteId);
       await this._changed();
     });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useShared } from '../../hooks/shared_objects';
+import { usePageHidden } from '../../hooks/use_page_hide_save';
 import type { Note } from '../../models/note';
 import { DraftJournal } from '../../providers/draft_journal';
 import type { NoteEditSession } from '../../providers/note_edit_session';
@@ -68,19 +69,14 @@ export function useDraftJournal({ session, note, listId, current, controller, co
   // Every change of the other copies, and the opening (a restored draft is this editor's from now on).
   useEffect(schedule, [copies, schedule]);
 
-  useEffect(() => {
-    const onVisibilityChange = () => {
-      if (document.visibilityState === 'hidden') write();
-    };
-    window.addEventListener('pagehide', write);
-    document.addEventListener('visibilitychange', onVisibilityChange);
-    return () => {
-      window.removeEventListener('pagehide', write);
-      document.removeEventListener('visibilitychange', onVisibilityChange);
+  usePageHidden(write);
+  useEffect(
+    () => () => {
       window.clearTimeout(timer.current);
       timer.current = undefined;
-    };
-  }, [write]);
+    },
+    [],
+  );
 
   const discard = useCallback(() => {
     window.clearTimeout(timer.current);
