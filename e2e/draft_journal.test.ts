@@ -14,10 +14,15 @@ const RESTORED = 'Restored text you had not saved';
 const withNote = (text: string): Seed => ({ lists: [{ id: LIST, name: 'Novel', type: 'writer', notes: [{ id: noteId(1), content: text }] }] });
 const empty: Seed = { lists: [{ id: LIST, name: 'Novel', type: 'writer' }] };
 
-/** The draft the journal holds now, as the browser keeps it. */
-const journal = (page: Page) => page.evaluate(() => localStorage.getItem('corvane_draft'));
+/** The texts of the drafts the journal holds now, as the browser keeps them. */
+const journal = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('corvane_draft:'))
+      .map((key) => (JSON.parse(localStorage.getItem(key)!) as { copies: { content: string } }).copies.content),
+  );
 /** Waits until the journal holds the text (it takes the typing a moment after each change). */
-const journaled = (page: Page, text: string) => expect.poll(async () => JSON.parse((await journal(page)) ?? '{}')?.copies?.content).toBe(text);
+const journaled = (page: Page, text: string) => expect.poll(() => journal(page)).toContain(text);
 
 /** The editor is back, for a new note or an edit, with the text as it was typed, and says so. */
 async function expectRestored(page: Page, heading: 'New Note' | 'Edit', text: string): Promise<void> {
@@ -59,7 +64,7 @@ for (const [device, viewport] of [
       await backArrow(page).click();
       await expectNotesScreen(page);
       await expectStoredTexts(page, LIST, ['Never lost']);
-      expect(await journal(page)).toBeNull();
+      expect(await journal(page)).toEqual([]);
     });
 
     test('an edit comes back over its note; leaving stores it', async ({ page }) => {
@@ -206,6 +211,8 @@ test.describe('a draft whose note changed meanwhile', () => {
     await expectRestored(next, 'Edit', 'Mine, typed here');
     await backArrow(next).click();
     await expectStoredTexts(next, LIST, ['Mine, typed here']);
+    // The editor went on with that draft, and took it away once stored: the next start asks nothing.
+    expect(await journal(next)).toEqual([]);
   });
 
   test('keeping the stored note leaves its file as it is and forgets the draft', async ({ page, context }) => {
@@ -213,10 +220,7 @@ test.describe('a draft whose note changed meanwhile', () => {
     await next.getByRole('dialog').getByRole('button', { name: 'Keep the stored note' }).click();
     await expect(next.getByRole('dialog')).toHaveCount(0);
     await expect(cards(next).filter({ hasText: 'Theirs, saved elsewhere' })).toBeVisible();
-    expect(await journal(next)).toBeNull();
-    await next.reload();
-    await expect(cards(next).filter({ hasText: 'Theirs, saved elsewhere' })).toBeVisible();
-    await expect(next.getByRole('dialog')).toHaveCount(0);
+    expect(await journal(next)).toEqual([]);
     await expectStoredTexts(next, LIST, ['Theirs, saved elsewhere']);
   });
 });

@@ -31,7 +31,7 @@ async function deleteTask(page: Page, title: string, [involvement, remove]: read
 async function draftOverChangedNote(page: Page): Promise<void> {
   await openNote(page, 'Book the hall');
   await content(page).fill('Book the hall for Saturday, not Friday');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvane_draft'))).toContain('Saturday');
+  await expect.poll(() => page.evaluate(() => JSON.stringify(localStorage))).toContain('Saturday');
   await page.goto('/tools/corvane/help.html');
   await page.evaluate(async (list) => {
     const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('corvane')).getDirectoryHandle(list);

@@ -1,6 +1,6 @@
 import type { CorvaneList } from '../models/corvane_list';
 import type { Note } from '../models/note';
-import type { NoteWorkingCopies } from '../providers/note_working_copies';
+import type { RestoredDraft } from '../providers/draft_journal';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 
 /**
@@ -15,7 +15,7 @@ export type Route =
   // The notes screen of the list, shaped by its type.
   | { readonly screen: 'notes'; readonly list: CorvaneList; readonly onDeepLinkTap: DeepLinkHandler }
   // The editor of the note; without one, of a new note. `restored`: working copies an earlier run left unsaved.
-  | { readonly screen: 'noteEdit'; readonly note?: Note; readonly restored?: NoteWorkingCopies }
+  | { readonly screen: 'noteEdit'; readonly note?: Note; readonly restored?: RestoredDraft }
   // The writer list as one text; `onDeepLinkTap` receives the address of a tapped note link.
   | { readonly screen: 'readerView'; readonly onDeepLinkTap: (address: string) => void }
   | { readonly screen: 'cardsView' }

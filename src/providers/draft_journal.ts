@@ -1,11 +1,12 @@
 import type { DraftStore } from '../platform/draft_store/draft_store';
+import { systemClock, type Clock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { workingCopiesOf, type NoteWorkingCopies } from './note_working_copies';
 
-/** The key the draft is kept under. */
-export const DRAFT_KEY = 'corvane_draft';
+/** Each draft is kept under this prefix and its writer's id: a draft of one editor never replaces another's. */
+export const DRAFT_KEY_PREFIX = 'corvane_draft:';
 
 /** The editor's working copies of one note that are not stored yet. */
 export interface NoteDraft {
@@ -17,6 +18,8 @@ export interface NoteDraft {
   /** What the stored note held when the editing began (for a new note, nothing). */
   readonly base: NoteWorkingCopies;
   readonly copies: NoteWorkingCopies;
+  /** When it was written. */
+  readonly writtenAt: DateTime;
 }
 
 const json = (copies: NoteWorkingCopies) => ({ ...copies, targetDate: copies.targetDate?.toIso8601String() });
@@ -46,49 +49,65 @@ function copiesFrom(value: unknown): NoteWorkingCopies | undefined {
   };
 }
 
+/** A draft as the editor goes on with it: its copies, and its writer, whose draft the editor keeps from then on. */
+export type RestoredDraft = Pick<NoteDraft, 'writer' | 'copies'>;
+
+/** What one writer's draft is kept under. */
+const keyOf = (writer: string) => `${DRAFT_KEY_PREFIX}${writer}`;
+
 /**
  * The safety net under the editor's saves: its working copies, written to a synchronous store a moment
  * after each change and as the page goes, and removed once they are stored or given up. What a closed
- * tab or a killed browser leaves here is offered again at the next start.
+ * tab or a killed browser leaves here is offered again at the next start. Each opening of the editor
+ * keeps its own draft, so that a draft waiting for its start is never replaced by a later edit.
  */
 export class DraftJournal {
-  constructor(private readonly _store: DraftStore) {}
+  constructor(
+    private readonly _store: DraftStore,
+    private readonly _clock: Clock = systemClock,
+  ) {}
 
-  /** Keeps the draft; a store that cannot take it is logged (the editor still holds the text). */
-  write(draft: NoteDraft): void {
+  /** Keeps the draft (stamped now); a store that cannot take it is logged (the editor still holds the text). */
+  write(draft: Omit<NoteDraft, 'writtenAt'>): void {
     const { writer, listId, noteId, base, copies } = draft;
+    const record = { writer, listId, noteId, base: json(base), copies: json(copies), writtenAt: this._clock.now().toIso8601String() };
     try {
-      this._store.write(DRAFT_KEY, JSON.stringify({ writer, listId, noteId, base: json(base), copies: json(copies) }));
+      this._store.write(keyOf(writer), JSON.stringify(record));
     } catch (error) {
       debugLog(`Error keeping the draft: ${errorText(error)}`);
     }
   }
 
-  /** The draft left behind; undefined when there is none or it cannot be read. */
-  read(): NoteDraft | undefined {
-    const text = this._store.read(DRAFT_KEY);
-    if (text === undefined) return undefined;
-    let record: Record<string, unknown>;
-    try {
-      record = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      debugLog('Error reading the draft: not JSON');
-      return undefined;
-    }
-    const copies = copiesFrom(record?.copies);
-    const { writer, listId, noteId } = record ?? {};
-    if (copies === undefined || typeof writer !== 'string' || typeof listId !== 'string') return undefined;
-    return {
-      writer,
-      listId,
-      noteId: typeof noteId === 'string' ? noteId : undefined,
-      base: copiesFrom(record.base) ?? workingCopiesOf(undefined),
-      copies,
-    };
+  /** The drafts left behind, the newest first; one that cannot be read is left out. */
+  drafts(): NoteDraft[] {
+    const drafts = this._store.keys(DRAFT_KEY_PREFIX).map((key) => draftFrom(this._store.read(key)));
+    return drafts.filter((draft): draft is NoteDraft => draft !== undefined).sort((a, b) => b.writtenAt.compareTo(a.writtenAt));
   }
 
-  /** Removes the draft when it is the given writer's (another editor may have written since). */
+  /** Removes the writer's draft. */
   discard(writer: string): void {
-    if (this.read()?.writer === writer) this._store.remove(DRAFT_KEY);
+    this._store.remove(keyOf(writer));
   }
+}
+
+function draftFrom(text: string | undefined): NoteDraft | undefined {
+  if (text === undefined) return undefined;
+  let record: Record<string, unknown> | null;
+  try {
+    record = JSON.parse(text) as Record<string, unknown> | null;
+  } catch {
+    debugLog('Error reading a draft: not JSON');
+    return undefined;
+  }
+  const copies = copiesFrom(record?.copies);
+  const { writer, listId, noteId, writtenAt } = record ?? {};
+  if (copies === undefined || typeof writer !== 'string' || typeof listId !== 'string') return undefined;
+  return {
+    writer,
+    listId,
+    noteId: typeof noteId === 'string' ? noteId : undefined,
+    base: copiesFrom(record?.base) ?? workingCopiesOf(undefined),
+    copies,
+    writtenAt: DateTime.tryParse(typeof writtenAt === 'string' ? writtenAt : '') ?? DateTime.fromMicrosecondsSinceEpoch(0),
+  };
 }

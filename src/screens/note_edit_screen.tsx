@@ -9,6 +9,7 @@ import type { Note } from '../models/note';
 import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { AdsAfterSave } from '../providers/ads_after_save';
+import type { RestoredDraft } from '../providers/draft_journal';
 import { NoteEditSession, type LeavingStep } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
 import { kindViewOf } from '../kind_views/kind_views';
@@ -36,8 +37,8 @@ import { useOfferUndo } from '../widgets/use_offer_undo';
 export interface NoteEditScreenProps {
   /** The note to edit; none to write a new one. */
   note?: Note;
-  /** Working copies left unsaved by an earlier run, to go on with instead of the note's own. */
-  restored?: NoteWorkingCopies;
+  /** A draft left unsaved by an earlier run, to go on with instead of the note's own copies. */
+  restored?: RestoredDraft;
 }
 
 /**
@@ -69,8 +70,8 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
   });
   // The content lives in its own controller, so that typing renders nothing of the form; `copies`
   // holds the other working copies (its `content` is not kept up to date).
-  const [controller] = useState(() => new TextController((restored ?? opened).content));
-  const [copies, setCopies] = useState<NoteWorkingCopies>(restored ?? opened);
+  const [controller] = useState(() => new TextController((restored?.copies ?? opened).content));
+  const [copies, setCopies] = useState<NoteWorkingCopies>(restored?.copies ?? opened);
   const [hasStoredNote, setHasStoredNote] = useState(note !== undefined);
   const latest = useRef(copies);
   useLayoutEffect(() => {
@@ -84,7 +85,7 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
     if (screen.isShown()) screen.close();
   }, [screen]);
   const [listId] = useState(() => notes.activeListId);
-  const draft = useDraftJournal({ session, note, listId, current, controller, copies });
+  const draft = useDraftJournal({ session, note, listId, current, controller, copies, writer: restored?.writer });
 
   const saveAndExit = useCallback(async () => {
     try {

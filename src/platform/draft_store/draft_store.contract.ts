@@ -1,6 +1,6 @@
 // The behaviour every DraftStore must show, written once and run against each store: the memory and
 // localStorage stores on Node, and the localStorage store over the browser's own localStorage.
-import { assertEqual } from '../contract_checks';
+import { assertEqual, assertSameItems } from '../contract_checks';
 import type { DraftStore } from './draft_store';
 
 export interface DraftStoreContractCase {
@@ -47,6 +47,15 @@ export const draftStoreContract: readonly DraftStoreContractCase[] = [
       store.remove('never written');
       assertEqual(store.read('a'), undefined, 'the removed key');
       assertEqual(store.read('b'), 'kept', 'the other key');
+    },
+  },
+  {
+    name: 'lists the keys that begin with a prefix, and no removed one',
+    run(store) {
+      for (const key of ['draft:1', 'draft:2', 'draft:3', 'other', 'drafts']) store.write(key, 'text');
+      store.remove('draft:2');
+      assertSameItems(store.keys('draft:'), ['draft:1', 'draft:3'], 'the keys of the prefix');
+      assertSameItems(store.keys('nothing'), [], 'a prefix no key has');
     },
   },
 ];

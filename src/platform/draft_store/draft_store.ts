@@ -10,4 +10,6 @@ export interface DraftStore {
   write(key: string, text: string): void;
   /** Forgets the key; an absent key is no error. */
   remove(key: string): void;
+  /** The keys that begin with the prefix, in no particular order. */
+  keys(prefix: string): string[];
 }

@@ -15,4 +15,13 @@ export class LocalStorageDraftStore implements DraftStore {
   remove(key: string): void {
     this._storage.removeItem(key);
   }
+
+  keys(prefix: string): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this._storage.length; i += 1) {
+      const key = this._storage.key(i);
+      if (key?.startsWith(prefix)) keys.push(key);
+    }
+    return keys;
+  }
 }

@@ -15,4 +15,8 @@ export class MemoryDraftStore implements DraftStore {
   remove(key: string): void {
     this._texts.delete(key);
   }
+
+  keys(prefix: string): string[] {
+    return [...this._texts.keys()].filter((key) => key.startsWith(prefix));
+  }
 }

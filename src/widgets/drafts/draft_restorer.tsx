@@ -27,11 +27,11 @@ export function DraftRestorer() {
       if (found.kind === 'changed') {
         // Seldom needed: it loads then, not with the app.
         const { DraftChoiceDialog } = await import('./draft_choice_dialog');
-        const choice = await dialogs.show<DraftChoice>((close) => <DraftChoiceDialog draft={found.copies.content} stored={found.stored.content} close={close} />);
+        const choice = await dialogs.show<DraftChoice>((close) => <DraftChoiceDialog draft={found.draft.copies.content} stored={found.stored.content} close={close} />);
         if (choice === 'stored') restore.discard();
         if (choice !== 'draft') return;
       }
-      void navigation.push({ screen: 'noteEdit', note: found.kind === 'new' ? undefined : found.note, restored: found.copies });
+      void navigation.push({ screen: 'noteEdit', note: found.kind === 'new' ? undefined : found.note, restored: found.draft });
       notify(t('Restored text you had not saved', 'Восстановлен несохранённый текст'));
     };
     run().catch((error: unknown) => debugLog(`Error restoring the unsaved text: ${errorText(error)}`));

@@ -23,6 +23,8 @@ interface DraftJournalOptions {
   controller: TextController;
   /** The other working copies; a new value is a change to journal. */
   copies: NoteWorkingCopies;
+  /** The writer of the draft the editor goes on with; a new one otherwise. */
+  writer?: string;
 }
 
 export interface EditorDraft {
@@ -38,9 +40,9 @@ export interface EditorDraft {
  * Keeps the editor's working copies in the draft journal while they differ from the stored note: a
  * moment after each change, and at once when the page is hidden or goes. Nothing is saved here.
  */
-export function useDraftJournal({ session, note, listId, current, controller, copies }: DraftJournalOptions): EditorDraft {
+export function useDraftJournal({ session, note, listId, current, controller, copies, writer: restoredWriter }: DraftJournalOptions): EditorDraft {
   const journal = useShared(DraftJournal);
-  const [writer] = useState(() => randomUuid());
+  const [writer] = useState(() => restoredWriter ?? randomUuid());
   const base = useRef(workingCopiesOf(note));
   const timer = useRef<number | undefined>(undefined);
   const latest = useRef({ session, current, listId });
