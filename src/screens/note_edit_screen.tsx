@@ -91,6 +91,8 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
     try {
       draft.flush();
       const change = await session.saveAndExit(current(), close);
+      // Still shown: another way out is under way, and keeps the draft until it is through.
+      if (screen.isShown()) return;
       draft.discard();
       offerUndo(change);
     } catch (error) {
