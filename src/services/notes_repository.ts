@@ -272,8 +272,10 @@ export class NotesRepository {
     // Another tab may have added notes since this writer loaded the list: their places are kept.
     const hasFile = (noteId: string) =>
       isSafePathSegment(noteId) ? this.fileSystem.fileExists(`${folder}/${noteId}${NOTE_FILE_EXTENSION}`) : Promise.resolve(false);
-    setOrderEntry(manifest, await layout.withOthersNotes(written, stored, hasFile));
+    const entry = await layout.withOthersNotes(written, stored, hasFile);
+    // The operation sets the type first: a manifest that lacks both keys gains "type" before the order.
     manifest.type = listType;
+    setOrderEntry(manifest, entry);
     await this._writeManifest(folder, manifest);
   }
 

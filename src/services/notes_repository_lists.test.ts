@@ -183,6 +183,15 @@ describe('rewriting manifests', () => {
     expect(JSON.parse(await manifestText()).order).toEqual([]);
   });
 
+  test.each([
+    ['writer', { orderedIds: ['b'] }, '{\n  "name": "Bare",\n  "type": "writer",\n  "order": [\n    "b"\n  ]\n}'],
+    ['organizer', { datedOrder: { undated: ['b'] } }, '{\n  "name": "Bare",\n  "type": "organizer",\n  "datedOrder": {\n    "undated": [\n      "b"\n    ]\n  }\n}'],
+  ] as const)('saveOrder of a %s list on a manifest with neither "type" nor an order adds "type" first', async (type, options, expected) => {
+    await writeListFolder(storage.dir, LIST, { name: 'Bare' });
+    await repository().saveOrder(LIST, type, options);
+    expect(await manifestText()).toBe(expected);
+  });
+
   test('saveOrder leaves the companion list and unknown lists alone', async () => {
     const manifest = { name: 'Nuvi', type: 'writer', isSystemList: true, order: ['a'] };
     await writeListFolder(storage.dir, NUVI, manifest);
