@@ -158,6 +158,28 @@ test.describe('the companion screen', () => {
       }
     });
     expect(reachesStorage).toBe(false);
+
+    // Nor can a window it opens: the popup keeps the frame's sandbox, even for a page of the app's own origin.
+    const popup = page.context().waitForEvent('page');
+    await page.frames()[1]!.evaluate(() => void window.open('/', '_blank'));
+    const opened = await popup;
+    await opened.waitForLoadState('domcontentloaded');
+    const popupReaches = await opened.evaluate(async () => {
+      const reached: string[] = [];
+      try {
+        if (typeof localStorage.getItem('isFirstLaunch') === 'string') reached.push('localStorage');
+      } catch {
+        // refused: a sandboxed page has no storage of the app's
+      }
+      try {
+        await navigator.storage.getDirectory();
+        reached.push('private file system');
+      } catch {
+        // refused likewise
+      }
+      return reached;
+    });
+    expect(popupReaches).toEqual([]);
   });
 
   test('a help page that cannot be reached: the text and a button that opens it in the browser', async ({ page }) => {
