@@ -176,14 +176,22 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   const customPath = list.customStoragePath;
   const shownPath = customPath === undefined ? defaultPath : (folderAccess?.folderName(customPath) ?? customPath);
   const dialogTitle =
-    title ?? (list.name === COMPANION_LIST_NAME ? t('Storage Options', 'Параметры хранения') : t('Storage Options for ', 'Параметры хранения для ') + list.name);
+    title ??
+    (list.name === COMPANION_LIST_NAME ? (
+      t('Storage Options', 'Параметры хранения')
+    ) : (
+      <>
+        {t('Storage Options for ', 'Параметры хранения для ')}
+        <bdi>{list.name}</bdi>
+      </>
+    ));
 
   return (
     <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
       <DialogTitle id={titleId}>{dialogTitle}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-          {t('Current Path', 'Текущий путь')}: {shownPath}
+          {t('Current Path', 'Текущий путь')}: <bdi>{shownPath}</bdi>
         </Typography>
         <Stack spacing={1} sx={{ mt: 2.5 }} aria-busy={busy}>
           <Button variant="outlined" startIcon={<FolderOpenIcon />} disabled={busy} onClick={run(changeFolder)}>

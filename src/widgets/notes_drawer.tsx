@@ -103,7 +103,7 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
             <ListItemIcon>
               <ListTypeIcon typeId={list.type} />
             </ListItemIcon>
-            <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
+            <ListItemText primary={<bdi>{list.name}</bdi>} slotProps={{ primary: { noWrap: true } }} />
           </ListItemButton>
         </ListItem>
       ))}
