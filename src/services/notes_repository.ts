@@ -10,6 +10,7 @@ import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { decodeUtf8File, encodeUtf8 } from '../platform/file_system/file_system_text';
+import { PathOutsideRootsError } from '../platform/file_system/file_system_paths';
 import { isFolderAccessNeeded } from '../platform/folder_access/folder_access_error';
 import {
   decodeManifest,
@@ -516,16 +517,17 @@ export class NotesRepository {
   }
 
   /**
-   * A moved list's manifest; a root that cannot be reached counts as holding none, but one that waits
-   * for access to be granted again fails with that error (the list is there, only out of reach).
+   * A moved list's manifest; a root under none of the file system's roots (a folder no longer mounted)
+   * counts as holding none. Any other failure goes through, one waiting for access to be granted again
+   * among them: only "missing" or "not valid" may make a list look gone.
    */
   private async _readMovedManifest(path: string): Promise<Manifest | undefined> {
     let exists: boolean;
     try {
       exists = await this.fileSystem.fileExists(path);
     } catch (error) {
-      if (isFolderAccessNeeded(error)) throw error;
-      return undefined;
+      if (error instanceof PathOutsideRootsError) return undefined;
+      throw error;
     }
     return exists ? decodeManifest(await this.fileSystem.readString(path)) : undefined;
   }
