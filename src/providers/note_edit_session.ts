@@ -16,6 +16,14 @@ export interface NoteEditSessionOptions {
   showInterstitialAd: () => void;
 }
 
+/** A new note was to be saved while no list is open (none could be loaded): nothing was stored. */
+export class NoListToSaveIntoError extends Error {
+  override readonly name = 'NoListToSaveIntoError';
+  constructor() {
+    super('No list is open to save the note into.');
+  }
+}
+
 /** What a save left behind: whether it stored anything, and the stored note the editor now edits. */
 export interface NoteSaveOutcome {
   stored: boolean;
@@ -156,6 +164,8 @@ export class NoteEditSession {
     switch (plan.kind) {
       case 'nothing':
         return;
+      case 'nowhere':
+        throw new NoListToSaveIntoError();
       case 'delete':
         await this._notes.editing.deleteNote(plan.noteId);
         this._noteId = undefined;

@@ -16,6 +16,7 @@ import { selectVisibleNotes } from './visible_notes';
  */
 export class NotesProvider extends ChangeNotifier {
   private _reloadQueued = false;
+  private _loadFailure: { listId: string | undefined; error: unknown } | undefined;
 
   constructor(
     private readonly _session: ListSession,
@@ -54,6 +55,16 @@ export class NotesProvider extends ChangeNotifier {
     return selectVisibleNotes(this._session.notes, this._session.kind, this._filters.flags, this._clock.now());
   }
 
+  /** Note files of the loaded list that could not be read (see `ListSession.unreadableFiles`). */
+  get unreadableFiles(): readonly string[] {
+    return this._session.unreadableFiles;
+  }
+
+  /** Why the active list could not be loaded, while it could not (the notes shown are then another list's). */
+  get loadFailure(): { listId: string | undefined; error: unknown } | undefined {
+    return this._loadFailure;
+  }
+
   get conflictingNoteIds(): ReadonlySet<string> {
     return this._session.conflictingNoteIds;
   }
@@ -89,8 +100,11 @@ export class NotesProvider extends ChangeNotifier {
         session.activeListId = listId;
         try {
           await session.load();
+          this._loadFailure = undefined;
         } catch (error) {
           session.activeListId = previousListId;
+          this._loadFailure = { listId, error };
+          this.notifyListeners();
           throw error;
         }
       }

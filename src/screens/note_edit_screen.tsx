@@ -9,7 +9,7 @@ import type { Note } from '../models/note';
 import { useScreen } from '../navigation/navigation_context';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { AdsAfterSave } from '../providers/ads_after_save';
-import { NoteEditSession } from '../providers/note_edit_session';
+import { NoListToSaveIntoError, NoteEditSession } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
 import { kindViewOf } from '../kind_views/kind_views';
 import { NotesEditing } from '../providers/notes_editing';
@@ -82,7 +82,9 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     try {
       await session.saveAndExit(current(), close);
     } catch (error) {
-      if (screen.isShown()) notify(`${t('Not saved: ', 'Не сохранено: ')}${errorText(error)}`);
+      if (!screen.isShown()) return;
+      const cause = error instanceof NoListToSaveIntoError ? t('no list is open to save the note into', 'не открыт список, в который можно сохранить запись') : errorText(error);
+      notify(`${t('Not saved: ', 'Не сохранено: ')}${cause}`);
     }
   }, [session, close, screen, notify, t, current]);
 

@@ -19,12 +19,14 @@ import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
 import { CardStates } from '../widgets/card_states';
+import { CenteredError } from '../widgets/centered_status';
 import { CardsViewSwitch } from '../widgets/cards_view_switch';
 import { useDialogs } from '../widgets/dialogs';
 import { IconAction } from '../widgets/icon_action';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollController } from '../widgets/scroll_controller';
 import type { KindView } from '../widgets/strategies/kind_view';
+import { UnreadableFilesNotice } from '../widgets/unreadable_files_notice';
 
 export interface NotesScreenProps {
   /** The interface half of the list's kind. */
@@ -84,8 +86,11 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
 
   const notes = notesProvider.notes;
   const caughtUp = notesProvider.loadedListId === listProvider.activeListId;
+  const loadFailure = notesProvider.loadFailure;
   let body;
-  if (!caughtUp) {
+  if (!caughtUp && loadFailure !== undefined && loadFailure.listId === listProvider.activeListId) {
+    body = <CenteredError error={loadFailure.error} />;
+  } else if (!caughtUp) {
     // The notes state is still loading the list just switched to: its notes are another list's.
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -141,6 +146,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
         )
       }
     >
+      {caughtUp && <UnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />}
       {body}
     </ScreenFrame>
   );

@@ -240,6 +240,7 @@ export class NotesRepository {
     const type = manifestType(manifest);
     if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
     const { onPreview, onCachedNotes } = options;
+    const unreadable: string[] = [];
     const notes = await loadListNotes(
       { fileSystem: this.fileSystem, clock: this.clock, locks: this._locks, cache: this._cache },
       {
@@ -250,9 +251,13 @@ export class NotesRepository {
         sharedFolder: list.customStoragePath !== undefined,
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
         onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
+        onUnreadableFile: (name, error) => {
+          debugLog(`Error reading the note file ${name} of list ${listId}, leaving it out: ${String(error)}`);
+          unreadable.push(name);
+        },
       },
     );
-    return new ListPayload(notes, type);
+    return new ListPayload(notes, type, unreadable.sort());
   }
 
   saveOrder(listId: string, listType: string, options: SaveOrderOptions = {}): Promise<void> {
