@@ -56,3 +56,37 @@ test('a note file that is not UTF-8: the rest of the list shows, the file is nam
   const order = JSON.parse((await readOpfsFile(page, `corvane/${LIST}/order.json`))!) as { order: string[] };
   expect(order.order).toHaveLength(3);
 });
+
+test.describe('a damaged list manifest', () => {
+  const GOOD = '7b2c3d4e-5f6a-4b7c-8d9e-0f1a2b3c4d5e';
+  const cases = [
+    { name: 'a type that is no string', manifest: JSON.stringify({ name: 'Broken plans', type: 5, order: [] }), shown: 'Broken plans', problem: 'the value "type" in its order.json has the wrong type' },
+    { name: 'a truncated file', manifest: '{\n  "name": "Cut', shown: LIST, problem: 'its file order.json cannot be read' },
+  ];
+  for (const { name, manifest, shown, problem } of cases) {
+    test(`with ${name}: the other lists open, the drawer names the list and repairs it`, async ({ page }, testInfo) => {
+      await openAppWithLists(page, [{ id: GOOD, name: 'Whole', notes: [['aaaaaaaa-0000-4000-8000-000000000003', 'A whole note']] }]);
+      await writeBytes(page, `corvane/${LIST}/cccccccc-0000-4000-8000-000000000001.txt`, [...new TextEncoder().encode('Kept note')]);
+      await writeBytes(page, `corvane/${LIST}/order.json`, [...new TextEncoder().encode(manifest)]);
+      await page.reload();
+
+      await expect(page.getByRole('heading', { name: 'Whole', level: 1 })).toBeVisible();
+      await expect(cards(page)).toHaveText(['A whole note']);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const damaged = page.getByRole('list', { name: 'Damaged lists' }).getByRole('listitem');
+      await expect(damaged).toHaveCount(1);
+      await expect(damaged).toContainText(`${shown}: ${problem}`);
+      await page.screenshot({ path: testInfo.outputPath('damaged-list.png'), animations: 'disabled' });
+
+      await damaged.getByRole('button', { name: `Repair list "${shown}"` }).click();
+      await expect(damaged).toHaveCount(0);
+      expect(await readOpfsFile(page, `corvane/${LIST}/order.json.damaged`)).toBe(manifest);
+      const rebuilt = JSON.parse((await readOpfsFile(page, `corvane/${LIST}/order.json`))!) as { order: string[] };
+      expect(rebuilt.order).toEqual(['cccccccc-0000-4000-8000-000000000001']);
+      const repairedName = shown === LIST ? 'Untitled' : shown;
+      await page.getByRole('navigation', { name: 'Lists' }).getByRole('button', { name: repairedName }).click();
+      await expect(page.getByRole('heading', { name: repairedName, level: 1 })).toBeVisible();
+      await expect(cards(page)).toHaveText(['Kept note']);
+    });
+  }
+});

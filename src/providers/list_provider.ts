@@ -1,5 +1,6 @@
 import { DEFAULT_LIST_KIND } from '../kinds/list_kinds';
 import { CorvaneList, NUVI_LIST_ID } from '../models/corvane_list';
+import type { DamagedList } from '../models/damaged_list';
 import { COMPANION_LIST_NAME, Nuvi } from '../models/nuvi';
 import type { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
@@ -30,6 +31,7 @@ export interface CreateListOptions {
  */
 export class ListProvider extends ChangeNotifier {
   private _lists: readonly CorvaneList[] = Object.freeze([]);
+  private _damagedLists: readonly DamagedList[] = Object.freeze([]);
   private _activeListId: string | undefined;
   private readonly uuid: UuidGenerator;
   private readonly clock: Clock;
@@ -60,6 +62,11 @@ export class ListProvider extends ChangeNotifier {
     return this._lists;
   }
 
+  /** List folders whose manifest is damaged: not among `lists` until `repairList` has rebuilt it. */
+  get damagedLists(): readonly DamagedList[] {
+    return this._damagedLists;
+  }
+
   get activeListId(): string | undefined {
     return this._activeListId;
   }
@@ -80,9 +87,17 @@ export class ListProvider extends ChangeNotifier {
 
   /** Both reads complete before the lists change, so a failing one leaves the lists as they were. */
   async _refreshLists(): Promise<void> {
-    const lists = await this.repository.getAvailableLists();
+    const { lists, damaged } = await this.repository.getListsAndDamagedLists();
     const storedOrder = await this.settings.getListOrder();
     this.setLists(storedOrder === undefined ? lists : sortListsByStoredOrder(lists, storedOrder));
+    this._damagedLists = Object.freeze([...damaged].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
+  }
+
+  /** Rebuilds a damaged list's manifest from its note files (the damaged one is kept beside it), then reloads the lists. */
+  async repairList(id: string): Promise<void> {
+    await this.repository.repairListManifest(id);
+    await this._refreshLists();
+    this.notifyListeners();
   }
 
   async updateAndRefresh(): Promise<void> {

@@ -92,7 +92,7 @@ describe('exportListNotes', () => {
     ['a manifest whose order is not a list of ids', async (w) => {
       await w.makeNovel();
       await writeFile(`${w.folderOf(LIST)}/order.json`, '{"name": "x", "order": [1, 2]}');
-    }, /order/],
+    }, /no list with ID/],
     ['a note file that is not UTF-8', async (w) => {
       await w.makeNovel();
       await writeFile(`${w.folderOf(LIST)}/${N[0]}.txt`, new Uint8Array([0xc3, 0x28]));

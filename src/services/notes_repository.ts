@@ -17,6 +17,7 @@ import {
   decodeRedirectRoot,
   encodeManifest,
   isJsonObject,
+  manifestDamage,
   manifestIsSystemList,
   manifestName,
   manifestType,
@@ -24,13 +25,16 @@ import {
   MANIFEST_FILE,
   newListManifest,
   REDIRECT_FILE,
+  salvagedName,
   type Manifest,
 } from './list_manifest';
+import type { DamagedList, ListDamage } from '../models/damaged_list';
 import type { ImportResult } from './list_backup_import';
 import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { ListContentCache } from './list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
 import { listLockName, type ListLocks } from '../platform/locks/list_locks';
+import { rebuildManifest } from './damaged_manifest_repair';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
@@ -126,32 +130,34 @@ export class NotesRepository {
     return (await this._locateList(listId))?.list;
   }
 
-  /** The list's descriptor and the manifest it was read from (its own, or the moved list's). */
+  /** The list's descriptor and the manifest it was read from (its own, or the moved list's); none for a damaged one. */
   private async _locateList(listId: string): Promise<{ list: CorvaneList; manifest: Manifest } | undefined> {
+    const inspected = await this._inspectList(listId);
+    return inspected !== undefined && 'list' in inspected ? inspected : undefined;
+  }
+
+  /**
+   * The list as its manifests tell it: its descriptor, or what is wrong with the manifest that makes it a
+   * list (one that is there but cannot be read, or has a value of the wrong type), with the folder that
+   * holds that manifest. Undefined where there is no manifest at all.
+   */
+  private async _inspectList(listId: string): Promise<InspectedList | undefined> {
     if (!isSafePathSegment(listId)) return undefined;
-    let manifest: Manifest | undefined;
-    let root: string | undefined;
-    const own = await this._readManifestFile(`${this._defaultFolder(listId)}/${MANIFEST_FILE}`);
-    const ownRoot = own === undefined ? undefined : manifestValue(own, 'customStoragePath');
-    if (own !== undefined && (ownRoot === undefined || typeof ownRoot === 'string')) {
-      manifest = own;
-      root = ownRoot;
-    } else {
-      const redirect = await this._readRedirectManifest(listId);
-      if (redirect) {
-        manifest = await this._readMovedManifest(`${redirect}/corvane/${listId}/${MANIFEST_FILE}`);
-        root = redirect;
-      }
+    const defaultFolder = this._defaultFolder(listId);
+    const own = await this._readManifestState(`${defaultFolder}/${MANIFEST_FILE}`);
+    const ownRoot = own.manifest === undefined ? undefined : manifestValue(own.manifest, 'customStoragePath');
+    if (own.manifest !== undefined && (ownRoot === undefined || typeof ownRoot === 'string')) {
+      return describedList(listId, own.manifest, ownRoot, ownRoot ? `${ownRoot}/corvane/${listId}` : defaultFolder);
     }
-    if (manifest === undefined) return undefined;
-    const list = new CorvaneList({
-      id: listId,
-      name: manifestName(manifest),
-      type: manifestType(manifest),
-      customStoragePath: root,
-      isSystemList: manifestIsSystemList(manifest),
-    });
-    return { list, manifest };
+    const redirect = await this._readRedirectManifest(listId);
+    if (redirect) {
+      const folder = `${redirect}/corvane/${listId}`;
+      const moved = await this._readMovedManifest(`${folder}/${MANIFEST_FILE}`);
+      if (moved.present) return moved.manifest === undefined ? damagedList(listId, undefined, folder) : describedList(listId, moved.manifest, redirect, folder);
+    }
+    if (!own.present) return undefined;
+    const damage: ListDamage = own.manifest === undefined ? { kind: 'unreadable' } : { kind: 'wrongValue', key: 'customStoragePath' };
+    return { damaged: { id: listId, name: salvagedName(own.manifest), damage }, folder: defaultFolder };
   }
 
   /**
@@ -213,19 +219,46 @@ export class NotesRepository {
    * chosen folder waits for access to be granted again is left out until then.
    */
   async getAvailableLists(): Promise<CorvaneList[]> {
+    return (await this.getListsAndDamagedLists()).lists;
+  }
+
+  /**
+   * `getAvailableLists`, and beside them the list folders whose manifest is there but damaged: one such
+   * list costs only itself, the others open.
+   */
+  async getListsAndDamagedLists(): Promise<{ lists: CorvaneList[]; damaged: DamagedList[] }> {
     const base = this.getBaseDirectoryPath();
     if (!(await this.fileSystem.directoryExists(base))) {
       await this.fileSystem.createDirectory(base);
-      return [];
+      return { lists: [], damaged: [] };
     }
     const ids = (await this.fileSystem.listDirectories(base)).map(baseName);
-    const lists = await mapConcurrently(ids, MANIFEST_READS_IN_FLIGHT, (id) =>
-      this._getCorvaneList(id).catch((error: unknown) => {
+    const found = await mapConcurrently(ids, MANIFEST_READS_IN_FLIGHT, (id) =>
+      this._inspectList(id).catch((error: unknown) => {
         if (isFolderAccessNeeded(error)) return undefined;
         throw error;
       }),
     );
-    return lists.filter((list): list is CorvaneList => list !== undefined);
+    const lists: CorvaneList[] = [];
+    const damaged: DamagedList[] = [];
+    for (const each of found) {
+      if (each === undefined) continue;
+      if ('list' in each) lists.push(each.list);
+      else damaged.push(each.damaged);
+    }
+    return { lists, damaged };
+  }
+
+  /**
+   * Rebuilds a damaged list's manifest from the note files in its folder, keeping the damaged one beside
+   * it (see damaged_manifest_repair). A list that is not damaged is left alone.
+   */
+  repairListManifest(listId: string): Promise<void> {
+    return this._change(listId, 'list', async () => {
+      const inspected = await this._inspectList(listId);
+      if (inspected === undefined || 'list' in inspected) return;
+      await rebuildManifest(this.fileSystem, inspected.folder, this.clock);
+    });
   }
 
   /**
@@ -301,7 +334,8 @@ export class NotesRepository {
   async createList(name: string, listId: string | undefined, isSystemList: boolean, listType: string): Promise<string> {
     const id = listId ?? this.uuid();
     requireSafeId('list', id);
-    if (listId !== undefined && (await this._getCorvaneList(listId)) !== undefined) {
+    // A damaged list holds the id as well: its manifest is never written over.
+    if (listId !== undefined && (await this._inspectList(listId)) !== undefined) {
       throw new Error(`List with ID ${listId} already exists.`);
     }
     await this._change(id, 'list', async () => {
@@ -517,8 +551,23 @@ export class NotesRepository {
   }
 
   private async _readManifestFile(path: string): Promise<Manifest | undefined> {
-    if (!(await this.fileSystem.fileExists(path))) return undefined;
-    return decodeManifest(await this.fileSystem.readString(path));
+    return (await this._readManifestState(path)).manifest;
+  }
+
+  /**
+   * Whether the manifest file is there and, if so, the object it holds: none when it is empty, not UTF-8,
+   * not JSON or not an object. A failure to read it goes through.
+   */
+  private async _readManifestState(path: string): Promise<ManifestState> {
+    if (!(await this.fileSystem.fileExists(path))) return { present: false, manifest: undefined };
+    const bytes = await this.fileSystem.readBytes(path);
+    let text: string;
+    try {
+      text = decodeUtf8File(bytes, path);
+    } catch {
+      return { present: true, manifest: undefined };
+    }
+    return { present: true, manifest: decodeManifest(text) };
   }
 
   /**
@@ -526,15 +575,13 @@ export class NotesRepository {
    * counts as holding none. Any other failure goes through, one waiting for access to be granted again
    * among them: only "missing" or "not valid" may make a list look gone.
    */
-  private async _readMovedManifest(path: string): Promise<Manifest | undefined> {
-    let exists: boolean;
+  private async _readMovedManifest(path: string): Promise<ManifestState> {
     try {
-      exists = await this.fileSystem.fileExists(path);
+      return await this._readManifestState(path);
     } catch (error) {
-      if (error instanceof PathOutsideRootsError) return undefined;
+      if (error instanceof PathOutsideRootsError) return { present: false, manifest: undefined };
       throw error;
     }
-    return exists ? decodeManifest(await this.fileSystem.readString(path)) : undefined;
   }
 
   private _companionNotes(manifest: Manifest): Note[] {
@@ -547,6 +594,32 @@ export class NotesRepository {
       return [];
     }
   }
+}
+
+/** A list as `_inspectList` finds it: usable, or damaged; with the folder that holds its manifest. */
+type InspectedList = { list: CorvaneList; manifest: Manifest; folder: string } | { damaged: DamagedList; folder: string };
+
+interface ManifestState {
+  present: boolean;
+  /** The object the file holds; undefined when it is missing or damaged. */
+  manifest: Manifest | undefined;
+}
+
+function describedList(listId: string, manifest: Manifest, root: string | undefined, folder: string): InspectedList {
+  const damage = manifestDamage(manifest);
+  if (damage !== undefined) return { damaged: { id: listId, name: salvagedName(manifest), damage }, folder };
+  const list = new CorvaneList({
+    id: listId,
+    name: manifestName(manifest),
+    type: manifestType(manifest),
+    customStoragePath: root,
+    isSystemList: manifestIsSystemList(manifest),
+  });
+  return { list, manifest, folder };
+}
+
+function damagedList(listId: string, manifest: Manifest | undefined, folder: string): InspectedList {
+  return { damaged: { id: listId, name: salvagedName(manifest), damage: { kind: 'unreadable' } }, folder };
 }
 
 function requireSafeId(kind: 'list' | 'note', id: string): void {

@@ -148,9 +148,10 @@ describe('failures', () => {
     ['an order with a number', { order: ['a', 5] }],
     ['an order that is no array', { order: 'a' }],
     ['a dated order with a number', { datedOrder: { undated: [1] } }],
-  ])('a manifest with %s fails the load', async (_name, manifest) => {
+  ])('a manifest with %s makes the list damaged: nothing is loaded from it', async (_name, manifest) => {
     await writeListFolder(storage.dir, LIST, manifest, noteFiles('a'));
-    await expect(repository().getNotes(LIST)).rejects.toThrow(/Manifest value/);
+    expect((await repository().getNotes(LIST)).notes).toEqual([]);
+    expect((await repository().getListsAndDamagedLists()).damaged.map((list) => list.id)).toEqual([LIST]);
   });
 
   test('null stands for an absent manifest value', async () => {
