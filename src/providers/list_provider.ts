@@ -2,6 +2,7 @@ import { DEFAULT_LIST_KIND } from '../kinds/list_kinds';
 import { CorvaneList, NUVI_LIST_ID } from '../models/corvane_list';
 import type { DamagedList } from '../models/damaged_list';
 import { COMPANION_LIST_NAME, Nuvi } from '../models/nuvi';
+import type { MoveOptions } from '../services/list_relocation';
 import type { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
 import type { SettingsRepository } from '../services/settings_repository';
@@ -170,12 +171,12 @@ export class ListProvider extends ChangeNotifier {
    * there, then reloads the lists. An unknown id is ignored. A failing move reaches the caller with
    * the list where the disk records it: the lists are reloaded before the error goes on.
    */
-  async updateListCustomStoragePath(id: string, root: string | undefined): Promise<void> {
+  async updateListCustomStoragePath(id: string, root: string | undefined, options: MoveOptions = {}): Promise<void> {
     const list = this.findList(id);
     if (list === undefined) return;
     const newRoot = root === '' ? undefined : root;
     try {
-      await this.repository.moveListDirectory(id, list.customStoragePath, newRoot);
+      await this.repository.moveListDirectory(id, list.customStoragePath, newRoot, options);
       this.setLists(this._lists.map((each) => (each.id === id ? new CorvaneList({ ...each, customStoragePath: newRoot }) : each)));
       await this.repository.updateRedirectStatus(id, newRoot);
     } catch (error) {

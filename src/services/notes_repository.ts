@@ -477,13 +477,19 @@ export class NotesRepository {
    * Moves the list's note files and manifest from the folder under `currentRoot` to the one under
    * `newRoot` (undefined: the default storage root) and records the new place; see list_relocation.
    */
-  moveListDirectory(listId: string, currentRoot: string | undefined, newRoot: string | undefined): Promise<void> {
+  moveListDirectory(
+    listId: string,
+    currentRoot: string | undefined,
+    newRoot: string | undefined,
+    options: relocation.MoveOptions = {},
+  ): Promise<void> {
     return this._change(listId, 'list', async () => {
       await this._cache?.drop(listId);
-      await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, async () => {
+      const recordedFolder = async () => {
         const list = await this._getCorvaneList(listId);
         return list && relocation.listFolderPath(relocation.chosenRoot(list.customStoragePath) ?? this._basePath(), listId);
-      });
+      };
+      await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, recordedFolder, options);
     });
   }
 
