@@ -29,7 +29,7 @@ import {
   type Manifest,
 } from './list_manifest';
 import type { DamagedList, ListDamage } from '../models/damaged_list';
-import type { ImportResult } from './list_backup_import';
+import type { ImportOptions, ImportResult } from './list_backup_import';
 import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { ListContentCache } from './list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
@@ -508,10 +508,10 @@ export class NotesRepository {
   }
 
   /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */
-  async importListNotes(zipPath: string, listId: string): Promise<ImportResult> {
+  async importListNotes(zipPath: string, listId: string, options: ImportOptions = {}): Promise<ImportResult> {
     const { importListNotes } = await import('./list_backup_import');
     try {
-      return await importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId);
+      return await importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId, options);
     } finally {
       // Any list may have gained notes; a "list" notice has the other tabs read them all again.
       this._notices?.announce({ listId, kind: 'list' });
