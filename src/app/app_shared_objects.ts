@@ -19,6 +19,8 @@ import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { StoredCompanion } from '../providers/stored_companion';
 import { WelcomeList } from '../providers/welcome_list';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 /** The getter of a value made the first time it is asked for. */
 function once<T>(make: () => T): () => T {
@@ -34,7 +36,9 @@ function once<T>(make: () => T): () => T {
 export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
   const { notesRepository, listProvider, adService } = sources;
-  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider);
+  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider, sources.listLocks);
+  // What a page closed mid-import or mid-export left behind.
+  backups.removeLeftovers().catch((error: unknown) => debugLog(`Error removing leftover backup files: ${errorText(error)}`));
   const companion = new StoredCompanion(listProvider, notesRepository);
   const linkedNotes = new LinkedNoteLookup(listProvider, notesRepository);
   const copyTargets = new CopyTargetLists(notesRepository);

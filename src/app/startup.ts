@@ -97,6 +97,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listTypeManager,
     listProvider,
     listChangeNotices: dependencies.listChangeNotices,
+    listLocks: dependencies.listLocks,
     clock,
     uuid,
   };

@@ -4,6 +4,7 @@ import type { FolderAccess } from '../platform/folder_access/folder_access';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
+import type { ListLocks } from '../platform/locks/list_locks';
 import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { NotesRepository } from '../services/notes_repository';
 import type { SettingsRepository } from '../services/settings_repository';
@@ -35,6 +36,8 @@ export interface AppStateSources {
   listProvider: ListProvider;
   /** Notices of list changes made in the app's other tabs and windows; absent where there are none. */
   listChangeNotices?: ListChangeNotices;
+  /** The locks of the run (in the browser: across the app's tabs); in-process ones where absent. */
+  listLocks?: ListLocks;
   clock: Clock;
   uuid: UuidGenerator;
 }

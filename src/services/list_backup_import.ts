@@ -34,7 +34,8 @@ import {
 import { foldCase, readBackup, type BackupList, type BackupNote } from './list_backup_format';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
-import { listFolderPath, type NotesProgress } from './list_relocation';
+import type { NotesProgress } from '../models/notes_progress';
+import { listFolderPath } from './list_relocation';
 import { dateKeyOf } from '../kinds/dated_order';
 import { listKindOf } from '../kinds/list_kinds';
 import { setOrderEntry, storedEntryOf } from './manifest_order';

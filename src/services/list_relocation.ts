@@ -13,6 +13,7 @@
 //   default → F: the default folder's "order.json" until step 3 deletes it, then F via the redirect;
 //   F → G: F (the redirect names F) until step 2 rewrites the redirect, then G;
 //   G → default: G until the manifest's copy lands in the default folder at the end of step 1.
+import type { NotesProgress } from '../models/notes_progress';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { encodeRedirectManifest, MANIFEST_FILE, REDIRECT_FILE } from './list_manifest';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
@@ -25,12 +26,6 @@ import { sameBytes } from '../utils/same_bytes';
 
 /** Files copied or deleted at once: each costs a few round trips to the storage, which overlap. */
 const FILES_IN_FLIGHT = 16;
-
-/** How far a move or an import has come: notes done of the notes it handles. */
-export interface NotesProgress {
-  done: number;
-  total: number;
-}
 
 export interface MoveOptions {
   /** Told once before the first note is copied and after each one. */

@@ -21,6 +21,7 @@ import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folde
 import { ListBackups } from '../providers/list_backups';
 import { ListProvider } from '../providers/list_provider';
 import { SettingsProvider } from '../providers/settings_provider';
+import type { NotesProgress } from '../models/notes_progress';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog, type Dialogs } from './dialogs';
@@ -84,6 +85,11 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   const [busy, setBusy] = useState(false);
   // Shown inside the dialog when it stays open after an action: a message behind it would not be read out.
   const [problem, setProblem] = useState<string | undefined>(undefined);
+  // Of a move or an import, note by note.
+  const [progress, setProgress] = useState<NotesProgress | undefined>(undefined);
+  const onProgress = (reported: NotesProgress) => {
+    if (isShown()) setProgress(reported);
+  };
 
   const closeIfShown = () => {
     if (isShown()) close(undefined);
@@ -95,13 +101,16 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
     try {
       await action();
     } finally {
-      if (isShown()) setBusy(false);
+      if (isShown()) {
+        setBusy(false);
+        setProgress(undefined);
+      }
     }
   };
 
   const relocate = async (root: string | undefined) => {
     try {
-      await lists.updateListCustomStoragePath(list.id, root);
+      await lists.updateListCustomStoragePath(list.id, root, { onProgress });
     } catch (error) {
       // The list stays where the disk records it; the dialog stays open for another try.
       if (isShown()) setProblem(errorText(error));
@@ -158,7 +167,7 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
     let outcome: string;
     try {
       // The lists are reloaded and the chosen file's copy removed even when the dialog was closed meanwhile.
-      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()));
+      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()), { onProgress });
       outcome =
         t('Import completed. Lists added: ', 'Импорт завершен. Добавлено списков: ') +
         listsAdded +
@@ -213,11 +222,34 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
             {problem}
           </Alert>
         )}
-        {busy && <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />}
+        {busy && <StorageProgress progress={progress} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)}>{t('Close', 'Закрыть')}</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** The dialog's progress bar: note by note once the move or import has counted its notes, else running. */
+function StorageProgress({ progress }: { progress: NotesProgress | undefined }) {
+  const t = useT();
+  if (progress === undefined || progress.total === 0) {
+    return <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />;
+  }
+  const counted = `${progress.done} / ${progress.total}`;
+  return (
+    <Stack spacing={0.5} sx={{ mt: 2 }}>
+      <LinearProgress
+        variant="determinate"
+        value={(100 * progress.done) / progress.total}
+        aria-label={t('Notes done', 'Готово записей')}
+        aria-valuetext={counted}
+      />
+      <Typography variant="caption" color="text.secondary">
+        {t('Notes: ', 'Записи: ')}
+        {counted}
+      </Typography>
+    </Stack>
   );
 }
