@@ -90,3 +90,12 @@ test.describe('a damaged list manifest', () => {
     });
   }
 });
+
+test('when the only list is damaged, the welcome screen offers its repair, and the repaired list opens', async ({ page }) => {
+  await openAppWithLists(page, [{ id: LIST, name: 'Only', notes: [['aaaaaaaa-0000-4000-8000-000000000009', 'The one note']] }]);
+  await writeBytes(page, `corvane/${LIST}/order.json`, [...new TextEncoder().encode('{"name": "Only", "type": 7}')]);
+  await page.reload();
+  await page.getByRole('button', { name: 'Repair list "Only"' }).click();
+  await expect(page.getByRole('heading', { name: 'Only', level: 1 })).toBeVisible();
+  await expect(cards(page)).toHaveText(['The one note']);
+});

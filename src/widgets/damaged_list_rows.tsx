@@ -13,10 +13,10 @@ import { useT } from './app_localizations_context';
 
 /**
  * One row per list whose manifest is damaged: its name (or id), what is wrong, and a button that
- * rebuilds the manifest from the list's note files, keeping the damaged one beside it. Shows nothing
- * while every list is whole.
+ * rebuilds the manifest from the list's note files, keeping the damaged one beside it (then
+ * `onRepaired` runs). Shows nothing while every list is whole.
  */
-export function DamagedListRows() {
+export function DamagedListRows({ onRepaired }: { onRepaired?: () => void } = {}) {
   const t = useT();
   const lists = useListenable(useShared(ListProvider));
   const [problems, setProblems] = useState<ReadonlyMap<string, string>>(new Map());
@@ -25,6 +25,7 @@ export function DamagedListRows() {
   const repair = async (list: DamagedList) => {
     try {
       await lists.repairList(list.id);
+      onRepaired?.();
     } catch (error) {
       setProblems((current) => new Map(current).set(list.id, errorText(error)));
     }
