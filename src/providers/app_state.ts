@@ -6,6 +6,8 @@ import type { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import type { ListLocks } from '../platform/locks/list_locks';
 import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
+import type { EchoingListChangeNotices } from '../platform/change_notices/echoing_list_change_notices';
+import type { NoteSearchEngine } from '../platform/search_index/note_search_engine';
 import type { NotesRepository } from '../services/notes_repository';
 import type { SettingsRepository } from '../services/settings_repository';
 import type { Clock } from '../utils/clock';
@@ -38,6 +40,10 @@ export interface AppStateSources {
   listChangeNotices?: ListChangeNotices;
   /** The locks of the run (in the browser: across the app's tabs); in-process ones where absent. */
   listLocks?: ListLocks;
+  /** Every change to a list, this tab's own too. */
+  allListChanges: EchoingListChangeNotices;
+  /** Makes the engine of the search index, when search is first opened. */
+  makeSearchEngine: () => Promise<NoteSearchEngine>;
   clock: Clock;
   uuid: UuidGenerator;
 }

@@ -65,6 +65,11 @@ export class NotesProvider extends ChangeNotifier {
     return this._loadFailure;
   }
 
+  /** Every note of the loaded list, archived and deleted-marked ones too, whatever the filters. */
+  get loadedNotes(): readonly Note[] {
+    return this._session.notes;
+  }
+
   get conflictingNoteIds(): ReadonlySet<string> {
     return this._session.conflictingNoteIds;
   }

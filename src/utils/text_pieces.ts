@@ -1,45 +1,48 @@
-/**
- * Cuts a long text into pieces of about `size` characters, each ending just after a line feed (or at the
- * text's end), so that each piece can be laid out on its own, a piece at a time. Joined again, the
- * pieces are the text. A line longer than `size` stays whole; a text no longer than `size` is one piece.
- */
-export function textPieces(text: string, size: number): string[] {
-  const pieces: string[] = [];
-  let start = 0;
-  while (text.length - start > size) {
-    const cut = text.indexOf('\n', start + size - 1);
-    if (cut < 0) break;
-    pieces.push(text.slice(start, cut + 1));
-    start = cut + 1;
-  }
-  if (start < text.length || pieces.length === 0) pieces.push(text.slice(start));
-  return pieces;
+import { wordsOf } from './search_terms';
+
+/** A stretch of text, marked where it matched a search. Shown as text, never as markup. */
+export interface TextPiece {
+  readonly text: string;
+  readonly match: boolean;
 }
 
-/** Runs of text (each with its own style) cut as `textPieces` cuts a text; a run is cut only at its line feeds. */
-export function runPieces<T extends { readonly text: string }>(runs: readonly T[], size: number, cut: (run: T, text: string) => T): T[][] {
-  const pieces: T[][] = [];
-  let piece: T[] = [];
-  let length = 0;
-  for (const run of runs) {
-    let rest = run;
-    while (length + rest.text.length > size) {
-      const at = rest.text.indexOf('\n', Math.max(0, size - length - 1));
-      if (at < 0 || at === rest.text.length - 1) break;
-      piece.push(cut(rest, rest.text.slice(0, at + 1)));
-      pieces.push(piece);
-      piece = [];
-      length = 0;
-      rest = cut(rest, rest.text.slice(at + 1));
-    }
-    piece.push(rest);
-    length += rest.text.length;
-    if (length >= size && rest.text.endsWith('\n')) {
-      pieces.push(piece);
-      piece = [];
-      length = 0;
-    }
+const ELLIPSIS = '…';
+
+/**
+ * The text from `from` to about `to` (cut after the last whole word), white space shown as single
+ * spaces, in pieces: the words for which `isMatch` holds marked, the rest plain. An ellipsis stands
+ * where the text goes on before or after.
+ */
+export function textPieces(text: string, from: number, to: number, isMatch: (word: string) => boolean): TextPiece[] {
+  let end = Math.min(text.length, to);
+  const words = wordsOf(text.slice(from, end + 1)).map((word) => ({ ...word, start: word.start + from, end: word.end + from }));
+  if (end < text.length) {
+    // Cut after a whole word: the last that ends by `end`.
+    const last = [...words].reverse().find((word) => word.end <= end);
+    if (last !== undefined) end = last.end;
   }
-  if (piece.length > 0 || pieces.length === 0) pieces.push(piece);
-  return pieces;
+  const pieces: TextPiece[] = [];
+  const push = (piece: string, match: boolean) => {
+    const shown = piece.replace(/\s+/g, ' ');
+    if (shown === '') return;
+    const previous = pieces[pieces.length - 1];
+    if (previous !== undefined && previous.match === match) pieces[pieces.length - 1] = { text: previous.text + shown, match };
+    else pieces.push({ text: shown, match });
+  };
+  if (from > 0) push(ELLIPSIS, false);
+  let at = from;
+  for (const word of words) {
+    if (word.end > end || !isMatch(word.word)) continue;
+    push(text.slice(at, word.start), false);
+    push(word.word, true);
+    at = word.end;
+  }
+  push(text.slice(at, end), false);
+  if (end < text.length) push(ELLIPSIS, false);
+  // No leading or trailing space.
+  const first = pieces[0];
+  if (first !== undefined && !first.match) pieces[0] = { text: first.text.trimStart(), match: false };
+  const lastPiece = pieces[pieces.length - 1];
+  if (lastPiece !== undefined && !lastPiece.match) pieces[pieces.length - 1] = { text: lastPiece.text.trimEnd(), match: false };
+  return pieces.filter((piece) => piece.text !== '');
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { TextRun } from '../utils/link_text_parser';
-import { runPieces } from '../utils/text_pieces';
+import { runLinePieces } from '../utils/line_pieces';
 import { textStyleCss } from './text_theme';
 
 /** Characters of text laid out in one go: a longer text is drawn a piece of about this size at a time. */
@@ -15,7 +15,7 @@ const PIECE_CHARS = 20_000;
 export function StyledText({ runs }: { runs: readonly TextRun[] }) {
   const pieces = useMemo(() => {
     const length = runs.reduce((sum, run) => sum + run.text.length, 0);
-    return length <= PIECE_CHARS ? undefined : runPieces(runs, PIECE_CHARS, (run, text) => ({ ...run, text }));
+    return length <= PIECE_CHARS ? undefined : runLinePieces(runs, PIECE_CHARS, (run, text) => ({ ...run, text }));
   }, [runs]);
   if (pieces === undefined) {
     return (

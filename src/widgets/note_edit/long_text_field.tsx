@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { textPieces } from '../../utils/text_pieces';
+import { linePieces } from '../../utils/line_pieces';
 import type { TextController } from '../../utils/text_controller';
 import { useT } from '../app_localizations_context';
 
@@ -33,7 +33,7 @@ export function LongTextField({ controller, readOnly, fontSize, minHeight, onKey
   const t = useT();
   const nextKey = useRef(0);
   const partsOf = (text: string): Part[] => {
-    const pieces = textPieces(text, PART_CHARS);
+    const pieces = linePieces(text, PART_CHARS);
     return pieces.map((piece, i) => ({ key: nextKey.current++, text: i < pieces.length - 1 ? piece.slice(0, -1) : piece }));
   };
   const [parts, setParts] = useState(() => partsOf(controller.text));
