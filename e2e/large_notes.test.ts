@@ -6,6 +6,8 @@ import { openAppWithLists, readOpfsFile } from './fixtures/opfs_lists';
 
 const LIST = '8a8a8a8a-0000-4000-8000-000000000001';
 const NOTE = '9b9b9b9b-0000-4000-8000-000000000001';
+const OTHER = '8a8a8a8a-0000-4000-8000-000000000002';
+const TARGET = '9b9b9b9b-0000-4000-8000-000000000002';
 
 /** About 300,000 characters of numbered lines (more than one text area is given). */
 const LINES = Array.from({ length: 6000 }, (_, i) => `Line ${i} of the long note, with some words after it.`);
@@ -21,7 +23,10 @@ const storedContent = async (page: Page) => {
 };
 
 test.beforeEach(async ({ page }) => {
-  await openAppWithLists(page, [{ id: LIST, name: 'Long', notes: [[NOTE, TEXT]] }]);
+  await openAppWithLists(page, [
+    { id: LIST, name: 'Long', notes: [[NOTE, TEXT]] },
+    { id: OTHER, name: 'Other', notes: [[TARGET, 'Lighthouse keeper\nHis log.']] },
+  ]);
 });
 
 test('the card shows the long note, and unfolded it holds the whole text', async ({ page }) => {
@@ -58,4 +63,22 @@ test('the editor opens it whole in parts; typing, Backspace at a join and saving
   await page.keyboard.press('Control+s');
   await expectNotesScreen(page);
   await expect.poll(() => storedContent(page)).toBe(withoutJoin);
+});
+
+test('Insert link puts the link where the cursor stood in a later part', async ({ page }) => {
+  await openNote(page, 'Line 0 of the long note');
+  const group = page.getByRole('group', { name: 'Note text' });
+  await expect(group).toHaveAttribute('aria-busy', 'false');
+  const second = group.locator('textarea').nth(1);
+  await second.focus();
+  await second.evaluate((area: HTMLTextAreaElement) => area.setSelectionRange(5, 5));
+  const before = await group.locator('textarea').first().inputValue();
+  await page.getByRole('button', { name: 'Insert link' }).click();
+  await page.getByRole('searchbox').fill('lighthouse');
+  await page.getByRole('region', { name: 'Results' }).getByRole('list', { name: 'Other' }).getByRole('button').click();
+  const link = `[Lighthouse keeper](org.halvek.corvane://open_note?listId=${OTHER}&noteId=${TARGET})`;
+  const at = before.length + 1 + 5;
+  await expect.poll(() => editorText(page)).toBe(TEXT.slice(0, at) + link + TEXT.slice(at));
+  await page.keyboard.type('!');
+  await expect.poll(() => editorText(page)).toBe(TEXT.slice(0, at) + link + '!' + TEXT.slice(at));
 });

@@ -53,7 +53,21 @@ export function LongTextField({ controller, readOnly, fontSize, minHeight, onKey
   useEffect(() => {
     const follow = () => {
       if (controller.text === joined(latest.current)) return;
-      setParts(partsOf(controller.text));
+      const parts = partsOf(controller.text);
+      latest.current = parts;
+      setParts(parts);
+      // A text put in at the cursor (Insert link): the cursor after it, in the part that holds it.
+      const { selection } = controller;
+      if (selection === undefined) return;
+      let start = 0;
+      for (const [index, part] of parts.entries()) {
+        if (selection.end <= start + part.text.length) {
+          pendingCaret.current = { key: part.key, at: selection.end - start };
+          setShown((count) => Math.max(count, index + 1));
+          return;
+        }
+        start += part.text.length + 1;
+      }
     };
     controller.addListener(follow);
     return () => controller.removeListener(follow);
@@ -130,6 +144,12 @@ export function LongTextField({ controller, readOnly, fontSize, minHeight, onKey
               store(latest.current);
             }}
             onKeyDown={keyDown(index)}
+            onBlur={(event) => {
+              const field = event.currentTarget as HTMLTextAreaElement;
+              // Where the cursor stood in the whole text: this part starts after the earlier ones and their line feeds.
+              const offset = latest.current.slice(0, latest.current.indexOf(part)).reduce((sum, each) => sum + each.text.length + 1, 0);
+              controller.selection = { start: offset + field.selectionStart, end: offset + field.selectionEnd };
+            }}
             sx={{
               display: 'block',
               width: '100%',
