@@ -38,7 +38,9 @@ function once<T>(make: () => T): () => T {
 export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
   const { notesRepository, listProvider, adService } = sources;
-  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider, sources.listLocks);
+  // The notes state is made on first request; an import into the open list reads its notes again.
+  const activeNotes = { reloadActiveList: () => appState.notesState.notes.reloadActiveList() };
+  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider, activeNotes, sources.listLocks);
   // What a page closed mid-import or mid-export left behind.
   backups.removeLeftovers().catch((error: unknown) => debugLog(`Error removing leftover backup files: ${errorText(error)}`));
   const companion = new StoredCompanion(listProvider, notesRepository);

@@ -10,6 +10,11 @@ import type { ListProvider } from './list_provider';
 /** Held while backup files are written, read or removed: in the browser, across the app's tabs. */
 const BACKUP_FILES_LOCK = 'corvane-backup-files';
 
+/** The notes state's part that reads the active list again. */
+export interface ActiveNotesReload {
+  reloadActiveList(): Promise<void>;
+}
+
 /**
  * The storage dialog's backups of a list: writing one to share, and importing a chosen one. The files
  * under "backups" only carry a backup between two steps; none is meant to stay there.
@@ -22,6 +27,7 @@ export class ListBackups {
     private readonly _repository: NotesRepository,
     private readonly _files: BackupFiles,
     private readonly _lists: ListProvider,
+    private readonly _activeNotes: ActiveNotesReload,
     private readonly _locks: ListLocks = new InProcessListLocks(),
   ) {}
 
@@ -52,15 +58,19 @@ export class ListBackups {
 
   /**
    * Adds the lists and notes of a chosen backup file, from a copy of it under "backups". The lists on
-   * disk changed, so they are reloaded (not waited for). The copy goes before the answer, so the disk
-   * is as it was, but for what the backup added, by the time the user reads it.
+   * disk changed, and any of them (the open one too) may have gained notes, so the lists and then the
+   * open list's notes are read again (not waited for). The copy goes before the answer, so the disk is
+   * as it was, but for what the backup added, by the time the user reads it.
    */
   importBackup(listId: string, bytes: Uint8Array, options: ImportOptions = {}): Promise<ImportResult> {
     return this._locks.run(BACKUP_FILES_LOCK, async () => {
       const stored = await this._files.storeForImport(bytes);
       try {
         const result = await this._repository.importListNotes(stored, listId, options);
-        this._lists.updateAndRefresh().catch((error: unknown) => debugLog(`Error reloading the lists after an import: ${errorText(error)}`));
+        this._lists
+          .updateAndRefresh()
+          .then(() => this._activeNotes.reloadActiveList())
+          .catch((error: unknown) => debugLog(`Error reloading the lists after an import: ${errorText(error)}`));
         return result;
       } finally {
         await this._files.remove(stored).catch((error: unknown) => debugLog(`Error removing an imported copy: ${errorText(error)}`));

@@ -105,7 +105,7 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
             <ListItemIcon>
               <ListTypeIcon typeId={list.type} />
             </ListItemIcon>
-            <ListItemText primary={<bdi>{list.name}</bdi>} slotProps={{ primary: { noWrap: true } }} />
+            <ListItemText primary={<bdi>{list.name}</bdi>} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
           </ListItemButton>
         </ListItem>
       ))}
