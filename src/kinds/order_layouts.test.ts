@@ -1,8 +1,9 @@
-// Merging another order into one (a tab's older order, a copy of the manifest a file-sync engine kept)
-// and placing notes no order names.
+// Merging another order into one (a tab's older order, a copy of the manifest a file-sync engine kept),
+// placing notes no order names, and putting a note back at its place.
 import { describe, expect, test } from 'vitest';
 import { Note } from '../models/note';
 import { DateTime } from '../utils/date_time';
+import type { OrderPlace, StoredOrder } from './order_layout';
 import { DATED_ORDER, FLAT_ORDER } from './order_layouts';
 
 const day = (n: number) => DateTime.local(2024, 5, n);
@@ -37,9 +38,48 @@ describe('withUnnamedNotes', () => {
     expect(placed.map((n) => n.id)).toEqual(['first', 'second', 'third', 'fourth', 'fifth', 'sixth']);
   });
 
+  test('flat: made at the same time as named notes, after them, whatever the ids', () => {
+    const placed = FLAT_ORDER.withUnnamedNotes([note('b', 1), note('d', 1)], [note('c', 1), note('a', 1)]);
+    expect(placed.map((n) => n.id)).toEqual(['b', 'd', 'a', 'c']);
+  });
+
   test('dated: at the end of its own day (a day of its own in its place), undated ones after the undated', () => {
     const ordered = [note('may1', 1, day(1)), note('may3', 1, day(3)), note('someday', 1)];
     const placed = DATED_ORDER.withUnnamedNotes(ordered, [note('later undated', 2), note('may2', 2, day(2)), note('also may3', 2, day(3))]);
     expect(placed.map((n) => n.id)).toEqual(['may1', 'may2', 'may3', 'also may3', 'someday', 'later undated']);
+  });
+});
+
+const flat = (...order: string[]): StoredOrder => ({ order, datedOrder: new Map() });
+const dated = (days: Record<string, string[]>): StoredOrder => ({ order: [], datedOrder: new Map(Object.entries(days)) });
+
+describe('a note put back at its place', () => {
+  test.each<[string, StoredOrder, OrderPlace, string[]]>([
+    ['after the one it followed', flat('a', 'c'), { after: 'a', before: 'c' }, ['a', 'x', 'c']],
+    ['before the one it preceded, when the one it followed is gone', flat('c', 'd'), { after: 'a', before: 'd' }, ['c', 'x', 'd']],
+    ['at the end when both are gone', flat('c', 'd'), { after: 'a', before: 'b' }, ['c', 'd', 'x']],
+    ['first when it was first', flat('b', 'c'), { before: 'b' }, ['x', 'b', 'c']],
+    ['once, wherever it stood', flat('x', 'a', 'x'), { after: 'a' }, ['a', 'x']],
+  ])('flat: %s', (_name, stored, place, expected) => {
+    expect(FLAT_ORDER.withPlaced(stored, 'x', place)).toEqual({ order: expected });
+  });
+
+  test.each<[string, StoredOrder, OrderPlace, Record<string, string[]>]>([
+    ['within its day', dated({ '2024-05-03': ['a', 'b'] }), { after: 'a', dateKey: '2024-05-03' }, { '2024-05-03': ['a', 'x', 'b'] }],
+    ['in a day it was the last of, which comes back last', dated({ undated: ['a'] }), { dateKey: '2024-05-03' }, { undated: ['a'], '2024-05-03': ['x'] }],
+    ['among the undated without a day', dated({ undated: ['a'] }), { before: 'a' }, { undated: ['x', 'a'] }],
+    ['taken out of the day it moved to', dated({ '2024-05-07': ['x'], undated: ['a'] }), { after: 'a', dateKey: 'undated' }, { '2024-05-07': [], undated: ['a', 'x'] }],
+  ])('dated: %s', (_name, stored, place, expected) => {
+    expect(DATED_ORDER.withPlaced(stored, 'x', place)).toEqual({ datedOrder: new Map(Object.entries(expected)) });
+  });
+
+  test.each([
+    ['flat, in the middle', FLAT_ORDER, flat('a', 'x', 'b'), { after: 'a', before: 'b' }],
+    ['flat, alone', FLAT_ORDER, flat('x'), { after: undefined, before: undefined }],
+    ['flat, not named', FLAT_ORDER, flat('a'), undefined],
+    ['dated, with its day', DATED_ORDER, dated({ '2024-05-03': ['a'], undated: ['x', 'b'] }), { after: undefined, before: 'b', dateKey: 'undated' }],
+    ['dated, not named', DATED_ORDER, dated({ undated: ['a'] }), undefined],
+  ] as const)('the place of a note: %s', (_name, layout, stored, expected) => {
+    expect(layout.placeOf(stored, 'x')).toEqual(expected);
   });
 });

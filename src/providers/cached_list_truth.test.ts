@@ -8,6 +8,7 @@ import { Note } from '../models/note';
 import { MemoryPreferenceStore } from '../platform/preferences/preference_store_memory';
 import { ListContentCache } from '../services/list_content_cache';
 import { PREVIEW_NOTES } from '../services/list_notes_loader';
+import { Trash } from '../services/trash';
 import { NotesRepository } from '../services/notes_repository';
 import { FixedClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
@@ -30,7 +31,7 @@ async function open() {
   const repository = new NotesRepository(storage.fileSystem, uuid, clock, { cache: new ListContentCache(storage.fileSystem, uuid) });
   const modes = new ListModeManager(new MemoryPreferenceStore(), LIST_KINDS);
   await modes.init();
-  const state = createNotesState(repository, modes, hints, { clock, uuid });
+  const state = createNotesState(repository, new Trash(storage.fileSystem, repository, clock, uuid), modes, hints, { clock, uuid });
   await state.notes.updateActiveList(LIST);
   const contents = () => state.notes.notes.map((note) => note.content);
   const settled = async () => {
@@ -81,7 +82,7 @@ describe('a list opened from its cache', () => {
     expect(stale.content).toBe(`Note ${late + 1}`);
     const editor = new NoteEditSession(app.state, stale, noAds);
     await writeFile(`${storage.dir}/corvane/${LIST}/${ids[late]}.txt`, '---\nisLocked: false\n---\n\nChanged by a file tool');
-    const kept = await editor.saveAndExit({ ...workingCopiesOf(stale), content: 'Typed over the cached text' }, () => undefined);
+    const { kept } = await editor.saveAndExit({ ...workingCopiesOf(stale), content: 'Typed over the cached text' }, () => undefined);
     expect(kept).toBe('keptBothVersions');
     await app.settled();
     const fresh = await open();

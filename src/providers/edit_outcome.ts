@@ -1,3 +1,5 @@
+import type { UndoableChange } from './undoable_change';
+
 /**
  * What became of an edit whose note had changed elsewhere meanwhile (another tab, program or device),
  * so that the editor can say so: nothing typed is ever dropped unseen.
@@ -7,9 +9,12 @@
  */
 export type KeptText = 'keptAsNewNote' | 'keptBothVersions' | 'keptChangedNote';
 
+/** What an edit did, for the editor to say and to offer to undo. */
 export interface EditOutcome {
   /** Set when the edit could not simply replace the stored note. */
   readonly kept?: KeptText;
   /** The stored note the edit went into (a new one for "keptAsNewNote"); none when there is none. */
   readonly noteId?: string;
+  /** The edit deleted the note (its text was emptied, or it was deleted): how to undo that. */
+  readonly change?: UndoableChange;
 }

@@ -9,7 +9,7 @@ import { NoteChangedElsewhereError } from '../services/note_changed_elsewhere';
 import type { NoteFileVersion } from '../services/note_file_version';
 import type { LoadedList, NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { collectDateConflicts } from './date_conflicts';
+import { collectDateConflicts, type DateConflict } from './date_conflicts';
 import { OperationQueue } from './operation_queue';
 
 /**
@@ -26,6 +26,8 @@ export class ListSession extends ChangeNotifier {
   /** Every note of the loaded list (archived and deleted-marked ones too), in list order. */
   notes: Note[] = [];
   isLoadingNotes = false;
+  /** Note files of the loaded list that could not be read: left out of `notes`, and left as they are on disk. */
+  unreadableFiles: readonly string[] = [];
   readonly conflictingNoteIds = new Set<string>();
   /** The version of each loaded note's file, as loaded or as this session last wrote it. */
   readonly versions = new Map<string, NoteFileVersion>();
@@ -33,6 +35,8 @@ export class ListSession extends ChangeNotifier {
   readonly changedInTwoPlaces = new Map<string, NoteConflict>();
   /** For a list in a chosen folder, the stamps of its files as loaded; undefined for any other list. */
   stamps: FolderStamps | undefined;
+  /** Each task dated before a prerequisite, with that prerequisite. */
+  dateConflicts: readonly DateConflict[] = [];
   readonly queue = new OperationQueue();
   /** The order as this session last loaded or wrote it: an order that did not change is not written again. */
   private _storedOrder: OrderEntry | undefined;
@@ -63,10 +67,11 @@ export class ListSession extends ChangeNotifier {
     if (listId === undefined) {
       this._take(undefined, DEFAULT_LIST_KIND, []);
       this._takeFiles(undefined);
+      this.unreadableFiles = [];
       this.recomputeDateConflicts();
       return;
     }
-    const before = { notes: this.notes, kind: this.kind, listId: this.loadedListId, order: this._storedOrder };
+    const before = { notes: this.notes, kind: this.kind, listId: this.loadedListId, order: this._storedOrder, unreadable: this.unreadableFiles };
     let showedFirstNotes = false;
     const showNotesSoFar = (early: ListPayload) => {
       showedFirstNotes = true;
@@ -80,11 +85,13 @@ export class ListSession extends ChangeNotifier {
       const loaded = await this.repository.loadList(listId, { ...(preview ? early : {}), checkStamps });
       this._take(listId, listKindOf(loaded.payload.type), loaded.payload.notes);
       this._takeFiles(loaded);
+      this.unreadableFiles = loaded.payload.unreadableFiles;
     } catch (error) {
       this.notes = before.notes;
       this.kind = before.kind;
       this.loadedListId = before.listId;
       this._storedOrder = before.order;
+      this.unreadableFiles = before.unreadable;
       throw error;
     } finally {
       this.isLoadingNotes = false;
@@ -179,6 +186,8 @@ export class ListSession extends ChangeNotifier {
   /** The ids of tasks dated before a prerequisite, and of those prerequisites, where the kind has such conflicts. */
   recomputeDateConflicts(): void {
     this.conflictingNoteIds.clear();
-    if (this.kind.hasDateConflicts) collectDateConflicts(this.notes, this.conflictingNoteIds);
+    const pairs: DateConflict[] = [];
+    if (this.kind.hasDateConflicts) collectDateConflicts(this.notes, this.conflictingNoteIds, pairs);
+    this.dateConflicts = pairs;
   }
 }

@@ -1,10 +1,11 @@
 import type { Note } from '../models/note';
-import type { KeptText } from './edit_outcome';
+import type { EditOutcome, KeptText } from './edit_outcome';
 import type { NoteFileVersion } from '../services/note_file_version';
 import type { NotesEditing } from './notes_editing';
 import type { NotesProvider } from './notes_provider';
 import { planNoteSave, type NoteSavePlan } from './note_save_plan';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from './note_working_copies';
+import type { UndoableChange } from './undoable_change';
 
 /** The parts of the notes state that the editor saves through. */
 export interface EditingNotes {
@@ -18,15 +19,35 @@ export interface NoteEditSessionOptions {
   showInterstitialAd: () => void;
 }
 
+/** A new note was to be saved while no list is open (none could be loaded): nothing was stored. */
+export class NoListToSaveIntoError extends Error {
+  override readonly name = 'NoListToSaveIntoError';
+  constructor() {
+    super('No list is open to save the note into.');
+  }
+}
+
 /**
- * What a save left behind: whether it stored anything, the stored note the editor now edits, and what
- * became of the text when the note had changed elsewhere meanwhile (for the editor to say).
+ * What a save left behind: whether it stored anything, the stored note the editor now edits, how to
+ * undo a deletion it made, and what became of the text when the note had changed elsewhere meanwhile
+ * (for the editor to say).
  */
 export interface NoteSaveOutcome {
   stored: boolean;
   note: Note | undefined;
   kept?: KeptText;
+  /** The save deleted the note (its text was emptied): how to undo that. */
+  change?: UndoableChange;
 }
+
+/**
+ * An operation the editor leaves through (a merge, a delete): whether the editor closes, how to undo it,
+ * and what became of the note when it had changed elsewhere.
+ */
+export type LeavingStep = (noteId: string) => Promise<{ closes: boolean } & LeftWith>;
+
+/** What the editor says once it has closed: how to undo what its way out did, or what became of the text. */
+export type LeftWith = Pick<EditOutcome, 'kept' | 'change'>;
 
 /**
  * One opening of the editor, and how it saves. It knows which stored note the working copies belong
@@ -60,6 +81,11 @@ export class NoteEditSession {
     return this._noteId;
   }
 
+  /** What the stored note holds as far as this session knows: as opened, or as this session stored it last. */
+  get storedCopies(): NoteWorkingCopies {
+    return this._stored ?? this._opened;
+  }
+
   /** Whether the editor is on its way out (saving to leave, merging or deleting): nothing more is saved. */
   get isLeaving(): boolean {
     return this._leaving;
@@ -67,11 +93,12 @@ export class NoteEditSession {
 
   /**
    * The editor's save: stores the working copies as the editor's save does. Copies that are exactly
-   * what this session stored last are not stored again.
+   * what this session stored last, or (before any save) what the editor opened with, are not stored:
+   * a note left unchanged is not written again.
    */
   saveNote(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
     return this._serially(async () =>
-      this._stored && sameWorkingCopies(this._stored, copies) ? await this._unchanged() : await this._store(copies),
+      sameWorkingCopies(this._stored ?? this._opened, copies) ? await this._unchanged() : await this._store(copies),
     );
   }
 
@@ -94,10 +121,11 @@ export class NoteEditSession {
    * The way out: saves, closes through `close`, then, when ads are on, asks for the advertisement
    * (whatever the save stored; after the close, so that it shows over the screen below). A second way
    * out while the first is under way does nothing. A failed save leaves the editor open, so the text
-   * is not lost, and passes the error on.
+   * is not lost, and passes the error on. Answers how to undo a deletion the save made, or what became
+   * of the text when the note had changed elsewhere.
    */
-  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<KeptText | undefined> {
-    if (this._leaving) return undefined;
+  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<LeftWith> {
+    if (this._leaving) return {};
     this._leaving = true;
     let outcome: NoteSaveOutcome;
     try {
@@ -108,33 +136,36 @@ export class NoteEditSession {
     }
     close();
     if (this._options.adsEnabled()) this._options.showInterstitialAd();
-    return outcome.kept;
+    return { kept: outcome.kept, change: outcome.change };
   }
 
   /**
    * Leaves through an operation on the stored note (a merge, a delete), which answers whether the
    * editor is to close. With `saveFirst`, changed working copies are stored before it, so that what
    * was typed goes into the merge. Nothing happens while the editor is already leaving, or while the
-   * note is new; the editor stays open when the operation answers false or fails.
+   * note is new; the editor stays open when the operation does not close it, or fails. Answers, once
+   * the editor has closed, how to undo the operation or what became of the note.
    */
   async leaveThrough(
     copies: NoteWorkingCopies,
-    operation: (noteId: string) => Promise<boolean>,
+    operation: LeavingStep,
     close: () => void,
     { saveFirst }: { saveFirst: boolean },
-  ): Promise<void> {
-    if (this._leaving || this._noteId === undefined) return;
+  ): Promise<LeftWith> {
+    if (this._leaving || this._noteId === undefined) return {};
     if (saveFirst) await this.saveChanges(copies);
     const noteId = this._noteId;
-    if (noteId === undefined || this._leaving) return;
+    if (noteId === undefined || this._leaving) return {};
     this._leaving = true;
-    let closes = false;
+    let outcome: Awaited<ReturnType<LeavingStep>> = { closes: false };
     try {
-      closes = await operation(noteId);
+      outcome = await operation(noteId);
     } finally {
-      if (!closes) this._leaving = false;
+      if (!outcome.closes) this._leaving = false;
     }
-    if (closes) close();
+    if (!outcome.closes) return {};
+    close();
+    return { kept: outcome.kept, change: outcome.change };
   }
 
   private _serially<T>(work: () => Promise<T>): Promise<T> {
@@ -158,34 +189,36 @@ export class NoteEditSession {
       activeListId: this._notes.notes.activeListId,
       kind: this._notes.notes.currentKind,
     });
-    const kept = await this._run(plan);
+    const { kept, change } = await this._run(plan);
     this._stored = { ...copies, prerequisiteNoteIds: [...copies.prerequisiteNoteIds] };
     // A text kept beside a note changed elsewhere leaves that note's file as it is: the next save of
     // this editor is checked against the version it started from, and so is kept beside it too.
     if (kept !== 'keptBothVersions') this._baseVersion = this._noteId === undefined ? undefined : this._notes.notes.fileVersionOf(this._noteId);
-    return { stored: plan.kind !== 'nothing', note: await this._boundNote(), kept };
+    return { stored: plan.kind !== 'nothing', note: await this._boundNote(), kept, change };
   }
 
-  private async _run(plan: NoteSavePlan): Promise<KeptText | undefined> {
+  private async _run(plan: NoteSavePlan): Promise<EditOutcome> {
     switch (plan.kind) {
       case 'nothing':
-        return undefined;
+        return {};
+      case 'nowhere':
+        throw new NoListToSaveIntoError();
       case 'delete': {
         const outcome = await this._notes.editing.deleteNote(plan.noteId, this._baseVersion);
         this._noteId = outcome.kept === undefined ? undefined : outcome.noteId;
-        return outcome.kept;
+        return outcome;
       }
       case 'update': {
         const outcome = await this._notes.editing.updateNote({ ...plan.args, expectedVersion: this._expectedVersion() });
         this._noteId = outcome.noteId;
         // An update that removed the note (a writer note left empty) leaves a new note to edit.
         if (!(await this._boundNote())) this._noteId = undefined;
-        return outcome.kept;
+        return outcome;
       }
       case 'add': {
         const made = await this._notes.editing.addNote(plan.args);
         this._noteId = this._notes.notes.currentKind.startOfAddedText(made)?.id;
-        return undefined;
+        return {};
       }
     }
   }

@@ -10,6 +10,7 @@ import { followOtherTabs } from './follow_other_tabs';
 import { ListProvider } from './list_provider';
 import type { CompanionState } from './companion_state';
 import { createNotesState } from './notes_state';
+import { Trash } from '../services/trash';
 import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import { ListContentCache } from '../services/list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
@@ -70,7 +71,7 @@ async function openTab(tab: number, hub: NoticeHub | undefined, locks: ListLocks
   repositories.push(repository);
   const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore({ activeList: LIST })), { uuid, clock });
   await modes.init();
-  const { notes, editing, companion } = createNotesState(repository, modes, hints, { clock, uuid });
+  const { notes, editing, companion } = createNotesState(repository, new Trash(storage.fileSystem, repository, clock, uuid), modes, hints, { clock, uuid });
   providers.push(notes);
   await notes.setListProvider(lists);
   await notes.updateActiveList(LIST);
@@ -86,7 +87,7 @@ function openEditor(tab: Awaited<ReturnType<typeof openTab>>, content: string) {
   const session = new NoteEditSession(tab, note, noAds);
   let closed = false;
   return {
-    save: async (text: string) => ({ kept: await session.saveAndExit({ ...workingCopiesOf(note), content: text }, () => (closed = true)), closed }),
+    save: async (text: string) => ({ kept: (await session.saveAndExit({ ...workingCopiesOf(note), content: text }, () => (closed = true))).kept, closed }),
   };
 }
 

@@ -6,6 +6,7 @@
 // manifest, so every device that syncs the folder knows of the deletion.
 import { DateTime } from '../utils/date_time';
 import { isJsonObject, manifestValue, type Manifest } from './list_manifest';
+import { recordedVersion, type NoteFileVersion } from './note_file_version';
 
 const DELETED_NOTES_KEY = 'deletedNotes';
 /** A deletion is remembered this long; a device away for longer brings such a note back as an ordinary one. */
@@ -52,4 +53,19 @@ export function mergeDeletedNotes(a: ReadonlyMap<string, DeletedNote>, b: Readon
     if (earlier === undefined || entry.deletedAt.isAfter(earlier.deletedAt)) merged.set(noteId, entry);
   }
   return merged;
+}
+
+/** Records that the note whose file held `version` was deleted now. */
+export function recordDeletion(manifest: Manifest, noteId: string, version: NoteFileVersion, now: DateTime): void {
+  const deleted = deletedNotesOf(manifest);
+  deleted.set(noteId, { deletedAt: now, version: recordedVersion(version) });
+  setDeletedNotes(manifest, deleted, now);
+}
+
+/** Forgets the note's deletion (it is back); true when one was recorded. */
+export function forgetDeletion(manifest: Manifest, noteId: string, now: DateTime): boolean {
+  const deleted = deletedNotesOf(manifest);
+  if (!deleted.delete(noteId)) return false;
+  setDeletedNotes(manifest, deleted, now);
+  return true;
 }

@@ -133,7 +133,8 @@ describe('deletions in a chosen folder', () => {
 
   test.each([
     { name: 'a file that comes back as it was deleted stays deleted', back: 'a', shown: ['b'], conflict: false },
-    { name: 'one that comes back changed is shown, as a conflict', back: 'a, changed elsewhere', shown: ['a, changed elsewhere', 'b'], conflict: true },
+    // No order names it any more; made at the same time as "b" (these files carry no times), it follows it.
+    { name: 'one that comes back changed is shown, as a conflict', back: 'a, changed elsewhere', shown: ['b', 'a, changed elsewhere'], conflict: true },
   ])('$name', async ({ back, shown, conflict }) => {
     const listFolder = await chosenList({ type: 'writer', order: ['a', 'b'] }, { 'a.txt': noteText('a'), 'b.txt': noteText('b') });
     await repository().deleteNote(LIST, 'a');

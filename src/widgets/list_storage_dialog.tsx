@@ -22,7 +22,7 @@ import { ListBackups } from '../providers/list_backups';
 import { ListProvider } from '../providers/list_provider';
 import { ListAlreadyInFolderError } from '../providers/list_already_in_folder';
 import { offerToOpenThere } from './open_lists_from_folder';
-import { SettingsProvider } from '../providers/settings_provider';
+import type { NotesProgress } from '../models/notes_progress';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog, type Dialogs } from './dialogs';
@@ -33,27 +33,14 @@ export interface ListStorageDialogOptions {
   title?: string;
 }
 
-/** What the dialog needs from the place that opens it. */
-interface ListStoragePlace {
-  dialogs: Dialogs;
-  settings: SettingsProvider;
-}
-
 /**
  * Opens the storage dialog of one list: where it lives, moving it to a folder or back, writing a ZIP
  * backup and sharing it, importing one. Completes once the dialog is up, not when it closes.
  */
-async function showListStorageDialog(
-  place: ListStoragePlace,
-  list: CorvaneList,
-  options: ListStorageDialogOptions = {},
-): Promise<void> {
-  const defaultPath = await place.settings.getDefaultStoragePath();
+async function showListStorageDialog(dialogs: Dialogs, list: CorvaneList, options: ListStorageDialogOptions = {}): Promise<void> {
   let shown = true;
-  void place.dialogs
-    .show<void>((close) => (
-      <ListStorageDialog list={list} defaultPath={defaultPath} title={options.title} close={close} isShown={() => shown} />
-    ))
+  void dialogs
+    .show<void>((close) => <ListStorageDialog list={list} title={options.title} close={close} isShown={() => shown} />)
     .then(() => {
       shown = false;
     });
@@ -62,19 +49,17 @@ async function showListStorageDialog(
 /** `showListStorageDialog` bound to the calling screen's place. */
 export function useListStorageDialog(): (list: CorvaneList, options?: ListStorageDialogOptions) => Promise<void> {
   const dialogs = useDialogs();
-  const settings = useShared(SettingsProvider);
-  return useCallback((list, options) => showListStorageDialog({ dialogs, settings }, list, options), [dialogs, settings]);
+  return useCallback((list, options) => showListStorageDialog(dialogs, list, options), [dialogs]);
 }
 
 interface ListStorageDialogProps {
   list: CorvaneList;
-  defaultPath: string;
   title: string | undefined;
   close: CloseDialog<void>;
   isShown: () => boolean;
 }
 
-function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListStorageDialogProps) {
+function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogProps) {
   const t = useT();
   const dialogs = useDialogs();
   const titleId = useId();
@@ -87,6 +72,11 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   const [busy, setBusy] = useState(false);
   // Shown inside the dialog when it stays open after an action: a message behind it would not be read out.
   const [problem, setProblem] = useState<string | undefined>(undefined);
+  // Of a move or an import, note by note.
+  const [progress, setProgress] = useState<NotesProgress | undefined>(undefined);
+  const onProgress = (reported: NotesProgress) => {
+    if (isShown()) setProgress(reported);
+  };
 
   const closeIfShown = () => {
     if (isShown()) close(undefined);
@@ -98,13 +88,16 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
     try {
       await action();
     } finally {
-      if (isShown()) setBusy(false);
+      if (isShown()) {
+        setBusy(false);
+        setProgress(undefined);
+      }
     }
   };
 
   const relocate = async (root: string | undefined) => {
     try {
-      await lists.updateListCustomStoragePath(list.id, root);
+      await lists.updateListCustomStoragePath(list.id, root, { onProgress });
     } catch (error) {
       // Another device's copy of the list is in that folder: it is not overwritten, but can be opened.
       if (error instanceof ListAlreadyInFolderError && root !== undefined) {
@@ -172,7 +165,7 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
     let outcome: string;
     try {
       // The lists are reloaded and the chosen file's copy removed even when the dialog was closed meanwhile.
-      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()));
+      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()), { onProgress });
       outcome =
         t('Import completed. Lists added: ', 'Импорт завершен. Добавлено списков: ') +
         listsAdded +
@@ -188,16 +181,36 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   };
 
   const customPath = list.customStoragePath;
-  const shownPath = customPath === undefined ? defaultPath : (folderAccess?.folderName(customPath) ?? customPath);
+  // The default place is the browser's own storage, whatever path stands for it inside the app.
+  const shownPath =
+    customPath === undefined
+      ? t("In this browser's storage", 'В хранилище браузера')
+      : (folderAccess?.folderName(customPath) ?? customPath);
   const dialogTitle =
-    title ?? (list.name === COMPANION_LIST_NAME ? t('Storage Options', 'Параметры хранения') : t('Storage Options for ', 'Параметры хранения для ') + list.name);
+    title ??
+    (list.name === COMPANION_LIST_NAME ? (
+      t('Storage Options', 'Параметры хранения')
+    ) : (
+      <>
+        {t('Storage Options for ', 'Параметры хранения для ')}
+        <bdi>{list.name}</bdi>
+      </>
+    ));
 
   return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      onClose={() => close(null)}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      // On a phone the buttons get the room of a narrower margin, so that their labels keep to one line.
+      slotProps={{ paper: { sx: { mx: { xs: 2, sm: 4 }, width: { xs: 'calc(100% - 32px)', sm: 'calc(100% - 64px)' } } } }}
+    >
       <DialogTitle id={titleId}>{dialogTitle}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-          {t('Current Path', 'Текущий путь')}: {shownPath}
+          {t('Current Path', 'Текущий путь')}: <bdi>{shownPath}</bdi>
         </Typography>
         <Stack spacing={1} sx={{ mt: 2.5 }} aria-busy={busy}>
           <Button variant="outlined" startIcon={<FolderOpenIcon />} disabled={busy} onClick={run(changeFolder)}>
@@ -219,11 +232,34 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
             {problem}
           </Alert>
         )}
-        {busy && <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />}
+        {busy && <StorageProgress progress={progress} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)}>{t('Close', 'Закрыть')}</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** The dialog's progress bar: note by note once the move or import has counted its notes, else running. */
+function StorageProgress({ progress }: { progress: NotesProgress | undefined }) {
+  const t = useT();
+  if (progress === undefined || progress.total === 0) {
+    return <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />;
+  }
+  const counted = `${progress.done} / ${progress.total}`;
+  return (
+    <Stack spacing={0.5} sx={{ mt: 2 }}>
+      <LinearProgress
+        variant="determinate"
+        value={(100 * progress.done) / progress.total}
+        aria-label={t('Notes done', 'Готово записей')}
+        aria-valuetext={counted}
+      />
+      <Typography variant="caption" color="text.secondary">
+        {t('Notes: ', 'Записи: ')}
+        {counted}
+      </Typography>
+    </Stack>
   );
 }

@@ -11,6 +11,7 @@ import { ListProvider } from '../../src/providers/list_provider';
 import { NoteEditSession } from '../../src/providers/note_edit_session';
 import { workingCopiesOf } from '../../src/providers/note_working_copies';
 import { createNotesState, type NotesState } from '../../src/providers/notes_state';
+import { Trash } from '../../src/services/trash';
 import { NotesRepository } from '../../src/services/notes_repository';
 import { SettingsRepository } from '../../src/services/settings_repository';
 import { FixedClock } from '../../src/utils/clock';
@@ -50,8 +51,10 @@ export async function startDevice(dir: string, clock: FixedClock, preferences = 
   const repository = new NotesRepository(fileSystem, uuid, clock);
   const modes = new ListModeManager(preferences, LIST_KINDS);
   await modes.init();
-  const lists = await ListProvider.create(repository, new SettingsRepository(preferences), { uuid, clock });
-  const state = createNotesState(repository, modes, hints, { clock, uuid });
+  // The trash is in the device's own storage, outside the synced folder.
+  const trash = new Trash(fileSystem, repository, clock, uuid);
+  const lists = await ListProvider.create(repository, new SettingsRepository(preferences), { uuid, clock, trash });
+  const state = createNotesState(repository, trash, modes, hints, { clock, uuid });
   const bind = async () => {
     await state.notes.setListProvider(lists);
     await state.notes.updateActiveList(lists.activeListId, lists.activeList?.customStoragePath);
@@ -88,7 +91,7 @@ export async function startDevice(dir: string, clock: FixedClock, preferences = 
       const note = device.note(content);
       const session = new NoteEditSession(state, note, noAds);
       return {
-        save: async (text) => session.saveAndExit({ ...workingCopiesOf(note), content: text }, () => undefined),
+        save: async (text) => (await session.saveAndExit({ ...workingCopiesOf(note), content: text }, () => undefined)).kept,
       };
     },
     async add(text) {
