@@ -155,6 +155,62 @@ describe('two devices synced by Syncthing', { timeout: 60_000 }, () => {
     }
   });
 
+  test('a reorder on one side survives a later text edit on the other, which stayed open', async () => {
+    const moved = phone.note('Note 12').id;
+    await phone.state.editing.reorderNotesById(moved, 0);
+    await engines!.settled();
+    later(laptop.clock);
+    await laptop.edit('Note 13').save('Note 13, from the laptop');
+    await engines!.settled();
+    await restartBoth();
+    for (const device of [phone, laptop]) {
+      expect(device.shown()[0]).toBe('Note 12');
+      expect(device.shown()).toContain('Note 13, from the laptop');
+    }
+    expect(phone.shown()).toEqual(laptop.shown());
+  });
+
+  test('the laptop opens the list while 300 new notes are still arriving: a save there keeps every place', async () => {
+    const before = phone.shown();
+    const added = Array.from({ length: 300 }, (_, i) => `Arriving ${i + 1}`);
+    // The clocks agree from here on: the laptop places notes whose order has not arrived by their
+    // creation times, which a skewed clock would put elsewhere (a limit the README names).
+    const behind = laptop.clock.now().microsecondsSinceEpoch - phone.clock.now().microsecondsSinceEpoch;
+    if (behind > 0) phone.clock.advance(behind);
+    await engines!.b.pausePeer(true);
+    await engines!.a.pausePeer(true);
+    for (const content of added) {
+      later(phone.clock);
+      await phone.add(content);
+    }
+    await engines!.a.scan();
+    // The laptop receives slowly, so that it opens the list with part of the new notes there.
+    await engines!.b.limitReceiving(8);
+    await engines!.a.pausePeer(false);
+    await engines!.b.pausePeer(false);
+    const newIds = new Set(phone.state.notes.notes.slice(-300).map((note) => note.id));
+    const laptopFolder = folderOf(laptop);
+    let arrived = 0;
+    const opening = Date.now() + 30_000;
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      arrived = (await readdir(laptopFolder)).filter((name) => newIds.has(name.replace(/\.txt$/, ''))).length;
+    } while (arrived < 30 && Date.now() < opening);
+    laptop = await laptop.restart();
+    await laptop.settled();
+    const shownAtOpening = laptop.shown().length - before.length;
+    later(laptop.clock, 10);
+    await laptop.add('Written on the laptop');
+    await engines!.b.limitReceiving(undefined);
+    await engines!.settled(60_000);
+    timings.push(`the laptop opened the list with ${shownAtOpening} of 300 arriving notes there`);
+    await restartBoth();
+    for (const device of [phone, laptop]) {
+      expect(device.shown()).toEqual([...before, ...added, 'Written on the laptop']);
+    }
+    expect(shownAtOpening).toBeLessThan(300);
+  });
+
   test("the app's temporary files stay on their device", async () => {
     const leftover = `${TEMPORARY_PREFIX}${phone.note('Note 1').id}.txt.0123456789ab.tmp`;
     await writeFile(join(folderOf(phone), leftover), 'half a note');

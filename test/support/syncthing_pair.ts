@@ -16,11 +16,13 @@ interface SyncthingInstance {
   readonly name: string;
   readonly deviceId: string;
   /** The REST interface, with the instance's API key. */
-  rest<T = unknown>(path: string, method?: 'GET' | 'POST'): Promise<T>;
+  rest<T = unknown>(path: string, method?: 'GET' | 'POST' | 'PATCH', body?: object): Promise<T>;
   /** Scans the synced folder now (instead of waiting for the watcher). */
   scan(): Promise<void>;
   /** Holds back (or lets through again) everything exchanged with the other instance. */
   pausePeer(paused: boolean): Promise<void>;
+  /** Receives at most this many KiB a second, on the loopback too (undefined: no limit). */
+  limitReceiving(kibPerSecond: number | undefined): Promise<void>;
 }
 
 export interface SyncthingPair {
@@ -90,8 +92,12 @@ ${device(peer, self.name === 'a' ? `tcp://127.0.0.1:${peer.listenPort}` : 'dynam
 }
 
 function instance(side: Side, peer: Side): SyncthingInstance {
-  const rest = async <T>(path: string, method: 'GET' | 'POST' = 'GET'): Promise<T> => {
-    const response = await fetch(`http://127.0.0.1:${side.guiPort}${path}`, { method, headers: { 'X-API-Key': side.apiKey } });
+  const rest = async <T>(path: string, method: 'GET' | 'POST' | 'PATCH' = 'GET', body?: object): Promise<T> => {
+    const response = await fetch(`http://127.0.0.1:${side.guiPort}${path}`, {
+      method,
+      headers: { 'X-API-Key': side.apiKey, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     if (!response.ok) throw new Error(`${side.name} ${method} ${path}: ${response.status} ${await response.text()}`);
     const text = await response.text();
     return (text === '' ? undefined : JSON.parse(text)) as T;
@@ -102,6 +108,8 @@ function instance(side: Side, peer: Side): SyncthingInstance {
     rest,
     scan: () => rest(`/rest/db/scan?folder=${FOLDER_ID}`, 'POST'),
     pausePeer: (paused) => rest(`/rest/system/${paused ? 'pause' : 'resume'}?device=${peer.deviceId}`, 'POST'),
+    limitReceiving: (kibPerSecond) =>
+      rest('/rest/config/options', 'PATCH', { maxRecvKbps: kibPerSecond ?? 0, limitBandwidthInLan: kibPerSecond !== undefined }),
   };
 }
 
