@@ -12,7 +12,7 @@ import { syncedFolders } from '../../test/support/folder_sync';
 import { later, startDevice, type SyncedDevice } from '../../test/support/synced_device';
 import { snapshotTree } from '../../test/support/tree_snapshot';
 import { ListAlreadyInFolderError } from './list_already_in_folder';
-import { TEMPORARY_PREFIX } from '../platform/file_system/file_system_service_io';
+import { TEMPORARY_PREFIX } from '../platform/file_system/temporary_file_name';
 
 let top: string;
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { TEMPORARY_PREFIX } from '../platform/file_system/file_system_service_io';
+import { TEMPORARY_PREFIX } from '../platform/file_system/temporary_file_name';
 import { FixedClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
 import { startSyncthingPair, type SyncthingPair } from '../../test/support/syncthing_pair';
@@ -190,7 +190,7 @@ describe('two devices synced by Syncthing', { timeout: 60_000 }, () => {
     await engines!.b.pausePeer(false);
     const newIds = new Set(phone.state.notes.notes.slice(-300).map((note) => note.id));
     const laptopFolder = folderOf(laptop);
-    let arrived = 0;
+    let arrived: number;
     const opening = Date.now() + 30_000;
     do {
       await new Promise((resolve) => setTimeout(resolve, 100));

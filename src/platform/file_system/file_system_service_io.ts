@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import { readFile as readFileWithCallback } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
 import type { FileStamp, FileSystemService } from './file_system_service';
 import { requireBelowRoot, resolveUnderRoots, type PathRoot } from './file_system_paths';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+import { temporaryFileName } from './temporary_file_name';
 
 /** The documents directory when none is handed to the constructor. */
 export const DOCUMENTS_DIR_ENV = 'CORVANE_DOCUMENTS_DIR';
@@ -139,19 +139,10 @@ export class LocalFileSystemServiceImpl implements FileSystemService {
   }
 }
 
-/**
- * A hidden name in the target's folder (a rename only replaces atomically within one file system).
- * It ends in ".tmp", so scans for note files and manifests never pick it up, and starts with the prefix
- * that file-sync engines keep for their own files being written (".syncthing.", which the common ones
- * skip when they scan a folder), so that a half-written file is never carried to another device.
- */
+/** A hidden name in the target's folder (a rename only replaces atomically within one file system). */
 function temporaryPathFor(path: string): string {
-  const name = basename(path).slice(0, 100);
-  return `${dirname(path)}/${TEMPORARY_PREFIX}${name}.${randomBytes(6).toString('hex')}.tmp`;
+  return `${dirname(path)}/${temporaryFileName(basename(path))}`;
 }
-
-/** The start of every temporary file's name. */
-export const TEMPORARY_PREFIX = '.syncthing.';
 
 async function statOrUndefined(path: string) {
   try {
