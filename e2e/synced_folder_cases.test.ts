@@ -60,6 +60,21 @@ async function editHere(page: Page, from: string, to: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Shared', level: 1 })).toBeVisible();
 }
 
+/**
+ * The texts of the last `count` cards, the list scrolled to its end first (a long list draws only the
+ * cards near the viewport): for `expect.poll`, which scrolls again until the end is drawn.
+ */
+async function endOfList(page: Page, count: number): Promise<string[]> {
+  return page.locator('[data-notes-list]').evaluate((list, n) => {
+    list.scrollTo(0, list.scrollHeight);
+    const items = [...list.querySelectorAll<HTMLElement>('[data-index]')].sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+    return items.slice(-n).map((item) => item.querySelector('article')?.textContent ?? '');
+  }, count);
+}
+
+/** Matches texts that contain each of these, in turn. */
+const containing = (...texts: string[]) => texts.map((text) => expect.stringContaining(text));
+
 const mark = (page: Page, name: string | RegExp = /Changed in two places|Deleted in one place, changed in another/) => page.getByRole('button', { name });
 
 test.describe('two devices on one synced list, as this device sees it', () => {
@@ -114,6 +129,7 @@ test.describe('two devices on one synced list, as this device sees it', () => {
     await mark(page, 'Deleted in one place, changed in another').click();
     await expect(page.getByRole('region')).toHaveText([/Second, edited on the laptop/, /This note was deleted\./]);
     await page.getByRole('region').filter({ hasText: 'edited on the laptop' }).getByRole('button', { name: 'Keep this one' }).click();
+    await expect(page.getByRole('heading', { name: 'Shared', level: 1 })).toBeVisible();
     await expect(cards(page)).toHaveText([/First/, /Second, edited on the laptop/]);
     await expect(mark(page)).toHaveCount(0);
     await page.reload();
@@ -132,24 +148,27 @@ test.describe('two devices on one synced list, as this device sees it', () => {
   });
 
   test('opened while 300 notes are still arriving: a note added here keeps every arriving note in its place', async ({ page }) => {
-    const folder = await openShared(page);
+    let folder = await openShared(page);
     const arriving = Array.from({ length: 300 }, (_, i) => [`dddddddd-0000-4000-8000-${String(i + 1).padStart(12, '0')}`, `Arriving ${i + 1}`] as [string, string]);
     // The laptop's order is in, with a third of the new notes' files.
     await folder.arrive(arriving.slice(0, 100), [['order.json', manifest([FIRST, SECOND, ...arriving.map(([id]) => id)])]]);
     await page.reload();
-    await expect(cards(page)).toHaveCount(102);
+    folder = await files(page);
+    await expect.poll(() => endOfList(page, 2)).toEqual(containing('Arriving 99', 'Arriving 100'));
     await openNewNote(page);
     await content(page).fill('Added here');
     await page.keyboard.press('Control+s');
     await expect(page.getByRole('heading', { name: 'Shared', level: 1 })).toBeVisible();
+    await expect.poll(() => endOfList(page, 2)).toEqual(containing('Arriving 100', 'Added here'));
+    // The ids whose files are still on their way keep their places.
     const order = await folder.order();
     expect(order.slice(0, 302)).toEqual([FIRST, SECOND, ...arriving.map(([id]) => id)]);
     expect(order).toHaveLength(303);
     await folder.arrive(arriving.slice(100));
     await regainFocus(page);
-    await expect(cards(page)).toHaveCount(303);
-    await expect(cards(page).nth(301)).toContainText('Arriving 300');
-    await expect(cards(page).nth(302)).toContainText('Added here');
+    await expect.poll(() => endOfList(page, 3)).toEqual(containing('Arriving 299', 'Arriving 300', 'Added here'));
+    await page.reload();
+    await expect.poll(() => endOfList(page, 3)).toEqual(containing('Arriving 299', 'Arriving 300', 'Added here'));
   });
 
   test("a temporary file mid-write (the name the engine skips) is no note", async ({ page }) => {

@@ -180,7 +180,10 @@ describe('two devices on one synced list', () => {
     }
   });
 
-  test('a note deleted on one device and edited on the other comes back as a conflict, on both; keeping the deletion deletes it', async () => {
+  test.each([
+    { choice: 'deletion' as const, kept: ['Other'] },
+    { choice: 'current' as const, kept: ['Doomed, but edited on the laptop', 'Other'] },
+  ])('a note deleted on one device and edited on the other comes back as a conflict, on both; keeping the $choice ends it on both', async ({ choice, kept }) => {
     const pair = await twoDevices('writer', ['Doomed', 'Other']);
     later(pair.phone.clock);
     await pair.phone.state.editing.deleteNote(pair.phone.note('Doomed').id);
@@ -192,10 +195,13 @@ describe('two devices on one synced list', () => {
       expect(device.shown()).toEqual(['Doomed, but edited on the laptop', 'Other']);
       expect(device.state.notes.changedInTwoPlaces(device.note('Doomed, but edited on the laptop').id)?.deletion).toBeDefined();
     }
-    await phone.state.versions.keep(phone.note('Doomed, but edited on the laptop').id, { kind: 'deletion' });
+    await phone.state.versions.keep(phone.note('Doomed, but edited on the laptop').id, { kind: choice });
     await pair.sync();
     const again = await restarted({ ...pair, phone, laptop });
-    for (const device of [again.phone, again.laptop]) expect(device.shown()).toEqual(['Other']);
+    for (const device of [again.phone, again.laptop]) {
+      expect(device.shown()).toEqual(kept);
+      for (const note of device.state.notes.notes) expect(device.state.notes.changedInTwoPlaces(note.id)).toBeUndefined();
+    }
   });
 
   test('a reorder on one device survives a later text edit on the other, which stayed open', async () => {
