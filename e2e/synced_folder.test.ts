@@ -146,7 +146,9 @@ test.describe('screenshots', () => {
           await expect(openFromFolderRow).toBeInViewport();
           await page.screenshot({ path: `${SHOTS}/synced-drawer-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
           await openFromFolderRow.click();
+          await expect(cards(page).first()).toContainText('First, as it arrived');
           await cards(page).first().dblclick();
+          await expect(content(page)).toBeFocused();
           await files.writeNote(FIRST, 'First, as the laptop left it');
           await content(page).fill('First, as typed here');
           await page.keyboard.press('Control+s');
@@ -156,6 +158,17 @@ test.describe('screenshots', () => {
           await mark.click();
           await expect(page.getByRole('region')).toHaveCount(2);
           await page.screenshot({ path: `${SHOTS}/synced-versions-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
+          // A note deleted here and changed on the laptop.
+          await page.getByRole('button', { name: /^(Back|Назад)$/ }).click();
+          await cards(page).filter({ hasText: 'Second, as it arrived' }).dblclick();
+          await content(page).fill('');
+          await page.keyboard.press('Control+s');
+          await expect(cards(page)).toHaveCount(1);
+          await files.writeNote(SECOND, 'Second, as the laptop left it');
+          await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+          await cards(page).filter({ hasText: 'Second, as the laptop left it' }).getByRole('button', { name: /Deleted in one place|Удалена в одном месте/ }).click();
+          await expect(page.getByRole('region')).toHaveCount(2);
+          await page.screenshot({ path: `${SHOTS}/synced-deleted-${device}-${scheme}-${locale}.png`, animations: 'disabled' });
           await context.close();
         });
       }

@@ -17,14 +17,15 @@ interface NoteVersionPanelProps {
 export function NoteVersionPanel({ heading, children, keepLabel, onKeep, disabled }: NoteVersionPanelProps) {
   const headingId = useId();
   return (
-    <Paper component="section" variant="outlined" aria-labelledby={headingId} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
+    // On a phone two panels stand side by side in 360 px: narrower margins keep "Keep this one" on one line.
+    <Paper component="section" variant="outlined" aria-labelledby={headingId} sx={{ p: { xs: 1, sm: 1.5 }, display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
       <Typography id={headingId} variant="subtitle2" component="h2">
         {heading}
       </Typography>
       <Typography component="div" variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', unicodeBidi: 'plaintext', flex: 1 }}>
         {children}
       </Typography>
-      <Button variant="contained" onClick={onKeep} disabled={disabled} sx={{ alignSelf: 'flex-start' }}>
+      <Button variant="contained" onClick={onKeep} disabled={disabled} sx={{ alignSelf: 'flex-start', px: { xs: 1, sm: 2 } }}>
         {keepLabel}
       </Button>
     </Paper>
