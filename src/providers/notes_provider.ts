@@ -9,7 +9,6 @@ import type { ListProvider } from './list_provider';
 import type { ListSession } from './list_session';
 import type { NoteFilters } from './note_filter_state';
 import { selectVisibleNotes } from './visible_notes';
-import { changedOutside } from './outside_changes';
 import { debugLog } from '../utils/debug_log';
 import type { NoteFileVersion } from '../services/note_file_version';
 
@@ -206,9 +205,11 @@ export class NotesProvider extends ChangeNotifier {
    * it was loaded. One check at a time.
    */
   async checkOutsideChanges(): Promise<void> {
-    if (this._checking) return;
+    // Only a list in a chosen folder has its files' stamps to compare with.
+    if (this._checking || this._session.stamps === undefined) return;
     this._checking = true;
     try {
+      const { changedOutside } = await import('./folder_changed_outside');
       if (await changedOutside(this._session)) {
         this._session.repository.announceChangesMadeElsewhere(this._session.loadedListId as string);
         await this.reloadActiveList();

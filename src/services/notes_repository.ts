@@ -39,22 +39,25 @@ import type { ListFiles } from './list_files';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import { notesAndConflicts } from './loaded_conflicts';
 import * as relocation from './list_relocation';
-import { conflictVersionFileName, loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName, versionOwnerOf } from './note_file_name';
+import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFileLoadingYaml } from './note_file_reader';
 import { emptyStoredOrder, replaceableEntryOf, setOrderEntry, storedEntryOf, storedOrderOf } from './manifest_order';
 import { isSafePathSegment } from './path_segment';
 import { baseName } from '../utils/base_name';
 import type { NoteConflict, NoteVersion } from '../models/note_conflict';
-import { deletedNotesOf, forgetDeletion, recordDeletion } from './deleted_notes';
+import { deletedNotesOf, recordDeletion } from './deleted_notes';
 import { readFolderStamps, type FolderStamps } from './folder_stamps';
 import { NoteChangedElsewhereError, type StoredNote } from './note_changed_elsewhere';
 import { NO_NOTE_FILE, noteFileVersion, type NoteFileVersion } from './note_file_version';
-import { mergeOrderCopies } from './order_copies';
 import { orderStoredNotes } from './stored_note_order';
-import * as adoption from './list_adoption';
 
 export type { Manifest } from './list_manifest';
+
+// Loaded on first use, out of the start-up bundle: opening a list that arrived in a picked folder, and
+// the other versions of a note.
+const loadAdoption = () => import('./list_adoption');
+const loadVersionFiles = () => import('./note_version_files');
 
 /** List manifests read at once while the lists are gathered. */
 const MANIFEST_READS_IN_FLIGHT = 16;
@@ -365,6 +368,8 @@ export class NotesRepository {
     return this._change(listId, 'notes', async () => {
       const opened = await this._openList(listId);
       if (opened?.manifest === undefined) return undefined;
+      // Only a folder a file-sync engine left copies in needs it: it loads then.
+      const { mergeOrderCopies } = await import('./order_copies');
       const result = await mergeOrderCopies(this.fileSystem, opened.folder, opened.manifest, copies, this.clock);
       if (result === undefined) return undefined;
       await this._writeManifest(opened.folder, result.manifest);
@@ -603,21 +608,32 @@ export class NotesRepository {
     return { note: saved, version };
   }
 
+  // Conflict versions are written and chosen rarely: their code loads on first use, out of the start-up bundle.
+
   /**
    * Writes the note as another version of itself, in a file of its own beside its file (which stays as
    * it is): what was typed while the file changed elsewhere. Answers that version.
    */
   saveConflictVersion(listId: string, note: Note, listType: string): Promise<NoteVersion> {
-    return this._change(listId, 'notes', async () => {
-      const opened = await this._openList(listId);
-      if (opened === undefined) throw new Error(`List not found: ${listId}`);
-      requireSafeId('note', note.id);
-      const now = this.clock.now();
-      const saved = note.copyWith({ updatedAt: now });
-      const fileName = conflictVersionFileName(note.id, now, this.uuid().slice(0, 8));
-      await this._writeNoteFile(listId, opened.folder, fileName, noteFileText(saved, listKindOf(listType).headerGroups));
-      return { fileName, note: saved };
-    });
+    requireSafeId('note', note.id);
+    return this.withListFiles(
+      listId,
+      async (files) => (await loadVersionFiles()).writeConflictVersion(files, note, listType, this.clock.now(), this.uuid().slice(0, 8)),
+      'notes',
+    );
+  }
+
+  /**
+   * Ends a conflict by keeping one version of the note (the version file `fileName`, or with none the
+   * note's own file): see `keepOneVersion`. Answers the note as kept.
+   */
+  keepNoteVersion(listId: string, noteId: string, fileName: string | undefined): Promise<StoredNote | undefined> {
+    return this.withListFiles(listId, async (files) => (await loadVersionFiles()).keepOneVersion(files, noteId, fileName, this.clock), 'notes');
+  }
+
+  /** Ends a conflict by keeping every version, the others as new notes: see `keepAllVersions`. */
+  keepAllNoteVersions(listId: string, noteId: string, listType: string): Promise<StoredNote[]> {
+    return this.withListFiles(listId, async (files) => (await loadVersionFiles()).keepAllVersions(files, noteId, listType, this.clock, this.uuid), 'notes');
   }
 
   /** The note as its file holds it now, with the file's version; undefined when there is no such file. */
@@ -626,65 +642,6 @@ export class NotesRepository {
     const opened = await this._openList(listId);
     if (opened === undefined) return undefined;
     return this._readStoredNote(opened.folder, noteId, manifestType(opened.manifest ?? {}));
-  }
-
-  /**
-   * Ends a conflict by keeping one version of the note: the version file named `fileName` becomes the
-   * note's file, or, with none, the note's file stays; every other version file of the note is removed,
-   * and a deletion recorded for it is forgotten. Answers the note as kept.
-   */
-  keepNoteVersion(listId: string, noteId: string, fileName: string | undefined): Promise<StoredNote | undefined> {
-    return this._change(listId, 'notes', async () => {
-      const opened = await this._openList(listId);
-      if (opened === undefined || !isSafePathSegment(noteId)) return undefined;
-      const { folder } = opened;
-      const versions = await this._versionFileNames(folder, noteId);
-      if (fileName !== undefined && versions.includes(fileName)) {
-        const text = await this.fileSystem.readString(`${folder}/${fileName}`);
-        await this._writeNoteFile(listId, folder, `${noteId}${NOTE_FILE_EXTENSION}`, text);
-      }
-      for (const name of versions) await this._deleteNoteFile(listId, folder, name);
-      await this._forgetDeletion(folder, opened.manifest, noteId);
-      return this._readStoredNote(folder, noteId, manifestType(opened.manifest ?? {}));
-    });
-  }
-
-  /**
-   * Ends a conflict by keeping every version: each other version of the note becomes a note of its own
-   * under a new id (its files removed), and a deletion recorded for the note is forgotten. Answers the
-   * new notes, in the order of their files' names; the order is the caller's to write.
-   */
-  keepAllNoteVersions(listId: string, noteId: string, listType: string): Promise<StoredNote[]> {
-    return this._change(listId, 'notes', async () => {
-      const opened = await this._openList(listId);
-      if (opened === undefined || !isSafePathSegment(noteId)) return [];
-      const { folder } = opened;
-      const made: StoredNote[] = [];
-      for (const name of await this._versionFileNames(folder, noteId)) {
-        const stored = await this._readStoredNote(folder, noteIdOfFileName(name), listType);
-        if (stored === undefined) continue;
-        const note = stored.note.copyWith({ id: this.uuid(), updatedAt: this.clock.now() });
-        const version = await this._writeNoteFile(listId, folder, `${note.id}${NOTE_FILE_EXTENSION}`, noteFileText(note, listKindOf(listType).headerGroups));
-        await this._deleteNoteFile(listId, folder, name);
-        made.push({ note, version });
-      }
-      await this._forgetDeletion(folder, opened.manifest, noteId);
-      return made;
-    });
-  }
-
-  /** The names of the other versions of the note in the folder ("<id>.<anything>.txt"). */
-  private async _versionFileNames(folder: string, noteId: string): Promise<string[]> {
-    const names = (await this.fileSystem.listFiles(folder)).map(baseName);
-    const ids = new Set(names.map(loadedNoteId));
-    return names.filter((name) => {
-      const id = loadedNoteId(name);
-      return id !== undefined && versionOwnerOf(id, (owner) => ids.has(owner)) === noteId;
-    }).sort();
-  }
-
-  private async _forgetDeletion(folder: string, manifest: Manifest | undefined, noteId: string): Promise<void> {
-    if (manifest !== undefined && forgetDeletion(manifest, noteId, this.clock.now())) await this._writeManifest(folder, manifest);
   }
 
   /** The note in the file "<noteId>.txt", with the file's version; undefined when the file is not there. */
@@ -708,11 +665,6 @@ export class NotesRepository {
       debugLog(`Error recording a saved note in the list cache: ${String(error)}`);
     });
     return noteFileVersion(asRead);
-  }
-
-  private async _deleteNoteFile(listId: string, folder: string, fileName: string): Promise<void> {
-    await this._cacheBeforeWrite(listId, fileName);
-    await this.fileSystem.deleteFile(`${folder}/${fileName}`);
   }
 
   /**
@@ -757,7 +709,7 @@ export class NotesRepository {
    * among the lists here (at whatever place), if there is one.
    */
   async findListsInFolder(root: string): Promise<{ found: CorvaneList; existing: CorvaneList | undefined }[]> {
-    const lists = await adoption.listsInFolder(this.fileSystem, root);
+    const lists = await (await loadAdoption()).listsInFolder(this.fileSystem, root);
     return Promise.all(
       lists.map(async ({ id, name, type, isSystemList }) => ({
         found: new CorvaneList({ id, name, type, isSystemList, customStoragePath: root }),
@@ -775,6 +727,7 @@ export class NotesRepository {
   openListInFolder(listId: string, root: string, { replaceCurrentPlace = false }: { replaceCurrentPlace?: boolean } = {}): Promise<void> {
     requireSafeId('list', listId);
     return this._change(listId, 'list', async () => {
+      const adoption = await loadAdoption();
       if (!(await adoption.holdsList(this.fileSystem, root, listId))) throw new Error(`No list ${listId} in the chosen folder.`);
       const existing = await this._getCorvaneList(listId);
       if (existing?.customStoragePath === root) return;
