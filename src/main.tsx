@@ -10,6 +10,9 @@ import { registerServiceWorker } from './platform/app_updates/service_worker_reg
 import { OpfsFileSystemService } from './platform/file_system/file_system_service_opfs';
 import { builtPackageInfo } from './platform/package_info';
 import { requestPersistentStorage } from './platform/persistent_storage';
+import { loadBrowserPdfMaker } from './platform/pdf_printing/browser_pdf_maker';
+import { PdfPrinting } from './platform/pdf_printing/pdf_printing';
+import { WorkerPdfBuilder } from './platform/pdf_printing/worker_pdf_builder';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { siteAddressOfThisBuild } from './platform/site_address';
 import { browserUrlLauncher } from './platform/url_launcher';
@@ -28,12 +31,10 @@ void registerServiceWorker(appUpdates);
 const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
 
 const clipboard = browserClipboard();
-const platform = new AppPlatform(
-  browserShareSheet(window, clipboard),
-  clipboard,
-  async () => builtPackageInfo(),
-  browserUrlLauncher(window),
-);
+const shareSheet = browserShareSheet(window, clipboard);
+// PDFs are built in a worker; where none can be made, on the page.
+const pdfBuilder = new WorkerPdfBuilder(() => import('./platform/pdf_printing/page_pdf_builder').then((m) => m.pagePdfBuilder(loadBrowserPdfMaker)));
+const platform = new AppPlatform(shareSheet, clipboard, async () => builtPackageInfo(), browserUrlLauncher(window), new PdfPrinting(pdfBuilder, shareSheet));
 
 const root = createRoot(document.getElementById('root')!);
 

@@ -1,4 +1,5 @@
 import type { PackageInfo } from './package_info';
+import type { PdfPrinting } from './pdf_printing/pdf_printing';
 import type { ClipboardPort, ShareSheet } from './share_sheet';
 import type { UrlLauncher } from './url_launcher';
 
@@ -12,5 +13,6 @@ export class AppPlatform {
     readonly clipboard: ClipboardPort,
     readonly packageInfo: () => Promise<PackageInfo>,
     readonly urlLauncher: UrlLauncher,
+    readonly pdfPrinting: PdfPrinting,
   ) {}
 }

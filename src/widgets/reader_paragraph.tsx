@@ -4,7 +4,8 @@ import type { ReaderParagraph } from '../utils/reader_content';
 import type { BoxDecoration, TextStyle } from '../utils/text_style';
 import { textStyleCss } from './text_theme';
 
-export const markerAnchorId = (n: number) => `reader-marker-${n}`;
+/** The anchor of the `occurrence`-th citation of endnote n: the first keeps the plain form. */
+export const markerAnchorId = (n: number, occurrence = 1) => (occurrence === 1 ? `reader-marker-${n}` : `reader-marker-${n}-${occurrence}`);
 export const endnoteAnchorId = (n: number) => `reader-endnote-${n}`;
 
 interface TappableProps {
@@ -41,7 +42,7 @@ interface ReaderParagraphViewProps {
   style: TextStyle;
   decoration: BoxDecoration | undefined;
   linkColor: string;
-  onMarkerTap: (n: number) => void;
+  onMarkerTap: (n: number, occurrence: number) => void;
   onLinkTap: (address: string) => void;
 }
 
@@ -67,7 +68,15 @@ export function ReaderParagraphView({ paragraph, style, decoration, linkColor, o
           case 'plain':
             return <span key={index}>{run.text}</span>;
           case 'marker':
-            return <TappableRun key={index} id={markerAnchorId(run.number)} style={linkCss} text={`[${run.number}]`} onTap={() => onMarkerTap(run.number)} />;
+            return (
+              <TappableRun
+                key={index}
+                id={markerAnchorId(run.number, run.occurrence)}
+                style={linkCss}
+                text={`[${run.number}]`}
+                onTap={() => onMarkerTap(run.number, run.occurrence)}
+              />
+            );
           case 'link':
             return <TappableRun key={index} style={linkCss} text={run.title} onTap={() => onLinkTap(run.address)} />;
         }
