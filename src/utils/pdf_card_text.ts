@@ -4,30 +4,44 @@ export interface CardTextBox {
   readonly height: number;
 }
 
-// A generous estimate for Roboto: wide letters (Cyrillic, capitals) average under 0.62 em, and a line
-// set at a line height of 1.15 takes 1.172 × 1.15 em.
-const CHARACTER_WIDTH_EM = 0.62;
+// Generous widths of Roboto's letters in ems (the widest of each group), and the height of a line set
+// at a line height of 1.15: 1.172 × 1.15 em.
+const WIDEST = /[ШЩЖМЮФWMmwшщжмюф@%]/;
+const CAPITAL_OR_WIDE = /[A-ZА-ЯЁ0-9ыюд]/;
 const LINE_HEIGHT_EM = 1.172 * 1.15;
+const SPACE_EM = 0.26;
 const ELLIPSIS = '…';
 
-/** The lines the text takes when wrapped at word boundaries, at most `charactersPerLine` to a line. */
-function wrappedLines(text: string, charactersPerLine: number): string[] {
+function widthEm(character: string): number {
+  if (WIDEST.test(character)) return 0.92;
+  if (CAPITAL_OR_WIDE.test(character)) return 0.72;
+  return 0.58;
+}
+
+/** The lines the text takes when wrapped at word boundaries to lines of `width` ems; a word too long for a line is broken. */
+function wrappedLines(text: string, width: number): string[] {
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';
+    let used = 0;
     for (const word of paragraph.split(/\s+/).filter((w) => w !== '')) {
-      let rest = word;
-      while (rest.length > charactersPerLine) {
-        if (line !== '') lines.push(line);
-        lines.push(rest.slice(0, charactersPerLine));
-        rest = rest.slice(charactersPerLine);
-        line = '';
+      const wordWidth = [...word].reduce((sum, character) => sum + widthEm(character), 0);
+      if (line !== '' && used + SPACE_EM + wordWidth <= width) {
+        line += ` ${word}`;
+        used += SPACE_EM + wordWidth;
+        continue;
       }
-      if (line === '') line = rest;
-      else if (line.length + 1 + rest.length <= charactersPerLine) line += ` ${rest}`;
-      else {
-        lines.push(line);
-        line = rest;
+      if (line !== '') lines.push(line);
+      line = '';
+      used = 0;
+      for (const character of word) {
+        if (used + widthEm(character) > width && line !== '') {
+          lines.push(line);
+          line = '';
+          used = 0;
+        }
+        line += character;
+        used += widthEm(character);
       }
     }
     lines.push(line);
@@ -42,14 +56,12 @@ function wrappedLines(text: string, charactersPerLine: number): string[] {
  */
 export function fitCardText(text: string, box: CardTextBox, sizes: readonly number[]): { text: string; fontSize: number } {
   for (const fontSize of sizes) {
-    const perLine = Math.max(1, Math.floor(box.width / (CHARACTER_WIDTH_EM * fontSize)));
     const maxLines = Math.max(1, Math.floor(box.height / (LINE_HEIGHT_EM * fontSize)));
-    const lines = wrappedLines(text, perLine);
+    const lines = wrappedLines(text, box.width / fontSize);
     if (lines.length <= maxLines) return { text, fontSize };
     if (fontSize === sizes.at(-1)) {
       const kept = lines.slice(0, maxLines);
-      const last = kept[maxLines - 1];
-      kept[maxLines - 1] = `${last.length >= perLine ? last.slice(0, perLine - 1) : last}${ELLIPSIS}`;
+      kept[maxLines - 1] = `${kept[maxLines - 1].slice(0, -2)}${ELLIPSIS}`;
       return { text: kept.join('\n'), fontSize };
     }
   }

@@ -7,6 +7,12 @@ interface Pending {
   onProgress?: (progress: PdfProgress) => void;
 }
 
+/** The PDF worker, where the browser has workers. */
+function pdfWorker(): Worker | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  return new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' });
+}
+
 /**
  * Builds PDFs in a worker of its own, made at the first build and kept for the next (pdfmake and its
  * fonts load once). Where no worker can be made, `fallback` builds on the page.
@@ -18,7 +24,7 @@ export class WorkerPdfBuilder implements PdfBuilder {
 
   constructor(
     private readonly _fallback: () => Promise<PdfBuilder>,
-    private readonly _makeWorker: () => Worker = () => new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' }),
+    private readonly _makeWorker: () => Worker | undefined = pdfWorker,
   ) {}
 
   build(request: PdfRequest, onProgress?: (progress: PdfProgress) => void): Promise<Uint8Array> {
@@ -33,9 +39,9 @@ export class WorkerPdfBuilder implements PdfBuilder {
 
   private _ensureWorker(): Worker | undefined {
     if (this._worker) return this._worker;
-    if (typeof Worker === 'undefined') return undefined;
     try {
       const worker = this._makeWorker();
+      if (!worker) return undefined;
       worker.onmessage = (event: MessageEvent<PdfWorkerAnswer>) => this._answer(event.data);
       worker.onerror = (event) => {
         // The worker is gone (its script failed to load, or it ran out of memory): every build it had fails.
