@@ -2,13 +2,13 @@
 // markdown-it-footnote): the structure it sees, the text it shows, the footnotes it resolves.
 import MarkdownIt from 'markdown-it';
 import markdownItFootnote from 'markdown-it-footnote';
-import type Token from 'markdown-it/lib/token.mjs';
 import { describe, expect, test } from 'vitest';
 import { essayNotes, essaySources } from '../../test/fixtures/walking_essay';
 import { writerMarkdown } from './markdown_export';
 import { buildWriterDocument } from './writer_document';
 
 const markdown = new MarkdownIt('commonmark').use(markdownItFootnote);
+type Token = ReturnType<typeof markdown.parse>[number];
 
 const exported = async (notes: readonly { content: string }[], title = 'On Walking') =>
   writerMarkdown(
