@@ -1,4 +1,5 @@
 import type { NoteHeaderGroup } from '../models/note_fields';
+import type { ListExportFormat } from './list_kind';
 import { PlainListKind } from './plain_list_kind';
 
 const BIBLIOGRAPHER_TYPE_ID = 'bibliographer';
@@ -10,4 +11,5 @@ export class BibliographerListType extends PlainListKind {
   override readonly headerGroups: readonly NoteHeaderGroup[] = ['planning', 'bibliographic'];
   override readonly deletesBlankNotes = true;
   override readonly editorDeletesEmptiedNotes = true;
+  override readonly exportFormats: readonly ListExportFormat[] = ['bibtex', 'cslJson'];
 }

@@ -20,6 +20,9 @@ export type TextSplit =
   | { readonly shape: 'separateNotes'; readonly pieces: readonly string[] }
   | { readonly shape: 'taskWithPrerequisites'; readonly task: string; readonly prerequisites: readonly string[] };
 
+/** A file a list can be taken out as: a writer's text, or a bibliography in one of two formats. */
+export type ListExportFormat = 'markdown' | 'bibtex' | 'cslJson';
+
 /** The editor's Backspace merge: into the note before, or a prerequisite into the task that needs it. */
 export type MergeGesture = 'withPrevious' | 'intoConsequence';
 
@@ -69,4 +72,9 @@ export interface ListKind {
   showsDateConflicts(modes: ModeStates): boolean;
   /** Whether the notes screen offers the cue-cards view. */
   offersCardsView(modes: ModeStates): boolean;
+
+  /** The files the list can be exported as, in the order they are offered. */
+  readonly exportFormats: readonly ListExportFormat[];
+  /** Whether its notes are prose whose words are counted (in the editor, the reader and the drawer). */
+  readonly countsWords: boolean;
 }
