@@ -11,7 +11,7 @@ export const CARD_SHEET = { width: A4_PAGE.height, height: A4_PAGE.width } as co
 export const CARD_SIZE = { width: CARD_SHEET.width / 2, height: CARD_SHEET.height / 2 } as const;
 /** Inside each card, clear of the cut and of the printer's unprintable border. */
 export const CARD_PADDING = mmToPoints(10);
-export const CARDS_PER_SHEET = 4;
+const CARDS_PER_SHEET = 4;
 const IMAGE_URL_COLOUR = '#2196F3';
 const MARK_FROM = mmToPoints(2);
 const MARK_TO = mmToPoints(9);
