@@ -1,21 +1,11 @@
-import { useEffect, useState } from 'react';
 import type { Note } from '../models/note';
-import { countNotesWords } from '../utils/notes_word_count';
 import { useAppLocalizations } from './app_localizations_context';
+import { useNotesWordCount } from './use_notes_word_count';
 import { wordsText } from './word_count_text';
 
-/** The words of a whole list, counted once it is shown; nothing until then. */
+/** The words of a whole list, once counted. */
 export function ListWordCount({ notes }: { notes: readonly Note[] }) {
   const localizations = useAppLocalizations();
-  const [counted, setCounted] = useState<{ notes: readonly Note[]; words: number } | undefined>(undefined);
-  useEffect(() => {
-    let cancelled = false;
-    void countNotesWords(notes, () => cancelled).then((words) => {
-      if (words !== undefined && !cancelled) setCounted({ notes, words });
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [notes]);
-  return counted?.notes === notes ? wordsText(localizations, counted.words) : null;
+  const words = useNotesWordCount(notes);
+  return words === undefined ? null : wordsText(localizations, words);
 }

@@ -24,19 +24,25 @@ class StandInWorker {
   }
 }
 
+/** A builder whose workers are stand-ins, listed as they are made. */
+function builderWithStandIns() {
+  const workers: StandInWorker[] = [];
+  const builder = new WorkerPdfBuilder(
+    () => Promise.reject(new Error('no fallback expected')),
+    () => {
+      workers.push(new StandInWorker());
+      return workers.at(-1) as unknown as Worker;
+    },
+  );
+  return { workers, builder };
+}
+
 const cards: PdfRequest = { kind: 'cards', cards: [] };
 const bytes = (n: number) => new Uint8Array([n]);
 
 describe('WorkerPdfBuilder', () => {
   test('each build gets its own answers: progress to its handler, then its PDF; one worker serves them all', async () => {
-    const workers: StandInWorker[] = [];
-    const builder = new WorkerPdfBuilder(
-      () => Promise.reject(new Error('no fallback expected')),
-      () => {
-        workers.push(new StandInWorker());
-        return workers.at(-1) as unknown as Worker;
-      },
-    );
+    const { workers, builder } = builderWithStandIns();
     const first: PdfProgress[] = [];
     const second: PdfProgress[] = [];
     const one = builder.build(cards, (p) => first.push(p));
@@ -58,14 +64,7 @@ describe('WorkerPdfBuilder', () => {
   });
 
   test('a worker that fails fails every build it had; the next build starts a new worker', async () => {
-    const workers: StandInWorker[] = [];
-    const builder = new WorkerPdfBuilder(
-      () => Promise.reject(new Error('no fallback expected')),
-      () => {
-        workers.push(new StandInWorker());
-        return workers.at(-1) as unknown as Worker;
-      },
-    );
+    const { workers, builder } = builderWithStandIns();
     const builds = [builder.build(cards), builder.build(cards)];
     workers[0].crash('out of memory');
     for (const build of builds) await expect(build).rejects.toThrow('out of memory');
