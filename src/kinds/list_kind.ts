@@ -23,6 +23,17 @@ export type TextSplit =
 /** A file a list can be taken out as: a writer's text, or a bibliography in one of two formats. */
 export type ListExportFormat = 'markdown' | 'bibtex' | 'cslJson';
 
+/**
+ * What search looks at in a note besides its text: the kind's own fields a user would look for, and
+ * the date that `before:` and `after:` filters compare.
+ */
+export interface NoteSearchFields {
+  /** Each field's text, in the order the kind shows them; empty fields are left out. */
+  readonly texts: readonly string[];
+  /** A task's target date; none where the kind has no dated notes. */
+  readonly date: Note['targetDate'];
+}
+
 /** The editor's Backspace merge: into the note before, or a prerequisite into the task that needs it. */
 export type MergeGesture = 'withPrevious' | 'intoConsequence';
 
@@ -77,4 +88,8 @@ export interface ListKind {
   readonly exportFormats: readonly ListExportFormat[];
   /** Whether its notes are prose whose words are counted (in the editor, the reader and the drawer). */
   readonly countsWords: boolean;
+  /** The fields of the note that search finds it by, with these modes. */
+  searchFields(note: Note, modes: ModeStates): NoteSearchFields;
+  /** Whether its notes are sources a writer cites: "Insert link" offers them first. */
+  readonly holdsSources: boolean;
 }

@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app_updates/app_updates';
 import type { PackageInfo } from './package_info';
 import type { PdfPrinting } from './pdf_printing/pdf_printing';
 import type { ClipboardPort, ShareSheet } from './share_sheet';
@@ -13,6 +14,8 @@ export class AppPlatform {
     readonly clipboard: ClipboardPort,
     readonly packageInfo: () => Promise<PackageInfo>,
     readonly urlLauncher: UrlLauncher,
+    /** The app's one record of a new version waiting to be loaded. */
+    readonly updates: AppUpdates,
     readonly pdfPrinting: PdfPrinting,
   ) {}
 }
