@@ -54,7 +54,7 @@ test.describe('backups', () => {
     expect(Object.keys(before).sort()).toEqual(['order.json', ...NOTES.map(([id]) => `${id}.txt`)].sort());
 
     const { settings, dialog } = await openStorage(page, 'Novel');
-    await expect(dialog).toContainText('Current Path: /opfs');
+    await expect(dialog).toContainText("Current Path: In this browser's storage");
     await expect(dialog.getByRole('button', { name: 'Reset to Default Folder' })).toBeDisabled();
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Export Notes' }).click();
@@ -165,7 +165,7 @@ test.describe('folders', () => {
     expect(await listFolder(page, `picked/corvane/${NOVEL}`)).toEqual({});
 
     await settings.openStorage('Novel');
-    await expect(settings.dialog).toContainText('Current Path: /opfs');
+    await expect(settings.dialog).toContainText("Current Path: In this browser's storage");
     await expect(settings.dialog.getByRole('button', { name: 'Reset to Default Folder' })).toBeDisabled();
   });
 

@@ -36,7 +36,9 @@ function once<T>(make: () => T): () => T {
 export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
   const { notesRepository, listProvider, adService } = sources;
-  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider);
+  // The notes state is made on first request; an import into the open list reads its notes again.
+  const activeNotes = { reloadActiveList: () => appState.notesState.notes.reloadActiveList() };
+  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider, activeNotes);
   const companion = new StoredCompanion(listProvider, notesRepository);
   const linkedNotes = new LinkedNoteLookup(listProvider, notesRepository);
   const copyTargets = new CopyTargetLists(notesRepository);

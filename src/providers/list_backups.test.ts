@@ -10,6 +10,7 @@ import { DateTime } from '../utils/date_time';
 import { BackupFiles } from './backup_files';
 import { ListBackups } from './list_backups';
 import { ListProvider } from './list_provider';
+import { createNotesState } from './notes_state';
 
 const storage = useTempStorage();
 
@@ -22,8 +23,13 @@ async function world() {
   const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore()), { uuid, clock });
   const novel = await lists.createList('Novel', 'writer');
   await repository.saveNote(novel, new Note({ id: uuid(), content: 'Chapter one' }, clock), 'writer');
-  const backups = new ListBackups(repository, new BackupFiles(storage.fileSystem, uuid), lists);
-  return { repository, lists, novel, backups };
+  // The notes state of the open list, as the app binds it to the list state.
+  const hints = { updateNuvi: () => {}, nuviLoaded: () => {} };
+  const { notes } = createNotesState(repository, { isModeEnabled: () => false }, hints, { clock, uuid });
+  await lists.switchList(novel);
+  await notes.updateActiveList(novel);
+  const backups = new ListBackups(repository, new BackupFiles(storage.fileSystem, uuid), lists, notes);
+  return { repository, lists, novel, backups, notes };
 }
 
 const nextNotification = (lists: ListProvider) =>
@@ -50,6 +56,20 @@ describe("a list's backups, as the storage dialog makes and imports them", () =>
     expect(lists.lists.map((list) => list.name)).toContain('Novel');
     expect((await repository.getNotes(novel)).notes.map((note) => note.content)).toEqual(['Chapter one']);
     expect(await readdir(`${storage.dir}/backups`)).toEqual(['Corvane-Novel-2024-05-10.zip']);
+  });
+
+  test('an import into the open list shows its notes again: the open list is read again after the lists', async () => {
+    const { repository, novel, backups, notes } = await world();
+    const backup = await backups.readBackup((await backups.exportList(novel))!);
+    const [chapter] = notes.notes;
+    await repository.deleteNote(novel, chapter!.id);
+    await notes.reloadActiveList();
+    expect(notes.notes).toEqual([]);
+
+    const reloaded = new Promise<void>((resolve) => notes.addListener(resolve));
+    expect(await backups.importBackup(novel, backup.bytes)).toEqual({ listsAdded: 0, entriesAdded: 1 });
+    await reloaded;
+    expect(notes.notes.map((note) => note.content)).toEqual(['Chapter one']);
   });
 
   test('a file that is no backup fails the import, and its copy goes all the same', async () => {

@@ -5,7 +5,7 @@ import type { ListPayload } from '../models/list_payload';
 import type { Note } from '../models/note';
 import type { NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { collectDateConflicts } from './date_conflicts';
+import { collectDateConflicts, type DateConflict } from './date_conflicts';
 import { OperationQueue } from './operation_queue';
 
 /**
@@ -23,6 +23,8 @@ export class ListSession extends ChangeNotifier {
   notes: Note[] = [];
   isLoadingNotes = false;
   readonly conflictingNoteIds = new Set<string>();
+  /** Each task dated before a prerequisite, with that prerequisite. */
+  dateConflicts: readonly DateConflict[] = [];
   readonly queue = new OperationQueue();
   /** The order as this session last loaded or wrote it: an order that did not change is not written again. */
   private _storedOrder: OrderEntry | undefined;
@@ -118,6 +120,8 @@ export class ListSession extends ChangeNotifier {
   /** The ids of tasks dated before a prerequisite, and of those prerequisites, where the kind has such conflicts. */
   recomputeDateConflicts(): void {
     this.conflictingNoteIds.clear();
-    if (this.kind.hasDateConflicts) collectDateConflicts(this.notes, this.conflictingNoteIds);
+    const pairs: DateConflict[] = [];
+    if (this.kind.hasDateConflicts) collectDateConflicts(this.notes, this.conflictingNoteIds, pairs);
+    this.dateConflicts = pairs;
   }
 }

@@ -87,17 +87,21 @@ describe('NoteEditSession', () => {
     expect(world.repository.takeCalls()).toEqual(['save Once', 'order ' + provider.activeListId]);
   });
 
-  test('hiding an editor in which nothing was changed stores nothing; leaving it still saves', async () => {
-    const { provider, session } = await open('writer');
+  test('an editor in which nothing was changed stores nothing, hidden or left; a change is stored on the way out', async () => {
+    const { listId, provider, session } = await open('writer');
     await world.editing.addNote({ content: 'Kept', listId: provider.activeListId!, listType: 'writer' });
     world.repository.takeCalls();
     const note = provider.notes[0];
+    const file = await world.readNoteFile(listId, note.id);
     const editor = session(note);
     expect((await editor.saveChanges(workingCopiesOf(note))).stored).toBe(false);
+    expect((await editor.saveNote(workingCopiesOf(note))).stored).toBe(false);
     expect(world.repository.takeCalls()).toEqual([]);
-    await editor.saveNote(workingCopiesOf(note));
+    expect(await world.readNoteFile(listId, note.id)).toBe(file);
+
+    await session(note).saveNote({ ...workingCopiesOf(note), content: 'Kept, and changed' });
     // The note is saved; its order did not change, so the manifest is not written.
-    expect(world.repository.takeCalls()).toEqual(['save Kept']);
+    expect(world.repository.takeCalls()).toEqual(['save Kept, and changed']);
   });
 
   test('a writer text split while hidden leaves the editor on the first piece, and leaving adds no third note', async () => {

@@ -58,11 +58,12 @@ export class NoteEditSession {
 
   /**
    * The editor's save: stores the working copies as the editor's save does. Copies that are exactly
-   * what this session stored last are not stored again.
+   * what this session stored last, or (before any save) what the editor opened with, are not stored:
+   * a note left unchanged is not written again.
    */
   saveNote(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
     return this._serially(async () =>
-      this._stored && sameWorkingCopies(this._stored, copies) ? await this._unchanged() : await this._store(copies),
+      sameWorkingCopies(this._stored ?? this._opened, copies) ? await this._unchanged() : await this._store(copies),
     );
   }
 

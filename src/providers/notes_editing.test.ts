@@ -179,6 +179,22 @@ describe('updateNote', () => {
     expect((await world.readManifest(listId)).order).toEqual(ids(provider.notes));
   });
 
+  test('a writer note stores no involvement passed for it, and keeps one an older file holds', async () => {
+    const { listId } = await writerWorld();
+    await world.editing.addNote({ content: 'New', listId, listType: 'writer', involvement: 'Following' });
+    await world.editing.addNote({ content: 'Old', listId, listType: 'writer' });
+    const old = byContent('Old');
+    await world.writeNoteFile(listId, old.id, (await world.readNoteFile(listId, old.id)).replace('---\n\n', 'involvement: "Involved"\n---\n\n'));
+    await world.provider.fetchNotes();
+
+    for (const content of ['New', 'Old']) {
+      await world.editing.updateNote({ ...contentEdit(byContent(content), `${content}, edited`), involvement: 'Following' });
+    }
+    expect(await world.readNoteFile(listId, byContent('New, edited').id)).not.toContain('involvement');
+    expect(await world.readNoteFile(listId, old.id)).toContain('involvement: "Involved"');
+    expect(byContent('Old, edited').involvement).toBe('Involved');
+  });
+
   test.each(['writer', 'bibliographer'])('empty content deletes a %s note', async (type) => {
     world = await makeWorld();
     const listId = await world.openList(type);

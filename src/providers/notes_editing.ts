@@ -56,7 +56,7 @@ export class NotesEditing {
     const kind = listKindOf(args.listType);
     const made: Note[] = [];
     const save = (note: Note) => session.repository.saveNote(args.listId, note, args.listType);
-    const involvement = args.involvement ?? kind.defaultInvolvement;
+    const involvement = kind.defaultInvolvement === undefined ? undefined : (args.involvement ?? kind.defaultInvolvement);
     const split = kind.splitText(args.content, this._modes);
 
     if (split.shape === 'separateNotes') {
@@ -126,10 +126,12 @@ export class NotesEditing {
     }
     const old = session.notes[i];
     const split = kind.splitText(args.content, this._modes);
+    // A kind without involvement stores none that is passed (the editor passes its default).
+    const kept: Partial<NoteInit> = kind.defaultInvolvement === undefined ? { involvement: old.involvement } : {};
 
     if (split.shape === 'separateNotes') {
       const [first, ...more] = split.pieces;
-      session.notes[i] = await session.save(withPassedValues(old, args, first, {}, this._clock));
+      session.notes[i] = await session.save(withPassedValues(old, args, first, kept, this._clock));
       let previous = i;
       for (const piece of more) {
         const saved = await session.save(this._newNote({ content: piece }));
@@ -143,7 +145,7 @@ export class NotesEditing {
       session.notes[i] = await session.save(edited);
       session.notes.splice(i, 0, ...batch);
     } else {
-      session.notes[i] = await session.save(withPassedValues(old, args, args.content, {}, this._clock));
+      session.notes[i] = await session.save(withPassedValues(old, args, args.content, kept, this._clock));
     }
 
     await this._changed();

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
@@ -19,19 +18,21 @@ import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
-import { CardStates } from '../widgets/card_states';
 import { CardsViewSwitch } from '../widgets/cards_view_switch';
 import { useDialogs } from '../widgets/dialogs';
+import { EmptyNotesState } from '../widgets/empty_notes_state';
 import { IconAction } from '../widgets/icon_action';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { ScrollController } from '../widgets/scroll_controller';
 import { useSearchShortcut } from '../widgets/use_search_shortcut';
 import type { KindView } from '../widgets/strategies/kind_view';
+import type { ListPlace } from '../widgets/list_places';
 
 export interface NotesScreenProps {
   /** The interface half of the list's kind. */
   view: KindView;
   onDeepLinkTap: DeepLinkHandler;
+  /** Where the user was in this list when it was last shown. */
+  place: ListPlace;
 }
 
 // The drawer and the filter sheet are first needed at a tap, so they load then, not at start-up.
@@ -41,7 +42,7 @@ const LazyNotesDrawer = lazy(() => import('../widgets/notes_drawer').then((m) =>
  * The main screen: the notes of the active list, the side drawer with the lists, the type's title-bar
  * actions, and the add button. Everything that differs between list types comes from the kind's view.
  */
-export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
+export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
   const { appBarActionStrategy, noteCardStrategy, notesListLayoutStrategy: layout, contentStylingStrategy } = view;
   const localizations = useAppLocalizations();
   const { t } = localizations;
@@ -53,8 +54,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
   const filters = useShared(NoteFilters);
   const editing = useShared(NotesEditing);
   const [showCardsView, setShowCardsView] = useState(false);
-  const [cardKeys] = useState(() => new CardStates());
-  const [scrollController] = useState(() => new ScrollController());
+  const { cardStates: cardKeys, scrollController } = place;
   const drawer = useDrawer();
   const openSearch = useCallback(() => void navigation.push({ screen: 'search' }), [navigation]);
   useSearchShortcut(useScreen().isTop && !drawer.isOpen, openSearch);
@@ -87,7 +87,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
     </>
   );
 
-  const notes = notesProvider.notes;
+  const notes = layout.getVisibleNotes(notesProvider.notes, filters);
   const caughtUp = notesProvider.loadedListId === listProvider.activeListId;
   let body;
   if (!caughtUp) {
@@ -99,9 +99,11 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
     );
   } else if (notes.length === 0) {
     body = (
-      <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary', mt: '30vh' }}>
-        {t('No notes yet. Press + to add one', 'Заметок пока нет. Нажмите +, чтобы добавить')}
-      </Typography>
+      <EmptyNotesState
+        hasNotes={notesProvider.hasNotes}
+        filters={filters}
+        noNotesText={t('No notes yet. Press + to add one', 'Заметок пока нет. Нажмите +, чтобы добавить')}
+      />
     );
   } else if (cardsViewOffered && showCardsView) {
     body = <RouteView route={{ screen: 'simpleCardsView' }} />;
@@ -114,7 +116,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
       onDeepLinkTap,
       noteCardStrategy,
       contentStylingStrategy,
-      notes: layout.getVisibleNotes(notes, filters),
+      notes,
     });
   }
 

@@ -27,6 +27,7 @@ import { buildWriterDocument } from '../utils/writer_document';
 import { useT } from '../widgets/app_localizations_context';
 import { EndnoteEntry } from '../widgets/endnote_entry';
 import { IconAction } from '../widgets/icon_action';
+import { NoNotesYet } from '../widgets/no_notes_yet';
 import { PdfBuildProgress, usePdfBuild } from '../widgets/pdf_build_progress';
 import { endnoteAnchorId, markerAnchorId, ReaderParagraphView } from '../widgets/reader_paragraph';
 import { ReaderWordCount } from '../widgets/reader_word_count';
@@ -157,6 +158,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
     <ScreenFrame title={t('Reading Mode', 'Режим чтения')} actions={actions} bodyRef={bodyRef}>
       <PdfBuildProgress progress={pdfBuild.progress} />
       <Box component="article" sx={{ p: 1.5, maxWidth: 800, mx: 'auto', color: 'text.primary' }}>
+        {notes.length === 0 && <NoNotesYet />}
         {content.paragraphs.map((paragraph, index) => (
           <ReaderParagraphView
             key={paragraph.noteId}
@@ -188,7 +190,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
             </Box>
           </Box>
         )}
-        <ReaderWordCount notes={notes} />
+        {notes.length > 0 && <ReaderWordCount notes={notes} />}
       </Box>
     </ScreenFrame>
   );

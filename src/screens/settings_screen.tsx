@@ -110,7 +110,7 @@ export function SettingsScreen() {
           value={settings.fontSizeMultiplier}
           sizes={SettingsProvider.fontSizes}
           headingSize={sizes.heading}
-          onChange={(value) => void settings.updateFontSizeMultiplier(value).catch(failed)}
+          onChange={(value) => settings.updateFontSizeMultiplier(value).catch(failed)}
         />
         <ThemeModeSetting
           value={settings.themeMode}

@@ -1,22 +1,41 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { GraphLayoutClient } from '../platform/graph_layout_client';
 import type { DependencyGraph, EdgeKind } from '../kinds/dependency_graph';
 import { edgePath } from '../utils/edge_path';
 import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
 import { useT } from './app_localizations_context';
 import { CenteredError } from './centered_status';
-import { EDGE_COLORS } from './graph_colors';
+import { CONFLICT_EDGE_DASH, EDGE_COLORS } from './graph_colors';
 import { GraphNodeBox, NODE_WIDTH } from './graph_node_box';
+import { FitButton } from './fit_button';
+import { useLongPress } from './use_long_press';
 import { usePanZoom } from './use_pan_zoom';
+
+/** The date conflicts to mark in the drawing. */
+export interface GraphConflicts {
+  /** What each conflicting note's conflict is, in words, by note id. */
+  readonly notes: ReadonlyMap<string, string>;
+  /** The edges from a prerequisite to a task dated before it, as "prerequisite id>task id". */
+  readonly edges: ReadonlySet<string>;
+}
+
+type GraphEdge = DependencyGraph['edges'][number];
+
+const NO_CONFLICTS: GraphConflicts = { notes: new Map(), edges: new Set() };
 
 interface DependencyGraphViewProps {
   graph: DependencyGraph;
   /** Multiplies the size of the boxes' text. */
   fontScale: number;
   onNodeTap: (noteId: string) => void;
+  /** A long press on a box. */
+  onNodeLongPress: (noteId: string) => void;
+  /** The note the view opens centred on when the drawing is too large to show whole at its own size. */
+  focusNoteId: string | undefined;
+  conflicts?: GraphConflicts;
 }
 
 /** What decides the layout: the boxes (their text and icons, hence their heights) and the edges. */
@@ -28,14 +47,14 @@ function layoutKeyOf(graph: DependencyGraph, fontScale: number): string {
 }
 
 const DARK_ELEVATION_OVERLAY = 'linear-gradient(rgba(255, 255, 255, 0.09), rgba(255, 255, 255, 0.09))';
-const EDGE_KINDS = Object.keys(EDGE_COLORS) as EdgeKind[];
+const MARKED_EDGE_KINDS = [...(Object.keys(EDGE_COLORS) as EdgeKind[]), 'conflict'] as const;
 
 /**
  * The drawing of the graph in a pan-and-zoom view. Each new graph is drawn in two steps: the boxes are
  * first laid down unseen to learn their heights, then the layout (in a worker) places them and routes the
  * edges; until then a progress circle shows.
  */
-export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyGraphViewProps) {
+export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPress, focusNoteId, conflicts = NO_CONFLICTS }: DependencyGraphViewProps) {
   const theme = useTheme();
   const t = useT();
   // An id usable inside url(#…).
@@ -79,10 +98,29 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
     };
   }, [client, key, placed, failed]);
 
-  usePanZoom(viewRef, contentRef, placed);
+  // The focus note's middle, in the drawing, once it is placed.
+  const latestFocus = useRef(focusNoteId);
+  useLayoutEffect(() => {
+    latestFocus.current = focusNoteId;
+  });
+  const focus = useCallback(() => {
+    const index = latestGraph.current.nodes.findIndex((node) => node.id === latestFocus.current);
+    const corner = placed?.nodes[index];
+    const element = contentRef.current?.querySelectorAll<HTMLElement>('.graph-node')[index];
+    if (corner === undefined || element === undefined) return undefined;
+    return { x: corner.x + NODE_WIDTH / 2, y: corner.y + element.offsetHeight / 2 };
+  }, [placed]);
+  const fit = usePanZoom(viewRef, contentRef, placed, focus);
+  useLongPress(contentRef, '.graph-node', (element) => {
+    const id = element.dataset.nodeId;
+    if (id !== undefined) onNodeLongPress(id);
+  });
 
   if (failed !== undefined) return <CenteredError error={failed} />;
   const fontSize = 14 * fontScale;
+  const edgeColors = { ...EDGE_COLORS, conflict: theme.palette.error.main };
+  // An edge to a task dated before its prerequisite is dashed, in the error colour.
+  const markOf = (edge: GraphEdge) => (conflicts.edges.has(`${edge.from}>${edge.to}`) ? 'conflict' : edge.kind);
   return (
     <Box
       ref={viewRef}
@@ -136,6 +174,8 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
             overflowWrap: 'anywhere',
           },
           '& .graph-node-icons': { display: 'flex', gap: '4px', mt: '4px', minHeight: 18 },
+          '& .graph-node[data-conflict]': { outline: `2px solid ${theme.palette.error.main}`, outlineOffset: -2 },
+          '& .graph-node-conflict': { fill: theme.palette.error.main },
         }}
       >
         {placed ? (
@@ -144,7 +184,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
           <Fragment key={layout?.serial}>
             <svg width={placed.width} height={placed.height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }} aria-hidden>
               <defs>
-                {EDGE_KINDS.map((kind) => (
+                {MARKED_EDGE_KINDS.map((kind) => (
                   <marker
                     key={kind}
                     id={`${markerPrefix}-${kind}`}
@@ -156,7 +196,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
                     markerUnits="userSpaceOnUse"
                     orient="auto"
                   >
-                    <path d="M 0 0 L 10 5 L 0 10 z" fill={EDGE_COLORS[kind]} />
+                    <path d="M 0 0 L 10 5 L 0 10 z" fill={edgeColors[kind]} />
                   </marker>
                 ))}
               </defs>
@@ -167,14 +207,22 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
                   data-from={edge.from}
                   data-to={edge.to}
                   fill="none"
-                  stroke={EDGE_COLORS[edge.kind]}
+                  stroke={edgeColors[markOf(edge)]}
                   strokeWidth={2}
-                  markerEnd={`url(#${markerPrefix}-${edge.kind})`}
+                  strokeDasharray={markOf(edge) === 'conflict' ? CONFLICT_EDGE_DASH : undefined}
+                  markerEnd={`url(#${markerPrefix}-${markOf(edge)})`}
                 />
               ))}
             </svg>
             {graph.nodes.map((node, index) => (
-              <GraphNodeBox key={node.id} note={node.note} x={placed.nodes[index]?.x} y={placed.nodes[index]?.y} onTap={onNodeTap} />
+              <GraphNodeBox
+                key={node.id}
+                note={node.note}
+                x={placed.nodes[index]?.x}
+                y={placed.nodes[index]?.y}
+                conflict={conflicts.notes.get(node.id)}
+                onTap={onNodeTap}
+              />
             ))}
           </Fragment>
         ) : (
@@ -190,6 +238,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
           <CircularProgress aria-label={t('Drawing the graph', 'Граф рисуется')} />
         </Box>
       )}
+      {placed && <FitButton onFit={fit} />}
     </Box>
   );
 }

@@ -20,7 +20,6 @@ import { pickFile } from '../platform/file_picker';
 import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access/folder_access';
 import { ListBackups } from '../providers/list_backups';
 import { ListProvider } from '../providers/list_provider';
-import { SettingsProvider } from '../providers/settings_provider';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog, type Dialogs } from './dialogs';
@@ -31,27 +30,14 @@ export interface ListStorageDialogOptions {
   title?: string;
 }
 
-/** What the dialog needs from the place that opens it. */
-interface ListStoragePlace {
-  dialogs: Dialogs;
-  settings: SettingsProvider;
-}
-
 /**
  * Opens the storage dialog of one list: where it lives, moving it to a folder or back, writing a ZIP
  * backup and sharing it, importing one. Completes once the dialog is up, not when it closes.
  */
-async function showListStorageDialog(
-  place: ListStoragePlace,
-  list: CorvaneList,
-  options: ListStorageDialogOptions = {},
-): Promise<void> {
-  const defaultPath = await place.settings.getDefaultStoragePath();
+async function showListStorageDialog(dialogs: Dialogs, list: CorvaneList, options: ListStorageDialogOptions = {}): Promise<void> {
   let shown = true;
-  void place.dialogs
-    .show<void>((close) => (
-      <ListStorageDialog list={list} defaultPath={defaultPath} title={options.title} close={close} isShown={() => shown} />
-    ))
+  void dialogs
+    .show<void>((close) => <ListStorageDialog list={list} title={options.title} close={close} isShown={() => shown} />)
     .then(() => {
       shown = false;
     });
@@ -60,19 +46,17 @@ async function showListStorageDialog(
 /** `showListStorageDialog` bound to the calling screen's place. */
 export function useListStorageDialog(): (list: CorvaneList, options?: ListStorageDialogOptions) => Promise<void> {
   const dialogs = useDialogs();
-  const settings = useShared(SettingsProvider);
-  return useCallback((list, options) => showListStorageDialog({ dialogs, settings }, list, options), [dialogs, settings]);
+  return useCallback((list, options) => showListStorageDialog(dialogs, list, options), [dialogs]);
 }
 
 interface ListStorageDialogProps {
   list: CorvaneList;
-  defaultPath: string;
   title: string | undefined;
   close: CloseDialog<void>;
   isShown: () => boolean;
 }
 
-function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListStorageDialogProps) {
+function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogProps) {
   const t = useT();
   const titleId = useId();
   const { notify } = useSnackbar();
@@ -174,12 +158,24 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   };
 
   const customPath = list.customStoragePath;
-  const shownPath = customPath === undefined ? defaultPath : (folderAccess?.folderName(customPath) ?? customPath);
+  // The default place is the browser's own storage, whatever path stands for it inside the app.
+  const shownPath =
+    customPath === undefined
+      ? t("In this browser's storage", 'В хранилище браузера')
+      : (folderAccess?.folderName(customPath) ?? customPath);
   const dialogTitle =
     title ?? (list.name === COMPANION_LIST_NAME ? t('Storage Options', 'Параметры хранения') : t('Storage Options for ', 'Параметры хранения для ') + list.name);
 
   return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      onClose={() => close(null)}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      // On a phone the buttons get the room of a narrower margin, so that their labels keep to one line.
+      slotProps={{ paper: { sx: { mx: { xs: 2, sm: 4 }, width: { xs: 'calc(100% - 32px)', sm: 'calc(100% - 64px)' } } } }}
+    >
       <DialogTitle id={titleId}>{dialogTitle}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>

@@ -111,7 +111,7 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
             <ListItemText
               primary={list.name}
               secondary={list.id === counted ? <ListWordCount notes={notesProvider.notes} /> : undefined}
-              slotProps={{ primary: { noWrap: true } }}
+              slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
             />
           </ListItemButton>
         </ListItem>

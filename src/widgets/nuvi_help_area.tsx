@@ -9,7 +9,7 @@ import { AppPlatform } from '../platform/app_platform';
 import { canReachPage } from '../platform/page_probe';
 import { siteAddressOfThisBuild } from '../platform/site_address';
 import { useAppLocalizations } from './app_localizations_context';
-import { NUVI_TEXTS as T } from './nuvi_texts';
+import { nuviTexts } from './nuvi_texts';
 
 const HELP_PAGE_PATH = '/tools/corvane/help.html';
 
@@ -43,6 +43,7 @@ export function NuviHelpArea() {
     );
   }
   if (!available) {
+    const T = nuviTexts(t);
     return (
       <Box
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2, py: 4 }}

@@ -101,6 +101,8 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     overscan: 0,
     paddingEnd: BOTTOM_SPACE_PX,
     initialOffset: scrollController.offset,
+    // With the sizes measured before, the offset lands on the cards it was on.
+    initialMeasurementsCache: scrollController.measurements,
     rangeExtractor,
   });
   virtualizerRef.current = virtualizer;
@@ -110,9 +112,15 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     if (!element) return;
     const observer = new ResizeObserver(() => setViewport(element.clientHeight || 800));
     observer.observe(element);
+    // Kept as it goes: by the time the list is taken down its element is out of the page and reads 0.
+    const keepOffset = () => {
+      scrollController.offset = element.scrollTop;
+    };
+    element.addEventListener('scroll', keepOffset, { passive: true });
     return () => {
       observer.disconnect();
-      scrollController.offset = element.scrollTop;
+      element.removeEventListener('scroll', keepOffset);
+      scrollController.measurements = virtualizerRef.current?.measurementsCache;
     };
   }, [scrollController]);
 
