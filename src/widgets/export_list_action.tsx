@@ -1,7 +1,5 @@
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import type { ListExportFormat } from '../kinds/list_kind';
@@ -13,8 +11,7 @@ import { useT } from './app_localizations_context';
 import { IconAction } from './icon_action';
 import { useSnackbar } from './snackbar_provider';
 
-/** The formats' names, the same in every language. */
-const FORMAT_NAMES: Record<ListExportFormat, string> = { markdown: 'Markdown (.md)', bibtex: 'BibTeX (.bib)', cslJson: 'CSL-JSON (.json)' };
+const LazyExportListMenu = lazy(() => import('./export_list_menu'));
 
 /**
  * "Export": a menu of the files the shown list can be taken out as (its kind says which), each handed
@@ -27,6 +24,8 @@ export function ExportListAction() {
   const { shareSheet } = useShared(AppPlatform);
   const { notify } = useSnackbar();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Mounted from the first tap on, so that the menu can close as it opened.
+  const [wasOpened, setWasOpened] = useState(false);
   const formats = notesProvider.currentKind.exportFormats;
   if (formats.length === 0) return null;
 
@@ -55,15 +54,16 @@ export function ExportListAction() {
         icon={<FileDownloadIcon />}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setWasOpened(true);
+          setAnchor(event.currentTarget);
+        }}
       />
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {formats.map((format) => (
-          <MenuItem key={format} onClick={() => void exportAs(format)}>
-            {FORMAT_NAMES[format]}
-          </MenuItem>
-        ))}
-      </Menu>
+      {wasOpened && (
+        <Suspense fallback={null}>
+          <LazyExportListMenu anchor={anchor} formats={formats} onChoose={(format) => void exportAs(format)} onClose={() => setAnchor(null)} />
+        </Suspense>
+      )}
     </>
   );
 }
