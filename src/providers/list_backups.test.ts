@@ -4,6 +4,7 @@ import { useTempStorage } from '../../test/support/temp_storage';
 import { Note } from '../models/note';
 import { MemoryPreferenceStore } from '../platform/preferences/preference_store_memory';
 import { NotesRepository } from '../services/notes_repository';
+import { Trash } from '../services/trash';
 import { SettingsRepository } from '../services/settings_repository';
 import { FixedClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
@@ -25,7 +26,7 @@ async function world() {
   await repository.saveNote(novel, new Note({ id: uuid(), content: 'Chapter one' }, clock), 'writer');
   // The notes state of the open list, as the app binds it to the list state.
   const hints = { updateNuvi: () => {}, nuviLoaded: () => {} };
-  const { notes } = createNotesState(repository, { isModeEnabled: () => false }, hints, { clock, uuid });
+  const { notes } = createNotesState(repository, new Trash(storage.fileSystem, repository, clock, uuid), { isModeEnabled: () => false }, hints, { clock, uuid });
   await lists.switchList(novel);
   await notes.updateActiveList(novel);
   const backups = new ListBackups(repository, new BackupFiles(storage.fileSystem, uuid), lists, notes);

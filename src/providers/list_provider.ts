@@ -4,6 +4,7 @@ import { COMPANION_LIST_NAME, Nuvi } from '../models/nuvi';
 import type { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
 import type { SettingsRepository } from '../services/settings_repository';
+import type { Trash } from '../services/trash';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
@@ -11,12 +12,15 @@ import { errorText } from '../utils/error_text';
 import { newListName } from '../utils/new_list_name';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { sortListsByStoredOrder } from './list_order';
+import type { UndoableChange } from './undoable_change';
 
 const NUVI_LIST_TYPE = DEFAULT_LIST_KIND.id;
 
 export interface ListProviderOptions {
   uuid?: UuidGenerator;
   clock?: Clock;
+  /** Where a deleted list goes; without one a deleted list is gone for good. */
+  trash?: Trash;
 }
 
 export interface CreateListOptions {
@@ -33,6 +37,7 @@ export class ListProvider extends ChangeNotifier {
   private _activeListId: string | undefined;
   private readonly uuid: UuidGenerator;
   private readonly clock: Clock;
+  private readonly trash: Trash | undefined;
 
   /** Use `create`, which also loads the lists and chooses the active one. */
   constructor(
@@ -43,6 +48,7 @@ export class ListProvider extends ChangeNotifier {
     super();
     this.uuid = options.uuid ?? randomUuid;
     this.clock = options.clock ?? systemClock;
+    this.trash = options.trash;
   }
 
   static async create(
@@ -133,21 +139,37 @@ export class ListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Deleting the active list makes the first remaining one active. */
-  async deleteList(id: string): Promise<void> {
-    await this.repository.deleteList(id);
+  /**
+   * Deleting the active list makes the first remaining one active. A list the user made goes to the
+   * trash with all its notes (where there is one), and the answer tells how to undo that: the list
+   * comes back, and becomes active again if it was; a system list is gone for good.
+   */
+  async deleteList(id: string): Promise<UndoableChange | undefined> {
+    const list = this.findList(id);
+    const wasActive = id === this._activeListId;
+    const trashed = this.trash !== undefined && list !== undefined && !list.isSystemList ? await this.trash.moveList(id) : undefined;
+    if (trashed === undefined) await this.repository.deleteList(id);
     await this._refreshLists();
-    if (id !== this._activeListId) {
+    if (!wasActive) {
       this.notifyListeners();
-      return;
-    }
-    const first = this._lists[0];
-    if (first !== undefined) {
-      await this.switchList(first.id);
+    } else if (this._lists[0] !== undefined) {
+      await this.switchList(this._lists[0].id);
     } else {
       this._activeListId = undefined;
       this.notifyListeners();
     }
+    const trash = this.trash;
+    if (trashed === undefined || trash === undefined) return undefined;
+    return {
+      done: { kind: 'listDeleted', listName: trashed.listName },
+      undo: async () => {
+        const outcome = await trash.restore(trashed.id);
+        await this._refreshLists();
+        if (outcome === 'restored' && wasActive) await this.switchList(id);
+        else this.notifyListeners();
+        return outcome === 'restored' ? 'undone' : 'changedSince';
+      },
+    };
   }
 
   /**

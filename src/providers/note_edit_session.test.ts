@@ -138,6 +138,17 @@ describe('NoteEditSession', () => {
     expect(world.repository.takeCalls()).toEqual([]);
   });
 
+  test.each(['organizer', 'writer'])('leaving a %s note emptied deletes it and answers how to undo that', async (type) => {
+    const { provider, session } = await open(type);
+    await world.editing.addNote({ content: 'Task', listId: provider.activeListId!, listType: type });
+    const note = provider.notes[0];
+    let closes = 0;
+    const change = await session(note).saveAndExit({ ...workingCopiesOf(note), content: '' }, () => (closes += 1));
+    expect([closes, provider.notes.length, change?.done]).toEqual([1, 0, { kind: 'noteDeleted' }]);
+    expect(await change!.undo()).toBe('undone');
+    expect(provider.notes.map((each) => each.id)).toEqual([note.id]);
+  });
+
   test('a second way out while the first is saving does nothing: one save, one close', async () => {
     const { provider, session } = await open('writer');
     const editor = session();
@@ -186,19 +197,18 @@ describe('NoteEditSession', () => {
       await opened.editing.addNote({ content: 'Second', listId, listType: 'writer' });
       return { ...opened, second: opened.provider.notes[1] };
     }
-    const merge = (editing: World['editing']) => async (id: string) => {
-      await editing.mergeWithPrevious(id);
-      return true;
-    };
+    const merge = (editing: World['editing']) => async (id: string) => ({ closes: true, change: await editing.mergeWithPrevious(id) });
 
     test('an untouched note merges as stored, with no save before', async () => {
       const { provider, editing, second, session } = await twoWriterNotes();
       world.repository.takeCalls();
       let closes = 0;
-      await session(second).leaveThrough(workingCopiesOf(second), merge(editing), () => (closes += 1), { saveFirst: true });
+      const change = await session(second).leaveThrough(workingCopiesOf(second), merge(editing), () => (closes += 1), { saveFirst: true });
       expect(contents(provider.notes)).toEqual(['First\n\nSecond']);
       expect(world.repository.takeCalls()[0]).toBe('save First\n\nSecond');
       expect(closes).toBe(1);
+      // Answered once the editor has closed, to be offered on the screen below.
+      expect(change?.done).toEqual({ kind: 'notesMerged' });
     });
 
     test('what was typed is stored first and goes into the merge', async () => {
@@ -211,17 +221,17 @@ describe('NoteEditSession', () => {
       const { provider, session } = await twoWriterNotes();
       world.repository.takeCalls();
       let called = false;
-      await session().leaveThrough(typed('New'), async () => (called = true), () => {}, { saveFirst: true });
+      await session().leaveThrough(typed('New'), async () => ({ closes: (called = true) }), () => {}, { saveFirst: true });
       expect(called).toBe(false);
       expect(world.repository.takeCalls()).toEqual([]);
       expect(contents(provider.notes)).toEqual(['First', 'Second']);
     });
 
-    test('an operation that answers false leaves the editor open, and it can still be left by saving', async () => {
+    test('an operation that does not close leaves the editor open, and it can still be left by saving', async () => {
       const { provider, second, session } = await twoWriterNotes();
       const editor = session(second);
       let closes = 0;
-      await editor.leaveThrough(workingCopiesOf(second), async () => false, () => (closes += 1), { saveFirst: false });
+      expect(await editor.leaveThrough(workingCopiesOf(second), async () => ({ closes: false }), () => (closes += 1), { saveFirst: false })).toBeUndefined();
       expect(closes).toBe(0);
       expect(editor.isLeaving).toBe(false);
       await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Kept' }, () => (closes += 1));
@@ -232,7 +242,7 @@ describe('NoteEditSession', () => {
     test('after a delete, the page hidden or a second way out stores nothing', async () => {
       const { provider, second, session } = await twoWriterNotes();
       const editor = session(second);
-      await editor.leaveThrough(workingCopiesOf(second), async (id) => (await world.editing.deleteNote(id), true), () => {}, { saveFirst: false });
+      await editor.leaveThrough(workingCopiesOf(second), async (id) => ({ closes: true, change: await world.editing.deleteNote(id) }), () => {}, { saveFirst: false });
       world.repository.takeCalls();
       await editor.saveChanges({ ...workingCopiesOf(second), content: 'Late' });
       await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Late' }, () => {});

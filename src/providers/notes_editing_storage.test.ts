@@ -75,7 +75,7 @@ const scenarios: Record<string, Scenario> = {
     type: 'writer',
     seed: ['A', 'B'],
     run: (p) => p.editing.deleteNote(p.provider.notes[0].id),
-    calls: (ids, l) => [`delete ${ids.A}`, `order ${l}`],
+    calls: (ids, l) => [`trash ${ids.A}`, `order ${l}`],
   },
   'copyNoteToAnotherList, active list': {
     type: 'writer',

@@ -30,6 +30,7 @@ import type { ListChangeNotice, ListChangeNotices } from '../platform/change_not
 import type { ListContentCache } from './list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
 import { listLockName, type ListLocks } from '../platform/locks/list_locks';
+import type { ListFiles } from './list_files';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
@@ -358,6 +359,39 @@ export class NotesRepository {
     await this._cacheBeforeWrite(listId, fileName);
     await this.fileSystem.deleteFile(path);
     if (manifest !== undefined && removeFromOrder(manifest, noteId)) await this._writeManifest(folder, manifest);
+  }
+
+  /**
+   * Runs `operation` with the list's files as they are on disk (see ListFiles) under the list's lock;
+   * afterwards the other tabs are told of a change of the given kind (none: the operation only reads).
+   * For a list that is not there, `files.list` is undefined and `files.folder` its default folder.
+   */
+  withListFiles<T>(listId: string, operation: (files: ListFiles) => Promise<T>, notice?: ListChangeNotice['kind']): Promise<T> {
+    requireSafeId('list', listId);
+    const run = async () => {
+      // Only the trash and undoing need it: it loads on their first use, out of the start-up bundle.
+      const { ListFiles } = await import('./list_files');
+      const list = await this._getCorvaneList(listId);
+      const defaultFolder = this._defaultFolder(listId);
+      const folder = list === undefined ? defaultFolder : await this._resolveFolder(listId, list, list.customStoragePath);
+      const cache = this._cache;
+      const files = new ListFiles({
+        fileSystem: this.fileSystem,
+        listId,
+        list,
+        folder,
+        defaultFolder,
+        beforeNoteWrite: (fileName) => this._cacheBeforeWrite(listId, fileName),
+        afterNoteWrite: async (fileName, text) => {
+          await cache?.endWrite(listId, fileName, text).catch((error: unknown) => {
+            debugLog(`Error recording a restored note in the list cache: ${String(error)}`);
+          });
+        },
+        dropCache: async () => cache?.drop(listId),
+      });
+      return operation(files);
+    };
+    return notice === undefined ? this._withListLock(listId, run) : this._change(listId, notice, run);
   }
 
   /** The note with this id in the first list (in `getAvailableLists` order) whose folder has its file. */

@@ -1,7 +1,10 @@
 import Button from '@mui/material/Button';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Snackbar from '@mui/material/Snackbar';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../hooks/use_listenable';
+import type { Navigation } from '../navigation/navigation';
+import { useNavigation } from '../navigation/navigation_context';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 export interface SnackbarOptions {
@@ -10,41 +13,73 @@ export interface SnackbarOptions {
   action?: { label: string; onClick: () => void };
 }
 
-interface QueuedMessage {
+interface ShownMessage {
   key: number;
   text: string;
   options: SnackbarOptions;
+  /** The screen that was on top when the message came: it goes when that screen stops being the top. */
+  screenKey: number | undefined;
 }
 
 const DEFAULT_DURATION_MS = 4000;
+/** Marks the floating button of a screen (the add button), which a message must not cover. */
+export const FLOATING_ACTION_ATTRIBUTE = 'data-floating-action';
+const SNACKBAR_CLASS = 'app-snackbar';
+/** The floating button's height and its margins: a message stands above it. */
+const ABOVE_FLOATING_PX = 88;
 
-/** The transient messages at the bottom of the window, shown one at a time in the order given. */
+/**
+ * The transient message at the bottom of the window. One shows at a time: a new one takes the place of
+ * the one shown. A message belongs to the screen on top when it came, and goes when another screen
+ * comes to the top (a screen opened over it, or its own screen closed).
+ */
 export class Snackbars extends ChangeNotifier {
-  private _queue: QueuedMessage[] = [];
+  private _current: ShownMessage | undefined;
   private _nextKey = 1;
 
-  get current(): QueuedMessage | undefined {
-    return this._queue[0];
+  constructor(private readonly _topScreenKey: () => number | undefined = () => undefined) {
+    super();
   }
 
-  /** Queues a message (an arrow, so that `const { notify } = useSnackbar()` works). */
+  get current(): ShownMessage | undefined {
+    return this._current;
+  }
+
+  /** Shows a message (an arrow, so that `const { notify } = useSnackbar()` works). */
   readonly notify = (text: string, options: SnackbarOptions = {}): void => {
-    this._queue = [...this._queue, { key: this._nextKey++, text, options }];
+    this._current = { key: this._nextKey++, text, options, screenKey: this._topScreenKey() };
     this.notifyListeners();
   };
 
-  /** Takes the message off; the next one in the queue follows. */
+  /** Takes the message off. */
   dismiss(key: number): void {
-    const before = this._queue.length;
-    this._queue = this._queue.filter((message) => message.key !== key);
-    if (this._queue.length !== before) this.notifyListeners();
+    if (this._current?.key !== key) return;
+    this._current = undefined;
+    this.notifyListeners();
   }
+
+  /** The top screen may have changed: a message of another screen goes. */
+  topScreenChanged(): void {
+    const current = this._current;
+    if (current !== undefined && current.screenKey !== this._topScreenKey()) this.dismiss(current.key);
+  }
+}
+
+/** Messages that follow the navigation's top screen. */
+function useScreenSnackbars(navigation: Navigation): Snackbars {
+  const [snackbars] = useState(() => new Snackbars(() => navigation.top.key));
+  useEffect(() => {
+    const onChange = () => snackbars.topScreenChanged();
+    navigation.addListener(onChange);
+    return () => navigation.removeListener(onChange);
+  }, [navigation, snackbars]);
+  return snackbars;
 }
 
 const SnackbarsContext = createContext<Snackbars | undefined>(undefined);
 
 export function SnackbarProvider({ children }: { children: ReactNode }) {
-  const [snackbars] = useState(() => new Snackbars());
+  const snackbars = useScreenSnackbars(useNavigation());
   return (
     <SnackbarsContext.Provider value={snackbars}>
       {children}
@@ -53,6 +88,15 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   );
 }
 
+// While the top screen shows a floating button, the message stands above it.
+const clearance = (
+  <GlobalStyles
+    styles={{
+      [`body:has([data-screen-key]:not([aria-hidden="true"]) [${FLOATING_ACTION_ATTRIBUTE}]) .${SNACKBAR_CLASS}`]: { bottom: ABOVE_FLOATING_PX },
+    }}
+  />
+);
+
 function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   const { current } = useListenable(snackbars);
   if (!current) return null;
@@ -60,33 +104,37 @@ function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   const duration = options.durationMs === undefined ? DEFAULT_DURATION_MS : options.durationMs;
   const dismiss = () => snackbars.dismiss(key);
   return (
-    <Snackbar
-      key={key}
-      open
-      message={text}
-      autoHideDuration={duration}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') dismiss();
-      }}
-      action={
-        options.action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              dismiss();
-              options.action!.onClick();
-            }}
-          >
-            {options.action.label}
-          </Button>
-        )
-      }
-    />
+    <>
+      {clearance}
+      <Snackbar
+        key={key}
+        className={SNACKBAR_CLASS}
+        open
+        message={text}
+        autoHideDuration={duration}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') dismiss();
+        }}
+        action={
+          options.action && (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                dismiss();
+                options.action!.onClick();
+              }}
+            >
+              {options.action.label}
+            </Button>
+          )
+        }
+      />
+    </>
   );
 }
 
-/** `notify(text, options?)` shows a transient message; it stays even when its screen has gone. */
+/** `notify(text, options?)` shows a transient message on the screen now on top. */
 export function useSnackbar(): Pick<Snackbars, 'notify'> {
   const snackbars = useContext(SnackbarsContext);
   if (!snackbars) throw new Error('useSnackbar is used outside the snackbars of the application.');
