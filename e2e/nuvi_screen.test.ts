@@ -192,6 +192,55 @@ test.describe('the companion screen', () => {
       }
     });
     expect(reachesStorage).toBe(false);
+
+    // Nor can a window it opens: the popup keeps the frame's sandbox, even for a page of the app's own origin.
+    const popup = page.context().waitForEvent('page');
+    await page.frames()[1]!.evaluate(() => void window.open('/', '_blank'));
+    const opened = await popup;
+    await opened.waitForLoadState('domcontentloaded');
+    const popupReaches = await opened.evaluate(async () => {
+      const reached: string[] = [];
+      try {
+        if (typeof localStorage.getItem('isFirstLaunch') === 'string') reached.push('localStorage');
+      } catch {
+        // refused: a sandboxed page has no storage of the app's
+      }
+      try {
+        await navigator.storage.getDirectory();
+        reached.push('private file system');
+      } catch {
+        // refused likewise
+      }
+      return reached;
+    });
+    expect(popupReaches).toEqual([]);
+  });
+
+  test('a 10 kB hint is cut to a few lines with a toggle, so the help page stays in view', async ({ page }, testInfo) => {
+    const long = `Start ${'word '.repeat(2000)}end`;
+    await page.route('**/tools/corvane/hints.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ hints: [{ id: 'long', minLevel: 0, maxLevel: 7, text: { en: long, ru: long } }] }) }),
+    );
+    await page.setViewportSize({ width: 360, height: 800 });
+    await startOnRootScreen(page, storedCompanion());
+    await openCompanionScreen(page);
+    const hint = page.getByRole('status');
+    await expect(hint).toContainText('Start word');
+    const frame = page.locator('iframe[title="Help"]');
+    await expect(frame).toBeVisible();
+    expect((await frame.boundingBox())!.y).toBeLessThan(600);
+    await page.screenshot({ path: testInfo.outputPath('long-hint-clamped.png'), animations: 'disabled' });
+    await hint.getByRole('button', { name: 'More' }).click();
+    expect((await frame.boundingBox())!.y).toBeGreaterThan(2000);
+    await hint.getByRole('button', { name: 'Less' }).click();
+    expect((await frame.boundingBox())!.y).toBeLessThan(600);
+  });
+
+  test('a short hint has no toggle', async ({ page }) => {
+    await startOnRootScreen(page, storedCompanion());
+    await openCompanionScreen(page);
+    await expect(page.getByRole('status')).toHaveText(TEST_HINT);
+    await expect(page.getByRole('status').getByRole('button')).toHaveCount(0);
   });
 
   test('a help page that cannot be reached: the text and a button that opens it in the browser', async ({ page }) => {

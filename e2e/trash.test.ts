@@ -71,7 +71,7 @@ for (const [device, viewport] of [
       await expect.poll(() => listFolder(page, BOOKS)).toEqual(before);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(settings.row('Books')).toBeVisible();
-      await settings.row('Books').getByRole('button').first().click();
+      await settings.row('Books').getByRole('button', { name: 'Books', exact: true }).click();
       await expect.poll(() => cardTitles(page)).toEqual(['Brown, Rivers of the north', 'Green, The long valley']);
     });
   });

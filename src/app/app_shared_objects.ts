@@ -24,6 +24,8 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { StoredCompanion } from '../providers/stored_companion';
 import { TrashState } from '../providers/trash_state';
 import { WelcomeList } from '../providers/welcome_list';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 /** The getter of a value made the first time it is asked for. */
 function once<T>(make: () => T): () => T {
@@ -41,7 +43,9 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
   const { notesRepository, listProvider, adService } = sources;
   // The notes state is made on first request; an import into the open list reads its notes again.
   const activeNotes = { reloadActiveList: () => appState.notesState.notes.reloadActiveList() };
-  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider, activeNotes);
+  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider, activeNotes, sources.listLocks);
+  // What a page closed mid-import or mid-export left behind.
+  backups.removeLeftovers().catch((error: unknown) => debugLog(`Error removing leftover backup files: ${errorText(error)}`));
   const companion = new StoredCompanion(listProvider, notesRepository);
   const linkedNotes = new LinkedNoteLookup(listProvider, notesRepository);
   const copyTargets = new CopyTargetLists(notesRepository);

@@ -118,6 +118,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listProvider,
     listChangeNotices: dependencies.listChangeNotices,
     draftStore: dependencies.draftStore ?? new MemoryDraftStore(),
+    listLocks: dependencies.listLocks,
     allListChanges,
     makeSearchEngine: dependencies.makeSearchEngine ?? inProcessSearchEngine,
     clock,

@@ -5,6 +5,7 @@ import type { DraftStore } from '../platform/draft_store/draft_store';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
+import type { ListLocks } from '../platform/locks/list_locks';
 import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { EchoingListChangeNotices } from '../platform/change_notices/echoing_list_change_notices';
 import type { NoteSearchEngine } from '../platform/search_index/note_search_engine';
@@ -43,6 +44,8 @@ export interface AppStateSources {
   listChangeNotices?: ListChangeNotices;
   /** Where the editor keeps its unsaved working copies the moment they change. */
   draftStore: DraftStore;
+  /** The locks of the run (in the browser: across the app's tabs); in-process ones where absent. */
+  listLocks?: ListLocks;
   /** Every change to a list, this tab's own too. */
   allListChanges: EchoingListChangeNotices;
   /** Makes the engine of the search index, when search is first opened. */

@@ -1,4 +1,5 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { unzipSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import { useTempStorage } from '../../test/support/temp_storage';
 import { Note } from '../models/note';
@@ -43,12 +44,13 @@ const nextNotification = (lists: ListProvider) =>
   });
 
 describe("a list's backups, as the storage dialog makes and imports them", () => {
-  test('an export is read back under its own name; importing it adds the list again, reloads the lists and leaves only the export', async () => {
+  test('an export is read back under its own name, its file gone; importing it adds the list again, reloads the lists and leaves no file', async () => {
     const { repository, lists, novel, backups } = await world();
     const path = (await backups.exportList(novel))!;
+    expect(await readdir(storage.dir)).not.toContain('backups');
     const backup = await backups.readBackup(path);
     expect(backup.name).toBe('Corvane-Novel-2024-05-10.zip');
-    expect(Buffer.from(backup.bytes).equals(await readFile(path))).toBe(true);
+    expect(Object.keys(unzipSync(backup.bytes)).sort()).toEqual([`${novel}/${(await repository.getNotes(novel)).notes[0]!.id}.txt`, `${novel}/order.json`].sort());
 
     await repository.deleteList(novel);
     const reloaded = nextNotification(lists);
@@ -56,7 +58,20 @@ describe("a list's backups, as the storage dialog makes and imports them", () =>
     await reloaded;
     expect(lists.lists.map((list) => list.name)).toContain('Novel');
     expect((await repository.getNotes(novel)).notes.map((note) => note.content)).toEqual(['Chapter one']);
-    expect(await readdir(`${storage.dir}/backups`)).toEqual(['Corvane-Novel-2024-05-10.zip']);
+    expect(await readdir(storage.dir)).not.toContain('backups');
+  });
+
+  test('at start-up, what a closed page left under "backups" goes; an import under way in another tab finishes first', async () => {
+    const { repository, novel, backups } = await world();
+    const leftBehind = (await repository.exportListNotes(novel))!;
+    await mkdir(`${storage.dir}/backups`, { recursive: true });
+    await writeFile(`${storage.dir}/backups/import-${'0'.repeat(8)}.zip`, 'a copy an import did not remove');
+    const bytes = new Uint8Array(await readFile(leftBehind));
+    const importing = backups.importBackup(novel, bytes);
+    const cleaning = backups.removeLeftovers();
+    await expect(importing).resolves.toEqual({ listsAdded: 0, entriesAdded: 0 });
+    await cleaning;
+    expect(await readdir(storage.dir)).not.toContain('backups');
   });
 
   test('an import into the open list shows its notes again: the open list is read again after the lists', async () => {

@@ -1,6 +1,8 @@
 import { DEFAULT_LIST_KIND } from '../kinds/list_kinds';
 import { CorvaneList, NUVI_LIST_ID } from '../models/corvane_list';
+import type { DamagedList } from '../models/damaged_list';
 import { COMPANION_LIST_NAME, Nuvi } from '../models/nuvi';
+import type { MoveOptions } from '../services/list_relocation';
 import type { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
 import type { SettingsRepository } from '../services/settings_repository';
@@ -34,6 +36,7 @@ export interface CreateListOptions {
  */
 export class ListProvider extends ChangeNotifier {
   private _lists: readonly CorvaneList[] = Object.freeze([]);
+  private _damagedLists: readonly DamagedList[] = Object.freeze([]);
   private _activeListId: string | undefined;
   private readonly uuid: UuidGenerator;
   private readonly clock: Clock;
@@ -66,6 +69,11 @@ export class ListProvider extends ChangeNotifier {
     return this._lists;
   }
 
+  /** List folders whose manifest is damaged: not among `lists` until `repairList` has rebuilt it. */
+  get damagedLists(): readonly DamagedList[] {
+    return this._damagedLists;
+  }
+
   get activeListId(): string | undefined {
     return this._activeListId;
   }
@@ -86,9 +94,17 @@ export class ListProvider extends ChangeNotifier {
 
   /** Both reads complete before the lists change, so a failing one leaves the lists as they were. */
   async _refreshLists(): Promise<void> {
-    const lists = await this.repository.getAvailableLists();
+    const { lists, damaged } = await this.repository.getListsAndDamagedLists();
     const storedOrder = await this.settings.getListOrder();
     this.setLists(storedOrder === undefined ? lists : sortListsByStoredOrder(lists, storedOrder));
+    this._damagedLists = Object.freeze([...damaged].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
+  }
+
+  /** Rebuilds a damaged list's manifest from its note files (the damaged one is kept beside it), then reloads the lists. */
+  async repairList(id: string): Promise<void> {
+    await this.repository.repairListManifest(id);
+    await this._refreshLists();
+    this.notifyListeners();
   }
 
   async updateAndRefresh(): Promise<void> {
@@ -177,12 +193,12 @@ export class ListProvider extends ChangeNotifier {
    * there, then reloads the lists. An unknown id is ignored. A failing move reaches the caller with
    * the list where the disk records it: the lists are reloaded before the error goes on.
    */
-  async updateListCustomStoragePath(id: string, root: string | undefined): Promise<void> {
+  async updateListCustomStoragePath(id: string, root: string | undefined, options: MoveOptions = {}): Promise<void> {
     const list = this.findList(id);
     if (list === undefined) return;
     const newRoot = root === '' ? undefined : root;
     try {
-      await this.repository.moveListDirectory(id, list.customStoragePath, newRoot);
+      await this.repository.moveListDirectory(id, list.customStoragePath, newRoot, options);
       this.setLists(this._lists.map((each) => (each.id === id ? new CorvaneList({ ...each, customStoragePath: newRoot }) : each)));
       await this.repository.updateRedirectStatus(id, newRoot);
     } catch (error) {

@@ -22,6 +22,8 @@ export class ListSession extends ChangeNotifier {
   /** Every note of the loaded list (archived and deleted-marked ones too), in list order. */
   notes: Note[] = [];
   isLoadingNotes = false;
+  /** Note files of the loaded list that could not be read: left out of `notes`, and left as they are on disk. */
+  unreadableFiles: readonly string[] = [];
   readonly conflictingNoteIds = new Set<string>();
   /** Each task dated before a prerequisite, with that prerequisite. */
   dateConflicts: readonly DateConflict[] = [];
@@ -54,10 +56,11 @@ export class ListSession extends ChangeNotifier {
     const listId = this.activeListId;
     if (listId === undefined) {
       this._take(undefined, DEFAULT_LIST_KIND, []);
+      this.unreadableFiles = [];
       this.recomputeDateConflicts();
       return;
     }
-    const before = { notes: this.notes, kind: this.kind, listId: this.loadedListId, order: this._storedOrder };
+    const before = { notes: this.notes, kind: this.kind, listId: this.loadedListId, order: this._storedOrder, unreadable: this.unreadableFiles };
     let showedFirstNotes = false;
     const showNotesSoFar = (early: ListPayload) => {
       showedFirstNotes = true;
@@ -70,11 +73,13 @@ export class ListSession extends ChangeNotifier {
       const early = { onPreview: showNotesSoFar, onCachedNotes: showNotesSoFar };
       const payload = await this.repository.getNotes(listId, preview ? early : {});
       this._take(listId, listKindOf(payload.type), payload.notes);
+      this.unreadableFiles = payload.unreadableFiles;
     } catch (error) {
       this.notes = before.notes;
       this.kind = before.kind;
       this.loadedListId = before.listId;
       this._storedOrder = before.order;
+      this.unreadableFiles = before.unreadable;
       throw error;
     } finally {
       this.isLoadingNotes = false;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { NoteEditSession } from './note_edit_session';
+import { NoListToSaveIntoError, NoteEditSession } from './note_edit_session';
 import { workingCopiesOf, type NoteWorkingCopies } from './note_working_copies';
 import { contents, makeWorld, type World } from '../../test/support/notes_state_world';
 
@@ -42,6 +42,21 @@ describe('NoteEditSession', () => {
     await session().saveAndExit(typed(''), () => {});
     expect(ads.shown).toBe(2);
     expect(contents(provider.notes)).toEqual(['Hello']);
+  });
+
+  test('with no list open, a typed new note is not saved: the way out fails, the editor stays open, nothing is written', async () => {
+    world = await makeWorld();
+    await world.provider.updateActiveList(undefined);
+    const editor = new NoteEditSession({ notes: world.provider, editing: world.editing }, undefined, {
+      adsEnabled: () => true,
+      showInterstitialAd: () => {},
+    });
+    let closed = false;
+    await expect(editor.saveAndExit(typed('Typed while the list failed'), () => (closed = true))).rejects.toBeInstanceOf(NoListToSaveIntoError);
+    expect(closed).toBe(false);
+    expect(editor.isLeaving).toBe(false);
+    await expect(editor.saveChanges(typed('Typed while the list failed'))).rejects.toBeInstanceOf(NoListToSaveIntoError);
+    expect(world.repository.takeCalls()).toEqual([]);
   });
 
   test('with ads off, no ad is asked for', async () => {

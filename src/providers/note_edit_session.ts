@@ -17,6 +17,14 @@ export interface NoteEditSessionOptions {
   showInterstitialAd: () => void;
 }
 
+/** A new note was to be saved while no list is open (none could be loaded): nothing was stored. */
+export class NoListToSaveIntoError extends Error {
+  override readonly name = 'NoListToSaveIntoError';
+  constructor() {
+    super('No list is open to save the note into.');
+  }
+}
+
 /** What a save left behind: whether it stored anything, the stored note the editor now edits, and how to undo a deletion it made. */
 export interface NoteSaveOutcome {
   stored: boolean;
@@ -173,6 +181,8 @@ export class NoteEditSession {
     switch (plan.kind) {
       case 'nothing':
         return undefined;
+      case 'nowhere':
+        throw new NoListToSaveIntoError();
       case 'delete': {
         const change = await this._notes.editing.deleteNote(plan.noteId);
         this._noteId = undefined;

@@ -55,15 +55,16 @@ export class NotesEditing {
    * in the order they were made (an organizer task after its new prerequisites).
    */
   addNote(args: AddNoteArgs): Promise<readonly Note[]> {
-    return this._session.queue.run(() => this._addNote(args));
+    return this._session.queue.run(() =>
+      this._removingNewNotesOnFailure(args.listId, (saveNew) => this._addNote(args, (note) => saveNew(note, args.listType))),
+    );
   }
 
-  private async _addNote(args: AddNoteArgs): Promise<readonly Note[]> {
+  private async _addNote(args: AddNoteArgs, save: (note: Note) => Promise<Note>): Promise<readonly Note[]> {
     if (args.content.trim() === '') return [];
     const session = this._session;
     const kind = listKindOf(args.listType);
     const made: Note[] = [];
-    const save = (note: Note) => session.repository.saveNote(args.listId, note, args.listType);
     const involvement = kind.defaultInvolvement === undefined ? undefined : (args.involvement ?? kind.defaultInvolvement);
     const split = kind.splitText(args.content, this._modes);
 
@@ -121,10 +122,15 @@ export class NotesEditing {
    * the note keeps it.
    */
   updateNote(args: UpdateNoteArgs): Promise<UndoableChange | undefined> {
-    return this._session.queue.run(() => this._updateNote(args));
+    const session = this._session;
+    return session.queue.run(async () => {
+      const listId = session.activeListId;
+      if (listId === undefined) return undefined;
+      return this._removingNewNotesOnFailure(listId, (saveNew) => this._updateNote(args, (note) => saveNew(note, session.kind.id)));
+    });
   }
 
-  private async _updateNote(args: UpdateNoteArgs): Promise<UndoableChange | undefined> {
+  private async _updateNote(args: UpdateNoteArgs, saveNew: (note: Note) => Promise<Note>): Promise<UndoableChange | undefined> {
     const session = this._session;
     const i = session.indexOf(args.noteId);
     if (session.activeListId === undefined || i < 0) return undefined;
@@ -140,12 +146,12 @@ export class NotesEditing {
       session.notes[i] = await session.save(withPassedValues(old, args, first, kept, this._clock));
       let previous = i;
       for (const piece of more) {
-        const saved = await session.save(this._newNote({ content: piece }));
+        const saved = await saveNew(this._newNote({ content: piece }));
         session.notes.splice(++previous, 0, saved);
       }
     } else if (split.shape === 'taskWithPrerequisites') {
       const involvement = args.involvement ?? kind.defaultInvolvement;
-      const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, (note) => session.save(note));
+      const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, saveNew);
       const prerequisiteNoteIds = [...(args.prerequisiteNoteIds ?? []), ...batch.map((note) => note.id)];
       const edited = withPassedValues(old, args, split.task, { prerequisiteNoteIds, involvement }, this._clock);
       session.notes[i] = await session.save(edited);
@@ -318,6 +324,33 @@ export class NotesEditing {
       if (before === undefined || movedTo === undefined) return undefined;
       return this._undoableChange({ kind: 'movedToDate', date: movedTo }, before, await this._snapshot(listId, [noteId]));
     });
+  }
+
+  /**
+   * Runs an operation that may write new notes (`saveNew`). When it fails part-way (a later note, the
+   * companion or the order cannot be written: storage is full, say), the files of the new notes it wrote
+   * are removed again and the loaded notes are as before, so that the disk holds no note the order lacks
+   * and a retry of the same save does not store the text twice.
+   */
+  private async _removingNewNotesOnFailure<T>(
+    listId: string,
+    operation: (saveNew: (note: Note, listType: string) => Promise<Note>) => Promise<T>,
+  ): Promise<T> {
+    const session = this._session;
+    const before = session.notes;
+    session.notes = [...before];
+    const written: string[] = [];
+    try {
+      return await operation(async (note, listType) => {
+        const saved = await session.repository.saveNote(listId, note, listType);
+        written.push(saved.id);
+        return saved;
+      });
+    } catch (error) {
+      session.notes = before;
+      for (const noteId of written.reverse()) await session.repository.deleteNote(listId, noteId);
+      throw error;
+    }
   }
 
   /** Saves each piece as a new prerequisite note, feeding the companion after each. */

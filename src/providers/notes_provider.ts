@@ -25,6 +25,7 @@ export interface DateConflictEnds {
  */
 export class NotesProvider extends ChangeNotifier {
   private _reloadQueued = false;
+  private _loadFailure: { listId: string | undefined; error: unknown } | undefined;
 
   constructor(
     private readonly _session: ListSession,
@@ -61,6 +62,16 @@ export class NotesProvider extends ChangeNotifier {
   /** The visible notes, computed afresh on every read. */
   get notes(): readonly Note[] {
     return selectVisibleNotes(this._session.notes, this._session.kind, this._filters.flags, this._clock.now());
+  }
+
+  /** Note files of the loaded list that could not be read (see `ListSession.unreadableFiles`). */
+  get unreadableFiles(): readonly string[] {
+    return this._session.unreadableFiles;
+  }
+
+  /** Why the active list could not be loaded, while it could not (the notes shown are then another list's). */
+  get loadFailure(): { listId: string | undefined; error: unknown } | undefined {
+    return this._loadFailure;
   }
 
   /** Whether the loaded list holds any note (not marked deleted), whatever the filters. */
@@ -131,8 +142,11 @@ export class NotesProvider extends ChangeNotifier {
         session.activeListId = listId;
         try {
           await session.load();
+          this._loadFailure = undefined;
         } catch (error) {
           session.activeListId = previousListId;
+          this._loadFailure = { listId, error };
+          this.notifyListeners();
           throw error;
         }
       }

@@ -10,7 +10,7 @@ import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { AdsAfterSave } from '../providers/ads_after_save';
 import type { RestoredDraft } from '../providers/draft_journal';
-import { NoteEditSession, type LeavingStep } from '../providers/note_edit_session';
+import { NoListToSaveIntoError, NoteEditSession, type LeavingStep } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
 import { kindViewOf } from '../kind_views/kind_views';
 import { NotesEditing } from '../providers/notes_editing';
@@ -97,7 +97,9 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
       draft.discard();
       offerUndo(change);
     } catch (error) {
-      if (screen.isShown()) notify(`${t('Not saved: ', 'Не сохранено: ')}${errorText(error)}`);
+      if (!screen.isShown()) return;
+      const cause = error instanceof NoListToSaveIntoError ? t('no list is open to save the note into', 'не открыт список, в который можно сохранить запись') : errorText(error);
+      notify(`${t('Not saved: ', 'Не сохранено: ')}${cause}`);
     }
   }, [session, close, screen, notify, t, current, draft, offerUndo]);
 

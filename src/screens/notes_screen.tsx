@@ -18,6 +18,7 @@ import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
+import { CenteredError } from '../widgets/centered_status';
 import { CardsViewSwitch } from '../widgets/cards_view_switch';
 import { useDialogs } from '../widgets/dialogs';
 import { EmptyNotesState } from '../widgets/empty_notes_state';
@@ -26,6 +27,7 @@ import { ScreenFrame } from '../widgets/screen_frame';
 import { useSearchShortcut } from '../widgets/use_search_shortcut';
 import type { KindView } from '../widgets/strategies/kind_view';
 import type { ListPlace } from '../widgets/list_places';
+import { UnreadableFilesNotice } from '../widgets/unreadable_files_notice';
 
 export interface NotesScreenProps {
   /** The interface half of the list's kind. */
@@ -89,8 +91,11 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
 
   const notes = layout.getVisibleNotes(notesProvider.notes, filters);
   const caughtUp = notesProvider.loadedListId === listProvider.activeListId;
+  const loadFailure = notesProvider.loadFailure;
   let body;
-  if (!caughtUp) {
+  if (!caughtUp && loadFailure !== undefined && loadFailure.listId === listProvider.activeListId) {
+    body = <CenteredError error={loadFailure.error} />;
+  } else if (!caughtUp) {
     // The notes state is still loading the list just switched to: its notes are another list's.
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -148,6 +153,7 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
         )
       }
     >
+      {caughtUp && <UnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />}
       {body}
     </ScreenFrame>
   );

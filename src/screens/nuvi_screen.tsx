@@ -21,6 +21,7 @@ import { systemClock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
+import { ClampedHint } from '../widgets/clamped_hint';
 import { useDialogs } from '../widgets/dialogs';
 import { IconAction } from '../widgets/icon_action';
 import { useListStorageDialog } from '../widgets/list_storage_dialog';
@@ -179,7 +180,7 @@ function TopSection({ loaded, hint, onInvite }: { loaded: Loaded; hint: string; 
     return (
       <ButtonBase onClick={onInvite} focusRipple sx={{ ...speechBoxSx, width: '100%', p: 2, display: 'block' }}>
         <Typography variant="body1" sx={{ textAlign: 'center', fontSize: '1rem' }}>
-          {hint || builtInText(INVITATION_HINT, languageCode)}
+          <bdi>{hint || builtInText(INVITATION_HINT, languageCode)}</bdi>
         </Typography>
       </ButtonBase>
     );
@@ -191,9 +192,7 @@ function TopSection({ loaded, hint, onInvite }: { loaded: Loaded; hint: string; 
         <NuviAnimatedImage imagePath={nuviImagePath(level)} level={level} size={100} />
       </Box>
       <Box role="status" sx={{ ...speechBoxSx, flex: 1, minWidth: 0, p: 1.5 }}>
-        <Typography variant="body1" sx={{ fontSize: '1rem', overflowWrap: 'anywhere' }}>
-          {hint}
-        </Typography>
+        <ClampedHint text={hint} />
       </Box>
     </Box>
   );

@@ -5,6 +5,7 @@ import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { yieldToEventLoop } from '../utils/yield_to_event_loop';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { isFolderAccessNeeded } from '../platform/folder_access/folder_access_error';
 import type { CachedNoteFile, ListContentCache } from './list_content_cache';
 import { listLockName, type ListLocks } from '../platform/locks/list_locks';
 import { loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
@@ -46,6 +47,11 @@ export interface ListFolderToLoad {
    * order: the list as the app last wrote it, before the folder's listing has confirmed it.
    */
   onCachedNotes?: (notes: readonly Note[]) => void;
+  /**
+   * Told of each note file that is there but cannot be read (bytes that are not UTF-8, say): it costs
+   * only itself, the list loads without it and the file stays as it is. None: such a file fails the load.
+   */
+  onUnreadableFile?: (fileName: string, error: unknown) => void;
 }
 
 /**
@@ -141,9 +147,14 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   // Each file is parsed as soon as it is read, so that parsing is spread over the reads instead of
   // holding the page for one long task once the last file is in (the editor may be typed in meanwhile).
   const read = await mapConcurrently(toRead, NOTE_READS_IN_FLIGHT, async (file) => {
-    const text = await readNoteFileIfPresent(fileSystem, file.path);
-    if (text === undefined) return undefined;
     const name = baseName(file.path);
+    const text = await readNoteFileIfPresent(fileSystem, file.path).catch((error: unknown) => {
+      // A folder out of reach as a whole is the list's problem, not one file's.
+      if (list.onUnreadableFile === undefined || isFolderAccessNeeded(error)) throw error;
+      list.onUnreadableFile(name, error);
+      return undefined;
+    });
+    if (text === undefined) return undefined;
     parsed.set(name, { text, note: parse(name, text) ?? (await parseLoading(name, text)) });
     return { name, file: { text, size: file.size, modified: file.modified } };
   });

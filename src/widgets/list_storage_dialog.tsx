@@ -20,6 +20,7 @@ import { pickFile } from '../platform/file_picker';
 import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access/folder_access';
 import { ListBackups } from '../providers/list_backups';
 import { ListProvider } from '../providers/list_provider';
+import type { NotesProgress } from '../models/notes_progress';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog, type Dialogs } from './dialogs';
@@ -68,6 +69,11 @@ function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogPro
   const [busy, setBusy] = useState(false);
   // Shown inside the dialog when it stays open after an action: a message behind it would not be read out.
   const [problem, setProblem] = useState<string | undefined>(undefined);
+  // Of a move or an import, note by note.
+  const [progress, setProgress] = useState<NotesProgress | undefined>(undefined);
+  const onProgress = (reported: NotesProgress) => {
+    if (isShown()) setProgress(reported);
+  };
 
   const closeIfShown = () => {
     if (isShown()) close(undefined);
@@ -79,13 +85,16 @@ function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogPro
     try {
       await action();
     } finally {
-      if (isShown()) setBusy(false);
+      if (isShown()) {
+        setBusy(false);
+        setProgress(undefined);
+      }
     }
   };
 
   const relocate = async (root: string | undefined) => {
     try {
-      await lists.updateListCustomStoragePath(list.id, root);
+      await lists.updateListCustomStoragePath(list.id, root, { onProgress });
     } catch (error) {
       // The list stays where the disk records it; the dialog stays open for another try.
       if (isShown()) setProblem(errorText(error));
@@ -142,7 +151,7 @@ function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogPro
     let outcome: string;
     try {
       // The lists are reloaded and the chosen file's copy removed even when the dialog was closed meanwhile.
-      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()));
+      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()), { onProgress });
       outcome =
         t('Import completed. Lists added: ', 'Импорт завершен. Добавлено списков: ') +
         listsAdded +
@@ -164,7 +173,15 @@ function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogPro
       ? t("In this browser's storage", 'В хранилище браузера')
       : (folderAccess?.folderName(customPath) ?? customPath);
   const dialogTitle =
-    title ?? (list.name === COMPANION_LIST_NAME ? t('Storage Options', 'Параметры хранения') : t('Storage Options for ', 'Параметры хранения для ') + list.name);
+    title ??
+    (list.name === COMPANION_LIST_NAME ? (
+      t('Storage Options', 'Параметры хранения')
+    ) : (
+      <>
+        {t('Storage Options for ', 'Параметры хранения для ')}
+        <bdi>{list.name}</bdi>
+      </>
+    ));
 
   return (
     <Dialog
@@ -179,7 +196,7 @@ function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogPro
       <DialogTitle id={titleId}>{dialogTitle}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-          {t('Current Path', 'Текущий путь')}: {shownPath}
+          {t('Current Path', 'Текущий путь')}: <bdi>{shownPath}</bdi>
         </Typography>
         <Stack spacing={1} sx={{ mt: 2.5 }} aria-busy={busy}>
           <Button variant="outlined" startIcon={<FolderOpenIcon />} disabled={busy} onClick={run(changeFolder)}>
@@ -201,11 +218,34 @@ function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogPro
             {problem}
           </Alert>
         )}
-        {busy && <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />}
+        {busy && <StorageProgress progress={progress} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)}>{t('Close', 'Закрыть')}</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** The dialog's progress bar: note by note once the move or import has counted its notes, else running. */
+function StorageProgress({ progress }: { progress: NotesProgress | undefined }) {
+  const t = useT();
+  if (progress === undefined || progress.total === 0) {
+    return <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />;
+  }
+  const counted = `${progress.done} / ${progress.total}`;
+  return (
+    <Stack spacing={0.5} sx={{ mt: 2 }}>
+      <LinearProgress
+        variant="determinate"
+        value={(100 * progress.done) / progress.total}
+        aria-label={t('Notes done', 'Готово записей')}
+        aria-valuetext={counted}
+      />
+      <Typography variant="caption" color="text.secondary">
+        {t('Notes: ', 'Записи: ')}
+        {counted}
+      </Typography>
+    </Stack>
   );
 }

@@ -19,6 +19,7 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { CompanionHeader } from './companion_header';
+import { DamagedListRows } from './damaged_list_rows';
 import { FolderPermissionRows } from './folder_permission_rows';
 import { ListTypeIcon } from './list_type_icon';
 import { ListWordCount } from './list_word_count';
@@ -48,6 +49,7 @@ export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
         <DrawerLists onSwitched={onClose} />
         <Box sx={{ px: 1 }}>
           <FolderPermissionRows />
+          <DamagedListRows />
         </Box>
         <Divider />
         <List>
@@ -109,7 +111,7 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
               <ListTypeIcon typeId={list.type} />
             </ListItemIcon>
             <ListItemText
-              primary={list.name}
+              primary={<bdi>{list.name}</bdi>}
               secondary={list.id === counted ? <ListWordCount notes={notesProvider.notes} /> : undefined}
               slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
             />

@@ -14,8 +14,8 @@ import { nuviTexts } from './nuvi_texts';
 const HELP_PAGE_PATH = '/tools/corvane/help.html';
 
 /**
- * The help page of the maker's site inside the companion screen: a sandboxed frame whose scripts run
- * without the app's origin (no access to the notes, storage or preferences). When the page cannot be
+ * The help page of the maker's site inside the companion screen: a sandboxed frame whose scripts, and
+ * the windows they open, run without the app's origin (no access to the notes, storage or preferences). When the page cannot be
  * reached (offline before it was ever cached, for example), a text says so and offers the browser.
  */
 export function NuviHelpArea() {
@@ -66,7 +66,9 @@ export function NuviHelpArea() {
       component="iframe"
       title={t('Help', 'Справка')}
       src={framed}
-      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+      // Windows it opens keep the sandbox: the help page is on the app's own origin by default, and an
+      // unsandboxed popup of that origin could read the app's storage.
+      sandbox="allow-scripts allow-popups"
       referrerPolicy="no-referrer"
       sx={{ flex: 1, width: '100%', minHeight: 480, border: 0, display: 'block', colorScheme: mode, bgcolor: 'transparent' }}
     />

@@ -36,7 +36,7 @@ function InfoTile({ icon, label, value }: { icon: ReactNode; label: string; valu
           {label}
         </Typography>
         <Typography variant="body1" sx={{ overflowWrap: 'anywhere' }}>
-          {value}
+          <bdi>{value}</bdi>
         </Typography>
       </Box>
     </Box>

@@ -83,7 +83,7 @@ function PrerequisiteChips({ ids }: { ids: readonly string[] }) {
           key={`${prerequisite.id}-${index}`}
           size="small"
           icon={<LinkIcon />}
-          label={firstLine(prerequisite.content)}
+          label={<bdi>{firstLine(prerequisite.content)}</bdi>}
           sx={{ maxWidth: '100%' }}
         />
       ))}
