@@ -1,9 +1,10 @@
 // Printing a 2 MB note from the reader in the built app, in headless Chromium: a writer list holding one
 // note of 2 MB of prose (paragraphs of a few hundred characters) is written into OPFS, the reader is
-// opened on it, and Print is pressed. Printed: the longest task of the page's main thread and the sum of
-// its long tasks (over 50 ms) from the press until the print dialog is asked for, and that time itself.
-// Goal: no task over 200 ms while printing. The print dialog cannot open headless, so the frame's
-// `print()` is replaced by a counter, as the browser tests do.
+// opened on it, and Print is pressed. Printed: the longest task of the page's main thread while the
+// reader opens (from the tap until its text and word count have settled), then the longest task and the
+// sum of its long tasks (over 50 ms) from the press on Print until the print dialog is asked for, and
+// that time itself. Goal: no task over 200 ms while opening or printing. The print dialog cannot open
+// headless, so the frame's `print()` is replaced by a counter, as the browser tests do.
 // Run: npx tsx bench/print_large_note.ts [runs]  (CORVANE_BENCH_PORT chooses the preview port, default 4183;
 // CORVANE_BENCH_NOTE_MB the note's size, 2)
 import { chromium, type Page } from '@playwright/test';
@@ -22,7 +23,7 @@ declare global {
   }
 }
 
-/** 2 MB of prose: sentences of common words, paragraphs of 3-6 sentences, a blank line between them. */
+/** `bytes` of prose: sentences of common words, paragraphs of 3-6 sentences, a blank line between them. */
 function largeNote(bytes: number): string {
   const words = ['the', 'morning', 'letter', 'arrived', 'late', 'and', 'nobody', 'read', 'it', 'until', 'evening', 'river', 'quiet', 'window', 'garden', 'walked', 'along', 'old', 'paths'];
   let seed = 7;
@@ -75,8 +76,8 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: AR
 try {
   const content = largeNote(NOTE_MB * 1024 * 1024);
   console.log(`one note of ${(content.length / 1024 / 1024).toFixed(2)} M characters, ${RUNS} runs`);
-  console.log('| run | press to print dialog | longest task | long tasks (over 50 ms) in all |');
-  console.log('|---|---|---|---|');
+  console.log('| run | reader open, word count shown | longest task opening | press to print dialog | longest task printing | long tasks (over 50 ms) printing |');
+  console.log('|---|---|---|---|---|---|');
   for (let run = 1; run <= RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
@@ -86,17 +87,24 @@ try {
     await page.goto(app.origin);
     await seed(page, content);
     await page.reload();
-    await page.getByRole('button', { name: 'Reading Mode' }).click();
-    await page.getByRole('heading', { name: 'Reading Mode', level: 1 }).waitFor();
-    await page.locator('[data-screen-key]').last().locator('[data-note-id]').first().waitFor();
-    // Whatever the opening left running settles first: only the printing is measured.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    await page.getByRole('button', { name: 'Reading Mode' }).waitFor();
     await page.evaluate(() => {
       window.longTasks = [];
       new PerformanceObserver((entries) => {
         for (const entry of entries.getEntries()) window.longTasks!.push(entry.duration);
       }).observe({ type: 'longtask' });
     });
+    const opening = Date.now();
+    await page.getByRole('button', { name: 'Reading Mode' }).click();
+    await page.getByRole('heading', { name: 'Reading Mode', level: 1 }).waitFor();
+    const reader = page.locator('[data-screen-key]').last();
+    await reader.locator('[data-note-id]').first().waitFor();
+    await reader.getByText(/ words? · /).waitFor({ timeout: 120_000 });
+    const opened = Date.now() - opening;
+    // Whatever the opening left running settles first: the printing is measured on its own.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    const openingTasks = await page.evaluate(() => window.longTasks!.splice(0));
+    const openingLongest = openingTasks.length === 0 ? 0 : Math.max(...openingTasks);
     const start = Date.now();
     await page.getByRole('button', { name: 'Print' }).click();
     await page.waitForFunction(() => (window.printCalls ?? 0) >= 1, undefined, { timeout: 600_000, polling: 100 });
@@ -106,7 +114,7 @@ try {
     const tasks = await page.evaluate(() => window.longTasks!);
     const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
     const sum = tasks.reduce((total, duration) => total + duration, 0);
-    console.log(`| ${run} | ${elapsed} ms | ${longest.toFixed(0)} ms | ${sum.toFixed(0)} ms in ${tasks.length} tasks |`);
+    console.log(`| ${run} | ${opened} ms | ${openingLongest.toFixed(0)} ms | ${elapsed} ms | ${longest.toFixed(0)} ms | ${sum.toFixed(0)} ms in ${tasks.length} tasks |`);
     await context.close();
   }
 } finally {

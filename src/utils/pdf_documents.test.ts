@@ -1,7 +1,7 @@
 // The reader's PDF, built on Node with pdfmake and read back with poppler's tools: a nine-note essay
 // with three sources, one cited twice, compared with what the screen and the copied text number.
 import { beforeAll, describe, expect, test } from 'vitest';
-import { essayNotes, essaySources } from '../../test/fixtures/walking_essay';
+import { essayNotes, essaySources, SOURCES_LIST, TOLSTOY, WALDEN, WILD_TREES } from '../../test/fixtures/walking_essay';
 import { nodePdfMaker } from '../../test/support/pdf_maker_node';
 import { ensurePoppler, pdfInfo, pdfText, pdfWords } from '../../test/support/poppler';
 import { renderPdf } from './pdf_builder';
@@ -9,6 +9,7 @@ import { buildReaderDocument, READER_FONT_SIZE, READER_MARGIN } from './pdf_docu
 import { A4_PAGE } from './pdf_page';
 import { buildReaderContent } from './reader_content';
 import { _getTextForActions } from './reader_text_for_actions';
+import { noteLinkText } from './note_link';
 import { detectNoteMarker } from './text_styler';
 import { buildWriterDocument, type WriterDocumentInput } from './writer_document';
 
@@ -66,6 +67,19 @@ describe('reader PDF of an essay', () => {
     expect(text).toContain(
       'Endnotes 1. H. D. Thoreau. Walking / H. D. Thoreau. - Boston: Ticknor and Fields, 1863. 2. R. Preston. The Wild Trees / R. Preston. - New York: Random House, 2012. 3. Толстой Л. Н. Война и мир / Толстой Л. Н. - Москва: Русский вестник, 1869.',
     );
+  });
+
+  test('a superscript sits against the word before it; numbers in a row are parted by a raised comma', async () => {
+    const cite = (noteId: string) => noteLinkText(essaySources[noteId].content, SOURCES_LIST, noteId);
+    const pdf = await printed('endnotes', 1, [{ content: `Close ${cite(WALDEN)} ${cite(WILD_TREES)}${cite(TOLSTOY)} and far ${cite(WALDEN)}.` }]);
+    const boxes = pdfWords(pdf, 1).filter((box) => box.yMin > READER_MARGIN + 30 && box.yMin < READER_MARGIN + 60);
+    expect(boxes.map((box) => box.word)).toEqual(['Close', '1,2,3', 'and', 'far', '1', '.']);
+    const [close, first, , far, second, stop] = boxes;
+    for (const [word, raised] of [[close, first], [far, second]]) {
+      expect(raised.xMin - word.xMax).toBeLessThan(0.5);
+      expect(raised.yMax).toBeLessThan(word.yMax - 3);
+    }
+    expect(stop.xMin - second.xMax).toBeLessThan(0.5);
   });
 
   test('headings larger than the body, the quote indented past its border, each note a paragraph of its own', async () => {

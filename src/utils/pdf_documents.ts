@@ -11,10 +11,30 @@ const QUOTE_BORDER = { width: 4, color: '#9e9e9e' };
 const TEXT_COLOUR = '#212121';
 const PAGE_NUMBER_SIZE = 9;
 
-/** A line of runs as pdfmake inlines; endnote numbers are superscripts. An empty line keeps its height. */
+/**
+ * A line of runs as pdfmake inlines; endnote numbers are superscripts, set close to the word before
+ * them (the space a writer types before a link would stand as a gap under the raised number), and
+ * numbers that follow one another are parted by a raised comma, so that 1 and 2 never read as 12.
+ * An empty line keeps its height.
+ */
 function inlines(line: readonly CitedRun[]): ContentText['text'] {
   if (line.length === 0) return ' ';
-  return line.map((run) => (run.kind === 'text' ? run.text : { text: String(run.number), sup: true }));
+  const pieces: Exclude<ContentText['text'], string> = [];
+  let afterEndnote = false;
+  line.forEach((run, index) => {
+    if (run.kind === 'endnote') {
+      if (afterEndnote) pieces.push({ text: ',', sup: true });
+      pieces.push({ text: String(run.number), sup: true });
+      afterEndnote = true;
+      return;
+    }
+    const beforeEndnote = line[index + 1]?.kind === 'endnote';
+    const text = beforeEndnote ? run.text.trimEnd() : run.text;
+    if (text === '' && afterEndnote && beforeEndnote) return;
+    pieces.push(text);
+    afterEndnote = false;
+  });
+  return pieces;
 }
 
 /**
