@@ -209,8 +209,8 @@ test.describe('reader view', () => {
     expect((body.yMax - body.yMin) / 1.17).toBeCloseTo(16.8, 0);
     const text = pdfText(pdf).replace(/\s+/g, ' ');
     expect(text).not.toMatch(/#|>|org\.halvek/);
-    expect(text).toContain('The Heading second line of the heading note Plain text cites 1 and again 1. A quoted line with 2 Paragraph 1.');
-    expect(text).toContain('Last words and a lost one 3 Endnotes 1. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869. 2. On Style / - . 3. Note not found / - .');
+    expect(text).toContain('The Heading second line of the heading note Plain text cites1 and again1. A quoted line with2 Paragraph 1.');
+    expect(text).toContain('Last words and a lost one3 Endnotes 1. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869. 2. On Style / - . 3. Note not found / - .');
     // The endnote numbers in the text are superscripts: smaller than the body, in the screen's order.
     const superscripts = [];
     for (let n = 1; n <= info.pages; n++) {

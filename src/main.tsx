@@ -10,9 +10,7 @@ import { registerServiceWorker } from './platform/app_updates/service_worker_reg
 import { OpfsFileSystemService } from './platform/file_system/file_system_service_opfs';
 import { builtPackageInfo } from './platform/package_info';
 import { requestPersistentStorage } from './platform/persistent_storage';
-import { loadBrowserPdfMaker } from './platform/pdf_printing/browser_pdf_maker';
-import { PdfPrinting } from './platform/pdf_printing/pdf_printing';
-import { WorkerPdfBuilder } from './platform/pdf_printing/worker_pdf_builder';
+import type { PdfPrinting } from './platform/pdf_printing/pdf_printing';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { siteAddressOfThisBuild } from './platform/site_address';
 import { browserUrlLauncher } from './platform/url_launcher';
@@ -33,9 +31,16 @@ const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstit
 
 const clipboard = browserClipboard();
 const shareSheet = browserShareSheet(window, clipboard);
-// PDFs are built in a worker; where none can be made, on the page.
-const pdfBuilder = new WorkerPdfBuilder(() => import('./platform/pdf_printing/page_pdf_builder').then((m) => m.pagePdfBuilder(loadBrowserPdfMaker)));
-const platform = new AppPlatform(shareSheet, clipboard, async () => builtPackageInfo(), browserUrlLauncher(window), updates, new PdfPrinting(pdfBuilder, shareSheet));
+// The printing (and its worker) loads at the first print; a load that failed is tried again at the next.
+let printing: Promise<PdfPrinting> | undefined;
+const pdfPrinting = () => {
+  printing ??= import('./platform/pdf_printing/browser_pdf_printing').then((m) => m.browserPdfPrinting(shareSheet));
+  printing.catch(() => {
+    printing = undefined;
+  });
+  return printing;
+};
+const platform = new AppPlatform(shareSheet, clipboard, async () => builtPackageInfo(), browserUrlLauncher(window), updates, pdfPrinting);
 
 const root = createRoot(document.getElementById('root')!);
 

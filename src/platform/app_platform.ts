@@ -16,6 +16,7 @@ export class AppPlatform {
     readonly urlLauncher: UrlLauncher,
     /** The app's one record of a new version waiting to be loaded. */
     readonly updates: AppUpdates,
-    readonly pdfPrinting: PdfPrinting,
+    /** The printing, loaded at the first print (pdfmake and its worker stay out of the start-up bundle). */
+    readonly pdfPrinting: () => Promise<PdfPrinting>,
   ) {}
 }

@@ -29,7 +29,7 @@ export function CardsViewScreen() {
   const _printCards = async (cards: readonly Note[]) => {
     pdfBuild.start();
     try {
-      await pdfPrinting.shareCards(cards.map(cardFields), pdfBuild.onProgress);
+      await (await pdfPrinting()).shareCards(cards.map(cardFields), pdfBuild.onProgress);
     } catch (error) {
       if (screen.isShown()) notify(t(`Could not print: ${errorText(error)}`, `Не удалось напечатать: ${errorText(error)}`));
     } finally {

@@ -127,7 +127,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
         endnotesHeading,
         notFoundText,
       });
-      await platform.pdfPrinting.printText(document, fontSizeMultiplier, pdfBuild.onProgress);
+      await (await platform.pdfPrinting()).printText(document, fontSizeMultiplier, pdfBuild.onProgress);
     } catch (error) {
       failed(error);
     } finally {
