@@ -1,10 +1,11 @@
-// Printing a 2 MB note from the reader in the built app, in headless Chromium: a writer list holding one
-// note of 2 MB of prose (paragraphs of a few hundred characters) is written into OPFS, the reader is
-// opened on it, and Print is pressed. Printed: the longest task of the page's main thread while the
-// reader opens (from the tap until its text and word count have settled), then the longest task and the
-// sum of its long tasks (over 50 ms) from the press on Print until the print dialog is asked for, and
-// that time itself. Goal: no task over 200 ms while opening or printing. The print dialog cannot open
-// headless, so the frame's `print()` is replaced by a counter, as the browser tests do.
+// Opening and printing a long note (2 MB by default) from the reader in the built app, in headless
+// Chromium: a writer list holding one note of prose (paragraphs of a few hundred characters) is written
+// into OPFS, the reader is opened on it once the notes screen shows it, and Print is pressed. Printed:
+// the longest task of the page's main thread while the reader opens (from the tap until its text and
+// word count have settled), then the longest task and the sum of the long tasks (over 50 ms) from the
+// press on Print until the print dialog is asked for, and that time itself. Goal: no task over 200 ms
+// while opening or printing. The print dialog cannot open headless, so the frame's `print()` is
+// replaced by a counter, as the browser tests do.
 // Run: npx tsx bench/print_large_note.ts [runs]  (CORVANE_BENCH_PORT chooses the preview port, default 4183;
 // CORVANE_BENCH_NOTE_MB the note's size, 2)
 import { chromium, type Page } from '@playwright/test';
@@ -87,7 +88,9 @@ try {
     await page.goto(app.origin);
     await seed(page, content);
     await page.reload();
-    await page.getByRole('button', { name: 'Reading Mode' }).waitFor();
+    // The notes screen shows the note and settles first: only the reader's opening is measured.
+    await page.locator('[data-screen-key] [data-note-id]').first().waitFor();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     await page.evaluate(() => {
       window.longTasks = [];
       new PerformanceObserver((entries) => {

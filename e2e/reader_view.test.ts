@@ -241,6 +241,22 @@ test.describe('reader view', () => {
     expect(await page.evaluate(() => window.printCalls ?? 0)).toBe(0);
   });
 
+  test('a very long note is drawn in pieces that read as its whole text; its endnote marker deep inside still leads to its endnote', async ({ page }) => {
+    const lines = Array.from({ length: 5000 }, (_, i) => `Line ${i} of a long chapter, with some words after it.`);
+    lines[3000] += ` It cites ${noteLink('Book', SOURCES_LIST, BOOK)} here.`;
+    const long = lines.join('\n');
+    await openApp(page, [{ id: WRITER_LIST, name: 'Essay', type: 'writer', notes: [{ id: noteId(1), content: long }] }, sources], { modes: ['footnotes'], types: ['bibliographer'] });
+    await page.getByRole('button', { name: 'Reading Mode' }).click();
+    const note = top(page).locator(`[data-note-id="${noteId(1)}"]`);
+    await expect(note.locator('[aria-busy="false"]')).toHaveCount(1);
+    expect(await note.locator('span').count()).toBeGreaterThan(10);
+    expect(await note.textContent()).toBe(long.replace(/\[Book\]\([^)]*\)/, 'Book'));
+    await toggle(page).click();
+    await expect(note.locator('[aria-busy="false"]')).toHaveCount(1);
+    await top(page).locator('#reader-marker-1').click();
+    await expect(top(page).getByRole('region', { name: 'Endnotes' }).getByText('War and Peace', { exact: false })).toBeInViewport();
+  });
+
   test('a tapped link closes the reader and goes on to the linked note', async ({ page }) => {
     await openReader(page);
     await top(page).getByRole('link', { name: 'Essay' }).click();
