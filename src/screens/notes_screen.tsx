@@ -26,7 +26,6 @@ import { ScreenFrame } from '../widgets/screen_frame';
 import { useSearchShortcut } from '../widgets/use_search_shortcut';
 import type { KindView } from '../widgets/strategies/kind_view';
 import type { ListPlace } from '../widgets/list_places';
-import { UnreadableFilesNotice } from '../widgets/unreadable_files_notice';
 
 export interface NotesScreenProps {
   /** The interface half of the list's kind. */
@@ -37,6 +36,10 @@ export interface NotesScreenProps {
 }
 
 // The drawer and the filter sheet are first needed at a tap, so they load then, not at start-up.
+// Shown only when a file could not be read, so it stays out of the start-up bundle.
+const LazyUnreadableFilesNotice = lazy(() =>
+  import('../widgets/unreadable_files_notice').then((m) => ({ default: m.UnreadableFilesNotice })),
+);
 const LazyNotesDrawer = lazy(() => import('../widgets/notes_drawer').then((m) => ({ default: m.NotesDrawer })));
 // Only writer lists with cue cards show the cards switch: it loads with the first of them, keeping its place meanwhile.
 const LazyCardsViewSwitch = lazy(() => import('../widgets/cards_view_switch').then((m) => ({ default: m.CardsViewSwitch })));
@@ -159,7 +162,11 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
         )
       }
     >
-      {caughtUp && <UnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />}
+      {caughtUp && notesProvider.unreadableFiles.length > 0 && (
+        <Suspense fallback={null}>
+          <LazyUnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />
+        </Suspense>
+      )}
       {body}
     </ScreenFrame>
   );
