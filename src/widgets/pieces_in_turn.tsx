@@ -24,9 +24,22 @@ export function PiecesInTurn<P>({ pieces, render, skipsOffScreen = true }: Piece
   const [shown, setShown] = useState(1);
   useEffect(() => {
     if (shown >= pieces.length) return undefined;
-    const next = setTimeout(() => setShown((count) => count + 1), 0);
-    return () => clearTimeout(next);
-  }, [shown, pieces]);
+    const add = () => setShown((count) => count + 1);
+    if (skipsOffScreen) {
+      const next = setTimeout(add, 0);
+      return () => clearTimeout(next);
+    }
+    // Each piece laid out waits for the frame that lays out the one before: several pieces added between
+    // two frames would all be laid out in the second.
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      next = setTimeout(add, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(next);
+    };
+  }, [shown, pieces, skipsOffScreen]);
   return (
     <span style={{ display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} aria-busy={shown < pieces.length}>
       {pieces.slice(0, shown).map((piece, index) => (
