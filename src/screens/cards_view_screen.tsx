@@ -1,6 +1,4 @@
-import PrintIcon from '@mui/icons-material/Print';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import type { Note } from '../models/note';
@@ -10,8 +8,8 @@ import { NotesProvider } from '../providers/notes_provider';
 import { cardFields } from '../utils/card_fields';
 import { errorText } from '../utils/error_text';
 import { useT } from '../widgets/app_localizations_context';
-import { IconAction } from '../widgets/icon_action';
 import { PdfBuildProgress, usePdfBuild } from '../widgets/pdf_build_progress';
+import { PrintAction } from '../widgets/print_action';
 import { NoNotesYet } from '../widgets/no_notes_yet';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useSnackbar } from '../widgets/snackbar_provider';
@@ -40,7 +38,7 @@ export function CardsViewScreen() {
   return (
     <ScreenFrame
       title={t('Cards View', 'Просмотр карточек')}
-      actions={<IconAction label={t('Print', 'Печать')} icon={pdfBuild.building ? <CircularProgress size={20} color="inherit" /> : <PrintIcon />} disabled={pdfBuild.building} onClick={() => void _printCards(notes)} />}
+      actions={<PrintAction building={pdfBuild.building} onClick={() => void _printCards(notes)} />}
     >
       <PdfBuildProgress progress={pdfBuild.progress} />
       {notes.length === 0 ? (

@@ -1,11 +1,9 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
-import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
@@ -29,6 +27,7 @@ import { EndnoteEntry } from '../widgets/endnote_entry';
 import { IconAction } from '../widgets/icon_action';
 import { NoNotesYet } from '../widgets/no_notes_yet';
 import { PdfBuildProgress, usePdfBuild } from '../widgets/pdf_build_progress';
+import { PrintAction } from '../widgets/print_action';
 import { endnoteAnchorId, markerAnchorId, ReaderParagraphView } from '../widgets/reader_paragraph';
 import { ReaderWordCount } from '../widgets/reader_word_count';
 import { ScreenFrame } from '../widgets/screen_frame';
@@ -150,7 +149,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
       <IconAction label={t('Cards View', 'Просмотр карточек')} icon={<ViewCarouselIcon />} onClick={() => void navigation.push({ screen: 'cardsView' })} />
       <IconAction label={t('Copy Text', 'Скопировать текст')} icon={<ContentCopyIcon />} onClick={() => void copyText()} />
       <IconAction label={t('Share', 'Поделиться')} icon={<ShareIcon />} onClick={() => void shareText()} />
-      <IconAction label={t('Print', 'Печать')} icon={pdfBuild.building ? <CircularProgress size={20} color="inherit" /> : <PrintIcon />} disabled={pdfBuild.building} onClick={() => void _handlePrint()} />
+      <PrintAction building={pdfBuild.building} onClick={() => void _handlePrint()} />
     </>
   );
 
