@@ -156,17 +156,26 @@ for (const { locale, colorScheme } of combinations) {
     });
 
     test("the writer's take-outs, on a phone and a desktop: the export menu, the editor's word count, the reader's footer, the print's progress", async ({ page }, testInfo) => {
-      // The print's PDF waits for pdfmake, which is held back until the progress has been looked at.
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.context().route(/\/assets\/pdfmake-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
+      // A built PDF reaches the page only once the progress has been looked at: the PDF worker's answer
+      // waits for `releasePdf()`, set anew at each load of the page.
+      await page.addInitScript(() => {
+        const hold = window as unknown as { pdfHeld: Promise<void>; releasePdf: () => void };
+        hold.pdfHeld = new Promise((resolve) => (hold.releasePdf = resolve));
+        const NativeWorker = window.Worker;
+        window.Worker = class extends NativeWorker {
+          override set onmessage(handler: ((event: MessageEvent) => void) | null) {
+            super.onmessage = (event: MessageEvent) => {
+              if (typeof event.data === 'object' && event.data !== null && 'pdf' in event.data) void hold.pdfHeld.then(() => handler?.(event));
+              else handler?.(event);
+            };
+          }
+        };
       });
       await page.addInitScript(stubFramePrint);
       await openApp(page, [essay, sources], { types: ['bibliographer'], modes: ['footnotes'] });
       for (const [device, viewport] of [['phone', { width: 360, height: 800 }], ['desktop', { width: 1280, height: 800 }]] as const) {
         await page.setViewportSize(viewport);
+        await page.reload();
         await page.getByRole('button', { name: L('Export', 'Экспорт') }).click();
         await expect(page.getByRole('menuitem', { name: 'Markdown (.md)' })).toBeVisible();
         await look(page, testInfo, `export-menu-${device}`);
@@ -185,7 +194,8 @@ for (const { locale, colorScheme } of combinations) {
         await page.getByRole('button', { name: L('Print', 'Печать') }).click();
         await expect(page.getByRole('status').filter({ hasText: L('Building the PDF…', 'Создание PDF…') })).toBeVisible();
         await look(page, testInfo, `print-progress-${device}`);
-        release();
+        expect(await page.evaluate(() => window.printCalls ?? 0)).toBe(0);
+        await page.evaluate(() => (window as unknown as { releasePdf: () => void }).releasePdf());
         await expect.poll(() => page.evaluate(() => window.printCalls ?? 0), { timeout: 20000 }).toBeGreaterThan(0);
         await expect(page.getByRole('status').filter({ hasText: L('Building the PDF…', 'Создание PDF…') })).toHaveCount(0);
         await page.getByRole('button', { name: L('Back', 'Назад') }).click();
