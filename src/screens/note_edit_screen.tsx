@@ -28,6 +28,7 @@ import { CONDITIONS_NOT_FILLED } from '../kinds/organizer_values';
 import { NotePlanningFields } from '../widgets/note_edit/note_planning_fields';
 import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
 import { useDraftJournal } from '../widgets/note_edit/use_draft_journal';
+import { NoteWordCount } from '../widgets/note_edit/note_word_count';
 import { useNoteEditDialogs } from '../widgets/note_edit/use_note_edit_dialogs';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useSnackbar } from '../widgets/snackbar_provider';
@@ -255,6 +256,7 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
           fontSizeMultiplier={settings.fontSizeMultiplier}
           onKeyDown={onContentKeyDown}
         />
+        {kind.countsWords && <NoteWordCount controller={controller} />}
       </Box>
     </ScreenFrame>
   );

@@ -19,7 +19,6 @@ import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
 import { CenteredError } from '../widgets/centered_status';
-import { CardsViewSwitch } from '../widgets/cards_view_switch';
 import { useDialogs } from '../widgets/dialogs';
 import { EmptyNotesState } from '../widgets/empty_notes_state';
 import { IconAction } from '../widgets/icon_action';
@@ -42,6 +41,9 @@ const LazyUnreadableFilesNotice = lazy(() =>
   import('../widgets/unreadable_files_notice').then((m) => ({ default: m.UnreadableFilesNotice })),
 );
 const LazyNotesDrawer = lazy(() => import('../widgets/notes_drawer').then((m) => ({ default: m.NotesDrawer })));
+// Only writer lists with cue cards show the cards switch: it loads with the first of them, keeping its place meanwhile.
+const LazyCardsViewSwitch = lazy(() => import('../widgets/cards_view_switch').then((m) => ({ default: m.CardsViewSwitch })));
+const SWITCH_SIZE = { width: 58, height: 38 };
 
 /**
  * The main screen: the notes of the active list, the side drawer with the lists, the type's title-bar
@@ -82,7 +84,11 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
         onDeepLinkTap,
         listModeManager,
       })}
-      {cardsViewOffered && <CardsViewSwitch checked={showCardsView} onChange={setShowCardsView} />}
+      {cardsViewOffered && (
+        <Suspense fallback={<Box sx={{ ...SWITCH_SIZE, flexShrink: 0 }} />}>
+          <LazyCardsViewSwitch checked={showCardsView} onChange={setShowCardsView} />
+        </Suspense>
+      )}
       <IconAction label={t('Search', 'Поиск')} icon={<SearchIcon />} onClick={openSearch} />
       <IconAction
         label={t('Settings', 'Настройки')}

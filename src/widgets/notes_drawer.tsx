@@ -15,6 +15,7 @@ import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListTypeManager } from '../providers/list_type_manager';
 import { ListProvider } from '../providers/list_provider';
+import { NotesProvider } from '../providers/notes_provider';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
@@ -22,6 +23,7 @@ import { CompanionHeader } from './companion_header';
 import { DamagedListRows } from './damaged_list_rows';
 import { FolderPermissionRows } from './folder_permission_rows';
 import { ListTypeIcon } from './list_type_icon';
+import { ListWordCount } from './list_word_count';
 import { usePending } from './use_pending';
 import { useOpenListsFromFolder } from './open_lists_from_folder';
 
@@ -84,6 +86,7 @@ export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
 /** One row per list of an active type that is not a system list, in the list state's order. */
 function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
   const listProvider = useListenable(useShared(ListProvider));
+  const notesProvider = useListenable(useShared(NotesProvider));
   const typeManager = useShared(ListTypeManager);
   const version = listProvider.changeVersion;
   // Asked again at every change of the lists (the settings may have switched a type).
@@ -106,6 +109,8 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
   const typeIds = new Set(pending.value.map((type) => type.id));
   const lists = listProvider.lists.filter((list) => typeIds.has(list.type) && !list.isSystemList);
   if (lists.length === 0) return null;
+  // The words of the list whose notes are loaded: the active one, where its kind counts words.
+  const counted = notesProvider.currentKind.countsWords ? notesProvider.loadedListId : undefined;
   return (
     <List>
       {lists.map((list) => (
@@ -121,7 +126,11 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
             <ListItemIcon>
               <ListTypeIcon typeId={list.type} />
             </ListItemIcon>
-            <ListItemText primary={<bdi>{list.name}</bdi>} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
+            <ListItemText
+              primary={<bdi>{list.name}</bdi>}
+              secondary={list.id === counted ? <ListWordCount notes={notesProvider.notes} /> : undefined}
+              slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+            />
           </ListItemButton>
         </ListItem>
       ))}
