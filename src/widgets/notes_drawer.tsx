@@ -1,3 +1,4 @@
+import DriveFolderUploadIcon from '@mui/icons-material/DriveFolderUpload';
 import HelpIcon from '@mui/icons-material/Help';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,6 +25,7 @@ import { FolderPermissionRows } from './folder_permission_rows';
 import { ListTypeIcon } from './list_type_icon';
 import { ListWordCount } from './list_word_count';
 import { usePending } from './use_pending';
+import { useOpenListsFromFolder } from './open_lists_from_folder';
 
 interface NotesDrawerProps {
   open: boolean;
@@ -38,6 +40,7 @@ interface NotesDrawerProps {
  */
 export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
   const t = useT();
+  const openListsFromFolder = useOpenListsFromFolder();
   return (
     <Drawer
       open={open}
@@ -53,6 +56,19 @@ export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
         </Box>
         <Divider />
         <List>
+          <ListItem disablePadding>
+            <ListItemButton
+              onClick={() => {
+                onClose();
+                void openListsFromFolder();
+              }}
+            >
+              <ListItemIcon>
+                <DriveFolderUploadIcon />
+              </ListItemIcon>
+              <ListItemText primary={t('Open list from folder', 'Открыть список из папки')} />
+            </ListItemButton>
+          </ListItem>
           <ListItem disablePadding>
             <ListItemButton onClick={() => onOpenScreen('about')}>
               <ListItemIcon>
