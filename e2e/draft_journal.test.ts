@@ -64,7 +64,7 @@ for (const [device, viewport] of [
       await backArrow(page).click();
       await expectNotesScreen(page);
       await expectStoredTexts(page, LIST, ['Never lost']);
-      expect(await journal(page)).toEqual([]);
+      await expect.poll(() => journal(page)).toEqual([]);
     });
 
     test('an edit comes back over its note; leaving stores it', async ({ page }) => {
@@ -211,8 +211,8 @@ test.describe('a draft whose note changed meanwhile', () => {
     await expectRestored(next, 'Edit', 'Mine, typed here');
     await backArrow(next).click();
     await expectStoredTexts(next, LIST, ['Mine, typed here']);
-    // The editor went on with that draft, and took it away once stored: the next start asks nothing.
-    expect(await journal(next)).toEqual([]);
+    // The editor went on with that draft, and takes it away once stored: the next start asks nothing.
+    await expect.poll(() => journal(next)).toEqual([]);
   });
 
   test('keeping the stored note leaves its file as it is and forgets the draft', async ({ page, context }) => {

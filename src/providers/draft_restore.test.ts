@@ -118,6 +118,14 @@ describe('restoring a draft at start-up', () => {
     expect(journal.drafts().map((draft) => draft.writer)).toEqual(['w1']);
   });
 
+  test('a new note whose save got through before the editor learned its id is dropped without asking', async () => {
+    const savedAsTheTabWent = ({ list }: Ids) => ({ listId: list, noteId: undefined, base: typed(''), copies: typed('Stored') });
+    const { restore, journal } = await withDrafts(savedAsTheTabWent);
+    expect(await restore.pending()).toBeUndefined();
+    expect(journal.drafts()).toEqual([]);
+    expect(world.provider.notes.map((each) => each.content)).toEqual(['Stored']);
+  });
+
   test('a draft whose list is gone becomes a new note of the active list; no draft, nothing', async () => {
     const gone = await withDrafts(() => ({ listId: 'gone-list', noteId: 'n', base: typed(''), copies: typed('Orphan') }));
     expect(await gone.restore.pending()).toMatchObject({ kind: 'new', draft: { copies: typed('Orphan') } });

@@ -52,16 +52,26 @@ export class DraftRestore {
     await this._lists.switchList(draft.listId);
     await this._notes.updateActiveList(draft.listId);
     const note = draft.noteId === undefined ? undefined : await this._notes.getNoteById(draft.noteId);
-    // A note deleted meanwhile comes back as a new note with the draft's text.
-    if (note === undefined) return { kind: 'new', draft };
-    const stored = workingCopiesOf(note);
-    if (sameWorkingCopies(stored, draft.copies)) {
-      // Stored after all (the save as the page went got through): nothing is missing.
-      this.discard();
-      return undefined;
+    if (note === undefined) {
+      // A new note whose save got through as the page went, before the editor learned its id, is
+      // stored after all; a note deleted meanwhile comes back as a new note with the draft's text.
+      if (draft.noteId === undefined && this._isStoredAsNewNote(draft.copies)) return this._storedAfterAll();
+      return { kind: 'new', draft };
     }
+    const stored = workingCopiesOf(note);
+    // Stored after all (the save as the page went got through): nothing is missing.
+    if (sameWorkingCopies(stored, draft.copies)) return this._storedAfterAll();
     if (sameWorkingCopies(stored, draft.base)) return { kind: 'edit', note, draft };
     return { kind: 'changed', note, draft, stored };
+  }
+
+  private _isStoredAsNewNote(copies: NoteWorkingCopies): boolean {
+    return this._notes.loadedNotes.some((note) => note.deletedAt === undefined && sameWorkingCopies(workingCopiesOf(note), copies));
+  }
+
+  private _storedAfterAll(): undefined {
+    this.discard();
+    return undefined;
   }
 
   /** The user gave the draft up: the stored note stays as it is. */

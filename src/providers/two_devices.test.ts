@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { DateTime } from '../utils/date_time';
 import { FixedClock } from '../utils/clock';
 import { syncedFolders } from '../../test/support/folder_sync';
-import { later, startDevice, type SyncedDevice } from '../../test/support/synced_device';
+import { fileClockMovedOn, later, startDevice, type SyncedDevice } from '../../test/support/synced_device';
 import { snapshotTree } from '../../test/support/tree_snapshot';
 import { ListAlreadyInFolderError } from './list_already_in_folder';
 import { TEMPORARY_PREFIX } from '../platform/file_system/temporary_file_name';
@@ -162,6 +162,7 @@ describe('two devices on one synced list', () => {
     later(pair.phone.clock);
     await pair.phone.edit('Shared').save('Shared, edited on the phone');
     later(pair.laptop.clock, 5);
+    await fileClockMovedOn();
     await pair.laptop.edit('Shared').save('Shared, edited on the laptop');
     await pair.sync();
     const { phone, laptop } = await restarted(pair);

@@ -102,6 +102,14 @@ export async function startDevice(dir: string, clock: FixedClock, preferences = 
   return device;
 }
 
+/**
+ * Waits out the file system's clock tick (a few milliseconds), so that a file written next has a later
+ * modification time than one written just before: the engine takes the later one as the newer.
+ */
+export function fileClockMovedOn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 25));
+}
+
 /** Moves the clock on, so that what the device writes next is newer. */
 export function later(clock: FixedClock, minutes = 1): DateTime {
   clock.advance(minutes * 60_000_000);
