@@ -17,13 +17,16 @@ export interface BuiltApp {
   close(): Promise<void>;
 }
 
-/** Builds the app into a temporary folder and serves it on 127.0.0.1:`port`; answers once it answers. */
-export async function serveBuiltApp(port: number): Promise<BuiltApp> {
+/**
+ * Builds the app into a temporary folder and serves it on 127.0.0.1:`port`; answers once it answers.
+ * Unminified (`minify: false`), a CPU profile names the app's own functions.
+ */
+export async function serveBuiltApp(port: number, { minify = true }: { minify?: boolean } = {}): Promise<BuiltApp> {
   const origin = `http://127.0.0.1:${port}`;
   // Another server there would be measured instead of this build (the preview server would not start).
   if (await fetch(origin).then(() => true, () => false)) throw new Error(`Port ${port} is already in use`);
   const outDir = await mkdtemp(join(tmpdir(), 'corvane-bench-dist-'));
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', ...(minify ? [] : ['--minify', 'false'])], { stdio: 'inherit' });
   if (built.status !== 0) {
     await rm(outDir, { recursive: true, force: true });
     throw new Error('vite build failed');

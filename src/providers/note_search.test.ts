@@ -1,3 +1,5 @@
+import { rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { contentEdit, makeWorld, type World } from '../../test/support/notes_state_world';
 import { LIST_KINDS, ORGANIZER_KIND } from '../kinds/list_kinds';
@@ -9,18 +11,37 @@ import { InPageNoteSearchEngine } from '../platform/search_index/in_page_note_se
 import { NotesRepository } from '../services/notes_repository';
 import { LocalFileSystemServiceImpl } from '../platform/file_system/file_system_service_io';
 import { DateTime } from '../utils/date_time';
-import { NoteSearch, type SearchResults, type SearchScope } from './note_search';
+import { SEARCH_INDEX_FOLDER, StoredSearchIndexes } from '../services/stored_search_indexes';
+import type { ListProvider } from './list_provider';
+import { NoteSearch, type NoteSearchSources, type SearchResults, type SearchScope } from './note_search';
 import { RecentNotes } from './recent_notes';
 
 let world: World | undefined;
+/** The searches started by a test: what they still write out is waited for before the folder goes. */
+const started: NoteSearch[] = [];
 afterEach(async () => {
+  for (const search of started.splice(0)) await search.indexesWritten();
   await world?.cleanup();
   world = undefined;
 });
 
+function start(sources: NoteSearchSources): NoteSearch {
+  const search = NoteSearch.start(sources);
+  started.push(search);
+  return search;
+}
+
+async function storedIndexesIn(dir: string): Promise<StoredSearchIndexes> {
+  const files = new LocalFileSystemServiceImpl(dir);
+  await files.init();
+  return new StoredSearchIndexes(files);
+}
+
 interface Searching {
   world: World;
   search: NoteSearch;
+  /** What the search was started with; another start may reuse them. */
+  sources: NoteSearchSources;
   changes: EchoingListChangeNotices;
   recent: RecentNotes;
   /** Lists of these kinds are shown (the settings' switches). */
@@ -45,7 +66,7 @@ async function searching(lists: { type: string; name: string; notes: (string | P
   const changes = new EchoingListChangeNotices(undefined);
   const recent = new RecentNotes(new MemoryPreferenceStore());
   const kinds = [...LIST_KINDS];
-  const search = NoteSearch.start({
+  const sources: NoteSearchSources = {
     repository: w.repository,
     lists: w.lists,
     notes: w.provider,
@@ -53,10 +74,38 @@ async function searching(lists: { type: string; name: string; notes: (string | P
     modes: w.modes,
     changes,
     engine: new InPageNoteSearchEngine(),
+    storedIndexes: await storedIndexesIn(w.dir),
     recent,
-  });
+    storeDelayMs: 0,
+  };
+  const search = start(sources);
   await search.built();
-  return { world: w, search, changes, recent, kinds, find: async (text, scope) => shown(await search.search(text, scope)) };
+  return { world: w, search, sources, changes, recent, kinds, find: async (text, scope) => shown(await search.search(text, scope)) };
+}
+
+/** An engine that tells whether each stored index it was given could be used. */
+class LoadRecordingEngine extends InPageNoteSearchEngine {
+  /** By list id. */
+  readonly loads = new Map<string, boolean>();
+
+  override async load(listId: string, stored: Uint8Array): Promise<boolean> {
+    const loaded = await super.load(listId, stored);
+    this.loads.set(listId, loaded);
+    return loaded;
+  }
+
+  /** Whether the stored index of each list, named, could be used. */
+  loadsByName(lists: ListProvider): Record<string, boolean> {
+    return Object.fromEntries([...this.loads].map(([listId, loaded]) => [lists.lists.find((list) => list.id === listId)?.name, loaded]));
+  }
+}
+
+/** The search started again over the same lists (a later start of the app), with an engine of its own. */
+async function startAgain(sources: NoteSearchSources) {
+  const engine = new LoadRecordingEngine();
+  const search = start({ ...sources, engine });
+  await search.built();
+  return { engine, search, find: async (text: string) => shown(await search.search(text)) };
 }
 
 describe('searching every list', () => {
@@ -201,5 +250,86 @@ describe('before anything is typed', () => {
     expect(results.recent).toBe(true);
     expect(shown(results)).toEqual(['Novel: First', 'Novel: Second']);
     expect(shown(await search.search('  ', { otherThan: novel }))).toEqual([]);
+  });
+});
+
+describe('the stored index of each list', () => {
+  const lists = [
+    { type: 'bibliographer', name: 'Sources', notes: [{ content: 'Moby-Dick', authorship: 'Melville' }, { content: 'Old map of the coast', authorship: 'Unknown' }] },
+    { type: 'writer', name: 'Novel', notes: ['Whales\nsing at night'] },
+  ];
+  const noteIdOf = (w: World, listId: string, content: string) => w.repository.getNotes(listId).then(({ notes }) => notes.find((note) => note.content === content)?.id as string);
+
+  test('is read at a later start and checked against the notes: what changed meanwhile is found as it is now', async () => {
+    const { world: w, search, sources } = await searching(lists);
+    await search.indexesWritten();
+    const files = await storedIndexesIn(w.dir);
+    const sourcesId = w.lists.lists.find((list) => list.name === 'Sources')?.id as string;
+    expect((await files.listIds()).sort()).toEqual(w.lists.lists.map((list) => list.id).sort());
+    // Changed while the app was closed: one note rewritten, one deleted, one added.
+    await w.writeNoteFile(sourcesId, await noteIdOf(w, sourcesId, 'Moby-Dick'), 'Moby-Dick, or the Whale');
+    await rm(join(w.dir, 'corvane', sourcesId, `${await noteIdOf(w, sourcesId, 'Old map of the coast')}.txt`));
+    await w.writeNoteFile(sourcesId, 'e0e0e0e0-0000-4000-8000-000000000001', 'Lighthouse keeping');
+    const later = await startAgain(sources);
+    expect(later.engine.loadsByName(w.lists)).toEqual({ Sources: true, Novel: true });
+    expect(await later.find('whale')).toEqual(['Sources: Moby-Dick, or the Whale', 'Novel: Whales']);
+    expect(await later.find('melville')).toEqual([]);
+    expect(await later.find('coast')).toEqual([]);
+    expect(await later.find('lighthouse')).toEqual(['Sources: Lighthouse keeping']);
+    // Written out again as it is now: a third start finds the same from the stored index alone.
+    await later.search.indexesWritten();
+    const third = await startAgain(sources);
+    expect(third.engine.loadsByName(w.lists)).toEqual({ Sources: true, Novel: true });
+    expect(await third.find('lighthouse')).toEqual(['Sources: Lighthouse keeping']);
+  });
+
+  test('that cannot be read or used costs only itself: the list is indexed from its notes', async () => {
+    const { world: w, search, sources } = await searching(lists);
+    await search.indexesWritten();
+    const sourcesId = w.lists.lists.find((list) => list.name === 'Sources')?.id as string;
+    await writeFile(join(w.dir, SEARCH_INDEX_FOLDER, `${sourcesId}.json`), '{"version":1,"listId":');
+    const later = await startAgain(sources);
+    expect(later.engine.loadsByName(w.lists)).toEqual({ Sources: false, Novel: true });
+    expect(await later.find('melville')).toEqual(['Sources: Moby-Dick']);
+    await later.search.indexesWritten();
+    expect((await startAgain(sources)).engine.loadsByName(w.lists)).toEqual({ Sources: true, Novel: true });
+  });
+
+  test('goes with its list, also with a list deleted while search was not running', async () => {
+    const { world: w, search, sources } = await searching([...lists, { type: 'writer', name: 'Drafts', notes: ['Draft'] }]);
+    await search.indexesWritten();
+    const files = await storedIndexesIn(w.dir);
+    const idOf = (name: string) => w.lists.lists.find((list) => list.name === name)?.id as string;
+    const [sourcesId, draftsId] = [idOf('Sources'), idOf('Drafts')];
+    await w.lists.deleteList(sourcesId);
+    await search.indexesWritten();
+    expect(await files.listIds()).not.toContain(sourcesId);
+    // This search stops (the tab closes); the next start finds a list gone.
+    await w.lists.deleteList(draftsId);
+    const later = await startAgain(sources);
+    await later.search.indexesWritten();
+    expect((await files.listIds()).sort()).toEqual(w.lists.lists.map((list) => list.id).sort());
+    expect(await later.find('draft')).toEqual([]);
+  });
+});
+
+describe('while the index is built', () => {
+  test('search says it is indexing until the engine has taken in every note, not only until they were handed over', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    class SlowEngine extends InPageNoteSearchEngine {
+      override async settled(): Promise<void> {
+        await gate;
+      }
+    }
+    const { sources } = await searching([{ type: 'writer', name: 'Novel', notes: ['One'] }]);
+    const search = start({ ...sources, engine: new SlowEngine() });
+    const ended = new Promise<void>((resolve) => search.addListener(() => !search.isIndexing && resolve()));
+    // Every list read and handed over, the engine still at work.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(search.isIndexing).toBe(true);
+    release();
+    await ended;
+    expect(search.isIndexing).toBe(false);
   });
 });

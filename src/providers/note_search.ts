@@ -5,11 +5,13 @@ import { ITEM_TYPE_IDEA, type Note } from '../models/note';
 import type { ListChangeNotice } from '../platform/change_notices/list_change_notices';
 import type { NoteSearchEngine } from '../platform/search_index/note_search_engine';
 import type { NotesRepository } from '../services/notes_repository';
+import type { StoredSearchIndexes } from '../services/stored_search_indexes';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import { textWithoutLinkAddresses } from '../utils/link_text_parser';
 import { firstLine } from '../utils/note_text';
 import { searchKeyOf, type SearchDocument, type SearchHit } from '../utils/note_search_index';
+import { mapConcurrently } from '../utils/map_concurrently';
 import { dayNumberOf, isEmptyQuery, normalizedText, parseSearchQuery, type QueryProblem } from '../utils/search_query';
 import { yieldToEventLoop } from '../utils/yield_to_event_loop';
 import type { ListProvider } from './list_provider';
@@ -50,25 +52,45 @@ export interface NoteSearchSources {
   /** Every change to a list, by this tab or another. */
   readonly changes: { listenToAll(listener: (notice: ListChangeNotice) => void): () => void };
   readonly engine: NoteSearchEngine;
+  /** Each list's index as written out last: read at the start instead of indexing every note again. */
+  readonly storedIndexes: StoredSearchIndexes;
   readonly recent: RecentNotes;
+  /**
+   * How long a list's index waits after its last change before it is written out (STORE_DELAY_MS unless
+   * given); a search meanwhile puts it off again, so that writing it out never holds up a key press.
+   */
+  readonly storeDelayMs?: number;
 }
 
 /** Found notes shown at most. */
 const HITS_SHOWN = 100;
 /** Notes handed to the engine at once while a list is indexed. */
 const BATCH = 500;
+/** Lists read at once while the index is built: their files are read, and their notes indexed, side by side. */
+const READS_AT_ONCE = 6;
+const STORE_DELAY_MS = 3000;
 
 /**
- * The search of every list the drawer shows. Its index is built once, list after list, and kept
+ * The search of every list the drawer shows. Its index is built once, several lists at a time, each
+ * from its stored index where there is one (then checked against the list's notes as read), and kept
  * current: the active list from the notes state (this tab's edits, and what it reads again when
  * another tab or another program changed its files), every other list read again when a change
- * notice names it, lists added, renamed and deleted from the list state.
+ * notice names it, lists added, renamed and deleted from the list state. A list's index is written out
+ * a while after it changed.
  */
 export class NoteSearch extends ChangeNotifier {
   /** The notes indexed of each list, by id, as they were indexed. */
   private readonly _indexed = new Map<string, { type: string; notes: Map<string, Note> }>();
   private readonly _toRead = new Set<string>();
+  /** The lists whose stored index has been looked for (once per list). */
+  private readonly _storedLookedFor = new Set<string>();
+  /** Lists whose index is to be written out, with the timer that will do it and the promise of its end. */
+  private readonly _pendingStores = new Map<string, { timer: ReturnType<typeof setTimeout>; done: Promise<void>; finish: () => void }>();
+  /** The indexes being written out or removed now. */
+  private readonly _writing = new Set<Promise<void>>();
+  private _lastSearchAt = Number.NEGATIVE_INFINITY;
   private _reading: Promise<void> | undefined;
+  private readonly _cleanedUp: Promise<void>;
   private _indexing = true;
   private readonly _built: Promise<void>;
 
@@ -79,10 +101,14 @@ export class NoteSearch extends ChangeNotifier {
     notes.addListener(() => this._followActiveList());
     modes.addListener(() => this._reindexAll());
     changes.listenToAll((notice) => this._followNotice(notice));
-    this._built = this._followLists().finally(() => {
-      this._indexing = false;
-      this.notifyListeners();
-    });
+    // Indexing lasts until the engine has taken in every note handed to it, not only until they were handed over.
+    this._built = this._followLists()
+      .then(() => _sources.engine.settled())
+      .finally(() => {
+        this._indexing = false;
+        this.notifyListeners();
+      });
+    this._cleanedUp = this._forgetStoredOfGoneLists();
   }
 
   /** Starts indexing every list; searches answer from what is indexed so far. */
@@ -102,7 +128,17 @@ export class NoteSearch extends ChangeNotifier {
     await this._sources.engine.settled();
   }
 
+  /** Completes once every index waiting to be written out has been, and those of lists gone are removed (tests). */
+  async indexesWritten(): Promise<void> {
+    await this.built();
+    await this._cleanedUp;
+    while (this._pendingStores.size > 0 || this._writing.size > 0) {
+      await Promise.all([...[...this._pendingStores.values()].map((pending) => pending.done), ...this._writing]);
+    }
+  }
+
   async search(text: string, scope: SearchScope = {}): Promise<SearchResults> {
+    this._lastSearchAt = Date.now();
     const query = parseSearchQuery(text);
     const problems: QueryProblem[] = [...query.problems];
     let lists = await this._searchableLists(scope);
@@ -150,6 +186,7 @@ export class NoteSearch extends ChangeNotifier {
       if (present.has(listId)) continue;
       this._indexed.delete(listId);
       this._sources.engine.removeList(listId);
+      void this._forgetStored(listId);
     }
     for (const list of lists) {
       if (this._indexed.get(list.id)?.type !== list.type) this._toRead.add(list.id);
@@ -163,7 +200,7 @@ export class NoteSearch extends ChangeNotifier {
     const listId = notes.loadedListId;
     const list = this._listNamed(listId);
     if (list === undefined || notes.isLoadingNotes || !this._indexed.has(list.id)) return;
-    this._apply(list, notes.loadedNotes, false);
+    this._apply(list, notes.loadedNotes);
   }
 
   private _followNotice(notice: ListChangeNotice): void {
@@ -180,7 +217,7 @@ export class NoteSearch extends ChangeNotifier {
   private _reindexAll(): void {
     for (const [listId, { notes }] of this._indexed) {
       const list = this._listNamed(listId);
-      if (list !== undefined) this._apply(list, [...notes.values()], true);
+      if (list !== undefined) this._apply(list, [...notes.values()], { everyNote: true });
     }
   }
 
@@ -195,12 +232,15 @@ export class NoteSearch extends ChangeNotifier {
     return this._reading;
   }
 
+  /** Reads the waiting lists, several at once; a list asked for meanwhile is read again after them. */
   private async _readAll(): Promise<void> {
     while (this._toRead.size > 0) {
-      const [listId] = this._toRead;
-      this._toRead.delete(listId as string);
-      const list = this._listNamed(listId);
-      if (list !== undefined) await this._read(list);
+      const listIds = [...this._toRead];
+      this._toRead.clear();
+      await mapConcurrently(listIds, READS_AT_ONCE, async (listId) => {
+        const list = this._listNamed(listId);
+        if (list !== undefined) await this._read(list);
+      });
       await yieldToEventLoop();
     }
   }
@@ -208,19 +248,41 @@ export class NoteSearch extends ChangeNotifier {
   private async _read(list: CorvaneList): Promise<void> {
     const { notes, repository } = this._sources;
     try {
+      // The list's stored index, the first time the list is read; read while the list is.
+      const firstTime = !this._indexed.has(list.id) && !this._storedLookedFor.has(list.id);
+      this._storedLookedFor.add(list.id);
+      const fromStored = firstTime ? this._loadStored(list.id) : Promise.resolve(false);
       // The active list is in memory already.
       const loaded = notes.loadedListId === list.id && !notes.isLoadingNotes;
       const listNotes = loaded ? notes.loadedNotes : (await repository.getNotes(list.id)).notes;
+      // The stored index goes in before any of the notes read.
+      const replacesStored = await fromStored;
       // The list may have gone while it was read.
       const now = this._listNamed(list.id);
-      if (now !== undefined) this._apply(now, listNotes, this._indexed.get(list.id)?.type !== now.type);
+      if (now !== undefined) this._apply(now, listNotes, { everyNote: this._indexed.get(list.id)?.type !== now.type, replacesStored });
     } catch (error) {
       debugLog(`Error indexing a list for search: ${String(error)}`);
     }
   }
 
-  /** Hands the engine the notes that changed since the list was last indexed, and the keys of those gone. */
-  private _apply(list: CorvaneList, notes: readonly Note[], everyNote: boolean): void {
+  /** Puts the list's stored index into the engine; false when there is none, or it cannot be used. */
+  private async _loadStored(listId: string): Promise<boolean> {
+    try {
+      const stored = await this._sources.storedIndexes.read(listId);
+      return stored !== undefined && (await this._sources.engine.load(listId, stored));
+    } catch (error) {
+      debugLog(`Error reading the stored search index of a list: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Hands the engine the notes that changed since the list was last indexed, and the keys of those gone.
+   * Over a stored index, every note goes (the engine passes over those it holds as they are), and the
+   * notes it holds that the list no longer has go.
+   */
+  private _apply(list: CorvaneList, notes: readonly Note[], { everyNote = false, replacesStored = false } = {}): void {
+    const { engine } = this._sources;
     const kind = listKindOf(list.type);
     const before = this._indexed.get(list.id)?.notes ?? new Map<string, Note>();
     const after = new Map<string, Note>();
@@ -228,13 +290,76 @@ export class NoteSearch extends ChangeNotifier {
     for (const note of notes) {
       if (!isSearchable(note)) continue;
       after.set(note.id, note);
-      if (everyNote || before.get(note.id) !== note) changed.push(this._documentOf(list.id, kind, note));
+      if (everyNote || replacesStored || before.get(note.id) !== note) changed.push(this._documentOf(list.id, kind, note));
     }
     const gone = [...before.keys()].filter((noteId) => !after.has(noteId)).map((noteId) => searchKeyOf(list.id, noteId));
     this._indexed.set(list.id, { type: list.type, notes: after });
-    for (let start = 0; start < changed.length; start += BATCH) this._sources.engine.upsert(changed.slice(start, start + BATCH));
-    if (gone.length > 0) this._sources.engine.remove(gone);
-    if (changed.length > 0 || gone.length > 0) this.notifyListeners();
+    for (let start = 0; start < changed.length; start += BATCH) engine.upsert(changed.slice(start, start + BATCH));
+    if (replacesStored) engine.retain(list.id, [...after.keys()]);
+    else if (gone.length > 0) engine.remove(gone);
+    if (changed.length > 0 || gone.length > 0 || replacesStored) {
+      this.notifyListeners();
+      this._storeSoon(list.id);
+    }
+  }
+
+  /** Writes the list's index out once it has been left alone for a while (and nobody searched meanwhile). */
+  private _storeSoon(listId: string): void {
+    const delay = this._sources.storeDelayMs ?? STORE_DELAY_MS;
+    const pending = this._pendingStores.get(listId);
+    if (pending !== undefined) clearTimeout(pending.timer);
+    let finish = pending?.finish ?? (() => {});
+    const done = pending?.done ?? new Promise<void>((resolve) => (finish = resolve));
+    const timer = setTimeout(() => {
+      if (Date.now() - this._lastSearchAt < delay) {
+        this._storeSoon(listId);
+        return;
+      }
+      this._pendingStores.delete(listId);
+      const writing = this._store(listId).finally(() => {
+        this._writing.delete(writing);
+        finish();
+      });
+      this._writing.add(writing);
+    }, delay);
+    this._pendingStores.set(listId, { timer, done, finish });
+  }
+
+  private async _store(listId: string): Promise<void> {
+    try {
+      const bytes = await this._sources.engine.storedIfChanged(listId);
+      if (bytes !== undefined && this._indexed.has(listId)) await this._sources.storedIndexes.write(listId, bytes);
+    } catch (error) {
+      debugLog(`Error writing out the search index of a list: ${String(error)}`);
+    }
+  }
+
+  private _forgetStored(listId: string): Promise<void> {
+    const pending = this._pendingStores.get(listId);
+    if (pending !== undefined) {
+      clearTimeout(pending.timer);
+      this._pendingStores.delete(listId);
+      pending.finish();
+    }
+    this._storedLookedFor.delete(listId);
+    const removing = this._sources.storedIndexes
+      .remove(listId)
+      .catch((error: unknown) => debugLog(`Error removing the stored search index of a list: ${String(error)}`))
+      .finally(() => this._writing.delete(removing));
+    this._writing.add(removing);
+    return removing;
+  }
+
+  /** The stored indexes of lists deleted while search was not running. */
+  private async _forgetStoredOfGoneLists(): Promise<void> {
+    try {
+      await this._built;
+      const present = new Set(this._sources.lists.lists.map((list) => list.id));
+      const gone = (await this._sources.storedIndexes.listIds()).filter((listId) => !present.has(listId));
+      await Promise.all(gone.map((listId) => this._forgetStored(listId)));
+    } catch (error) {
+      debugLog(`Error looking for stored search indexes of deleted lists: ${String(error)}`);
+    }
   }
 
   private _documentOf(listId: string, kind: ListKind, note: Note): SearchDocument {

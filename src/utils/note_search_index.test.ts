@@ -115,11 +115,28 @@ describe('keeping the index current', () => {
     expect(index.size).toBe(1);
   });
 
-  test('the same note in two lists is two notes; keysOf answers one list', () => {
+  test('the same note in two lists is two notes; removing one list leaves the other', () => {
     const note = doc('Shared\ntext');
     const index = indexOf(note, { ...note, listId: 'list-b' });
     expect(index.search(request('shared')).map((hit) => hit.listId).sort()).toEqual(['list-a', 'list-b']);
-    expect(index.keysOf('list-b')).toEqual([searchKeyOf('list-b', note.noteId)]);
+    index.removeList('list-b');
+    expect(index.search(request('shared')).map((hit) => hit.listId)).toEqual(['list-a']);
+  });
+
+  test('retain forgets the notes of the list not named, and only of that list', () => {
+    const [one, two] = [doc('Lamp one'), doc('Lamp two')];
+    const other = doc('Lamp three', { listId: 'list-b' });
+    const index = indexOf(one, two, other);
+    index.retain('list-a', [two.noteId, 'never-held']);
+    expect(index.search(request('lamp')).map((hit) => hit.noteId).sort()).toEqual([two.noteId, other.noteId].sort());
+  });
+
+  test('hits of several lists come best first across the lists', () => {
+    const inText = doc('Notes\nThe harbour at night.');
+    const inTitle = doc('Harbour', { listId: 'list-b' });
+    const index = indexOf(inText, inTitle, doc('Other'), doc('Another', { listId: 'list-b' }));
+    expect(index.search(request('harbour')).map((hit) => hit.listId)).toEqual(['list-b', 'list-a']);
+    expect(index.search(request('harbour', { limit: 1 })).map((hit) => hit.noteId)).toEqual([inTitle.noteId]);
   });
 
   test('describe answers the notes it holds, in the order asked', () => {
@@ -156,5 +173,58 @@ describe('what a hit shows', () => {
   test('with no match in the text, the passage is its start, nothing marked', () => {
     const [hit] = indexOf(doc('Whale\nA short text.')).search(request('whale'));
     expect(hit?.passage).toEqual([{ text: 'A short text.', match: false }]);
+  });
+});
+
+describe('a stored index', () => {
+  const documents = [
+    doc('Ёлка в лесу\nЗимой стояла у дома.'),
+    doc('The library\nOpen late.', { isArchived: true }),
+    doc('Task\nPaint the gate.', { day: 20250110, fields: ['Following'] }),
+  ];
+  const queries = ['елка', 'libary', 'library is:archived', 'gate before:2025-02-01', 'following', 'зимой'];
+  const results = (index: NoteSearchIndex) => queries.map((typed) => index.search(request(typed)));
+
+  test('loaded, answers as the index it was written from, and is written out again only after a change', () => {
+    const made = indexOf(...documents);
+    const stored = made.storedIfChanged('list-a') as Uint8Array;
+    expect(made.storedIfChanged('list-a')).toBeUndefined();
+    const loaded = new NoteSearchIndex();
+    expect(loaded.load('list-a', stored)).toBe(true);
+    expect(results(loaded)).toEqual(results(made));
+    expect(loaded.storedIfChanged('list-a')).toBeUndefined();
+    // The same notes handed over again change nothing; a changed one does.
+    loaded.upsert(documents);
+    expect(loaded.storedIfChanged('list-a')).toBeUndefined();
+    loaded.upsert([{ ...(documents[0] as SearchDocument), content: 'Сосна в лесу' }]);
+    expect(loaded.search(request('сосна'))).toHaveLength(1);
+    expect(loaded.search(request('елка'))).toEqual([]);
+    const again = new NoteSearchIndex();
+    expect(again.load('list-a', loaded.storedIfChanged('list-a') as Uint8Array)).toBe(true);
+    expect(again.search(request('сосна')).map((hit) => hit.noteId)).toEqual([documents[0]?.noteId]);
+  });
+
+  test.each<{ name: string; damage: (stored: string) => string | Uint8Array }>([
+    { name: 'a text that is not JSON', damage: (stored) => stored.slice(0, stored.length / 2) },
+    { name: 'another version', damage: (stored) => stored.replace('"version":1', '"version":999') },
+    { name: 'the index of another list', damage: (stored) => stored.replace('"listId":"list-a"', '"listId":"list-x"') },
+    { name: 'a note described but not indexed', damage: (stored) => stored.replace('"documents":[', `"documents":[${JSON.stringify({ ...documents[0], noteId: 'extra', listId: undefined })},`) },
+    { name: 'a description that is not a note', damage: (stored) => stored.replace('"documents":[', '"documents":[{"noteId":7},') },
+    { name: "MiniSearch's form of another version", damage: (stored) => stored.replace('"serializationVersion":2', '"serializationVersion":99') },
+    {
+      name: 'bytes that are not UTF-8',
+      damage: (stored) => {
+        const bytes = new TextEncoder().encode(stored);
+        bytes[bytes.indexOf(0xd0)] = 0xff;
+        return bytes;
+      },
+    },
+  ])('is not used when it is $name, and what the list held stays', ({ damage }) => {
+    const stored = new TextDecoder().decode(indexOf(...documents).storedIfChanged('list-a'));
+    const damaged = damage(stored);
+    expect(damaged).not.toBe(stored);
+    const index = indexOf(doc('Held before'));
+    expect(index.load('list-a', typeof damaged === 'string' ? new TextEncoder().encode(damaged) : damaged)).toBe(false);
+    expect(index.search(request('held')).map((hit) => hit.title[0]?.text)).toEqual(['Held']);
   });
 });

@@ -1,7 +1,7 @@
 import { NoteSearchIndex, type SearchDocument, type SearchHit, type SearchRequest } from '../../utils/note_search_index';
 import type { NoteSearchEngine } from './note_search_engine';
 
-/** The index in this process: on Node, and where the browser has no workers. */
+/** The index in this process: on Node, in each search worker, and where the browser has no workers. */
 export class InPageNoteSearchEngine implements NoteSearchEngine {
   private readonly _index = new NoteSearchIndex();
 
@@ -14,7 +14,19 @@ export class InPageNoteSearchEngine implements NoteSearchEngine {
   }
 
   removeList(listId: string): void {
-    this._index.remove(this._index.keysOf(listId));
+    this._index.removeList(listId);
+  }
+
+  retain(listId: string, noteIds: readonly string[]): void {
+    this._index.retain(listId, noteIds);
+  }
+
+  async load(listId: string, stored: Uint8Array): Promise<boolean> {
+    return this._index.load(listId, stored);
+  }
+
+  async storedIfChanged(listId: string): Promise<Uint8Array | undefined> {
+    return this._index.storedIfChanged(listId);
   }
 
   async search(request: SearchRequest): Promise<SearchHit[]> {

@@ -1,6 +1,6 @@
 // What every NoteSearchEngine must do, checked without a test framework, so that the same cases run
 // on Node and in a browser page.
-import { assertSameValue } from '../contract_checks';
+import { assertEqual, assertSameValue, assertTrue } from '../contract_checks';
 import { searchKeyOf, type SearchDocument, type SearchRequest } from '../../utils/note_search_index';
 import type { NoteSearchEngine } from './note_search_engine';
 
@@ -30,11 +30,35 @@ export const noteSearchEngineContract: readonly { name: string; run: (engine: No
     },
   },
   {
+    name: 'retain forgets the notes of the list not named, and only of that list',
+    run: async (engine) => {
+      engine.upsert([doc('a', '1', 'Lamp one'), doc('a', '2', 'Lamp two'), doc('b', '3', 'Lamp three')]);
+      engine.retain('a', ['2']);
+      assertSameValue(await ids(engine, ['lamp']), ['a/2', 'b/3'], 'what is left');
+    },
+  },
+  {
+    name: "a list's stored index, loaded, stands for the list; a text that is not one changes nothing",
+    run: async (engine) => {
+      engine.upsert([doc('a', '1', 'Kettle'), doc('b', '2', 'Kettle too')]);
+      const stored = await engine.storedIfChanged('a');
+      assertTrue(stored instanceof Uint8Array && stored.length > 0, 'the index written out');
+      assertEqual(await engine.storedIfChanged('a'), undefined, 'written out again with no change');
+      assertEqual(await engine.storedIfChanged('c'), undefined, 'a list not held');
+      engine.removeList('a');
+      assertEqual(await engine.load('a', stored as Uint8Array), true, 'loaded');
+      assertSameValue(await ids(engine, ['kettle']), ['a/1', 'b/2'], 'found after loading');
+      engine.upsert([doc('a', '3', 'Kettle three')]);
+      assertEqual(await engine.load('a', new TextEncoder().encode('{"not":"an index"}')), false, 'bytes that are no index');
+      assertSameValue(await ids(engine, ['kettle']), ['a/1', 'a/3', 'b/2'], 'after the bytes that are no index');
+    },
+  },
+  {
     name: 'describe answers the notes held, in the order asked',
     run: async (engine) => {
-      engine.upsert([doc('a', '1', 'One'), doc('a', '2', 'Two')]);
-      const hits = await engine.describe([searchKeyOf('a', '2'), searchKeyOf('a', 'gone'), searchKeyOf('a', '1')]);
-      assertSameValue(hits.map((hit) => hit.noteId), ['2', '1'], 'the notes described');
+      engine.upsert([doc('a', '1', 'One'), doc('b', '2', 'Two'), doc('c', '3', 'Three')]);
+      const hits = await engine.describe([searchKeyOf('b', '2'), searchKeyOf('a', 'gone'), searchKeyOf('c', '3'), searchKeyOf('d', '9'), searchKeyOf('a', '1')]);
+      assertSameValue(hits.map((hit) => hit.noteId), ['2', '3', '1'], 'the notes described');
     },
   },
 ];

@@ -1,7 +1,7 @@
 import type { SearchDocument, SearchHit, SearchRequest } from '../../utils/note_search_index';
 
 /**
- * Where the search index lives: in the browser a worker of its own, so that building it and each key
+ * Where the search index lives: in the browser workers of its own, so that building it and each key
  * press's search never hold up the page; on Node, in the process. Changes apply in the order they are
  * made, and a search sees every change made before it.
  */
@@ -12,6 +12,16 @@ export interface NoteSearchEngine {
   remove(keys: readonly string[]): void;
   /** Forgets every note of the list. */
   removeList(listId: string): void;
+  /** Forgets every note of the list but these. */
+  retain(listId: string, noteIds: readonly string[]): void;
+  /**
+   * Puts in the list's index as `storedIfChanged` gave it, in place of what is held of the list;
+   * false, and nothing changed, when the bytes are not such an index (damaged, or of another version).
+   * The bytes are handed over: a worker takes them without a copy, and they are not to be used again.
+   */
+  load(listId: string, stored: Uint8Array): Promise<boolean>;
+  /** The list's index as bytes for `load`, when it changed since it was made, loaded or last given; else undefined. */
+  storedIfChanged(listId: string): Promise<Uint8Array | undefined>;
   search(request: SearchRequest): Promise<SearchHit[]>;
   /** The notes with these keys, in this order; keys it does not hold are passed over. */
   describe(keys: readonly string[]): Promise<SearchHit[]>;

@@ -1,33 +1,16 @@
 // The search index off the page's thread: building it from thousands of notes takes seconds.
 import { InPageNoteSearchEngine } from './in_page_note_search_engine';
-import type { NoteSearchAnswer, NoteSearchCommand } from './note_search_messages';
+import { carryOut } from './note_search_commands';
+import type { NoteSearchCommand } from './note_search_messages';
 
 const engine = new InPageNoteSearchEngine();
 
-async function answer(command: NoteSearchCommand): Promise<NoteSearchAnswer | undefined> {
-  switch (command.op) {
-    case 'upsert':
-      engine.upsert(command.documents);
-      return undefined;
-    case 'remove':
-      engine.remove(command.keys);
-      return undefined;
-    case 'removeList':
-      engine.removeList(command.listId);
-      return undefined;
-    case 'search':
-      return { id: command.id, hits: await engine.search(command.request) };
-    case 'describe':
-      return { id: command.id, hits: await engine.describe(command.keys) };
-    case 'settled':
-      return { id: command.id };
-  }
-}
-
+// Each command is carried out as it arrives (the engine's changes are synchronous), so in order.
 self.onmessage = (event: MessageEvent<NoteSearchCommand>) => {
   const command = event.data;
-  answer(command).then(
-    (reply) => reply && self.postMessage(reply),
+  carryOut(engine, command).then(
+    // A stored index goes back without a copy.
+    (reply) => reply && self.postMessage(reply, { transfer: reply.value instanceof Uint8Array ? [reply.value.buffer] : [] }),
     (error: unknown) => 'id' in command && self.postMessage({ id: command.id, error: error instanceof Error ? error.message : String(error) }),
   );
 };
