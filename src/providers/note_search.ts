@@ -11,6 +11,7 @@ import { debugLog } from '../utils/debug_log';
 import { textWithoutLinkAddresses } from '../utils/link_text_parser';
 import { firstLine } from '../utils/note_text';
 import { searchKeyOf, type SearchDocument, type SearchHit } from '../utils/note_search_index';
+import { splitSearchKey } from '../utils/search_hit';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { dayNumberOf, isEmptyQuery, normalizedText, parseSearchQuery, type QueryProblem } from '../utils/search_query';
 import { yieldToEventLoop } from '../utils/yield_to_event_loop';
@@ -163,8 +164,8 @@ export class NoteSearch extends ChangeNotifier {
   }
 
   private async _recentHits(listIds: ReadonlySet<string>): Promise<SearchHit[]> {
-    const keys = (await this._sources.recent.keys()).filter((key) => listIds.has(key.slice(0, key.indexOf('/'))));
-    return this._sources.engine.describe(keys);
+    const recent = (await this._sources.recent.keys()).map(splitSearchKey).filter(({ listId }) => listIds.has(listId));
+    return this._sources.engine.draw(recent.map((key) => ({ ...key, score: 0, terms: [] })));
   }
 
   /** The lists the drawer shows, in its order, but for the one left out; the sources first when asked. */

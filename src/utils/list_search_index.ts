@@ -6,7 +6,7 @@ import { normalizedWord, wordTextsOf } from './search_terms';
 /** A note the index found, with the normalised terms that matched and its score. */
 export interface ListMatch {
   readonly document: SearchDocument;
-  readonly terms: ReadonlySet<string>;
+  readonly terms: readonly string[];
   readonly score: number;
 }
 
@@ -173,7 +173,7 @@ export class ListSearchIndex {
     const matches: ListMatch[] = [];
     for (const result of results) {
       const document = this._documents.get(String(result.id));
-      if (document !== undefined) matches.push({ document, terms: new Set(result.terms), score: result.score });
+      if (document !== undefined) matches.push({ document, terms: result.terms, score: result.score });
     }
     return matches;
   }

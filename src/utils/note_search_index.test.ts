@@ -139,11 +139,11 @@ describe('keeping the index current', () => {
     expect(index.search(request('harbour', { limit: 1 })).map((hit) => hit.noteId)).toEqual([inTitle.noteId]);
   });
 
-  test('describe answers the notes it holds, in the order asked', () => {
+  test('draw answers the notes it holds, in the order asked', () => {
     const [one, two] = [doc('One'), doc('Two')];
     const index = indexOf(one, two);
-    const keys = [searchKeyOf(two.listId, two.noteId), 'list-a/gone', searchKeyOf(one.listId, one.noteId)];
-    expect(index.describe(keys).map((hit) => hit.title)).toEqual([[{ text: 'Two', match: false }], [{ text: 'One', match: false }]]);
+    const matched = (noteId: string) => ({ listId: 'list-a', noteId, score: 0, terms: [] });
+    expect(index.draw([matched(two.noteId), matched('gone'), matched(one.noteId)]).map((hit) => hit.title)).toEqual([[{ text: 'Two', match: false }], [{ text: 'One', match: false }]]);
   });
 });
 

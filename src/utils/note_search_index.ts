@@ -1,11 +1,11 @@
 import { groupBy } from './group_by';
 import type { Query } from 'minisearch';
 import { ListSearchIndex, type ListMatch } from './list_search_index';
-import { hitOf, splitSearchKey, type SearchDocument, type SearchHit } from './search_hit';
+import { hitOf, splitSearchKey, type SearchDocument, type SearchHit, type SearchMatch } from './search_hit';
 import type { DayNumber } from './search_query';
 import { normalizedWord, stemOf, wordsOf } from './search_terms';
 
-export { searchKeyOf, type SearchDocument, type SearchHit } from './search_hit';
+export { searchKeyOf, type SearchDocument, type SearchHit, type SearchMatch } from './search_hit';
 
 /** What to look for, the filters already resolved. */
 export interface SearchRequest {
@@ -74,12 +74,17 @@ export class NoteSearchIndex {
   }
 
   search(request: SearchRequest): SearchHit[] {
+    return this.draw(this.match(request));
+  }
+
+  /** The notes the request finds, best first (filters alone: by list, day and text), no more than its limit. */
+  match(request: SearchRequest): SearchMatch[] {
     const accepts = acceptance(request);
     const lists = this._listsOf(request);
     if (request.words.length === 0 && request.phrases.length === 0) {
       const found = lists.flatMap((list) => [...list.documents()].filter(accepts));
       found.sort(byListThenDayThenTitle);
-      return found.slice(0, request.limit).map((document) => hitOf(document, new Set(), 0));
+      return found.slice(0, request.limit).map(({ listId, noteId }) => ({ listId, noteId, score: 0, terms: [] }));
     }
     const query = queryOf(request);
     const filtered = (document: SearchDocument) => accepts(document) && holdsPhrases(document, request.phrases);
@@ -88,15 +93,14 @@ export class NoteSearchIndex {
     const leavesOut = (list: ListSearchIndex) => dated || request.phrases.length > 0 || (!request.archived && list.archivedCount > 0);
     const matches: ListMatch[] = lists.flatMap((list) => list.find(query, leavesOut(list) ? filtered : undefined));
     if (lists.length > 1) matches.sort((a, b) => b.score - a.score);
-    return matches.slice(0, request.limit).map(({ document, terms, score }) => hitOf(document, terms, score));
+    return matches.slice(0, request.limit).map(({ document, terms, score }) => ({ listId: document.listId, noteId: document.noteId, score, terms }));
   }
 
-  /** The notes with these keys, in this order, nothing marked; keys not held are passed over. */
-  describe(keys: readonly string[]): SearchHit[] {
-    return keys.flatMap((key) => {
-      const { listId, noteId } = splitSearchKey(key);
+  /** The notes matched, drawn as hits with their terms marked, in this order; notes not held are passed over. */
+  draw(matches: readonly SearchMatch[]): SearchHit[] {
+    return matches.flatMap(({ listId, noteId, score, terms }) => {
       const document = this._lists.get(listId)?.document(noteId);
-      return document === undefined ? [] : [hitOf(document, new Set(), 0)];
+      return document === undefined ? [] : [hitOf(document, new Set(terms), score)];
     });
   }
 

@@ -1,6 +1,6 @@
 import { firstLine } from './note_text';
 import type { DayNumber } from './search_query';
-import { firstWordWhere, normalizedWord } from './search_terms';
+import { firstWordAmong, firstWordWhere, normalizedWord } from './search_terms';
 import { textPieces, type TextPiece } from './text_pieces';
 
 /** A note as the search index holds it. */
@@ -30,6 +30,14 @@ export interface SearchHit {
   readonly score: number;
 }
 
+/** A note the index found, before it is drawn as a hit: its score, and the normalised terms that matched. */
+export interface SearchMatch {
+  readonly listId: string;
+  readonly noteId: string;
+  readonly score: number;
+  readonly terms: readonly string[];
+}
+
 /** A note's key in the index: a note id is unique within its list. */
 export function searchKeyOf(listId: string, noteId: string): string {
   return `${listId}/${noteId}`;
@@ -55,17 +63,17 @@ export function hitOf(document: SearchDocument, terms: ReadonlySet<string>, scor
     noteId: document.noteId,
     firstLine: document.firstLine,
     title: textPieces(title, 0, TITLE_LENGTH, isMatch),
-    passage: passageOf(body, terms.size === 0 ? undefined : isMatch),
+    passage: passageOf(body, terms, isMatch),
     fields: document.fields.map((field) => textPieces(field, 0, field.length, isMatch)),
     score,
   };
 }
 
 /** The stretch of the text around its first match (its start when nothing matched), on one line. */
-function passageOf(body: string, isMatch: ((word: string) => boolean) | undefined): TextPiece[] {
-  const first = isMatch === undefined ? undefined : firstWordWhere(body, 0, isMatch);
+function passageOf(body: string, terms: ReadonlySet<string>, isMatch: (word: string) => boolean): TextPiece[] {
+  const first = terms.size === 0 ? undefined : firstWordAmong(body, terms);
   let start = first === undefined ? 0 : Math.max(0, first - PASSAGE_BEFORE);
   // Start at a word's start, not in the middle of one.
   if (start > 0) start = firstWordWhere(body, start, () => true) ?? start;
-  return textPieces(body, start, start + PASSAGE_LENGTH, isMatch ?? (() => false));
+  return textPieces(body, start, start + PASSAGE_LENGTH, isMatch);
 }

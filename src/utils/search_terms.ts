@@ -40,6 +40,39 @@ export function firstWordWhere(text: string, from: number, isMatch: (word: strin
 const WORD_LOOK_BEHIND = 64;
 
 /**
+ * Where the first word of the text that is one of `terms` (normalised words) starts; undefined when
+ * none is. The same answer as firstWordWhere with `terms.has(normalizedWord(word))`, found by looking
+ * for each term in the normalised text rather than by going through its words one by one.
+ */
+export function firstWordAmong(text: string, terms: ReadonlySet<string>): number | undefined {
+  // Each letter where it stood: a text already composed (as typed text is), whose lower case letters are as long.
+  const composed = text.normalize('NFC') === text;
+  const normalized = composed ? normalize(text) : '';
+  if (!composed || normalized.length !== text.length) return firstWordWhere(text, 0, (word) => terms.has(normalizedWord(word)));
+  let first: number | undefined;
+  for (const term of terms) {
+    for (let at = normalized.indexOf(term); at >= 0 && (first === undefined || at < first); at = normalized.indexOf(term, at + 1)) {
+      if (isWholeWord(normalized, at, at + term.length)) {
+        first = at;
+        break;
+      }
+    }
+  }
+  return first;
+}
+
+/** Whether text[start, end) is a whole word, as wordsOf finds the words (not part of a longer one). */
+function isWholeWord(text: string, start: number, end: number): boolean {
+  const words = new RegExp(WORD);
+  words.lastIndex = Math.max(0, start - WORD_LOOK_BEHIND);
+  for (let match = words.exec(text); match !== null; match = words.exec(text)) {
+    if (match.index + match[0].length <= start) continue;
+    return match.index === start && match.index + match[0].length === end;
+  }
+  return false;
+}
+
+/**
  * The words of a text as written, in order, without their places: what the index takes in (the same
  * words as wordsOf finds).
  */

@@ -57,7 +57,7 @@ describe('a worker that fails', () => {
     const waiting = engine.search({ words: ['x'], phrases: [], archived: false, limit: 5 });
     worker.fail('out of memory');
     await expect(waiting).rejects.toThrow('out of memory');
-    await expect(engine.describe([])).rejects.toThrow('out of memory');
+    await expect(engine.draw([])).rejects.toThrow('out of memory');
     expect(worker.terminated).toBe(true);
   });
 });

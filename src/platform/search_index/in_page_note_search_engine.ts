@@ -1,4 +1,4 @@
-import { NoteSearchIndex, type SearchDocument, type SearchHit, type SearchRequest } from '../../utils/note_search_index';
+import { NoteSearchIndex, type SearchDocument, type SearchHit, type SearchMatch, type SearchRequest } from '../../utils/note_search_index';
 import type { NoteSearchEngine } from './note_search_engine';
 
 /** The index in this process: on Node, in each search worker, and where the browser has no workers. */
@@ -33,8 +33,12 @@ export class InPageNoteSearchEngine implements NoteSearchEngine {
     return this._index.search(request);
   }
 
-  async describe(keys: readonly string[]): Promise<SearchHit[]> {
-    return this._index.describe(keys);
+  async match(request: SearchRequest): Promise<SearchMatch[]> {
+    return this._index.match(request);
+  }
+
+  async draw(matches: readonly SearchMatch[]): Promise<SearchHit[]> {
+    return this._index.draw(matches);
   }
 
   async settled(): Promise<void> {}

@@ -22,8 +22,10 @@ export async function carryOut(engine: NoteSearchEngine, command: NoteSearchComm
       return { id: command.id, value: await engine.storedIfChanged(command.listId) };
     case 'search':
       return { id: command.id, value: await engine.search(command.request) };
-    case 'describe':
-      return { id: command.id, value: await engine.describe(command.keys) };
+    case 'match':
+      return { id: command.id, value: await engine.match(command.request) };
+    case 'draw':
+      return { id: command.id, value: await engine.draw(command.matches) };
     case 'settled':
       await engine.settled();
       return { id: command.id };

@@ -54,11 +54,24 @@ export const noteSearchEngineContract: readonly { name: string; run: (engine: No
     },
   },
   {
-    name: 'describe answers the notes held, in the order asked',
+    name: 'draw answers the notes held, in the order asked, their terms marked',
     run: async (engine) => {
-      engine.upsert([doc('a', '1', 'One'), doc('b', '2', 'Two'), doc('c', '3', 'Three')]);
-      const hits = await engine.describe([searchKeyOf('b', '2'), searchKeyOf('a', 'gone'), searchKeyOf('c', '3'), searchKeyOf('d', '9'), searchKeyOf('a', '1')]);
-      assertSameValue(hits.map((hit) => hit.noteId), ['2', '3', '1'], 'the notes described');
+      engine.upsert([doc('a', '1', 'One boat'), doc('b', '2', 'Two'), doc('c', '3', 'Three')]);
+      const matched = (listId: string, noteId: string, terms: string[] = []) => ({ listId, noteId, score: 0, terms });
+      const hits = await engine.draw([matched('b', '2'), matched('a', 'gone'), matched('c', '3'), matched('d', '9'), matched('a', '1', ['boat'])]);
+      assertSameValue(hits.map((hit) => hit.noteId), ['2', '3', '1'], 'the notes drawn');
+      assertSameValue(hits[2]?.title, [{ text: 'One ', match: false }, { text: 'boat', match: true }], 'the term marked');
+    },
+  },
+  {
+    name: 'the matches of a search, drawn, are its hits',
+    run: async (engine) => {
+      engine.upsert([doc('a', '1', 'Harbour\nwall'), doc('b', '2', 'Notes\nthe harbour'), doc('c', '3', 'Harbour lights')]);
+      const request = find(['harbour']);
+      const matches = await engine.match(request);
+      assertSameValue(matches.map((match) => match.noteId).sort(), ['1', '2', '3'], 'matched');
+      assertSameValue(await engine.draw(matches), await engine.search(request), 'drawn');
+      assertSameValue((await engine.match({ ...request, limit: 1 })).map((match) => match.score), [matches[0]?.score], 'the best one');
     },
   },
 ];

@@ -1,4 +1,4 @@
-import type { SearchDocument, SearchHit, SearchRequest } from '../../utils/note_search_index';
+import type { SearchDocument, SearchHit, SearchMatch, SearchRequest } from '../../utils/note_search_index';
 
 /**
  * Where the search index lives: in the browser workers of its own, so that building it and each key
@@ -22,9 +22,12 @@ export interface NoteSearchEngine {
   load(listId: string, stored: Uint8Array): Promise<boolean>;
   /** The list's index as bytes for `load`, when it changed since it was made, loaded or last given; else undefined. */
   storedIfChanged(listId: string): Promise<Uint8Array | undefined>;
+  /** What the request finds, drawn: `draw` of `match`. */
   search(request: SearchRequest): Promise<SearchHit[]>;
-  /** The notes with these keys, in this order; keys it does not hold are passed over. */
-  describe(keys: readonly string[]): Promise<SearchHit[]>;
+  /** What the request finds, best first, not yet drawn (cheap to send, so that several engines' matches are merged first). */
+  match(request: SearchRequest): Promise<SearchMatch[]>;
+  /** The notes matched, drawn as hits with their terms marked, in this order; notes it does not hold are passed over. */
+  draw(matches: readonly SearchMatch[]): Promise<SearchHit[]>;
   /** Completes once every change made so far has been applied. */
   settled(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { groupBy } from '../../utils/group_by';
-import { searchKeyOf, type SearchDocument, type SearchHit, type SearchRequest } from '../../utils/note_search_index';
+import { searchKeyOf, type SearchDocument, type SearchHit, type SearchMatch, type SearchRequest } from '../../utils/note_search_index';
 import { splitSearchKey } from '../../utils/search_hit';
 import type { NoteSearchEngine } from './note_search_engine';
 
@@ -43,27 +43,40 @@ export class NoteSearchEnginePool implements NoteSearchEngine {
     return this._engineOf.get(listId)?.storedIfChanged(listId);
   }
 
+  /** Each engine's best matches merged, then only the best of all drawn, each by the engine that holds it. */
   async search(request: SearchRequest): Promise<SearchHit[]> {
-    const engines =
-      request.listIds === undefined ? this._engines : [...new Set(request.listIds.flatMap((listId) => this._engineOf.get(listId) ?? []))];
-    const answers = await Promise.all(engines.map((engine) => engine.search(request)));
-    if (answers.length === 1) return answers[0] as SearchHit[];
+    const engines = this._enginesFor(request);
+    if (engines.length === 1) return (engines[0] as NoteSearchEngine).search(request);
+    return this.draw(await this._merged(engines, request));
+  }
+
+  async match(request: SearchRequest): Promise<SearchMatch[]> {
+    return this._merged(this._enginesFor(request), request);
+  }
+
+  async draw(matches: readonly SearchMatch[]): Promise<SearchHit[]> {
+    const asked = [...groupBy(matches, (match) => match.listId)].flatMap(([listId, ofList]) => {
+      const engine = this._engineOf.get(listId);
+      return engine === undefined ? [] : [{ engine, matches: ofList }];
+    });
+    const hits = new Map<string, SearchHit>();
+    const answers = await Promise.all(asked.map(({ engine, matches: ofEngine }) => engine.draw(ofEngine)));
+    for (const hit of answers.flat()) hits.set(searchKeyOf(hit.listId, hit.noteId), hit);
+    return matches.flatMap((match) => hits.get(searchKeyOf(match.listId, match.noteId)) ?? []);
+  }
+
+  private _enginesFor(request: SearchRequest): NoteSearchEngine[] {
+    if (request.listIds === undefined) return this._engines;
+    return [...new Set(request.listIds.flatMap((listId) => this._engineOf.get(listId) ?? []))];
+  }
+
+  private async _merged(engines: readonly NoteSearchEngine[], request: SearchRequest): Promise<SearchMatch[]> {
+    const answers = await Promise.all(engines.map((engine) => engine.match(request)));
     // Best first, across the engines; the order of equal scores (0 for filters alone) stays each engine's.
     return answers
       .flat()
       .sort((a, b) => b.score - a.score)
       .slice(0, request.limit);
-  }
-
-  async describe(keys: readonly string[]): Promise<SearchHit[]> {
-    const asked = [...groupBy(keys, (key) => splitSearchKey(key).listId)].flatMap(([listId, ofList]) => {
-      const engine = this._engineOf.get(listId);
-      return engine === undefined ? [] : [{ engine, keys: ofList }];
-    });
-    const hits = new Map<string, SearchHit>();
-    const answers = await Promise.all(asked.map(({ engine, keys: ofEngine }) => engine.describe(ofEngine)));
-    for (const hit of answers.flat()) hits.set(searchKeyOf(hit.listId, hit.noteId), hit);
-    return keys.flatMap((key) => hits.get(key) ?? []);
   }
 
   async settled(): Promise<void> {

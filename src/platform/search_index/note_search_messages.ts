@@ -1,4 +1,4 @@
-import type { SearchDocument, SearchHit, SearchRequest } from '../../utils/note_search_index';
+import type { SearchDocument, SearchHit, SearchMatch, SearchRequest } from '../../utils/note_search_index';
 
 /** What the page asks of a search worker; the ones with an id are answered with that id. */
 export type NoteSearchCommand =
@@ -9,8 +9,9 @@ export type NoteSearchCommand =
   | { readonly op: 'load'; readonly id: number; readonly listId: string; readonly stored: Uint8Array }
   | { readonly op: 'storedIfChanged'; readonly id: number; readonly listId: string }
   | { readonly op: 'search'; readonly id: number; readonly request: SearchRequest }
-  | { readonly op: 'describe'; readonly id: number; readonly keys: readonly string[] }
+  | { readonly op: 'match'; readonly id: number; readonly request: SearchRequest }
+  | { readonly op: 'draw'; readonly id: number; readonly matches: readonly SearchMatch[] }
   | { readonly op: 'settled'; readonly id: number };
 
 /** The answer to a command with an id: what it asked for, or the error it met. */
-export type NoteSearchAnswer = { readonly id: number; readonly value?: SearchHit[] | boolean | Uint8Array; readonly error?: string };
+export type NoteSearchAnswer = { readonly id: number; readonly value?: SearchHit[] | SearchMatch[] | boolean | Uint8Array; readonly error?: string };

@@ -1,4 +1,4 @@
-import type { SearchDocument, SearchHit, SearchRequest } from '../../utils/note_search_index';
+import type { SearchDocument, SearchHit, SearchMatch, SearchRequest } from '../../utils/note_search_index';
 import type { NoteSearchEngine } from './note_search_engine';
 import { NoteSearchEnginePool } from './note_search_engine_pool';
 import type { NoteSearchAnswer, NoteSearchCommand } from './note_search_messages';
@@ -59,8 +59,12 @@ export class WorkerNoteSearchEngine implements NoteSearchEngine {
     return this._ask<SearchHit[]>({ op: 'search', request });
   }
 
-  describe(keys: readonly string[]): Promise<SearchHit[]> {
-    return this._ask<SearchHit[]>({ op: 'describe', keys });
+  match(request: SearchRequest): Promise<SearchMatch[]> {
+    return this._ask<SearchMatch[]>({ op: 'match', request });
+  }
+
+  draw(matches: readonly SearchMatch[]): Promise<SearchHit[]> {
+    return this._ask<SearchHit[]>({ op: 'draw', matches });
   }
 
   async settled(): Promise<void> {
