@@ -127,3 +127,35 @@ test('Insert link puts a working link to a source at the cursor, and the reader 
   await page.getByRole('button', { name: 'Toggle Endnotes' }).click();
   await expect(page.getByRole('region', { name: 'Endnotes' }).getByRole('listitem')).toHaveText(['[1] A. Smith. Smith, A history of rivers / A. Smith. - London.']);
 });
+
+for (const viewport of [
+  { width: 360, height: 800 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`writing on after Insert link, ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test('the text field has the focus again, the cursor after the link; with nothing chosen, where it stood', async ({ page }) => {
+      await openApp(page, lists, { types: ['bibliographer'], activeListId: DIARY });
+      await openNote(page, 'Яблоки.');
+      const field = page.getByTestId('main_content_field');
+      await field.fill('Old garden\nAs told in  today.');
+      await field.evaluate((area: HTMLTextAreaElement) => area.setSelectionRange(22, 22));
+      await openSearch(page, 'Insert link');
+      await search(page, 'history');
+      await results(page).getByRole('list', { name: 'Sources' }).getByRole('button').click();
+      await expect(field).toBeFocused();
+      await page.keyboard.type('(see)');
+      const link = `[Smith, A history of rivers](org.halvek.corvane://open_note?listId=${SOURCES}&noteId=${noteId(3, 1)})`;
+      await expect(field).toHaveValue(`Old garden\nAs told in ${link}(see) today.`);
+      // Opened again and left with back: the cursor where it stood, after "(see)".
+      await openSearch(page, 'Insert link');
+      await page.goBack();
+      await expect(field).toBeFocused();
+      await page.keyboard.type('!');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByText(/As told in/)).toBeVisible();
+      expect(await readStored(page, `corvane/${DIARY}/dddddddd-0000-4000-8000-000000000002.txt`)).toContain(`As told in ${link}(see)! today.`);
+    });
+  });
+}
