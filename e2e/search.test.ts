@@ -56,6 +56,25 @@ for (const viewport of [
   });
 }
 
+test('many results: every one of them is there when scrolled to', async ({ page }) => {
+  const lamps: SeedList = {
+    id: '55555555-5555-4555-8555-555555555555',
+    name: 'Lamps',
+    type: 'writer',
+    notes: Array.from({ length: 64 }, (_, i) => ({ id: `eeeeeeee-0000-4000-8000-${String(i).padStart(12, '0')}`, content: `Lamp ${i}\nA lamp of brass.` })),
+  };
+  await openApp(page, [lamps, ...lists]);
+  await openSearch(page);
+  await search(page, 'lamp');
+  await expect(results(page).getByRole('status')).toHaveText('Found: 64');
+  const rows = results(page).getByRole('list', { name: 'Lamps' }).getByRole('button');
+  // Scrolled as a person scrolls, over the results.
+  await rows.first().hover();
+  for (let i = 0; i < 10 && (await rows.count()) < 64; i++) await page.mouse.wheel(0, 3000);
+  await expect(rows).toHaveCount(64);
+  await expect(rows.filter({ hasText: /^Lamp 63/ })).toBeVisible();
+});
+
 test('"/" on the notes screen opens search; before anything is typed it shows the notes opened last', async ({ page }) => {
   await openApp(page, lists);
   await openNote(page, 'She came in from the rain.');

@@ -32,15 +32,20 @@ export function SearchScreen({ citing }: SearchScreenProps) {
   const access = useShared(NoteSearchAccess);
   const [opening] = useState(() => access.open());
   const pending = usePending(opening);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const title = citing ? t('Insert link', 'Вставить ссылку') : t('Search', 'Поиск');
-  let body;
-  if (pending.status === 'waiting') body = <CenteredProgress />;
-  else if (pending.status === 'failed') body = <CenteredError error={pending.error} />;
-  else body = <SearchBody search={pending.value} citing={citing} />;
-  return <ScreenFrame title={title}>{body}</ScreenFrame>;
+  let content;
+  if (pending.status === 'waiting') content = <CenteredProgress />;
+  else if (pending.status === 'failed') content = <CenteredError error={pending.error} />;
+  else content = <SearchBody search={pending.value} citing={citing} scrollRoot={body} />;
+  return (
+    <ScreenFrame title={title} bodyRef={setBody}>
+      {content}
+    </ScreenFrame>
+  );
 }
 
-function SearchBody({ search, citing }: { search: NoteSearch; citing: SearchScreenProps['citing'] }) {
+function SearchBody({ search, citing, scrollRoot }: { search: NoteSearch; citing: SearchScreenProps['citing']; scrollRoot: HTMLElement | null }) {
   const t = useT();
   const screen = useScreen();
   const openLink = useRootLinkHandler();
@@ -113,7 +118,7 @@ function SearchBody({ search, citing }: { search: NoteSearch; citing: SearchScre
           <Typography role="status" variant="body2" sx={{ px: 2, py: 1, color: 'text.secondary' }}>
             {statusText(results, t)}
           </Typography>
-          <SearchResultsList results={results} onChoose={choose} />
+          <SearchResultsList results={results} onChoose={choose} scrollRoot={scrollRoot} />
         </Box>
       )}
     </Box>

@@ -26,10 +26,12 @@ const NEAR_END = '800px';
 interface SearchResultsListProps {
   results: SearchResults;
   onChoose: (hit: SearchHit) => void;
+  /** The element the results scroll in (the screen's body). */
+  scrollRoot: HTMLElement | null;
 }
 
 /** The found notes by list, each list with its icon and name; a row opens its note. */
-export const SearchResultsList = memo(function SearchResultsList({ results, onChoose }: SearchResultsListProps) {
+export const SearchResultsList = memo(function SearchResultsList({ results, onChoose, scrollRoot }: SearchResultsListProps) {
   const viewOf = useKindViewOf();
   const total = results.groups.reduce((sum, group) => sum + group.hits.length, 0);
   const [shown, setShown] = useState({ results, rows: FIRST_ROWS });
@@ -38,16 +40,16 @@ export const SearchResultsList = memo(function SearchResultsList({ results, onCh
   if (shown.results !== results) setShown({ results, rows });
   const [end, setEnd] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (end === null || rows >= total) return undefined;
+    if (end === null || scrollRoot === null || rows >= total) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setShown((now) => (now.results === results ? { results, rows: now.rows + MORE_ROWS } : now));
       },
-      { rootMargin: NEAR_END },
+      { root: scrollRoot, rootMargin: NEAR_END },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [end, results, rows, total]);
+  }, [end, scrollRoot, results, rows, total]);
 
   let left = rows;
   return (
