@@ -1,19 +1,18 @@
 import type { ListKind, ModeStates } from '../kinds/list_kind';
 import { findListKind, listKindOf } from '../kinds/list_kinds';
+import { enabledModeIds, isSearchable, searchDocumentOf } from '../kinds/search_document';
 import type { CorvaneList } from '../models/corvane_list';
-import { ITEM_TYPE_IDEA, type Note } from '../models/note';
+import type { Note } from '../models/note';
 import type { ListChangeNotice } from '../platform/change_notices/list_change_notices';
 import type { NoteSearchEngine } from '../platform/search_index/note_search_engine';
 import type { NotesRepository } from '../services/notes_repository';
 import type { StoredSearchIndexes } from '../services/stored_search_indexes';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
-import { textWithoutLinkAddresses } from '../utils/link_text_parser';
-import { firstLine } from '../utils/note_text';
 import { searchKeyOf, type SearchDocument, type SearchHit } from '../utils/note_search_index';
 import { splitSearchKey } from '../utils/search_hit';
 import { mapConcurrently } from '../utils/map_concurrently';
-import { dayNumberOf, isEmptyQuery, normalizedText, parseSearchQuery, type QueryProblem } from '../utils/search_query';
+import { isEmptyQuery, normalizedText, parseSearchQuery, type QueryProblem } from '../utils/search_query';
 import { yieldToEventLoop } from '../utils/yield_to_event_loop';
 import type { ListProvider } from './list_provider';
 import type { NotesProvider } from './notes_provider';
@@ -80,8 +79,11 @@ const STORE_DELAY_MS = 3000;
  * a while after it changed.
  */
 export class NoteSearch extends ChangeNotifier {
-  /** The notes indexed of each list, by id, as they were indexed. */
-  private readonly _indexed = new Map<string, { type: string; notes: Map<string, Note> }>();
+  /**
+   * The lists indexed, with their notes by id as they were handed to the engine; none where the engine
+   * read the list itself or took its stored index, and which notes it holds is not known here.
+   */
+  private readonly _indexed = new Map<string, { type: string; notes: Map<string, Note> | undefined }>();
   private readonly _toRead = new Set<string>();
   /** The lists whose stored index has been looked for (once per list). */
   private readonly _storedLookedFor = new Set<string>();
@@ -214,15 +216,23 @@ export class NoteSearch extends ChangeNotifier {
     void this._readWaiting();
   }
 
-  /** A mode decides what a kind's notes are found by: every note is looked at again. */
+  /** A mode decides what a kind's notes are found by: every note is looked at again (a list the engine read, read again). */
   private _reindexAll(): void {
+    let toRead = false;
     for (const [listId, { notes }] of this._indexed) {
       const list = this._listNamed(listId);
-      if (list !== undefined) this._apply(list, [...notes.values()], { everyNote: true });
+      if (list === undefined) continue;
+      if (notes !== undefined) {
+        this._apply(list, [...notes.values()], { everyNote: true });
+      } else {
+        this._toRead.add(listId);
+        toRead = true;
+      }
     }
+    if (toRead) void this._readWaiting();
   }
 
-  /** Reads the waiting lists one after another; a list asked for meanwhile is read after them. */
+  /** Reads the waiting lists; a list asked for meanwhile is read after them. */
   private _readWaiting(): Promise<void> {
     if (this._reading === undefined) {
       const reading = this._readAll().finally(() => {
@@ -247,58 +257,76 @@ export class NoteSearch extends ChangeNotifier {
   }
 
   private async _read(list: CorvaneList): Promise<void> {
-    const { notes, repository } = this._sources;
+    const { notes, repository, engine, modes } = this._sources;
     try {
-      // The list's stored index, the first time the list is read; read while the list is.
+      // The list's stored index, the first time the list is read; it goes in before the notes read.
       const firstTime = !this._indexed.has(list.id) && !this._storedLookedFor.has(list.id);
       this._storedLookedFor.add(list.id);
-      const fromStored = firstTime ? this._loadStored(list.id) : Promise.resolve(false);
-      // The active list is in memory already.
+      const stored = firstTime ? await this._postStored(list.id) : Promise.resolve(false);
+      // The active list is in memory already; the others the engine reads itself where it can (off the page's thread).
       const loaded = notes.loadedListId === list.id && !notes.isLoadingNotes;
+      if (!loaded && (await engine.indexList(list.id, enabledModeIds(listKindOf(list.type), modes)))) {
+        if (this._listNamed(list.id) !== undefined) this._readByEngine(list);
+        return;
+      }
       const listNotes = loaded ? notes.loadedNotes : (await repository.getNotes(list.id)).notes;
-      // The stored index goes in before any of the notes read.
-      const replacesStored = await fromStored;
+      await stored;
       // The list may have gone while it was read.
       const now = this._listNamed(list.id);
-      if (now !== undefined) this._apply(now, listNotes, { everyNote: this._indexed.get(list.id)?.type !== now.type, replacesStored });
+      if (now !== undefined) this._apply(now, listNotes, { everyNote: this._indexed.get(list.id)?.type !== now.type });
     } catch (error) {
       debugLog(`Error indexing a list for search: ${String(error)}`);
     }
   }
 
-  /** Puts the list's stored index into the engine; false when there is none, or it cannot be used. */
-  private async _loadStored(listId: string): Promise<boolean> {
-    try {
-      const stored = await this._sources.storedIndexes.read(listId);
-      return stored !== undefined && (await this._sources.engine.load(listId, stored));
-    } catch (error) {
+  /**
+   * Reads the list's stored index and hands it to the engine; completes once it is handed over, with
+   * the promise of whether the engine could use it (false when there is none).
+   */
+  private async _postStored(listId: string): Promise<Promise<boolean>> {
+    const failed = (error: unknown) => {
       debugLog(`Error reading the stored search index of a list: ${String(error)}`);
       return false;
+    };
+    try {
+      const stored = await this._sources.storedIndexes.read(listId);
+      return stored === undefined ? Promise.resolve(false) : this._sources.engine.load(listId, stored).catch(failed);
+    } catch (error) {
+      return Promise.resolve(failed(error));
     }
+  }
+
+  /** The engine read the list and indexed its notes: which ones is not known here. */
+  private _readByEngine(list: CorvaneList): void {
+    this._indexed.set(list.id, { type: list.type, notes: undefined });
+    this.notifyListeners();
+    this._storeSoon(list.id);
   }
 
   /**
    * Hands the engine the notes that changed since the list was last indexed, and the keys of those gone.
-   * Over a stored index, every note goes (the engine passes over those it holds as they are), and the
-   * notes it holds that the list no longer has go.
+   * Where what the engine holds of the list is not known here (it read the list itself, or took its
+   * stored index), every note goes (the engine passes over those it holds as they are), and it forgets
+   * the others.
    */
-  private _apply(list: CorvaneList, notes: readonly Note[], { everyNote = false, replacesStored = false } = {}): void {
-    const { engine } = this._sources;
+  private _apply(list: CorvaneList, notes: readonly Note[], { everyNote = false } = {}): void {
+    const { engine, modes } = this._sources;
     const kind = listKindOf(list.type);
-    const before = this._indexed.get(list.id)?.notes ?? new Map<string, Note>();
+    const known = this._indexed.get(list.id)?.notes;
+    const before = known ?? new Map<string, Note>();
     const after = new Map<string, Note>();
     const changed: SearchDocument[] = [];
     for (const note of notes) {
       if (!isSearchable(note)) continue;
       after.set(note.id, note);
-      if (everyNote || replacesStored || before.get(note.id) !== note) changed.push(this._documentOf(list.id, kind, note));
+      if (everyNote || before.get(note.id) !== note) changed.push(searchDocumentOf(list.id, kind, note, modes));
     }
     const gone = [...before.keys()].filter((noteId) => !after.has(noteId)).map((noteId) => searchKeyOf(list.id, noteId));
     this._indexed.set(list.id, { type: list.type, notes: after });
     for (let start = 0; start < changed.length; start += BATCH) engine.upsert(changed.slice(start, start + BATCH));
-    if (replacesStored) engine.retain(list.id, [...after.keys()]);
+    if (known === undefined) engine.retain(list.id, [...after.keys()]);
     else if (gone.length > 0) engine.remove(gone);
-    if (changed.length > 0 || gone.length > 0 || replacesStored) {
+    if (changed.length > 0 || gone.length > 0 || known === undefined) {
       this.notifyListeners();
       this._storeSoon(list.id);
     }
@@ -363,25 +391,7 @@ export class NoteSearch extends ChangeNotifier {
     }
   }
 
-  private _documentOf(listId: string, kind: ListKind, note: Note): SearchDocument {
-    const fields = kind.searchFields(note, this._sources.modes);
-    return {
-      listId,
-      noteId: note.id,
-      content: textWithoutLinkAddresses(note.content),
-      firstLine: firstLine(note.content),
-      fields: fields.texts,
-      isArchived: note.isArchived,
-      day: fields.date === undefined ? undefined : dayNumberOf(fields.date),
-    };
-  }
-
   private _listNamed(listId: string | undefined): CorvaneList | undefined {
     return this._sources.lists.lists.find((list) => list.id === listId && !list.isSystemList);
   }
-}
-
-/** An ordinary note that is not marked deleted: no card standing for a list, no companion. */
-function isSearchable(note: Note): boolean {
-  return note.itemType === ITEM_TYPE_IDEA && note.deletedAt === undefined;
 }

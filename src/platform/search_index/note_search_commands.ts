@@ -16,6 +16,8 @@ export async function carryOut(engine: NoteSearchEngine, command: NoteSearchComm
     case 'retain':
       engine.retain(command.listId, command.noteIds);
       return undefined;
+    case 'indexList':
+      return { id: command.id, value: await engine.indexList(command.listId, command.enabledModes) };
     case 'load':
       return { id: command.id, value: await engine.load(command.listId, command.stored) };
     case 'storedIfChanged':

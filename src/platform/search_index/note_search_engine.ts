@@ -1,5 +1,8 @@
 import type { SearchDocument, SearchHit, SearchMatch, SearchRequest } from '../../utils/note_search_index';
 
+/** Reads a list's notes from storage as the documents search indexes; the modes that are on, by id, decide the kind's fields. */
+export type ListDocumentsReader = (listId: string, enabledModes: readonly string[]) => Promise<readonly SearchDocument[]>;
+
 /**
  * Where the search index lives: in the browser workers of its own, so that building it and each key
  * press's search never hold up the page; on Node, in the process. Changes apply in the order they are
@@ -14,6 +17,12 @@ export interface NoteSearchEngine {
   removeList(listId: string): void;
   /** Forgets every note of the list but these. */
   retain(listId: string, noteIds: readonly string[]): void;
+  /**
+   * Reads the list from storage itself and indexes exactly its notes (a search worker, off the page's
+   * thread); false, with nothing changed, when this engine does not read lists or could not read this
+   * one: then the notes are to be handed over.
+   */
+  indexList(listId: string, enabledModes: readonly string[]): Promise<boolean>;
   /**
    * Puts in the list's index as `storedIfChanged` gave it, in place of what is held of the list;
    * false, and nothing changed, when the bytes are not such an index (damaged, or of another version).

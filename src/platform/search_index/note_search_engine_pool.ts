@@ -35,6 +35,10 @@ export class NoteSearchEnginePool implements NoteSearchEngine {
     this._engineOf.get(listId)?.retain(listId, noteIds);
   }
 
+  indexList(listId: string, enabledModes: readonly string[]): Promise<boolean> {
+    return this._engineFor(listId).indexList(listId, enabledModes);
+  }
+
   load(listId: string, stored: Uint8Array): Promise<boolean> {
     return this._engineFor(listId).load(listId, stored);
   }

@@ -6,6 +6,7 @@ export type NoteSearchCommand =
   | { readonly op: 'remove'; readonly keys: readonly string[] }
   | { readonly op: 'removeList'; readonly listId: string }
   | { readonly op: 'retain'; readonly listId: string; readonly noteIds: readonly string[] }
+  | { readonly op: 'indexList'; readonly id: number; readonly listId: string; readonly enabledModes: readonly string[] }
   | { readonly op: 'load'; readonly id: number; readonly listId: string; readonly stored: Uint8Array }
   | { readonly op: 'storedIfChanged'; readonly id: number; readonly listId: string }
   | { readonly op: 'search'; readonly id: number; readonly request: SearchRequest }

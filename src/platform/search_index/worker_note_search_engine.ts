@@ -1,6 +1,5 @@
 import type { SearchDocument, SearchHit, SearchMatch, SearchRequest } from '../../utils/note_search_index';
 import type { NoteSearchEngine } from './note_search_engine';
-import { NoteSearchEnginePool } from './note_search_engine_pool';
 import type { NoteSearchAnswer, NoteSearchCommand } from './note_search_messages';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -47,6 +46,10 @@ export class WorkerNoteSearchEngine implements NoteSearchEngine {
     this._post({ op: 'retain', listId, noteIds });
   }
 
+  indexList(listId: string, enabledModes: readonly string[]): Promise<boolean> {
+    return this._ask<boolean>({ op: 'indexList', listId, enabledModes });
+  }
+
   load(listId: string, stored: Uint8Array): Promise<boolean> {
     return this._ask<boolean>({ op: 'load', listId, stored }, [stored.buffer]);
   }
@@ -90,28 +93,4 @@ export class WorkerNoteSearchEngine implements NoteSearchEngine {
     this._waiting.clear();
     this._worker.terminate();
   }
-}
-
-/** Workers at most: one list is indexed by one worker, so that several lists are indexed at once. */
-const MAX_WORKERS = 6;
-
-/**
- * The engine of the browser: workers where the browser has them (as many as the lists, up to one fewer
- * than the processor's cores and MAX_WORKERS), else the index on the page.
- */
-export async function browserNoteSearchEngine(): Promise<NoteSearchEngine> {
-  if (typeof Worker !== 'undefined') {
-    try {
-      const makeWorker = () => new WorkerNoteSearchEngine(new Worker(new URL('./note_search_worker.ts', import.meta.url), { type: 'module' }));
-      // Made here, so that a policy that refuses workers is met now and the page does the work instead.
-      const first = makeWorker();
-      const cores = typeof navigator === 'undefined' ? 2 : navigator.hardwareConcurrency || 2;
-      let made = 0;
-      return new NoteSearchEnginePool(() => (made++ === 0 ? first : makeWorker()), Math.max(1, Math.min(MAX_WORKERS, cores - 1)));
-    } catch {
-      // A worker that cannot be made (a policy refuses it): the page does the work.
-    }
-  }
-  const { InPageNoteSearchEngine } = await import('./in_page_note_search_engine');
-  return new InPageNoteSearchEngine();
 }
