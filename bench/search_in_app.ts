@@ -2,8 +2,9 @@
 // notes over 5 lists, bench/search_corpus.ts) written into OPFS with every list's cache made:
 //   index build:  from the tap on the title bar's Search button until the search screen stops showing
 //                 "Indexing the notes", and the longest task of the page meanwhile; at the first start
-//                 (nothing of search stored yet), then at later starts (the page loaded again; median
-//                 of RUNS), and after one list changed behind the app's back;
+//                 (nothing of search stored yet; once, then the median of RUNS more with what search
+//                 stored removed before each), after a browser restart, at later starts (the page
+//                 loaded again; median of RUNS), and after one list changed behind the app's back;
 //   key presses:  with the index built, the typed queries key by key: from each key's keydown until
 //                 its results are painted (median, 95th percentile, worst).
 // Goals: the build within 1 s with no task of the page over 50 ms; a key press's results within 50 ms
@@ -193,6 +194,13 @@ async function main(): Promise<void> {
     if (PARTS.includes('build')) {
       console.log('Index build, from the tap on Search to the built index painted:');
       buildRow(PROFILE_DIR === undefined ? 'first start' : 'first start (profiled)', await timeBuild(page, active, PROFILE_DIR && join(PROFILE_DIR, 'search-build.json')));
+      const first: Build[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await storedForSearch(page, lists.length);
+        await page.evaluate(() => window.corvaneSearchBench.dropSearchCache());
+        first.push(await timeBuild(page, active));
+      }
+      buildRow(`first starts again (median of ${RUNS})`, median(first));
       const stored = await storedForSearch(page, lists.length);
       console.log(`  stored for search: ${stored.length} files, ${(stored.reduce((sum, file) => sum + file.size, 0) / 2 ** 20).toFixed(1)} MB`);
       await context.close();

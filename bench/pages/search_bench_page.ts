@@ -59,7 +59,14 @@ async function searchCacheFiles(): Promise<{ path: string; size: number }[]> {
   return found;
 }
 
-const api = { seed, readLists, searchCacheFiles };
+/** Removes what search keeps, so that the next start builds every list's index from its notes. */
+async function dropSearchCache(): Promise<void> {
+  const service = await fileSystem();
+  const root = service.appDirectory();
+  for (const folder of await service.listDirectories(root)) if (/search/i.test(folder)) await service.deleteDirectory(folder);
+}
+
+const api = { seed, readLists, searchCacheFiles, dropSearchCache };
 
 declare global {
   interface Window {

@@ -2,6 +2,7 @@ import MiniSearch, { type Query } from 'minisearch';
 import { firstLine } from './note_text';
 import type { SearchDocument } from './search_hit';
 import { normalizedWord, wordTextsOf } from './search_terms';
+import { textFingerprint } from './text_fingerprint';
 
 /** A note the index found, with the normalised terms that matched and its score. */
 export interface ListMatch {
@@ -15,14 +16,13 @@ export interface ListMatch {
  * another version is not used (the list is indexed again from its notes): change this number whenever
  * the words indexed, their processing, the fields or the form of the documents change.
  */
-const STORED_VERSION = 1;
-
-type StoredDocument = Omit<SearchDocument, 'listId'>;
+const STORED_VERSION = 2;
 
 interface StoredListIndex {
   version: number;
   listId: string;
-  documents: StoredDocument[];
+  /** The fingerprint of each note indexed (see fingerprintOf), by note id. */
+  fingerprints: [string, string][];
   index: ReturnType<MiniSearch['toJSON']>;
 }
 
@@ -53,23 +53,22 @@ function indexedFieldsOf(document: SearchDocument): IndexedFields {
   return { id: document.noteId, title, body: document.content.slice(title.length + 1), fields: document.fields.join('\n') };
 }
 
-function sameDocument(a: SearchDocument, b: SearchDocument): boolean {
-  return (
-    a.content === b.content &&
-    a.firstLine === b.firstLine &&
-    a.isArchived === b.isArchived &&
-    a.day === b.day &&
-    a.fields.length === b.fields.length &&
-    a.fields.every((field, i) => field === b.fields[i])
-  );
+/** What tells whether a note changed for search: a fingerprint of everything search takes from it. */
+function fingerprintOf(document: SearchDocument): string {
+  return textFingerprint(JSON.stringify([document.content, document.firstLine, document.fields, document.isArchived, document.day ?? null]));
 }
 
 /**
  * The full-text index of one list's notes, over MiniSearch: words as written, normalised (lower case,
  * "ё" as "е"), in the first line, the rest of the text and the kind's fields. It can be written out
- * whole and read back, so that a later start need not index the list again.
+ * and read back, so that a later start need not index the list again: the words and a fingerprint of
+ * each note, not the notes themselves, which come from the list as read (an unchanged one costs only
+ * its fingerprint). A note read back but not yet handed over again is not found.
  */
 export class ListSearchIndex {
+  /** The notes indexed, by id, as they were indexed. */
+  private readonly _fingerprints = new Map<string, string>();
+  /** Their texts, where they were handed over (since the index was read back). */
   private readonly _documents = new Map<string, SearchDocument>();
   private _archived = 0;
   private _changed = false;
@@ -87,14 +86,15 @@ export class ListSearchIndex {
   static fromStored(listId: string, bytes: Uint8Array): ListSearchIndex | undefined {
     try {
       const stored = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as Partial<StoredListIndex>;
-      if (stored.version !== STORED_VERSION || stored.listId !== listId || !Array.isArray(stored.documents) || stored.index === undefined) return undefined;
+      if (stored.version !== STORED_VERSION || stored.listId !== listId || !Array.isArray(stored.fingerprints) || stored.index === undefined) return undefined;
       const list = new ListSearchIndex(listId, MiniSearch.loadJS<IndexedFields>(stored.index, OPTIONS as never));
-      for (const document of stored.documents) {
-        if (!isStoredDocument(document)) return undefined;
-        list._set({ ...document, listId, day: document.day ?? undefined });
+      for (const entry of stored.fingerprints as unknown[]) {
+        if (!Array.isArray(entry) || typeof entry[0] !== 'string' || typeof entry[1] !== 'string') return undefined;
+        list._fingerprints.set(entry[0], entry[1]);
       }
-      // Every note indexed is described, and the other way round: else the text is not what `stored` wrote.
-      if (list._index.documentCount !== list._documents.size || [...list._documents.keys()].some((noteId) => !list._index.has(noteId))) return undefined;
+      // Every note indexed has its fingerprint, and the other way round: else these are not the bytes storedIfChanged made.
+      const ids = [...list._fingerprints.keys()];
+      if (list._index.documentCount !== ids.length || ids.some((noteId) => !list._index.has(noteId))) return undefined;
       return list;
     } catch {
       return undefined;
@@ -102,21 +102,26 @@ export class ListSearchIndex {
   }
 
   get size(): number {
-    return this._documents.size;
+    return this._fingerprints.size;
   }
 
-  /** How many of the notes are archived. */
+  /** How many of the notes handed over are archived. */
   get archivedCount(): number {
     return this._archived;
   }
 
-  /** Adds the notes, or replaces them where they are held already; an unchanged note costs nothing. */
+  /** Adds the notes, or replaces them where they are held already; an unchanged note costs its fingerprint. */
   upsert(documents: readonly SearchDocument[]): void {
     for (const document of documents) {
-      const held = this._documents.get(document.noteId);
-      if (held !== undefined && sameDocument(held, document)) continue;
-      if (held !== undefined) this._delete(held);
-      this._set(document);
+      const fingerprint = fingerprintOf(document);
+      const held = this._fingerprints.get(document.noteId);
+      if (held === fingerprint) {
+        this._setDocument(document);
+        continue;
+      }
+      if (held !== undefined) this._delete(document.noteId);
+      this._fingerprints.set(document.noteId, fingerprint);
+      this._setDocument(document);
       this._index.add(indexedFieldsOf(document));
       this._changed = true;
     }
@@ -124,29 +129,31 @@ export class ListSearchIndex {
 
   remove(noteIds: Iterable<string>): void {
     for (const noteId of noteIds) {
-      const held = this._documents.get(noteId);
-      if (held === undefined) continue;
-      this._delete(held);
+      if (!this._fingerprints.has(noteId)) continue;
+      this._delete(noteId);
       this._changed = true;
     }
   }
 
-  private _set(document: SearchDocument): void {
+  private _setDocument(document: SearchDocument): void {
+    const held = this._documents.get(document.noteId);
+    if (held?.isArchived) this._archived -= 1;
     this._documents.set(document.noteId, document);
     if (document.isArchived) this._archived += 1;
   }
 
   /** Forgets the note held, in the index too. */
-  private _delete(held: SearchDocument): void {
-    this._documents.delete(held.noteId);
-    if (held.isArchived) this._archived -= 1;
-    this._index.discard(held.noteId);
+  private _delete(noteId: string): void {
+    if (this._documents.get(noteId)?.isArchived) this._archived -= 1;
+    this._documents.delete(noteId);
+    this._fingerprints.delete(noteId);
+    this._index.discard(noteId);
   }
 
   /** Forgets every note but these. */
   retain(noteIds: Iterable<string>): void {
     const kept = new Set(noteIds);
-    this.remove([...this._documents.keys()].filter((noteId) => !kept.has(noteId)));
+    this.remove([...this._fingerprints.keys()].filter((noteId) => !kept.has(noteId)));
   }
 
   document(noteId: string): SearchDocument | undefined {
@@ -182,23 +189,7 @@ export class ListSearchIndex {
   storedIfChanged(): Uint8Array | undefined {
     if (!this._changed) return undefined;
     this._changed = false;
-    const documents: StoredDocument[] = [...this._documents.values()].map(({ listId: _listId, ...rest }) => rest);
-    const stored: StoredListIndex = { version: STORED_VERSION, listId: this.listId, documents, index: this._index.toJSON() };
+    const stored: StoredListIndex = { version: STORED_VERSION, listId: this.listId, fingerprints: [...this._fingerprints], index: this._index.toJSON() };
     return new TextEncoder().encode(JSON.stringify(stored));
   }
-}
-
-function isStoredDocument(value: unknown): value is StoredDocument {
-  const document = value as Partial<StoredDocument> | null;
-  return (
-    typeof document === 'object' &&
-    document !== null &&
-    typeof document.noteId === 'string' &&
-    typeof document.content === 'string' &&
-    typeof document.firstLine === 'string' &&
-    typeof document.isArchived === 'boolean' &&
-    Array.isArray(document.fields) &&
-    document.fields.every((field) => typeof field === 'string') &&
-    (document.day === undefined || document.day === null || typeof document.day === 'number')
-  );
 }

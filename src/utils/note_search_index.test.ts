@@ -185,31 +185,38 @@ describe('a stored index', () => {
   const queries = ['елка', 'libary', 'library is:archived', 'gate before:2025-02-01', 'following', 'зимой'];
   const results = (index: NoteSearchIndex) => queries.map((typed) => index.search(request(typed)));
 
-  test('loaded, answers as the index it was written from, and is written out again only after a change', () => {
+  test('loaded, with the notes handed over again, answers as the index it was written from, and is written out again only after a change', () => {
     const made = indexOf(...documents);
     const stored = made.storedIfChanged('list-a') as Uint8Array;
     expect(made.storedIfChanged('list-a')).toBeUndefined();
+    // The words and the notes' fingerprints, not their texts.
+    expect(new TextDecoder().decode(stored)).not.toContain('Зимой стояла');
     const loaded = new NoteSearchIndex();
     expect(loaded.load('list-a', stored)).toBe(true);
-    expect(results(loaded)).toEqual(results(made));
-    expect(loaded.storedIfChanged('list-a')).toBeUndefined();
-    // The same notes handed over again change nothing; a changed one does.
+    expect(loaded.search(request('елка'))).toEqual([]);
+    // The same notes handed over again are not indexed again, and change nothing to write out.
     loaded.upsert(documents);
+    expect(results(loaded)).toEqual(results(made));
     expect(loaded.storedIfChanged('list-a')).toBeUndefined();
     loaded.upsert([{ ...(documents[0] as SearchDocument), content: 'Сосна в лесу' }]);
     expect(loaded.search(request('сосна'))).toHaveLength(1);
     expect(loaded.search(request('елка'))).toEqual([]);
+    // Written out again: with its notes as they are now, the changed one is found by its new words.
     const again = new NoteSearchIndex();
     expect(again.load('list-a', loaded.storedIfChanged('list-a') as Uint8Array)).toBe(true);
+    again.upsert([{ ...(documents[0] as SearchDocument), content: 'Сосна в лесу' }, ...documents.slice(1)]);
+    expect(again.storedIfChanged('list-a')).toBeUndefined();
     expect(again.search(request('сосна')).map((hit) => hit.noteId)).toEqual([documents[0]?.noteId]);
+    expect(again.search(request('елка'))).toEqual([]);
   });
 
   test.each<{ name: string; damage: (stored: string) => string | Uint8Array }>([
     { name: 'a text that is not JSON', damage: (stored) => stored.slice(0, stored.length / 2) },
-    { name: 'another version', damage: (stored) => stored.replace('"version":1', '"version":999') },
+    { name: 'another version', damage: (stored) => stored.replace('"version":2', '"version":999') },
     { name: 'the index of another list', damage: (stored) => stored.replace('"listId":"list-a"', '"listId":"list-x"') },
-    { name: 'a note described but not indexed', damage: (stored) => stored.replace('"documents":[', `"documents":[${JSON.stringify({ ...documents[0], noteId: 'extra', listId: undefined })},`) },
-    { name: 'a description that is not a note', damage: (stored) => stored.replace('"documents":[', '"documents":[{"noteId":7},') },
+    { name: 'a fingerprint of a note not indexed', damage: (stored) => stored.replace('"fingerprints":[', '"fingerprints":[["extra","1.2.3"],') },
+    { name: 'a fingerprint that is not one', damage: (stored) => stored.replace('"fingerprints":[', '"fingerprints":[[7],') },
+    { name: 'a note indexed without its fingerprint', damage: (stored) => stored.replace(/"fingerprints":\[\[[^\]]*\],?/, '"fingerprints":[') },
     { name: "MiniSearch's form of another version", damage: (stored) => stored.replace('"serializationVersion":2', '"serializationVersion":99') },
     {
       name: 'bytes that are not UTF-8',

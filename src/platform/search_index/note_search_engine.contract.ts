@@ -38,7 +38,7 @@ export const noteSearchEngineContract: readonly { name: string; run: (engine: No
     },
   },
   {
-    name: "a list's stored index, loaded, stands for the list; a text that is not one changes nothing",
+    name: "a list's stored index, loaded, stands for the list once its notes are handed over again; bytes that are no index change nothing",
     run: async (engine) => {
       engine.upsert([doc('a', '1', 'Kettle'), doc('b', '2', 'Kettle too')]);
       const stored = await engine.storedIfChanged('a');
@@ -47,7 +47,9 @@ export const noteSearchEngineContract: readonly { name: string; run: (engine: No
       assertEqual(await engine.storedIfChanged('c'), undefined, 'a list not held');
       engine.removeList('a');
       assertEqual(await engine.load('a', stored as Uint8Array), true, 'loaded');
+      engine.upsert([doc('a', '1', 'Kettle')]);
       assertSameValue(await ids(engine, ['kettle']), ['a/1', 'b/2'], 'found after loading');
+      assertEqual(await engine.storedIfChanged('a'), undefined, 'written out again with the same notes handed over');
       engine.upsert([doc('a', '3', 'Kettle three')]);
       assertEqual(await engine.load('a', new TextEncoder().encode('{"not":"an index"}')), false, 'bytes that are no index');
       assertSameValue(await ids(engine, ['kettle']), ['a/1', 'a/3', 'b/2'], 'after the bytes that are no index');

@@ -49,6 +49,7 @@ describe('several engines as one', () => {
     const other = pool(2);
     other.engines.upsert([doc('b', '2', 'Teapot')]);
     expect(await other.engines.load('a', stored)).toBe(true);
+    other.engines.upsert([doc('a', '1', 'Kettle')]);
     expect((await other.engines.search(find(['kettle']))).map((hit) => searchKeyOf(hit.listId, hit.noteId))).toEqual(['a/1']);
     expect((await other.made[1]?.search(find(['kettle'])))?.map((hit) => hit.noteId)).toEqual(['1']);
     expect(made).toHaveLength(2);
