@@ -22,9 +22,11 @@ async function openReader(): Promise<ListDocumentsReader> {
   return listDocumentsReader(new NotesRepository(fileSystem, randomUuid, systemClock, { locks: browserListLocks(), cache }));
 }
 
-// Storage is opened for the first list read; when it cannot be, every read fails and the page reads the lists.
-let reader: Promise<ListDocumentsReader> | undefined;
-const engine = new InPageNoteSearchEngine(async (listId, enabledModes) => (await (reader ??= openReader()))(listId, enabledModes));
+// Storage is opened at once, while the first commands are on their way; when it cannot be, every read
+// fails and the page reads the lists.
+const reader = openReader();
+reader.catch(() => {});
+const engine = new InPageNoteSearchEngine(async (listId, enabledModes) => (await reader)(listId, enabledModes));
 
 // The engine carries out the commands one after another, a list being read included, so the answers go in order.
 self.onmessage = (event: MessageEvent<NoteSearchCommand>) => {
