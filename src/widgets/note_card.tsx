@@ -1,7 +1,7 @@
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { memo, useId, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useId, useState, type ReactNode } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../providers/list_mode_manager';
@@ -24,6 +24,9 @@ import { StyledText } from './styled_text';
 import { styleContextOf } from './text_theme';
 import { useCardGestures } from './use_card_gestures';
 import { useOpenNote } from './use_open_note';
+
+// Shown only on a note changed in two places, so it stays out of the start-up bundle.
+const LazyChangedInTwoPlacesMark = lazy(() => import('./changed_in_two_places_mark').then((m) => ({ default: m.ChangedInTwoPlacesMark })));
 
 /** Collapsed, a card shows this many lines of its body text. */
 const COLLAPSED_LINES = 5;
@@ -80,6 +83,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const background = noteCardStrategy?.getCardBackgroundColor(note, theme);
   const leading = noteCardStrategy?.buildLeadingWidget(note, listProvider, localizations);
   const border = styled.decoration?.borderLeft;
+  const changedInTwoPlaces = notesProvider.changedInTwoPlaces(note.id);
 
   const cardClass = ['note-card', background && 'note-card--tinted', inConflict && 'note-card--conflict'].filter(Boolean).join(' ');
   return (
@@ -100,6 +104,11 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
         <div className={leading ? 'note-card__row note-card__row--leading' : 'note-card__row'}>
           {leading}
           <div className="note-card__body">
+            {changedInTwoPlaces && (
+              <Suspense fallback={null}>
+                <LazyChangedInTwoPlacesMark conflict={changedInTwoPlaces} onOpen={() => openNote(note)} />
+              </Suspense>
+            )}
             {conflict !== undefined && <DateConflictLine id={conflictLineId} text={conflict} fontSizeMultiplier={multiplier} />}
             {noteCardStrategy && (
               <div className="note-card__meta">{noteCardStrategy.buildMetadataWidgets(note, localizations, isExpanded, multiplier)}</div>
