@@ -1,6 +1,7 @@
 // A search worker: the index of the lists it is given, which it reads from storage itself, off the
 // page's thread. It opens the app's storage as the page does (the folders the user chose included),
-// with the locks every tab of the app shares, and the list cache.
+// with the locks and the change notices every tab of the app shares, and the list cache.
+import { browserListChangeNotices } from '../platform/change_notices/broadcast_list_change_notices';
 import { OpfsFileSystemService } from '../platform/file_system/file_system_service_opfs';
 import { restoreFolderMounts } from '../platform/folder_access/folder_access';
 import { browserListLocks } from '../platform/locks/web_list_locks';
@@ -19,7 +20,10 @@ async function openReader(): Promise<ListDocumentsReader> {
   await fileSystem.init();
   await restoreFolderMounts(fileSystem);
   const cache = new ListContentCache(fileSystem, randomUuid);
-  return listDocumentsReader(new NotesRepository(fileSystem, randomUuid, systemClock, { locks: browserListLocks(), cache }));
+  // Reading a list may write to it (copies of its manifest that a file-sync engine left are merged): the
+  // page and the other tabs are told, as of a change by another tab.
+  const notices = browserListChangeNotices();
+  return listDocumentsReader(new NotesRepository(fileSystem, randomUuid, systemClock, { locks: browserListLocks(), cache, notices }));
 }
 
 // Storage is opened at once, while the first commands are on their way; when it cannot be, every read
