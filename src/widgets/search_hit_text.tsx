@@ -2,10 +2,13 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import type { TextPiece } from '../utils/text_pieces';
 
-/** A matched word: one style made once, since a results list holds hundreds of them. */
+/**
+ * A matched word: one style made once, since a results list holds hundreds of them. Its text is dark
+ * or light as reads on the highlight, in either theme (the theme's own text colour is white in the dark one).
+ */
 const Match = styled('mark')(({ theme }) => ({
   backgroundColor: theme.palette.warning.light,
-  color: theme.palette.text.primary,
+  color: theme.palette.getContrastText(theme.palette.warning.light),
   borderRadius: `calc(${typeof theme.shape.borderRadius === 'number' ? `${theme.shape.borderRadius}px` : theme.shape.borderRadius} / 2)`,
   padding: theme.spacing(0, 0.25),
 }));
