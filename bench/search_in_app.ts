@@ -12,7 +12,7 @@
 // Run: npx tsx bench/search_in_app.ts   (CORVANE_BENCH_PORT, default 4231; CORVANE_BENCH_NOTES, default
 // 10000; CORVANE_BENCH_PARTS, default "build,keys"; CORVANE_BENCH_PROFILE: a folder for a trace of the first
 // build and of the key presses, summarised per
-// thread, in an unminified build)
+// thread, in an unminified build; CORVANE_BENCH_DEBUG: the page's console, and the slowest key presses)
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -131,6 +131,7 @@ function armKey(expected: string) {
 async function timeKeys(page: Page): Promise<number[]> {
   const field = page.getByRole('searchbox');
   const times: number[] = [];
+  const slowest: [number, string][] = [];
   for (const query of TYPED_QUERIES) {
     await field.fill('');
     await page.locator('[data-query=""]').waitFor();
@@ -143,12 +144,15 @@ async function timeKeys(page: Page): Promise<number[]> {
           const shown = await page.evaluate(() => ({ mark: (window as unknown as { searchKey: unknown }).searchKey, query: document.querySelector('[data-query]')?.getAttribute('data-query') }));
           throw new Error(`The results of "${typed}" were not shown: ${JSON.stringify(shown)}`, { cause: error });
         });
-      times.push(await page.evaluate(() => {
+      const time = await page.evaluate(() => {
         const { down, done } = (window as unknown as { searchKey: { down: number; done: number } }).searchKey;
         return done - down;
-      }));
+      });
+      times.push(time);
+      slowest.push([time, typed]);
     }
   }
+  if (process.env.CORVANE_BENCH_DEBUG) console.log(`  slowest: ${slowest.sort((a, b) => b[0] - a[0]).slice(0, 12).map(([time, typed]) => `"${typed}" ${time.toFixed(0)}`).join(', ')}`);
   return times;
 }
 
