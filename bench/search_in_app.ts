@@ -6,13 +6,18 @@
 //                 stored removed before each), after a browser restart, at later starts (the page
 //                 loaded again; median of RUNS), and after one list changed behind the app's back;
 //   key presses:  with the index built, the typed queries key by key: from each key's keydown until
-//                 its results are painted (median, 95th percentile, worst).
+//                 its results are painted (median, 95th percentile, worst);
+//   read (asked for only): the page's repository reading every list from its cache, one list after
+//                 another and all at once, as search did on the page's thread before its workers read them.
 // Goals: the build within 1 s with no task of the page over 50 ms; a key press's results within 50 ms
 // at the 95th percentile.
-// Run: npx tsx bench/search_in_app.ts   (CORVANE_BENCH_PORT, default 4231; CORVANE_BENCH_NOTES, default
-// 10000; CORVANE_BENCH_PARTS, default "build,keys"; CORVANE_BENCH_PROFILE: a folder for a trace of the first
-// build and of the key presses, summarised per
-// thread, in an unminified build; CORVANE_BENCH_DEBUG: the page's console, and the slowest key presses)
+// Run: npx tsx bench/search_in_app.ts
+//   CORVANE_BENCH_PORT      the preview server's port, default 4231
+//   CORVANE_BENCH_NOTES     notes in all, default 10000
+//   CORVANE_BENCH_PARTS     the parts to run, default "build,keys" (and "read")
+//   CORVANE_BENCH_PROFILE   a folder for traces of the first build and of the key presses, summarised per
+//                           thread (an unminified build)
+//   CORVANE_BENCH_DEBUG     the page's console, and the slowest key presses
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
