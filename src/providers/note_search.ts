@@ -17,6 +17,7 @@ import { yieldToEventLoop } from '../utils/yield_to_event_loop';
 import type { ListProvider } from './list_provider';
 import type { NotesProvider } from './notes_provider';
 import type { RecentNotes } from './recent_notes';
+import { StoredSearchIndexUpkeep } from './stored_search_index_upkeep';
 
 /** The found notes of one list. */
 interface SearchGroup {
@@ -56,8 +57,8 @@ export interface NoteSearchSources {
   readonly storedIndexes: StoredSearchIndexes;
   readonly recent: RecentNotes;
   /**
-   * How long a list's index waits after its last change before it is written out (STORE_DELAY_MS unless
-   * given); a search meanwhile puts it off again, so that writing it out never holds up a key press.
+   * How long a list's index waits after its last change before it is written out (see
+   * StoredSearchIndexUpkeep); a search meanwhile puts it off again, so that it never holds up a key press.
    */
   readonly storeDelayMs?: number;
 }
@@ -68,7 +69,6 @@ const HITS_SHOWN = 100;
 const BATCH = 500;
 /** Lists read at once while the index is built: their files are read, and their notes indexed, side by side. */
 const READS_AT_ONCE = 6;
-const STORE_DELAY_MS = 3000;
 
 /**
  * The search of every list the drawer shows. Its index is built once, several lists at a time, each
@@ -87,11 +87,7 @@ export class NoteSearch extends ChangeNotifier {
   private readonly _toRead = new Set<string>();
   /** The lists whose stored index has been looked for (once per list). */
   private readonly _storedLookedFor = new Set<string>();
-  /** Lists whose index is to be written out, with the timer that will do it and the promise of its end. */
-  private readonly _pendingStores = new Map<string, { timer: ReturnType<typeof setTimeout>; done: Promise<void>; finish: () => void }>();
-  /** The indexes being written out or removed now. */
-  private readonly _writing = new Set<Promise<void>>();
-  private _lastSearchAt = Number.NEGATIVE_INFINITY;
+  private readonly _stored: StoredSearchIndexUpkeep;
   private _reading: Promise<void> | undefined;
   private readonly _cleanedUp: Promise<void>;
   private _indexing = true;
@@ -100,6 +96,7 @@ export class NoteSearch extends ChangeNotifier {
   private constructor(private readonly _sources: NoteSearchSources) {
     super();
     const { lists, notes, modes, changes } = _sources;
+    this._stored = new StoredSearchIndexUpkeep(_sources.engine, _sources.storedIndexes, (listId) => this._indexed.has(listId), _sources.storeDelayMs);
     lists.addListener(() => this._followLists());
     notes.addListener(() => this._followActiveList());
     modes.addListener(() => this._reindexAll());
@@ -111,10 +108,11 @@ export class NoteSearch extends ChangeNotifier {
         this._indexing = false;
         this.notifyListeners();
       });
-    this._cleanedUp = this._forgetStoredOfGoneLists();
+    // The stored indexes of lists deleted while search was not running.
+    this._cleanedUp = this._built.catch(() => undefined).then(() => this._stored.forgetAllBut(new Set(lists.lists.map((list) => list.id))));
   }
 
-  /** Starts indexing every list; searches answer from what is indexed so far. */
+  /** Starts indexing every list; searches answer from what is indexed so far (a list an engine is reading, once it is read). */
   static start(sources: NoteSearchSources): NoteSearch {
     return new NoteSearch(sources);
   }
@@ -135,13 +133,11 @@ export class NoteSearch extends ChangeNotifier {
   async indexesWritten(): Promise<void> {
     await this.built();
     await this._cleanedUp;
-    while (this._pendingStores.size > 0 || this._writing.size > 0) {
-      await Promise.all([...[...this._pendingStores.values()].map((pending) => pending.done), ...this._writing]);
-    }
+    await this._stored.settled();
   }
 
   async search(text: string, scope: SearchScope = {}): Promise<SearchResults> {
-    this._lastSearchAt = Date.now();
+    this._stored.searched();
     const query = parseSearchQuery(text);
     const problems: QueryProblem[] = [...query.problems];
     let lists = await this._searchableLists(scope);
@@ -189,7 +185,8 @@ export class NoteSearch extends ChangeNotifier {
       if (present.has(listId)) continue;
       this._indexed.delete(listId);
       this._sources.engine.removeList(listId);
-      void this._forgetStored(listId);
+      this._storedLookedFor.delete(listId);
+      void this._stored.forget(listId);
     }
     for (const list of lists) {
       if (this._indexed.get(list.id)?.type !== list.type) this._toRead.add(list.id);
@@ -262,7 +259,7 @@ export class NoteSearch extends ChangeNotifier {
       // The list's stored index, the first time the list is read; it goes in before the notes read.
       const firstTime = !this._indexed.has(list.id) && !this._storedLookedFor.has(list.id);
       this._storedLookedFor.add(list.id);
-      const stored = firstTime ? await this._postStored(list.id) : Promise.resolve(false);
+      const stored = firstTime ? await this._stored.handOver(list.id) : Promise.resolve(false);
       // The active list is in memory already; the others the engine reads itself where it can (off the page's thread).
       const loaded = notes.loadedListId === list.id && !notes.isLoadingNotes;
       if (!loaded && (await engine.indexList(list.id, enabledModeIds(listKindOf(list.type), modes)))) {
@@ -279,28 +276,11 @@ export class NoteSearch extends ChangeNotifier {
     }
   }
 
-  /**
-   * Reads the list's stored index and hands it to the engine; completes once it is handed over, with
-   * the promise of whether the engine could use it (false when there is none).
-   */
-  private async _postStored(listId: string): Promise<Promise<boolean>> {
-    const failed = (error: unknown) => {
-      debugLog(`Error reading the stored search index of a list: ${String(error)}`);
-      return false;
-    };
-    try {
-      const stored = await this._sources.storedIndexes.read(listId);
-      return stored === undefined ? Promise.resolve(false) : this._sources.engine.load(listId, stored).catch(failed);
-    } catch (error) {
-      return Promise.resolve(failed(error));
-    }
-  }
-
   /** The engine read the list and indexed its notes: which ones is not known here. */
   private _readByEngine(list: CorvaneList): void {
     this._indexed.set(list.id, { type: list.type, notes: undefined });
     this.notifyListeners();
-    this._storeSoon(list.id);
+    this._stored.writeSoon(list.id);
   }
 
   /**
@@ -328,66 +308,7 @@ export class NoteSearch extends ChangeNotifier {
     else if (gone.length > 0) engine.remove(gone);
     if (changed.length > 0 || gone.length > 0 || known === undefined) {
       this.notifyListeners();
-      this._storeSoon(list.id);
-    }
-  }
-
-  /** Writes the list's index out once it has been left alone for a while (and nobody searched meanwhile). */
-  private _storeSoon(listId: string): void {
-    const delay = this._sources.storeDelayMs ?? STORE_DELAY_MS;
-    const pending = this._pendingStores.get(listId);
-    if (pending !== undefined) clearTimeout(pending.timer);
-    let finish = pending?.finish ?? (() => {});
-    const done = pending?.done ?? new Promise<void>((resolve) => (finish = resolve));
-    const timer = setTimeout(() => {
-      if (Date.now() - this._lastSearchAt < delay) {
-        this._storeSoon(listId);
-        return;
-      }
-      this._pendingStores.delete(listId);
-      const writing = this._store(listId).finally(() => {
-        this._writing.delete(writing);
-        finish();
-      });
-      this._writing.add(writing);
-    }, delay);
-    this._pendingStores.set(listId, { timer, done, finish });
-  }
-
-  private async _store(listId: string): Promise<void> {
-    try {
-      const bytes = await this._sources.engine.storedIfChanged(listId);
-      if (bytes !== undefined && this._indexed.has(listId)) await this._sources.storedIndexes.write(listId, bytes);
-    } catch (error) {
-      debugLog(`Error writing out the search index of a list: ${String(error)}`);
-    }
-  }
-
-  private _forgetStored(listId: string): Promise<void> {
-    const pending = this._pendingStores.get(listId);
-    if (pending !== undefined) {
-      clearTimeout(pending.timer);
-      this._pendingStores.delete(listId);
-      pending.finish();
-    }
-    this._storedLookedFor.delete(listId);
-    const removing = this._sources.storedIndexes
-      .remove(listId)
-      .catch((error: unknown) => debugLog(`Error removing the stored search index of a list: ${String(error)}`))
-      .finally(() => this._writing.delete(removing));
-    this._writing.add(removing);
-    return removing;
-  }
-
-  /** The stored indexes of lists deleted while search was not running. */
-  private async _forgetStoredOfGoneLists(): Promise<void> {
-    try {
-      await this._built;
-      const present = new Set(this._sources.lists.lists.map((list) => list.id));
-      const gone = (await this._sources.storedIndexes.listIds()).filter((listId) => !present.has(listId));
-      await Promise.all(gone.map((listId) => this._forgetStored(listId)));
-    } catch (error) {
-      debugLog(`Error looking for stored search indexes of deleted lists: ${String(error)}`);
+      this._stored.writeSoon(list.id);
     }
   }
 
