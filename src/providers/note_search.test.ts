@@ -201,6 +201,22 @@ describe.each([
       expect(await find('sharks')).toEqual([]);
     });
 
+    test('an active list of many notes is handed over in batches; an edit made meanwhile is found as it is now', async () => {
+      const { world: w, sources } = await searching([{ type: 'writer', name: 'Big', notes: [] }]);
+      const listId = w.lists.activeListId as string;
+      const id = (i: number) => `f0f0f0f0-0000-4000-8000-${String(i).padStart(12, '0')}`;
+      for (let i = 0; i < 1300; i++) await w.writeNoteFile(listId, id(i), `Harbour ${i}\nboats`);
+      await w.provider.reloadActiveList();
+      // A search started now takes the notes in batches; the edit comes before it has them all.
+      const search = start(sources);
+      const last = w.provider.loadedNotes.find((note) => note.id === id(1299)) as Note;
+      await w.editing.updateNote(contentEdit(last, 'Lighthouse 1299\nboats'));
+      await search.built();
+      expect(shown(await search.search('lighthouse'))).toEqual(['Big: Lighthouse 1299']);
+      expect(shown(await search.search('"harbour 1299"'))).toEqual([]);
+      expect((await search.search('boats')).groups[0]?.hits).toHaveLength(100);
+    });
+
     test('a change to another list, named by a change notice, is read again', async () => {
       const { world: w, find, changes, search } = await searching([
         { type: 'bibliographer', name: 'Sources', notes: [] },

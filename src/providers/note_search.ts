@@ -9,7 +9,7 @@ import type { NotesRepository } from '../services/notes_repository';
 import type { StoredSearchIndexes } from '../services/stored_search_indexes';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
-import { searchKeyOf, type SearchDocument, type SearchHit } from '../utils/note_search_index';
+import { searchKeyOf, type SearchHit } from '../utils/note_search_index';
 import { splitSearchKey } from '../utils/search_hit';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { isEmptyQuery, normalizedText, parseSearchQuery, type QueryProblem } from '../utils/search_query';
@@ -88,6 +88,9 @@ export class NoteSearch extends ChangeNotifier {
   /** The lists whose stored index has been looked for (once per list). */
   private readonly _storedLookedFor = new Set<string>();
   private readonly _stored: StoredSearchIndexUpkeep;
+  /** What this side hands the engine, in order (see _apply), and the lists it is for. */
+  private _handing: Promise<void> = Promise.resolve();
+  private readonly _handingFor = new Map<string, number>();
   private _reading: Promise<void> | undefined;
   private readonly _cleanedUp: Promise<void>;
   private _indexing = true;
@@ -103,6 +106,7 @@ export class NoteSearch extends ChangeNotifier {
     changes.listenToAll((notice) => this._followNotice(notice));
     // Indexing lasts until the engine has taken in every note handed to it, not only until they were handed over.
     this._built = this._followLists()
+      .then(() => this._handing)
       .then(() => _sources.engine.settled())
       .finally(() => {
         this._indexing = false;
@@ -126,6 +130,7 @@ export class NoteSearch extends ChangeNotifier {
   async built(): Promise<void> {
     await this._built;
     await this._reading;
+    await this._handing;
     await this._sources.engine.settled();
   }
 
@@ -138,6 +143,8 @@ export class NoteSearch extends ChangeNotifier {
 
   async search(text: string, scope: SearchScope = {}): Promise<SearchResults> {
     this._stored.searched();
+    // A search sees every change made before it, notes still being handed over included.
+    if (this._handingFor.size > 0) await this._handing;
     const query = parseSearchQuery(text);
     const problems: QueryProblem[] = [...query.problems];
     let lists = await this._searchableLists(scope);
@@ -256,6 +263,8 @@ export class NoteSearch extends ChangeNotifier {
   private async _read(list: CorvaneList): Promise<void> {
     const { notes, repository, engine, modes } = this._sources;
     try {
+      // After what is being handed over of the list from here: the engine's own read must not come before it.
+      if (this._handingFor.has(list.id)) await this._handing;
       // The list's stored index, the first time the list is read; it goes in before the notes read.
       const firstTime = !this._indexed.has(list.id) && !this._storedLookedFor.has(list.id);
       this._storedLookedFor.add(list.id);
@@ -287,29 +296,46 @@ export class NoteSearch extends ChangeNotifier {
    * Hands the engine the notes that changed since the list was last indexed, and the keys of those gone.
    * Where what the engine holds of the list is not known here (it read the list itself, or took its
    * stored index), every note goes (the engine passes over those it holds as they are), and it forgets
-   * the others.
+   * the others. The notes go after what was handed over before, a batch per task: thousands of notes
+   * made into documents and sent at once would hold up the page.
    */
   private _apply(list: CorvaneList, notes: readonly Note[], { everyNote = false } = {}): void {
     const { engine, modes } = this._sources;
     const kind = listKindOf(list.type);
-    const known = this._indexed.get(list.id)?.notes;
+    const listId = list.id;
+    const known = this._indexed.get(listId)?.notes;
     const before = known ?? new Map<string, Note>();
     const after = new Map<string, Note>();
-    const changed: SearchDocument[] = [];
+    const changed: Note[] = [];
     for (const note of notes) {
       if (!isSearchable(note)) continue;
       after.set(note.id, note);
-      if (everyNote || before.get(note.id) !== note) changed.push(searchDocumentOf(list.id, kind, note, modes));
+      if (everyNote || before.get(note.id) !== note) changed.push(note);
     }
-    const gone = [...before.keys()].filter((noteId) => !after.has(noteId)).map((noteId) => searchKeyOf(list.id, noteId));
-    this._indexed.set(list.id, { type: list.type, notes: after });
-    for (let start = 0; start < changed.length; start += BATCH) engine.upsert(changed.slice(start, start + BATCH));
-    if (known === undefined) engine.retain(list.id, [...after.keys()]);
-    else if (gone.length > 0) engine.remove(gone);
-    if (changed.length > 0 || gone.length > 0 || known === undefined) {
+    const gone = [...before.keys()].filter((noteId) => !after.has(noteId)).map((noteId) => searchKeyOf(listId, noteId));
+    this._indexed.set(listId, { type: list.type, notes: after });
+    if (changed.length === 0 && gone.length === 0 && known !== undefined) return;
+    this._handingFor.set(listId, (this._handingFor.get(listId) ?? 0) + 1);
+    const handOver = async () => {
+      for (let start = 0; start < changed.length; start += BATCH) {
+        if (start > 0) await yieldToEventLoop();
+        // The list went meanwhile: nothing more of it.
+        if (!this._indexed.has(listId)) return;
+        engine.upsert(changed.slice(start, start + BATCH).map((note) => searchDocumentOf(listId, kind, note, modes)));
+      }
+      if (known === undefined) engine.retain(listId, [...after.keys()]);
+      else if (gone.length > 0) engine.remove(gone);
       this.notifyListeners();
-      this._stored.writeSoon(list.id);
-    }
+      this._stored.writeSoon(listId);
+    };
+    this._handing = this._handing
+      .then(handOver)
+      .catch((error: unknown) => debugLog(`Error handing notes to the search index: ${String(error)}`))
+      .finally(() => {
+        const left = (this._handingFor.get(listId) ?? 1) - 1;
+        if (left > 0) this._handingFor.set(listId, left);
+        else this._handingFor.delete(listId);
+      });
   }
 
   private _listNamed(listId: string | undefined): CorvaneList | undefined {
