@@ -1,0 +1,63 @@
+// Speed on a mid-range phone, every goal in one run, each figure beside its value before the speed work:
+//   G1 start-up with the CPU throttled 4× (warm, cold, welcome): first notes painted, Total Blocking
+//      Time, longest task; G2 wheel scrolling of 10,000 organizer tasks (writer notes beside them);
+//   G3 the first opening of a 10,000-note list; G4 a launch with a 10,000-note list active;
+//   G5 the dependency graph of 1,000 and 5,000 tasks; G6 a chosen folder's 10,000 notes, unchanged;
+//   G7 Lighthouse's mobile audit; and the entry script's size.
+// Each figure is the median of its runs; the load average of the machine is printed with it (the machine
+// is shared: read single figures with care).
+// Run: npx tsx bench/phone_speed.ts [parts: size,startup,lists,first,graph,folder,lighthouse]
+//   CORVANE_BENCH_RUNS  runs per figure (5)
+//   CORVANE_BENCH_PORT  the first port tried for the preview server (4173; a taken port is passed over)
+//   CORVANE_BENCH_DIST  serve this build instead of building the working tree (for example a build of the
+//                       commit before the speed work, to measure both in one sitting)
+//   CORVANE_BENCH_BEFORE the figures before (bench/phone_speed_before.json)
+//   CORVANE_BENCH_SAVE  write this run's figures there as JSON (merged over what the file holds)
+import { fileURLToPath } from 'node:url';
+import { freePort, serveBuiltApp } from './built_app';
+import { chosenFolderPart } from './phone/chosen_folder';
+import { dependencyGraphPart } from './phone/dependency_graph';
+import { entrySizePart } from './phone/entry_size';
+import { FigureBook, loadNow, printFigures, readFigures, saveFigures } from './phone/figures';
+import { firstOpeningPart } from './phone/first_opening';
+import { largeListsPart } from './phone/large_lists';
+import { lighthousePart } from './phone/lighthouse_audit';
+import { startupPart } from './phone/startup';
+
+const PARTS = {
+  size: entrySizePart,
+  startup: startupPart,
+  lists: largeListsPart,
+  first: firstOpeningPart,
+  graph: dependencyGraphPart,
+  folder: chosenFolderPart,
+  lighthouse: lighthousePart,
+} as const;
+
+const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(PARTS);
+const RUNS = Number(process.env.CORVANE_BENCH_RUNS ?? 5);
+const BEFORE = process.env.CORVANE_BENCH_BEFORE ?? fileURLToPath(new URL('./phone_speed_before.json', import.meta.url));
+
+async function main(): Promise<void> {
+  const unknown = chosen.filter((name) => !(name in PARTS));
+  if (unknown.length > 0) throw new Error(`Unknown parts: ${unknown.join(', ')} (known: ${Object.keys(PARTS).join(', ')})`);
+  const port = await freePort(Number(process.env.CORVANE_BENCH_PORT ?? 4173));
+  const app = await serveBuiltApp(port, process.env.CORVANE_BENCH_DIST);
+  const book = new FigureBook();
+  console.log(`Serving ${process.env.CORVANE_BENCH_DIST ?? 'a build of the working tree'} on ${app.origin}; ${RUNS} runs per figure; load ${loadNow().toFixed(1)}`);
+  try {
+    for (const name of chosen) {
+      console.log(`\n-- ${name} (load ${loadNow().toFixed(1)})`);
+      await PARTS[name as keyof typeof PARTS](app.origin, RUNS, book).catch((error: unknown) => console.log(`  ${name} failed: ${String(error)}`));
+    }
+  } finally {
+    await app.close();
+  }
+  printFigures(book, readFigures(BEFORE));
+  if (process.env.CORVANE_BENCH_SAVE !== undefined) saveFigures(process.env.CORVANE_BENCH_SAVE, book);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
