@@ -5,7 +5,7 @@ import { startApp } from './app/startup';
 import { configuredAdUnitId } from './platform/ads/ads_config';
 import { HouseAdsSdk } from './platform/ads/house_ads_sdk';
 import { AppPlatform } from './platform/app_platform';
-import { appUpdates } from './platform/app_updates/app_updates';
+import { AppUpdates } from './platform/app_updates/app_updates';
 import { registerServiceWorker } from './platform/app_updates/service_worker_registration';
 import { OpfsFileSystemService } from './platform/file_system/file_system_service_opfs';
 import { builtPackageInfo } from './platform/package_info';
@@ -22,7 +22,8 @@ import { WiredApp } from './app/wired_app';
 const fileSystem = new OpfsFileSystemService();
 
 void requestPersistentStorage();
-void registerServiceWorker(appUpdates);
+const updates = new AppUpdates();
+void registerServiceWorker(updates);
 
 // The default build's ads are the app's own, drawn by HouseAdHost.
 const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
@@ -33,6 +34,7 @@ const platform = new AppPlatform(
   clipboard,
   async () => builtPackageInfo(),
   browserUrlLauncher(window),
+  updates,
 );
 
 const root = createRoot(document.getElementById('root')!);

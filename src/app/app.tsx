@@ -10,7 +10,7 @@ import { kindViewOf } from '../kind_views/kind_views';
 import { Navigation } from '../navigation/navigation';
 import { NavigationProvider } from '../navigation/navigation_context';
 import type { Route } from '../navigation/routes';
-import { appUpdates } from '../platform/app_updates/app_updates';
+import { AppPlatform } from '../platform/app_platform';
 import { NotesProvider } from '../providers/notes_provider';
 import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -50,6 +50,7 @@ export function MyApp({ home }: MyAppProps) {
 function Home({ locale, home }: { locale: Locale; home: Route }) {
   useShared(NotesProvider);
   const hints = useShared(NuviHintsProvider);
+  const { updates } = useShared(AppPlatform);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!hints.isInitialized) void hints.init(locale);
@@ -64,7 +65,7 @@ function Home({ locale, home }: { locale: Locale; home: Route }) {
         <SnackbarProvider>
           <DialogsProvider value={dialogs}>
             <ScreenStack />
-            <UpdatePrompt updates={appUpdates} />
+            <UpdatePrompt updates={updates} />
             <HouseAdHost />
           </DialogsProvider>
         </SnackbarProvider>

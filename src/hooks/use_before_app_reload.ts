@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { appUpdates } from '../platform/app_updates/app_updates';
+import { AppPlatform } from '../platform/app_platform';
+import { useShared } from './shared_objects';
 
 /**
  * While the screen is open, `save` runs before the app reloads for a new version (the user's "Reload");
@@ -10,5 +11,6 @@ export function useBeforeAppReload(save: () => Promise<void>): void {
   useEffect(() => {
     latest.current = save;
   });
-  useEffect(() => appUpdates.beforeReload(() => latest.current()), []);
+  const { updates } = useShared(AppPlatform);
+  useEffect(() => updates.beforeReload(() => latest.current()), [updates]);
 }

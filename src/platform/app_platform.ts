@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app_updates/app_updates';
 import type { PackageInfo } from './package_info';
 import type { ClipboardPort, ShareSheet } from './share_sheet';
 import type { UrlLauncher } from './url_launcher';
@@ -12,5 +13,7 @@ export class AppPlatform {
     readonly clipboard: ClipboardPort,
     readonly packageInfo: () => Promise<PackageInfo>,
     readonly urlLauncher: UrlLauncher,
+    /** The app's one record of a new version waiting to be loaded. */
+    readonly updates: AppUpdates,
   ) {}
 }

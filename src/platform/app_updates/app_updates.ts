@@ -43,6 +43,3 @@ export class AppUpdates extends ChangeNotifier {
     return true;
   }
 }
-
-/** The app's one record of a waiting version. */
-export const appUpdates = new AppUpdates();

@@ -1,5 +1,5 @@
 // Node has BroadcastChannel too: several endpoints in one process stand for the app's tabs.
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BroadcastListChangeNotices, LIST_CHANGE_CHANNEL } from './broadcast_list_change_notices';
 import type { ListChangeNotice } from './list_change_notices';
 
@@ -18,8 +18,8 @@ function tab(): { notices: BroadcastListChangeNotices; heard: ListChangeNotice[]
   return { notices, heard, stop };
 }
 
-/** Lets the channel deliver what was posted. */
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until the tab has heard this many notices (a busy machine delivers late, never out of order). */
+const heardCount = (listener: { heard: unknown[] }, count: number) => vi.waitFor(() => expect(listener.heard.length).toBeGreaterThanOrEqual(count));
 
 afterEach(() => {
   for (const made of opened.splice(0)) made.close();
@@ -30,7 +30,8 @@ describe('BroadcastListChangeNotices', () => {
     const [sender, second, third] = [tab(), tab(), tab()];
     sender.notices.announce({ listId: 'a', kind: 'notes' });
     sender.notices.announce({ listId: 'a', kind: 'list' });
-    await delivered();
+    await heardCount(second, 2);
+    await heardCount(third, 2);
     const expected = [
       { listId: 'a', kind: 'notes' },
       { listId: 'a', kind: 'list' },
@@ -41,10 +42,11 @@ describe('BroadcastListChangeNotices', () => {
   });
 
   test('a tab that stopped listening hears nothing more', async () => {
-    const [sender, listener] = [tab(), tab()];
+    const [sender, listener, witness] = [tab(), tab(), tab()];
     listener.stop();
     sender.notices.announce({ listId: 'a', kind: 'notes' });
-    await delivered();
+    // Once another tab has it, the stopped one would have had it too.
+    await heardCount(witness, 1);
     expect(listener.heard).toEqual([]);
   });
 
@@ -55,7 +57,7 @@ describe('BroadcastListChangeNotices', () => {
       const stranger = channel();
       stranger.postMessage(message);
       stranger.postMessage({ listId: 'b', kind: 'list' });
-      await delivered();
+      await heardCount(listener, 1);
       expect(listener.heard).toEqual([{ listId: 'b', kind: 'list' }]);
     },
   );

@@ -63,14 +63,18 @@ export const listLocksContract: readonly ListLocksContractCase[] = [
     async run(locks, lockName) {
       const steps: string[] = [];
       const first = gate();
+      const firstStarted = gate();
       const holder = (label: string, until?: Promise<void>) => async () => {
         steps.push(`${label} starts`);
+        if (label === 'first') firstStarted.open();
         await until;
         await moment();
         steps.push(`${label} ends`);
         return label;
       };
       const runs = [locks.run(lockName('a'), holder('first', first.opened)), locks.run(lockName('a'), holder('second')), locks.run(lockName('a'), holder('third'))];
+      // However long the grant takes (a busy machine), the others get a moment to start too soon.
+      await withinTime(firstStarted.opened, 'the first run to start');
       await moment();
       assertSameValue(steps, ['first starts'], 'while the first holds the lock');
       first.open();
