@@ -7,10 +7,14 @@ import { findChromium } from '../../scripts/find_chromium.mjs';
 import { ARGS } from '../built_app';
 import { openGraph } from '../fixtures/graph_opening';
 import { makePlan } from '../fixtures/graph_plan';
+import { join } from 'node:path';
 import type { FigureBook } from './figures';
+import { startTrace, summariseTrace } from './trace_summary';
 
 const SIZES = [1_000, 5_000];
 const GOALS: Record<number, number> = { 1_000: 1_000, 5_000: 3_000 };
+/** A folder: one more opening of each plan is traced, its trace written there and summed up. */
+const TRACE_DIR = process.env.CORVANE_BENCH_TRACE;
 
 async function openedPlan(browser: Browser, origin: string, size: number) {
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 1280, height: 800 } });
@@ -34,6 +38,16 @@ export async function dependencyGraphPart(origin: string, runs: number, book: Fi
         if (opened.boxes !== size) throw new Error(`Expected ${size} boxes, drew ${opened.boxes}`);
         book.add(`G5 graph of ${size} tasks: tap to drawn`, 'ms', opened.drawn, { atMost: GOALS[size] });
         book.add(`G5 graph of ${size} tasks: longest task`, 'ms', opened.longestTask, { atMost: 200 });
+      }
+      if (TRACE_DIR !== undefined) {
+        const { context, page } = await openedPlan(browser, origin, size);
+        await page.locator(`[data-note-count="${size}"]`).waitFor({ timeout: 60_000 });
+        const session = await context.newCDPSession(page);
+        const stop = await startTrace(session);
+        const opened = await openGraph(page);
+        const file = join(TRACE_DIR, `graph-${size}.json`);
+        console.log(`  traced graph of ${size} (drawn at ${opened.drawn.toFixed(0)} ms), written to ${file}:\n    ${(await summariseTrace(await stop(), file)).join('\n    ')}`);
+        await context.close();
       }
       // Tapped as soon as the button shows, while the list's first notes are shown.
       const { context, page } = await openedPlan(browser, origin, size);

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { useShared } from '../hooks/shared_objects';
@@ -39,8 +40,10 @@ export function DependencyGraphScreen() {
     [filters],
   );
 
+  // Until the whole list is in, a graph of the notes shown so far would pass for the whole plan.
+  const loading = notesProvider.isLoadingNotes || notesProvider.loadedListId !== notesProvider.activeListId;
   const notes = notesProvider.notes;
-  const graph = buildDependencyGraph(notes);
+  const graph = buildDependencyGraph(loading ? [] : notes);
   return (
     <ScreenFrame
       title={t('View Dependencies', 'Просмотр зависимостей')}
@@ -51,7 +54,11 @@ export function DependencyGraphScreen() {
         </>
       }
     >
-      {notes.length === 0 ? (
+      {loading ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label={t('Loading', 'Загрузка')} />
+        </Box>
+      ) : notes.length === 0 ? (
         <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary', mt: '30vh' }}>
           {t('No notes yet. Press + to add one', 'Заметок пока нет. Нажмите +, чтобы добавить')}
         </Typography>

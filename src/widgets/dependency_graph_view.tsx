@@ -5,9 +5,11 @@ import { Fragment, useEffect, useId, useLayoutEffect, useRef, useState } from 'r
 import { GraphLayoutClient } from '../platform/graph_layout_client';
 import type { DependencyGraph, EdgeKind } from '../kinds/dependency_graph';
 import { edgePath } from '../utils/edge_path';
+import { _formatNodeText } from '../utils/node_text';
 import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
 import { useT } from './app_localizations_context';
 import { CenteredError } from './centered_status';
+import { measureBoxHeights, type BoxFrame } from './graph_box_heights';
 import { EDGE_COLORS } from './graph_colors';
 import { GraphNodeBox, NODE_WIDTH } from './graph_node_box';
 import { usePanZoom } from './use_pan_zoom';
@@ -27,13 +29,24 @@ function layoutKeyOf(graph: DependencyGraph, fontScale: number): string {
   return parts.join('\u0000');
 }
 
+/** A box's padding on each side, and its icon row: as high as an icon, this far below the text. */
+const BOX_PADDING = 12;
+const ICON_ROW_HEIGHT = 18;
+const ICON_ROW_GAP = 4;
+const BOX_FRAME: BoxFrame = {
+  textClass: 'graph-node-text',
+  textWidth: NODE_WIDTH - 2 * BOX_PADDING,
+  extraHeight: 2 * BOX_PADDING + ICON_ROW_GAP + ICON_ROW_HEIGHT,
+};
+
 const DARK_ELEVATION_OVERLAY = 'linear-gradient(rgba(255, 255, 255, 0.09), rgba(255, 255, 255, 0.09))';
 const EDGE_KINDS = Object.keys(EDGE_COLORS) as EdgeKind[];
 
 /**
- * The drawing of the graph in a pan-and-zoom view. Each new graph is drawn in two steps: the boxes are
- * first laid down unseen to learn their heights, then the layout (in a worker) places them and routes the
- * edges; until then a progress circle shows.
+ * The drawing of the graph in a pan-and-zoom view. Each new graph is drawn in two steps: the heights of
+ * its boxes are measured from their texts (a plain block per text, in batches, never the boxes
+ * themselves), then the layout (in a worker) places them and routes the edges; until then a progress
+ * circle shows.
  */
 export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyGraphViewProps) {
   const theme = useTheme();
@@ -56,24 +69,26 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
     latestGraph.current = graph;
   });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const content = contentRef.current;
     if (placed || failed !== undefined || !content) return undefined;
     const current = latestGraph.current;
-    const boxes = content.querySelectorAll<HTMLElement>('.graph-node');
-    const request: LayoutRequest = {
-      nodes: current.nodes.map((node, index) => ({ id: node.id, width: NODE_WIDTH, height: boxes[index]?.offsetHeight ?? 0 })),
-      edges: current.edges.map(({ id, from, to }) => ({ id, from, to })),
-    };
     let live = true;
-    client.layout(request).then(
-      (result) => {
-        if (live) setLayout((previous) => ({ key, serial: (previous?.serial ?? 0) + 1, result }));
-      },
-      (error: unknown) => {
+    const texts = current.nodes.map((node) => _formatNodeText(node.note.content));
+    measureBoxHeights(content, texts, BOX_FRAME, () => !live)
+      .then((heights) => {
+        if (heights === undefined) return undefined;
+        const request: LayoutRequest = {
+          nodes: current.nodes.map((node, index) => ({ id: node.id, width: NODE_WIDTH, height: heights[index] ?? 0 })),
+          edges: current.edges.map(({ id, from, to }) => ({ id, from, to })),
+        };
+        return client.layout(request).then((result) => {
+          if (live) setLayout((previous) => ({ key, serial: (previous?.serial ?? 0) + 1, result }));
+        });
+      })
+      .catch((error: unknown) => {
         if (live) setFailure({ key, error });
-      },
-    );
+      });
     return () => {
       live = false;
     };
@@ -105,7 +120,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
             top: 0,
             width: NODE_WIDTH,
             boxSizing: 'border-box',
-            p: '12px',
+            p: `${BOX_PADDING}px`,
             m: 0,
             border: 0,
             borderRadius: '8px',
@@ -135,7 +150,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
           },
-          '& .graph-node-icons': { display: 'flex', gap: '4px', mt: '4px', minHeight: 18 },
+          '& .graph-node-icons': { display: 'flex', gap: '4px', mt: `${ICON_ROW_GAP}px`, minHeight: ICON_ROW_HEIGHT },
         }}
       >
         {placed ? (
@@ -177,13 +192,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
               <GraphNodeBox key={node.id} note={node.note} x={placed.nodes[index]?.x} y={placed.nodes[index]?.y} onTap={onNodeTap} />
             ))}
           </Fragment>
-        ) : (
-          <Fragment key="measuring">
-            {graph.nodes.map((node) => (
-              <GraphNodeBox key={node.id} note={node.note} onTap={onNodeTap} />
-            ))}
-          </Fragment>
-        )}
+        ) : null}
       </Box>
       {!placed && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
