@@ -3,7 +3,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
+import { DeferredTooltip } from '../widgets/deferred_tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
@@ -120,11 +120,11 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
       onLeading={drawer.open}
       actions={actions}
       floating={
-        <Tooltip title={t('New Note', 'Новая заметка')}>
+        <DeferredTooltip title={t('New Note', 'Новая заметка')}>
           <Fab color="primary" aria-label={t('New Note', 'Новая заметка')} onClick={() => void navigation.push({ screen: 'noteEdit' })}>
             <AddIcon />
           </Fab>
-        </Tooltip>
+        </DeferredTooltip>
       }
       aside={
         drawer.wasOpened && (

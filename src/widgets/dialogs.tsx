@@ -1,13 +1,13 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { createContext, Fragment, useContext, type ReactNode } from 'react';
+import { createContext, Fragment, lazy, Suspense, useContext, type ReactNode } from 'react';
 import { useListenable } from '../hooks/use_listenable';
 import type { Navigation } from '../navigation/navigation';
 import { ChangeNotifier } from '../utils/change_notifier';
+import type { ConfirmOptions } from './confirm_dialog';
+
+export type { ConfirmOptions };
+
+// The dialog of `confirm` is fetched when first asked for: no dialog shows on the first screen.
+const ConfirmDialog = lazy(() => import('./confirm_dialog').then((module) => ({ default: module.ConfirmDialog })));
 
 /** Closes a dialog with the user's choice; `null` means dismissed. */
 export type CloseDialog<T> = (value: T | null) => void;
@@ -17,14 +17,6 @@ interface OpenDialog {
   node: ReactNode;
 }
 
-export interface ConfirmOptions {
-  title: string;
-  text?: ReactNode;
-  confirmLabel: string;
-  cancelLabel: string;
-  /** Shows the confirming button in the error colour (deleting, for example). */
-  destructive?: boolean;
-}
 
 /**
  * The dialogs and bottom sheets of the app, shown by one host at the root. Each open dialog takes
@@ -71,29 +63,13 @@ export class Dialogs extends ChangeNotifier {
 
   /** Asks a yes-or-no question; dismissing counts as no. */
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const answer = await this.show<boolean>((close) => <ConfirmDialog options={options} close={close} />);
+    const answer = await this.show<boolean>((close) => (
+      <Suspense fallback={null}>
+        <ConfirmDialog options={options} close={close} />
+      </Suspense>
+    ));
     return answer === true;
   }
-}
-
-function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: CloseDialog<boolean> }) {
-  const { title, text, confirmLabel, cancelLabel, destructive } = options;
-  return (
-    <Dialog open onClose={() => close(null)} aria-labelledby="confirm-dialog-title">
-      <DialogTitle id="confirm-dialog-title">{title}</DialogTitle>
-      {text !== undefined && (
-        <DialogContent>
-          <DialogContentText>{text}</DialogContentText>
-        </DialogContent>
-      )}
-      <DialogActions>
-        <Button onClick={() => close(false)}>{cancelLabel}</Button>
-        <Button onClick={() => close(true)} color={destructive ? 'error' : 'primary'} autoFocus>
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 const DialogsContext = createContext<Dialogs | undefined>(undefined);

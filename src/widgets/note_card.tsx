@@ -1,7 +1,6 @@
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { memo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../providers/list_mode_manager';
@@ -22,6 +21,9 @@ import { StyledText } from './styled_text';
 import { styleContextOf } from './text_theme';
 import { useCardGestures } from './use_card_gestures';
 import { useOpenNote } from './use_open_note';
+
+// Endnotes show only on an expanded card: their divider is fetched when first needed.
+const Divider = lazy(() => import('@mui/material/Divider'));
 
 /** Collapsed, a card shows this many lines of its body text. */
 const COLLAPSED_LINES = 5;
@@ -104,7 +106,9 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
             </div>
             {isExpanded && styled.endnotes.length > 0 && (
               <div className="note-card__endnotes">
-                <Divider />
+                <Suspense fallback={null}>
+                  <Divider />
+                </Suspense>
                 <Typography variant="subtitle2" component="h3" sx={{ mt: 1 }}>
                   {localizations.t('Endnotes', 'Концевые сноски')}
                 </Typography>

@@ -1,6 +1,4 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from 'react';
 import { useListenable } from '../hooks/use_listenable';
 import { ChangeNotifier } from '../utils/change_notifier';
 
@@ -17,6 +15,10 @@ interface QueuedMessage {
 }
 
 const DEFAULT_DURATION_MS = 4000;
+
+// Fetched with the first message: none shows on the first screen.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+const Button = lazy(() => import('@mui/material/Button'));
 
 /** The transient messages at the bottom of the window, shown one at a time in the order given. */
 export class Snackbars extends ChangeNotifier {
@@ -60,29 +62,31 @@ function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   const duration = options.durationMs === undefined ? DEFAULT_DURATION_MS : options.durationMs;
   const dismiss = () => snackbars.dismiss(key);
   return (
-    <Snackbar
-      key={key}
-      open
-      message={text}
-      autoHideDuration={duration}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') dismiss();
-      }}
-      action={
-        options.action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              dismiss();
-              options.action!.onClick();
-            }}
-          >
-            {options.action.label}
-          </Button>
-        )
-      }
-    />
+    <Suspense fallback={null}>
+      <Snackbar
+        key={key}
+        open
+        message={text}
+        autoHideDuration={duration}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') dismiss();
+        }}
+        action={
+          options.action && (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                dismiss();
+                options.action!.onClick();
+              }}
+            >
+              {options.action.label}
+            </Button>
+          )
+        }
+      />
+    </Suspense>
   );
 }
 
