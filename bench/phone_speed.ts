@@ -13,6 +13,9 @@
 //                       commit before the speed work, to measure both in one sitting)
 //   CORVANE_BENCH_BEFORE the figures before (bench/phone_speed_before.json)
 //   CORVANE_BENCH_SAVE  write this run's figures there as JSON (merged over what the file holds)
+//   CORVANE_BENCH_TRACE a folder: traces and CPU profiles of one more start-up, wheel scroll and graph
+//                       opening are written there and summed up
+//   CORVANE_BENCH_LIST_TYPES the list types of the large-list part ("writer,organizer")
 import { fileURLToPath } from 'node:url';
 import { freePort, serveBuiltApp } from './built_app';
 import { chosenFolderPart } from './phone/chosen_folder';

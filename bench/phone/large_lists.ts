@@ -6,9 +6,16 @@ import { chromium, type BrowserContext } from '@playwright/test';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { QUIET_ARGS } from '../built_app';
 import { cacheStored, percentile, prepareApp, watchList, writeList, type BenchList } from '../notes_screen_pages';
+import { join } from 'node:path';
 import type { FigureBook } from './figures';
+import { profiled, startTrace, summariseTrace } from './trace_summary';
+
+/** A folder: one more wheel scroll of each list is traced and profiled, the files written there and summed up. */
+const TRACE_DIR = process.env.CORVANE_BENCH_TRACE;
 
 const NOTES = 10_000;
+/** The list types measured ("writer,organizer"; CORVANE_BENCH_LIST_TYPES chooses fewer). */
+const TYPES = (process.env.CORVANE_BENCH_LIST_TYPES ?? 'writer,organizer').split(',') as ('writer' | 'organizer')[];
 const WHEEL_STEPS = 400;
 const WHEEL_PX = 120;
 
@@ -32,7 +39,7 @@ async function launch(context: BrowserContext, origin: string, list: BenchList) 
 }
 
 /** Wheel-scrolls the list from the top and answers the intervals between the frames drawn meanwhile. */
-async function wheelFrames(context: BrowserContext, origin: string, list: BenchList): Promise<number[]> {
+async function wheelFrames(context: BrowserContext, origin: string, list: BenchList, trace?: string): Promise<number[]> {
   const { page } = await launch(context, origin, list);
   // The list's cards are measured and its neighbours' chunks arrive in the first moments.
   await page.waitForTimeout(1_000);
@@ -46,8 +53,18 @@ async function wheelFrames(context: BrowserContext, origin: string, list: BenchL
     };
     requestAnimationFrame(tick);
   });
-  for (let step = 0; step < WHEEL_STEPS; step++) await page.mouse.wheel(0, WHEEL_PX);
-  await page.waitForTimeout(300);
+  const wheel = async () => {
+    for (let step = 0; step < WHEEL_STEPS; step++) await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(300);
+  };
+  if (trace === undefined) {
+    await wheel();
+  } else {
+    const session = await context.newCDPSession(page);
+    const stop = await startTrace(session);
+    const top = await profiled(session, wheel, `${trace}.cpuprofile`);
+    console.log(`  traced wheel scroll, written to ${trace}.json:\n    ${(await summariseTrace(await stop(), `${trace}.json`)).join('\n    ')}\n  most self time:\n    ${top.join('\n    ')}`);
+  }
   const times = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames.slice());
   const scrolled = await page.evaluate(() => document.querySelector('[data-notes-list]')?.scrollTop ?? 0);
   await page.close();
@@ -63,7 +80,7 @@ export async function largeListsPart(origin: string, runs: number, book: FigureB
   try {
     const page = await context.newPage();
     await prepareApp(page, origin);
-    for (const type of ['writer', 'organizer'] as const) {
+    for (const type of TYPES) {
       const list = await writeList(page, type, NOTES);
       // The first launch reads every file and makes the cache the later launches use (the page stays
       // open until it is stored).
@@ -83,6 +100,7 @@ export async function largeListsPart(origin: string, runs: number, book: FigureB
         book.add(`G2 wheel scroll, ${NOTES} ${type} notes: frames over 20 ms`, 'count', frames.filter((frame) => frame > 20).length);
         book.add(`G2 wheel scroll, ${NOTES} ${type} notes: longest frame`, 'ms', Math.max(...frames), goal ? { atMost: 50 } : undefined);
       }
+      if (TRACE_DIR !== undefined) await wheelFrames(context, origin, list, join(TRACE_DIR, `wheel-${type}`));
     }
   } finally {
     await context.close();

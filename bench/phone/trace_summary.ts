@@ -70,3 +70,23 @@ export async function summariseTrace(events: TraceEvent[], file?: string): Promi
     `longest tasks (start+duration ms): ${longest.map((task) => `${((task.ts - start) / 1000).toFixed(0)}+${((task.dur as number) / 1000).toFixed(0)}`).join(' ')}`,
   ];
 }
+
+/** Runs `work` under the CPU profiler (a sample every 100 µs); answers the functions with the most self time. */
+export async function profiled(session: CDPSession, work: () => Promise<unknown>, file?: string): Promise<string[]> {
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Profiler.start');
+  await work();
+  const { profile } = await session.send('Profiler.stop');
+  if (file !== undefined) await writeFile(file, JSON.stringify(profile));
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => {
+    const frame = byId.get(id)?.callFrame;
+    if (frame === undefined) return;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
+  });
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, time]) => `${time.toFixed(1).padStart(7)} ms  ${name}`);
+}

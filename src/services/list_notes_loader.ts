@@ -82,6 +82,10 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     for (const { name, text, note } of firstFiles) parsed.set(name, { text, note });
     if (firstFiles.length > 0) list.onPreview(ordered(firstFiles.map((file) => file.note)));
   };
+  // In a shared folder the stamps of every file decide what can be taken from the cache, and their pass
+  // (a round trip per file) takes longest: it starts at once and runs under the rest.
+  const stamps = list.sharedFolder ? fileSystem.listFileStamps(list.folder) : undefined;
+  stamps?.catch(() => undefined); // waited for below; a failure then goes to the caller
   const cached = cache === undefined ? await showFirstNotes().then(() => undefined) : await readCache(source, cache, list, showFirstNotes);
   const trusted = (name: string): CachedNoteFile | undefined =>
     cached !== undefined && !cached.unsure.has(name) ? cached.files.get(name) : undefined;
@@ -102,21 +106,22 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   }
   // In the app's own storage the first notes' files were read together with the cache: they are current.
   const current = new Map(list.sharedFolder ? [] : firstFiles.map(({ name, text }) => [name, text]));
-  // The listing runs while the rest of the cache is parsed: it takes longest in a large folder. It starts
-  // only now, since its many small answers would hold up the reading of the first notes and of the cache.
-  const listing = list.sharedFolder
-    ? fileSystem.listFileStamps(list.folder)
-    : fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
+  // In the app's own storage the listing runs while the rest of the cache is parsed: it takes longest in a
+  // large folder. It starts only now, since its many small answers would hold up the reading of the first
+  // notes and of the cache.
+  const listing =
+    stamps ?? fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
   listing.catch(() => undefined); // waited for below; a failure then goes to the caller
-  if (useCache) {
-    // The rest, a slice at a time, so that the listing's answers are taken in between.
+  if (cached !== undefined) {
+    // The rest, a slice at a time, so that the listing's answers are taken in between. In a shared folder
+    // the texts whose stamps still match are then ready when the stamps are in.
     let count = 0;
     for (const name of cached.files.keys()) {
       await parseCached(name);
       if (++count % PARSE_SLICE === 0) await yieldToEventLoop();
     }
     // The listing of a large folder takes longer than the cache: what the app wrote is shown meanwhile.
-    if (list.onCachedNotes !== undefined && parsed.size > 0) list.onCachedNotes(ordered([...parsed.values()].map(({ note }) => note)));
+    if (useCache && list.onCachedNotes !== undefined && parsed.size > 0) list.onCachedNotes(ordered([...parsed.values()].map(({ note }) => note)));
   }
 
   const noteFiles = (await listing).filter((file) => isNoteFileName(baseName(file.path)));
