@@ -41,7 +41,12 @@ const KINDS: [string, RegExp][] = [
 
 export async function summariseTrace(events: TraceEvent[], file?: string): Promise<string[]> {
   if (file !== undefined) await writeFile(file, JSON.stringify({ traceEvents: events }));
-  const mainThread = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((other) => other.pid === event.pid && other.name === 'EvaluateScript'));
+  // The renderer main thread that did the most: the page's (others are blank or the browser's own pages).
+  const busyness = new Map<string, number>();
+  for (const event of events) if (event.ph === 'X' && event.dur !== undefined) busyness.set(`${event.pid}:${event.tid}`, (busyness.get(`${event.pid}:${event.tid}`) ?? 0) + event.dur);
+  const mainThread = events
+    .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+    .sort((a, b) => (busyness.get(`${b.pid}:${b.tid}`) ?? 0) - (busyness.get(`${a.pid}:${a.tid}`) ?? 0))[0];
   if (mainThread === undefined) return ['(no renderer main thread in the trace)'];
   const complete = events
     .filter((event) => event.pid === mainThread.pid && event.tid === mainThread.tid && event.ph === 'X' && event.dur !== undefined)

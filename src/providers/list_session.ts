@@ -6,6 +6,7 @@ import type { Note } from '../models/note';
 import type { NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { collectDateConflicts } from './date_conflicts';
+import { NotesLoadProgress } from './notes_load_progress';
 import { OperationQueue } from './operation_queue';
 
 /**
@@ -24,6 +25,8 @@ export class ListSession extends ChangeNotifier {
   isLoadingNotes = false;
   readonly conflictingNoteIds = new Set<string>();
   readonly queue = new OperationQueue();
+  /** How many of its notes the load that runs has read from their files, while it reads many. */
+  readonly loadProgress = new NotesLoadProgress();
   /** The order as this session last loaded or wrote it: an order that did not change is not written again. */
   private _storedOrder: OrderEntry | undefined;
 
@@ -65,7 +68,11 @@ export class ListSession extends ChangeNotifier {
       this.notifyListeners();
     };
     try {
-      const early = { onPreview: showNotesSoFar, onCachedNotes: showNotesSoFar };
+      const early = {
+        onPreview: showNotesSoFar,
+        onCachedNotes: showNotesSoFar,
+        onNotesRead: (loaded: number, total: number) => this.loadProgress.report(loaded, total),
+      };
       const payload = await this.repository.getNotes(listId, preview ? early : {});
       this._take(listId, listKindOf(payload.type), payload.notes);
     } catch (error) {
@@ -75,6 +82,7 @@ export class ListSession extends ChangeNotifier {
       this._storedOrder = before.order;
       throw error;
     } finally {
+      this.loadProgress.clear();
       this.isLoadingNotes = false;
       this.recomputeDateConflicts();
       if (showedFirstNotes) this.notifyListeners();

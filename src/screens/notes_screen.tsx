@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { DeferredTooltip } from '../widgets/deferred_tooltip';
+import { NotesLoadProgressBar } from '../widgets/notes_load_progress_bar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
@@ -141,6 +142,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
         )
       }
     >
+      <NotesLoadProgressBar progress={notesProvider.loadProgress} />
       {body}
     </ScreenFrame>
   );

@@ -46,7 +46,16 @@ export interface ListFolderToLoad {
    * order: the list as the app last wrote it, before the folder's listing has confirmed it.
    */
   onCachedNotes?: (notes: readonly Note[]) => void;
+  /**
+   * Called while many note files are read from the folder rather than taken from the cache (a first
+   * opening): how many of the list's notes are in so far, of how many.
+   */
+  onNotesRead?: (loaded: number, total: number) => void;
 }
+
+/** Files to read from which the loading reports its progress, and files read between two reports. */
+const PROGRESS_FROM_FILES = 200;
+const PROGRESS_STEP = 100;
 
 /**
  * The notes of a list folder in stored order. The first notes of the stored order are read from their
@@ -145,8 +154,14 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   }
   // Each file is parsed as soon as it is read, so that parsing is spread over the reads instead of
   // holding the page for one long task once the last file is in (the editor may be typed in meanwhile).
+  let readSoFar = 0;
+  const reported = toRead.length >= PROGRESS_FROM_FILES ? list.onNotesRead : undefined;
+  const report = () => reported?.(noteFiles.length - toRead.length + readSoFar, noteFiles.length);
+  report();
   const read = await mapConcurrently(toRead, NOTE_READS_IN_FLIGHT, async (file) => {
     const text = await readNoteFileIfPresent(fileSystem, file.path);
+    readSoFar += 1;
+    if (readSoFar % PROGRESS_STEP === 0 || readSoFar === toRead.length) report();
     if (text === undefined) return undefined;
     const name = baseName(file.path);
     parsed.set(name, { text, note: parse(name, text) ?? (await parseLoading(name, text)) });

@@ -58,6 +58,8 @@ export interface GetNotesOptions {
   onPreview?: (payload: ListPayload) => void;
   /** In the app's own storage, called at most once while the list loads, with every note its cache holds (see loadListNotes). */
   onCachedNotes?: (payload: ListPayload) => void;
+  /** Called while many note files are read (see loadListNotes): how many of the list's notes are in, of how many. */
+  onNotesRead?: (loaded: number, total: number) => void;
 }
 
 export interface SaveOrderOptions {
@@ -238,7 +240,7 @@ export class NotesRepository {
     const manifest = opened.manifest ?? {};
     const type = manifestType(manifest);
     if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
-    const { onPreview, onCachedNotes } = options;
+    const { onPreview, onCachedNotes, onNotesRead } = options;
     const notes = await loadListNotes(
       { fileSystem: this.fileSystem, clock: this.clock, locks: this._locks, cache: this._cache },
       {
@@ -249,6 +251,7 @@ export class NotesRepository {
         sharedFolder: list.customStoragePath !== undefined,
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
         onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
+        onNotesRead,
       },
     );
     return new ListPayload(notes, type);

@@ -174,6 +174,33 @@ test('note files are read many at a time, but never all at once', async () => {
   expect(stats.most).toBeLessThanOrEqual(64);
 });
 
+describe('the notes read from many files are counted as they come in', () => {
+  const loadCounting = async (count: number, preview: boolean) => {
+    const ids = Array.from({ length: count }, (_, i) => `n${String(i).padStart(3, '0')}`);
+    await writeListFolder(storage.dir, LIST, { order: ids }, noteFiles(...ids));
+    const reports: [number, number][] = [];
+    const onNotesRead = (loaded: number, total: number) => reports.push([loaded, total]);
+    const payload = await repository().getNotes(LIST, preview ? { onPreview: () => undefined, onNotesRead } : { onNotesRead });
+    expect(payload.notes).toHaveLength(count);
+    return reports;
+  };
+
+  test.each([
+    { name: 'from none', preview: false, first: 0 },
+    { name: 'from the first notes shown before', preview: true, first: 40 },
+  ])('$name to all of them, never backwards', async ({ preview, first }) => {
+    const reports = await loadCounting(250, preview);
+    expect(reports[0]).toEqual([first, 250]);
+    expect(reports.at(-1)).toEqual([250, 250]);
+    expect(reports.every(([loaded, total], index) => total === 250 && loaded >= (reports[index - 1]?.[0] ?? 0))).toBe(true);
+    expect(reports.length).toBeGreaterThan(2);
+  });
+
+  test('a list with few files to read is over too soon to count', async () => {
+    expect(await loadCounting(150, false)).toEqual([]);
+  });
+});
+
 test('every note saved into a list loads back equal, within the stated exceptions', async () => {
   const safeNote = noteInit.filter((init) => isSafePathSegment(init.id)).map((init) => new Note(init));
   let round = 0;
