@@ -12,6 +12,9 @@
 //   CORVANE_BENCH_DIST  serve this build instead of building the working tree (for example a build of the
 //                       commit before the speed work, to measure both in one sitting)
 //   CORVANE_BENCH_BEFORE the figures before (bench/phone_speed_before.json)
+//   CORVANE_BENCH_AGAINST a build of the code before the speed work (a dist folder): both builds are served
+//                       and measured in turns, one run each, so that both see the same load; its figures
+//                       stand in the before column
 //   CORVANE_BENCH_SAVE  write this run's figures there as JSON (merged over what the file holds)
 //   CORVANE_BENCH_TRACE a folder: traces and CPU profiles of one more start-up, wheel scroll and graph
 //                       opening are written there and summed up
@@ -40,23 +43,37 @@ const PARTS = {
 const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(PARTS);
 const RUNS = Number(process.env.CORVANE_BENCH_RUNS ?? 5);
 const BEFORE = process.env.CORVANE_BENCH_BEFORE ?? fileURLToPath(new URL('./phone_speed_before.json', import.meta.url));
+const AGAINST = process.env.CORVANE_BENCH_AGAINST;
 
 async function main(): Promise<void> {
   const unknown = chosen.filter((name) => !(name in PARTS));
   if (unknown.length > 0) throw new Error(`Unknown parts: ${unknown.join(', ')} (known: ${Object.keys(PARTS).join(', ')})`);
   const port = await freePort(Number(process.env.CORVANE_BENCH_PORT ?? 4173));
   const app = await serveBuiltApp(port, process.env.CORVANE_BENCH_DIST);
+  const against = AGAINST === undefined ? undefined : await serveBuiltApp(await freePort(port + 1), AGAINST);
   const book = new FigureBook();
+  const beforeBook = new FigureBook();
   console.log(`Serving ${process.env.CORVANE_BENCH_DIST ?? 'a build of the working tree'} on ${app.origin}; ${RUNS} runs per figure; load ${loadNow().toFixed(1)}`);
+  if (against !== undefined) console.log(`and the build before, ${AGAINST}, on ${against.origin}, measured in turns`);
   try {
     for (const name of chosen) {
       console.log(`\n-- ${name} (load ${loadNow().toFixed(1)})`);
-      await PARTS[name as keyof typeof PARTS](app.origin, RUNS, book).catch((error: unknown) => console.log(`  ${name} failed: ${String(error)}`));
+      const part = PARTS[name as keyof typeof PARTS];
+      const failed = (error: unknown) => console.log(`  ${name} failed: ${String(error)}`);
+      if (against === undefined) {
+        await part(app.origin, RUNS, book).catch(failed);
+      } else {
+        for (let run = 0; run < RUNS; run++) {
+          await part(against.origin, 1, beforeBook).catch(failed);
+          await part(app.origin, 1, book).catch(failed);
+        }
+      }
     }
   } finally {
     await app.close();
+    await against?.close();
   }
-  printFigures(book, readFigures(BEFORE));
+  printFigures(book, against === undefined ? readFigures(BEFORE) : Object.fromEntries(beforeBook.figures));
   if (process.env.CORVANE_BENCH_SAVE !== undefined) saveFigures(process.env.CORVANE_BENCH_SAVE, book);
 }
 

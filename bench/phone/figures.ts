@@ -60,9 +60,10 @@ export function printFigures(book: FigureBook, before: Record<string, Figure>): 
       met(figure, now),
       figure.runs.map((run) => shown(run, figure.unit).replace(/ (ms|kB)$/, '')).join(' '),
       `${Math.min(...figure.load).toFixed(1)}–${Math.max(...figure.load).toFixed(1)}`,
+      earlier === undefined ? '' : earlier.runs.map((run) => shown(run, earlier.unit).replace(/ (ms|kB)$/, '')).join(' '),
     ];
   });
-  const header = ['figure', 'goal', 'before: median (runs)', 'now: median (runs)', '', 'runs now', 'load now'];
+  const header = ['figure', 'goal', 'before: median (runs)', 'now: median (runs)', '', 'runs now', 'load now', 'runs before'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => (row[column] as string).length)));
   const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column] as number)).join('  ').trimEnd();
   console.log(`\n${line(header)}`);

@@ -16,6 +16,12 @@ import { orderStoredNotes, storedOrderIds } from './stored_note_order';
 
 /** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
 const NOTE_READS_IN_FLIGHT = 32;
+/**
+ * Files read at once when many are (a first opening): each read is a few round trips to the browser's
+ * file system, which answers many at once, so more in flight shortens the whole; parsing each as it
+ * comes keeps the tasks short.
+ */
+const BULK_READS_IN_FLIGHT = 128;
 /** Notes shown first, in stored order, while the rest of a list loads: more than a screenful. */
 export const PREVIEW_NOTES = 40;
 /** Cached notes parsed between two looks at the event loop while a list loads. */
@@ -158,7 +164,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   const reported = toRead.length >= PROGRESS_FROM_FILES ? list.onNotesRead : undefined;
   const report = () => reported?.(noteFiles.length - toRead.length + readSoFar, noteFiles.length);
   report();
-  const read = await mapConcurrently(toRead, NOTE_READS_IN_FLIGHT, async (file) => {
+  const read = await mapConcurrently(toRead, toRead.length >= PROGRESS_FROM_FILES ? BULK_READS_IN_FLIGHT : NOTE_READS_IN_FLIGHT, async (file) => {
     const text = await readNoteFileIfPresent(fileSystem, file.path);
     readSoFar += 1;
     if (readSoFar % PROGRESS_STEP === 0 || readSoFar === toRead.length) report();

@@ -171,7 +171,8 @@ test('note files are read many at a time, but never all at once', async () => {
   const payload = await new NotesRepository(service, undefined, clock).getNotes(LIST);
   expect(payload.notes.map((n) => n.id)).toEqual([...ids].reverse());
   expect(stats.most).toBeGreaterThan(8);
-  expect(stats.most).toBeLessThanOrEqual(64);
+  expect(stats.most).toBeLessThanOrEqual(128);
+  expect(stats.most).toBeLessThan(ids.length);
 });
 
 describe('the notes read from many files are counted as they come in', () => {
