@@ -12,6 +12,8 @@ import { CopyTargetLists } from '../providers/copy_target_lists';
 import { LinkedNoteLookup } from '../providers/linked_note_lookup';
 import { ListBackups } from '../providers/list_backups';
 import { NoteFilters } from '../providers/note_filter_state';
+import { NoteSearchAccess } from '../providers/note_search_access';
+import { RecentNotes } from '../providers/recent_notes';
 import { NotesEditing } from '../providers/notes_editing';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
@@ -38,6 +40,20 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
   const companion = new StoredCompanion(listProvider, notesRepository);
   const linkedNotes = new LinkedNoteLookup(listProvider, notesRepository);
   const copyTargets = new CopyTargetLists(notesRepository);
+  const recentNotes = new RecentNotes(sources.preferenceStore);
+  const search = new NoteSearchAccess(async () => {
+    const [{ NoteSearch }, engine] = await Promise.all([import('../providers/note_search'), sources.makeSearchEngine()]);
+    return NoteSearch.start({
+      repository: notesRepository,
+      lists: listProvider,
+      notes: appState.notesState.notes,
+      activeKinds: () => sources.listTypeManager.getActiveTypes(),
+      modes: sources.listModeManager,
+      changes: sources.allListChanges,
+      engine,
+      recent: recentNotes,
+    });
+  });
   const shared = new SharedObjects()
     .add(ListModeManager, () => sources.listModeManager)
     .add(ListTypeManager, () => sources.listTypeManager)
@@ -54,6 +70,8 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
     .add(StoredCompanion, () => companion)
     .add(LinkedNoteLookup, () => linkedNotes)
     .add(CopyTargetLists, () => copyTargets)
+    .add(RecentNotes, () => recentNotes)
+    .add(NoteSearchAccess, () => search)
     // The settings state is made on first request, so this is too.
     .add(AdsAfterSave, once(() => new AdsAfterSave(appState.settingsProvider, adService)));
   const { folderAccess } = sources;

@@ -17,5 +17,7 @@ export function browserStartupDependencies(fileSystem: OpfsFileSystemService): S
     listLocks: browserListLocks(),
     listChangeNotices: browserListChangeNotices(),
     cacheListContents: true,
+    // The index and its worker load when search is first opened.
+    makeSearchEngine: () => import('../platform/search_index/worker_note_search_engine').then((m) => m.browserNoteSearchEngine()),
   };
 }

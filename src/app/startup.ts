@@ -12,6 +12,8 @@ import { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { ListContentCache } from '../services/list_content_cache';
 import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
+import { EchoingListChangeNotices } from '../platform/change_notices/echoing_list_change_notices';
+import type { NoteSearchEngine } from '../platform/search_index/note_search_engine';
 import type { ListLocks } from '../platform/locks/list_locks';
 import { NotesRepository } from '../services/notes_repository';
 import { SettingsRepository } from '../services/settings_repository';
@@ -39,6 +41,8 @@ export interface StartupDependencies {
   listChangeNotices?: ListChangeNotices;
   /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
   cacheListContents?: boolean;
+  /** Makes the search index's engine when search is first opened; the index in the process unless given. */
+  makeSearchEngine?: () => Promise<NoteSearchEngine>;
   /** The platform's ads service; without one no advertisement ever loads. */
   adsSdk?: AdsSdk;
   /** The ad unit the advertisements are loaded for. */
@@ -68,9 +72,11 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
   const folderAccess = await dependencies.restoreFolderMounts?.(fileSystemService);
 
   const settingsRepository = new SettingsRepository(preferenceStore);
+  // This tab's own changes are heard too, by what follows every list.
+  const allListChanges = new EchoingListChangeNotices(dependencies.listChangeNotices);
   const notesRepository = new NotesRepository(fileSystemService, uuid, clock, {
     locks: dependencies.listLocks,
-    notices: dependencies.listChangeNotices,
+    notices: allListChanges,
     cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
   });
 
@@ -97,7 +103,14 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listTypeManager,
     listProvider,
     listChangeNotices: dependencies.listChangeNotices,
+    allListChanges,
+    makeSearchEngine: dependencies.makeSearchEngine ?? inProcessSearchEngine,
     clock,
     uuid,
   };
+}
+
+async function inProcessSearchEngine(): Promise<NoteSearchEngine> {
+  const { InPageNoteSearchEngine } = await import('../platform/search_index/in_page_note_search_engine');
+  return new InPageNoteSearchEngine();
 }

@@ -7,7 +7,7 @@ import { DefaultAppBarActionStrategy } from './default_app_bar_action_strategy';
 import { DefaultContentStylingStrategy } from './default_content_styling_strategy';
 import { DefaultNotesListLayoutStrategy } from './default_notes_list_layout_strategy';
 
-const FIELDS: EditorFields = { side: 'bibliographic', planning: false, conditions: false };
+const FIELDS: EditorFields = { side: 'bibliographic', planning: false, conditions: false, insertsLinks: false };
 
 /** Bibliographer lists: a copy-link control and the imprint row on cards, bibliographic fields in the editor. */
 export function bibliographerView(kind: BibliographerListType): KindView {
@@ -19,5 +19,7 @@ export function bibliographerView(kind: BibliographerListType): KindView {
     notesListLayoutStrategy: new DefaultNotesListLayoutStrategy(),
     contentStylingStrategy: new DefaultContentStylingStrategy(),
     editorFields: () => FIELDS,
+    // Authorship, collection, imprint, as a reference reads.
+    searchHitFieldSeparator: '. ',
   };
 }

@@ -7,7 +7,7 @@ import { DefaultContentStylingStrategy } from './default_content_styling_strateg
 import { DefaultNoteCardStrategy } from './default_note_card_strategy';
 import { DefaultNotesListLayoutStrategy } from './default_notes_list_layout_strategy';
 
-const FIELDS: EditorFields = { side: undefined, planning: false, conditions: false };
+const FIELDS: EditorFields = { side: undefined, planning: false, conditions: false, insertsLinks: false };
 
 /** A type this app does not know: its notes as plain cards, with no actions or fields of a type. */
 export function defaultView(kind: ListKind): KindView {
@@ -19,5 +19,6 @@ export function defaultView(kind: ListKind): KindView {
     notesListLayoutStrategy: new DefaultNotesListLayoutStrategy(),
     contentStylingStrategy: new DefaultContentStylingStrategy(),
     editorFields: () => FIELDS,
+    searchHitFieldSeparator: ' · ',
   };
 }

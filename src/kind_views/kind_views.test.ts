@@ -149,10 +149,10 @@ describe('the notes screen of a list', () => {
   });
 
   it.each([
-    ['writer', { side: undefined, planning: false, conditions: false }, { side: 'cueCard', planning: false, conditions: false }],
-    ['organizer', { side: undefined, planning: true, conditions: false }, { side: undefined, planning: true, conditions: true }],
-    ['bibliographer', { side: 'bibliographic', planning: false, conditions: false }, { side: 'bibliographic', planning: false, conditions: false }],
-    ['poetry', { side: undefined, planning: false, conditions: false }, { side: undefined, planning: false, conditions: false }],
+    ['writer', { side: undefined, planning: false, conditions: false, insertsLinks: true }, { side: 'cueCard', planning: false, conditions: false, insertsLinks: true }],
+    ['organizer', { side: undefined, planning: true, conditions: false, insertsLinks: false }, { side: undefined, planning: true, conditions: true, insertsLinks: false }],
+    ['bibliographer', { side: 'bibliographic', planning: false, conditions: false, insertsLinks: false }, { side: 'bibliographic', planning: false, conditions: false, insertsLinks: false }],
+    ['poetry', { side: undefined, planning: false, conditions: false, insertsLinks: false }, { side: undefined, planning: false, conditions: false, insertsLinks: false }],
   ])('the editor of a %s note shows its fields, with the modes off and on', (type, off, on) => {
     const view = kindViewOf(listKindOf(type));
     expect(view.editorFields({ isModeEnabled: () => false })).toEqual(off);

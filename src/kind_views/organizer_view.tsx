@@ -22,6 +22,9 @@ export function organizerView(kind: OrganizerListType): KindView {
       side: undefined,
       planning: true,
       conditions: modes.isModeEnabled(NECESSARY_CONDITIONS_MODE_ID),
+      insertsLinks: false,
     }),
+    // The involvement of a task beside its passage.
+    searchHitFieldSeparator: ' · ',
   };
 }

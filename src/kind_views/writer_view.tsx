@@ -22,6 +22,9 @@ export function writerView(kind: WriterListType): KindView {
       side: modes.isModeEnabled(WRITERS_CARDS_MODE_ID) ? 'cueCard' : undefined,
       planning: false,
       conditions: false,
+      insertsLinks: true,
     }),
+    // A cue card's thesis and description.
+    searchHitFieldSeparator: ' — ',
   };
 }

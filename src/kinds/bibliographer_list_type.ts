@@ -1,5 +1,7 @@
+import type { Note } from '../models/note';
+import type { NoteSearchFields } from './list_kind';
 import type { NoteHeaderGroup } from '../models/note_fields';
-import { PlainListKind } from './plain_list_kind';
+import { PlainListKind, presentTexts } from './plain_list_kind';
 
 const BIBLIOGRAPHER_TYPE_ID = 'bibliographer';
 
@@ -10,4 +12,9 @@ export class BibliographerListType extends PlainListKind {
   override readonly headerGroups: readonly NoteHeaderGroup[] = ['planning', 'bibliographic'];
   override readonly deletesBlankNotes = true;
   override readonly editorDeletesEmptiedNotes = true;
+  override readonly holdsSources = true;
+
+  override searchFields(note: Note): NoteSearchFields {
+    return { texts: presentTexts(note.authorship, note.collection, note.imprint), date: undefined };
+  }
 }

@@ -20,6 +20,17 @@ export type TextSplit =
   | { readonly shape: 'separateNotes'; readonly pieces: readonly string[] }
   | { readonly shape: 'taskWithPrerequisites'; readonly task: string; readonly prerequisites: readonly string[] };
 
+/**
+ * What search looks at in a note besides its text: the kind's own fields a user would look for, and
+ * the date that `before:` and `after:` filters compare.
+ */
+export interface NoteSearchFields {
+  /** Each field's text, in the order the kind shows them; empty fields are left out. */
+  readonly texts: readonly string[];
+  /** A task's target date; none where the kind has no dated notes. */
+  readonly date: Note['targetDate'];
+}
+
 /** The editor's Backspace merge: into the note before, or a prerequisite into the task that needs it. */
 export type MergeGesture = 'withPrevious' | 'intoConsequence';
 
@@ -69,4 +80,9 @@ export interface ListKind {
   showsDateConflicts(modes: ModeStates): boolean;
   /** Whether the notes screen offers the cue-cards view. */
   offersCardsView(modes: ModeStates): boolean;
+
+  /** The fields of the note that search finds it by, with these modes. */
+  searchFields(note: Note, modes: ModeStates): NoteSearchFields;
+  /** Whether its notes are sources a writer cites: "Insert link" offers them first. */
+  readonly holdsSources: boolean;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { Note } from '../models/note';
+import { Note } from '../models/note';
+import { DateTime } from '../utils/date_time';
 import { listKindContract, type KindExpectations } from './list_kind.contract';
 import { DEFAULT_LIST_KIND, findListKind, LIST_KINDS, listKindOf } from './list_kinds';
 
@@ -39,5 +40,36 @@ describe('the registry of kinds', () => {
     expect(kind.id).toBe(typeId);
     expect(kind.isKnown).toBe(false);
     expect(kind.headerGroups).toEqual([]);
+  });
+});
+
+describe('what search looks at besides the text', () => {
+  const date = DateTime.local(2025, 3, 4);
+  const note = new Note({
+    id: 'a0a0a0a0-0000-4000-8000-000000000001',
+    content: 'Text',
+    involvement: 'Involved',
+    targetDate: date,
+    prerequisiteNoteIds: ['a0a0a0a0-0000-4000-8000-000000000002'],
+    authorship: 'Tolstoy',
+    collection: 'Collected works',
+    imprint: '',
+    thesis: 'A thesis',
+    shortDescription: 'About it',
+  });
+  const modes = (on: boolean) => ({ isModeEnabled: () => on });
+  test.each([
+    { typeId: 'writer', cardsOn: true, texts: ['A thesis', 'About it'], date: undefined, sources: false },
+    { typeId: 'writer', cardsOn: false, texts: [], date: undefined, sources: false },
+    { typeId: 'organizer', cardsOn: true, texts: ['Involved'], date, sources: false },
+    // An empty imprint is left out.
+    { typeId: 'bibliographer', cardsOn: true, texts: ['Tolstoy', 'Collected works'], date: undefined, sources: true },
+    { typeId: 'poetry', cardsOn: true, texts: [], date: undefined, sources: false },
+  ])('$typeId, cue cards on: $cardsOn', ({ typeId, cardsOn, texts, date: expectedDate, sources }) => {
+    const kind = listKindOf(typeId);
+    const fields = kind.searchFields(note, modes(cardsOn));
+    expect(fields.texts).toEqual(texts);
+    expect(fields.date).toBe(expectedDate);
+    expect(kind.holdsSources).toBe(sources);
   });
 });

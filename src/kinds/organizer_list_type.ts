@@ -1,9 +1,9 @@
 import type { Note } from '../models/note';
-import type { MergeGesture, ModeStates, TextSplit } from './list_kind';
+import type { MergeGesture, ModeStates, NoteSearchFields, TextSplit } from './list_kind';
 import { NECESSARY_CONDITIONS_MODE_ID, NecessaryConditionsMode } from './list_modes';
 import { DATED_ORDER } from './order_layouts';
 import type { NoteHeaderGroup } from '../models/note_fields';
-import { PlainListKind } from './plain_list_kind';
+import { PlainListKind, presentTexts } from './plain_list_kind';
 import { hasOrganizerSeparator, splitOrganizerText } from './text_splits';
 
 const ORGANIZER_TYPE_ID = 'organizer';
@@ -46,6 +46,10 @@ export class OrganizerListType extends PlainListKind {
 
   override showsDateConflicts(modes: ModeStates): boolean {
     return withConditions(modes);
+  }
+
+  override searchFields(note: Note): NoteSearchFields {
+    return { texts: presentTexts(note.involvement), date: note.targetDate };
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ListMode } from '../models/list_mode';
 import type { Note } from '../models/note';
 import type { NoteHeaderGroup } from '../models/note_fields';
-import type { ListKind, MergeGesture, ModeStates, TextSplit } from './list_kind';
+import type { ListKind, MergeGesture, ModeStates, NoteSearchFields, TextSplit } from './list_kind';
 import { FLAT_ORDER } from './order_layouts';
 import type { OrderLayout } from './order_layout';
 import { INVOLVEMENT_FOLLOWING } from './organizer_values';
@@ -24,6 +24,7 @@ export abstract class PlainListKind implements ListKind {
   readonly appliesTaskFilters: boolean = false;
   readonly hidesArchivedNotes: boolean = false;
   readonly hasDateConflicts: boolean = false;
+  readonly holdsSources: boolean = false;
 
   splitText(_text: string, _modes: ModeStates): TextSplit {
     return { shape: 'whole' };
@@ -48,4 +49,13 @@ export abstract class PlainListKind implements ListKind {
   offersCardsView(_modes: ModeStates): boolean {
     return false;
   }
+
+  searchFields(_note: Note, _modes: ModeStates): NoteSearchFields {
+    return { texts: [], date: undefined };
+  }
+}
+
+/** The fields' texts that are not empty, in order. */
+export function presentTexts(...texts: readonly (string | undefined)[]): string[] {
+  return texts.filter((text): text is string => text !== undefined && text.trim() !== '');
 }

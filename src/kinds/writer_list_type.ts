@@ -1,7 +1,8 @@
-import type { MergeGesture, ModeStates, TextSplit } from './list_kind';
+import type { Note } from '../models/note';
+import type { MergeGesture, ModeStates, NoteSearchFields, TextSplit } from './list_kind';
 import { FootnotesMode, WRITERS_CARDS_MODE_ID, WritersCardsMode } from './list_modes';
 import type { NoteHeaderGroup } from '../models/note_fields';
-import { PlainListKind } from './plain_list_kind';
+import { PlainListKind, presentTexts } from './plain_list_kind';
 import { splitWriterText } from './text_splits';
 
 const WRITER_TYPE_ID = 'writer';
@@ -26,5 +27,11 @@ export class WriterListType extends PlainListKind {
 
   override offersCardsView(modes: ModeStates): boolean {
     return modes.isModeEnabled(WRITERS_CARDS_MODE_ID);
+  }
+
+  /** A cue card's thesis and description, while the cue cards are on. */
+  override searchFields(note: Note, modes: ModeStates): NoteSearchFields {
+    const texts = modes.isModeEnabled(WRITERS_CARDS_MODE_ID) ? presentTexts(note.thesis, note.shortDescription) : [];
+    return { texts, date: undefined };
   }
 }

@@ -23,6 +23,9 @@ export type Route =
   | { readonly screen: 'settings' }
   // The companion's screen.
   | { readonly screen: 'nuvi' }
+  // Search of every list; when citing, a chosen note pops the screen with a note link to it, and the
+  // list written in is left out.
+  | { readonly screen: 'search'; readonly citing?: { readonly fromListId: string | undefined } }
   | { readonly screen: 'about' }
   | { readonly screen: 'thirdPartyLicenses' };
 
@@ -31,8 +34,8 @@ export type ScreenName = Route['screen'];
 /** The route of one screen. */
 export type RouteTo<S extends ScreenName> = Extract<Route, { readonly screen: S }>;
 
-/** What each screen pops with for its opener; none pops with a value of its own yet. */
-type ScreenResults = { readonly [S in ScreenName]: undefined };
+/** What each screen pops with for its opener: search, citing, with the text of a note link. */
+type ScreenResults = { readonly [S in ScreenName]: S extends 'search' ? string : undefined };
 
 /** What the opener of `R` gets once its screen is gone. */
 export type RouteResult<R extends Route> = ScreenResults[R['screen']];

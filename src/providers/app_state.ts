@@ -5,6 +5,8 @@ import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
+import type { EchoingListChangeNotices } from '../platform/change_notices/echoing_list_change_notices';
+import type { NoteSearchEngine } from '../platform/search_index/note_search_engine';
 import type { NotesRepository } from '../services/notes_repository';
 import type { SettingsRepository } from '../services/settings_repository';
 import type { Clock } from '../utils/clock';
@@ -35,6 +37,10 @@ export interface AppStateSources {
   listProvider: ListProvider;
   /** Notices of list changes made in the app's other tabs and windows; absent where there are none. */
   listChangeNotices?: ListChangeNotices;
+  /** Every change to a list, this tab's own too. */
+  allListChanges: EchoingListChangeNotices;
+  /** Makes the engine of the search index, when search is first opened. */
+  makeSearchEngine: () => Promise<NoteSearchEngine>;
   clock: Clock;
   uuid: UuidGenerator;
 }

@@ -55,6 +55,11 @@ export class NotesProvider extends ChangeNotifier {
     return selectVisibleNotes(this._session.notes, this._session.kind, this._filters.flags, this._clock.now());
   }
 
+  /** Every note of the loaded list, archived and deleted-marked ones too, whatever the filters. */
+  get loadedNotes(): readonly Note[] {
+    return this._session.notes;
+  }
+
   get conflictingNoteIds(): ReadonlySet<string> {
     return this._session.conflictingNoteIds;
   }

@@ -6,7 +6,7 @@ import { useListenable } from '../hooks/use_listenable';
 import { usePageHideSave } from '../hooks/use_page_hide_save';
 import { ListModeManager } from '../providers/list_mode_manager';
 import type { Note } from '../models/note';
-import { useScreen } from '../navigation/navigation_context';
+import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { AdsAfterSave } from '../providers/ads_after_save';
 import { NoteEditSession } from '../providers/note_edit_session';
@@ -161,6 +161,14 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
 
   useEffect(() => () => gesture.reset(), [gesture]);
 
+  const navigation = useNavigation();
+  const insertLink = useCallback(async () => {
+    const link = await navigation.push({ screen: 'search', citing: { fromListId: notes.loadedListId } });
+    if (link !== undefined && screen.isShown()) controller.replaceSelection(link);
+  }, [navigation, notes, screen, controller]);
+  const canInsertLink = fields.insertsLinks && !copies.isLocked;
+  const onInsertLink = useMemo(() => (canInsertLink ? () => void insertLink() : undefined), [canInsertLink, insertLink]);
+
   const toggleLock = useCallback(() => change({ isLocked: !latest.current.isLocked }), [change]);
   const planningActions = useMemo(
     () => (fields.planning ? { onInvolvement: dialogs.selectInvolvement, onTargetDate: dialogs.selectTargetDate } : undefined),
@@ -171,6 +179,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
       isLocked={copies.isLocked}
       onToggleLock={toggleLock}
       onCopy={hasStoredNote ? dialogs.copyToList : undefined}
+      onInsertLink={onInsertLink}
       planning={planningActions}
     />
   );

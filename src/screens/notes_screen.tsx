@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import SearchIcon from '@mui/icons-material/Search';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +12,7 @@ import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../providers/list_mode_manager';
 import type { OverlayHandle } from '../navigation/navigation';
-import { useNavigation } from '../navigation/navigation_context';
+import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { RouteView } from '../navigation/route_view';
 import { ListProvider } from '../providers/list_provider';
 import { NoteFilters } from '../providers/note_filter_state';
@@ -25,6 +26,7 @@ import { useDialogs } from '../widgets/dialogs';
 import { IconAction } from '../widgets/icon_action';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { ScrollController } from '../widgets/scroll_controller';
+import { useSearchShortcut } from '../widgets/use_search_shortcut';
 import type { KindView } from '../widgets/strategies/kind_view';
 
 export interface NotesScreenProps {
@@ -55,6 +57,8 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
   const [cardKeys] = useState(() => new CardStates());
   const [scrollController] = useState(() => new ScrollController());
   const drawer = useDrawer();
+  const openSearch = useCallback(() => void navigation.push({ screen: 'search' }), [navigation]);
+  useSearchShortcut(useScreen().isTop && !drawer.isOpen, openSearch);
 
   const onFilterPressed = useCallback(
     () =>
@@ -75,6 +79,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
         listModeManager,
       })}
       {cardsViewOffered && <CardsViewSwitch checked={showCardsView} onChange={setShowCardsView} />}
+      <IconAction label={t('Search', 'Поиск')} icon={<SearchIcon />} onClick={openSearch} />
       <IconAction
         label={t('Settings', 'Настройки')}
         icon={<SettingsIcon />}

@@ -10,6 +10,7 @@ import { NoteEditScreen } from './note_edit_screen';
 import { NotesScreenLoader } from './notes_screen_loader';
 import { NuviScreen } from './nuvi_screen';
 import { ReaderViewScreen } from './reader_view_screen';
+import { SearchScreen } from './search_screen';
 import { renderRoute, routeTable, type LazyScreen } from './route_table';
 import { SettingsScreen } from './settings_screen';
 import { SimpleCardsViewScreen } from './simple_cards_view_screen';
@@ -28,6 +29,7 @@ const expected: { readonly [S in ScreenName]: ComponentType<never> } = {
   dependencyGraph: DependencyGraphScreen,
   settings: SettingsScreen,
   nuvi: NuviScreen,
+  search: SearchScreen,
   about: AboutAppScreen,
   thirdPartyLicenses: ThirdPartyLicensesScreen,
 };

@@ -34,6 +34,7 @@ export const routeTable: RouteTable = {
   dependencyGraph: lazyScreen(() => import('./dependency_graph_screen').then((m) => m.DependencyGraphScreen)),
   settings: lazyScreen(() => import('./settings_screen').then((m) => m.SettingsScreen)),
   nuvi: lazyScreen(() => import('./nuvi_screen').then((m) => m.NuviScreen)),
+  search: lazyScreen(() => import('./search_screen').then((m) => m.SearchScreen)),
   about: lazyScreen(() => import('./about_app_screen').then((m) => m.AboutAppScreen)),
   thirdPartyLicenses: lazyScreen(() => import('./third_party_licenses_screen').then((m) => m.ThirdPartyLicensesScreen)),
 };

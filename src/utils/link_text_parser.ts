@@ -85,3 +85,8 @@ function tapLink(address: string, onLinkTap: DeepLinkHandler): void {
     // A failing handler leaves the text as it is.
   }
 }
+
+/** The text as a reader sees it: each titled note link as its title, bare addresses left out (for search). */
+export function textWithoutLinkAddresses(text: string): string {
+  return text.replace(new RegExp(TITLED_LINK_PATTERN), (_whole, _link, title: string) => title).replace(new RegExp(BARE_LINK_PATTERN), '');
+}

@@ -3,6 +3,7 @@ import { useShared } from '../hooks/shared_objects';
 import { ITEM_TYPE_LIST_PROXY, type Note } from '../models/note';
 import { useNavigation } from '../navigation/navigation_context';
 import { ListProvider } from '../providers/list_provider';
+import { RecentNotes } from '../providers/recent_notes';
 import { debugLog } from '../utils/debug_log';
 
 /**
@@ -12,6 +13,7 @@ import { debugLog } from '../utils/debug_log';
 export function useOpenNote(): (note: Note) => void {
   const navigation = useNavigation();
   const listProvider = useShared(ListProvider);
+  const recent = useShared(RecentNotes);
   return useCallback(
     (note: Note) => {
       const linkedListId = note.linkedCorvaneListId;
@@ -19,8 +21,10 @@ export function useOpenNote(): (note: Note) => void {
         listProvider.switchList(linkedListId).catch((error: unknown) => debugLog(`Error switching lists: ${String(error)}`));
         return;
       }
+      // Search shows the notes opened last before anything is typed.
+      if (listProvider.activeListId !== undefined) recent.record(listProvider.activeListId, note.id);
       void navigation.push({ screen: 'noteEdit', note });
     },
-    [navigation, listProvider],
+    [navigation, listProvider, recent],
   );
 }

@@ -36,6 +36,9 @@ export const NoteContentField = memo(function NoteContentField({ controller, rea
       if (field === null || field.value === controller.text) return;
       field.value = controller.text;
       setOutsideChanges((count) => count + 1);
+      // A text put in at the cursor (Insert link): the cursor after it.
+      const { selection } = controller;
+      if (selection !== undefined) field.setSelectionRange(selection.start, selection.end);
     };
     follow();
     controller.addListener(follow);
@@ -49,6 +52,10 @@ export const NoteContentField = memo(function NoteContentField({ controller, rea
       inputRef={fieldRef}
       onChange={(event) => {
         controller.text = event.target.value;
+      }}
+      onBlur={(event) => {
+        const field = event.target as HTMLTextAreaElement;
+        controller.selection = { start: field.selectionStart, end: field.selectionEnd };
       }}
       placeholder={t('Enter note text...', 'Введите текст заметки...')}
       multiline

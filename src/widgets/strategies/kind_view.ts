@@ -14,6 +14,8 @@ export interface EditorFields {
   readonly planning: boolean;
   /** The filling status and prerequisites (and a new task starts with its conditions not filled). */
   readonly conditions: boolean;
+  /** "Insert link": a note link to a note of another list, at the cursor. */
+  readonly insertsLinks: boolean;
 }
 
 /**
@@ -29,6 +31,8 @@ export interface KindView {
   readonly notesListLayoutStrategy: NotesListLayoutStrategy;
   readonly contentStylingStrategy: ContentStylingStrategy;
   editorFields(modes: ModeStates): EditorFields;
+  /** What stands between a found note's own fields (see ListKind.searchFields), shown under its passage. */
+  readonly searchHitFieldSeparator: string;
 }
 
 /** Finds the view of a kind; the composition root hands the registry to the widgets that show many lists. */

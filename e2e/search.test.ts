@@ -1,0 +1,129 @@
+// Search of every list and Insert link, driven through the built app as a person would.
+import type { Page } from '@playwright/test';
+import { seriousViolations } from './fixtures/axe';
+import { openNote } from './fixtures/editor_page';
+import { openApp, readStored, type SeedList } from './fixtures/notes_app';
+import { SOURCES, noteId, novel, sources } from './fixtures/notes_lists';
+import { expect, test } from './fixtures/test';
+
+const DIARY = '44444444-4444-4444-8444-444444444444';
+const diary: SeedList = {
+  id: DIARY,
+  name: 'Дневник',
+  type: 'writer',
+  notes: [
+    { id: `dddddddd-0000-4000-8000-000000000001`, content: 'Поездка на дачу\nВзяли с собой книги и ёлку.' },
+    { id: `dddddddd-0000-4000-8000-000000000002`, content: 'Старый сад\nЯблоки.' },
+  ],
+};
+const lists = [novel, sources, diary];
+
+const searchField = (page: Page) => page.getByRole('searchbox');
+const results = (page: Page) => page.getByRole('region', { name: /Results|Результаты/ });
+
+/** Types the query and waits for its results to be shown. */
+async function search(page: Page, query: string): Promise<void> {
+  await searchField(page).fill(query);
+  await expect(results(page)).toHaveAttribute('data-query', query);
+}
+
+async function openSearch(page: Page, name = 'Search'): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  await expect(searchField(page)).toBeFocused();
+}
+
+for (const viewport of [
+  { width: 360, height: 800 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`searching, ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test('a word finds its note marked in its list group; opening it and going back returns to the results', async ({ page }) => {
+      await openApp(page, lists, { types: ['bibliographer'] });
+      await openSearch(page);
+      await search(page, 'river');
+      const group = results(page).getByRole('list', { name: 'Sources' });
+      await expect(group.locator('mark').first()).toHaveText('rivers');
+      await expect(results(page).getByRole('list', { name: 'Novel' }).locator('mark').first()).toHaveText(/river/i);
+      await group.getByRole('button', { name: /Smith, A history of rivers/ }).click();
+      await expect(page.getByTestId('main_content_field')).toHaveValue(/Smith, A history of rivers/);
+      await page.goBack();
+      await expect(searchField(page)).toHaveValue('river');
+      await expect(results(page).getByRole('list', { name: 'Sources' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}
+
+test('"/" on the notes screen opens search; before anything is typed it shows the notes opened last', async ({ page }) => {
+  await openApp(page, lists);
+  await openNote(page, 'She came in from the rain.');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+  await page.keyboard.press('/');
+  await expect(searchField(page)).toBeFocused();
+  await expect(results(page).getByRole('status')).toHaveText('Recently opened');
+  await expect(results(page).getByRole('list', { name: 'Novel' }).getByRole('button', { name: /Chapter one/ })).toBeVisible();
+  await page.keyboard.press('Escape');
+});
+
+test.describe('in Russian, dark', () => {
+  test.use({ locale: 'ru-RU', colorScheme: 'dark', viewport: { width: 360, height: 800 } });
+
+  test('another inflected form finds its note, "е" finds "ё", and filters narrow the lists', async ({ page }) => {
+    await openApp(page, lists, { types: ['bibliographer'] });
+    await expect(page.getByRole('button', { name: 'Поиск' })).toBeVisible();
+    await page.keyboard.press('Control+k');
+    await expect(searchField(page)).toBeFocused();
+    await search(page, 'книгами');
+    const group = results(page).getByRole('list', { name: 'Дневник' });
+    await expect(group.locator('mark')).toHaveText(['книги']);
+    await search(page, 'елку');
+    await expect(group.locator('mark')).toHaveText(['ёлку']);
+    await search(page, 'list:nov chapter');
+    await expect(results(page).getByRole('list')).toHaveCount(1);
+    await expect(results(page).getByRole('list', { name: 'Novel' })).toBeVisible();
+    await search(page, 'before:завтра');
+    await expect(page.getByRole('alert')).toHaveText('Не дата: before:завтра (пишите так: 2025-01-31)');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test('an edit made in another tab shows up in the results', async ({ page, context }) => {
+  await openApp(page, lists);
+  await openSearch(page);
+  await search(page, 'lighthouse');
+  await expect(results(page).getByRole('status')).toHaveText('Nothing found');
+  const other = await context.newPage();
+  await other.goto('/');
+  await openNote(other, 'She came in from the rain.');
+  await other.getByTestId('main_content_field').fill('# Chapter one\nShe came in from the lighthouse.');
+  await other.getByRole('button', { name: 'Back' }).click();
+  await expect(other.getByText('She came in from the lighthouse.')).toBeVisible();
+  await expect(results(page).getByRole('list', { name: 'Novel' }).locator('mark')).toHaveText(['lighthouse']);
+});
+
+test('Insert link puts a working link to a source at the cursor, and the reader shows it as an endnote', async ({ page }) => {
+  await openApp(page, lists, { types: ['bibliographer'], modes: ['footnotes'], activeListId: DIARY });
+  await openNote(page, 'Яблоки.');
+  const field = page.getByTestId('main_content_field');
+  await field.fill('Old garden\nAs told in  today.');
+  // The cursor between the two spaces.
+  await field.evaluate((area: HTMLTextAreaElement) => area.setSelectionRange(22, 22));
+  await openSearch(page, 'Insert link');
+  // The sources come first; the list written in is left out.
+  await search(page, 'ябл');
+  await expect(results(page).getByRole('status')).toHaveText('Nothing found');
+  await search(page, 'history');
+  await expect(results(page).getByRole('list').first()).toHaveAccessibleName('Sources');
+  await results(page).getByRole('list', { name: 'Sources' }).getByRole('button').click();
+  const link = `[Smith, A history of rivers](org.halvek.corvane://open_note?listId=${SOURCES}&noteId=${noteId(3, 1)})`;
+  await expect(field).toHaveValue(`Old garden\nAs told in ${link} today.`);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText(/As told in/)).toBeVisible();
+  expect(await readStored(page, `corvane/${DIARY}/dddddddd-0000-4000-8000-000000000002.txt`)).toContain(link);
+  await page.getByRole('button', { name: 'Reading Mode' }).click();
+  await page.getByRole('button', { name: 'Toggle Endnotes' }).click();
+  await expect(page.getByRole('region', { name: 'Endnotes' }).getByRole('listitem')).toHaveText(['[1] A. Smith. Smith, A history of rivers / A. Smith. - London.']);
+});

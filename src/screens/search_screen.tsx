@@ -1,0 +1,171 @@
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState } from 'react';
+import { useShared } from '../hooks/shared_objects';
+import { useListenable } from '../hooks/use_listenable';
+import { useScreen } from '../navigation/navigation_context';
+import type { NoteSearch, SearchResults } from '../providers/note_search';
+import { NoteSearchAccess } from '../providers/note_search_access';
+import { errorText } from '../utils/error_text';
+import type { SearchHit } from '../utils/note_search_index';
+import { noteLinkAddress, noteLinkText } from '../utils/note_link';
+import type { QueryProblem } from '../utils/search_query';
+import { useT } from '../widgets/app_localizations_context';
+import { CenteredError, CenteredProgress } from '../widgets/centered_status';
+import { useKindViewOf } from '../widgets/kind_views_context';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { SearchHitFields, SearchHitText } from '../widgets/search_hit_text';
+import { useRootLinkHandler } from '../widgets/use_root_link_handler';
+import { usePending } from '../widgets/use_pending';
+
+export interface SearchScreenProps {
+  /** Choosing a note pops the screen with a link to it; the list written in is left out. */
+  citing?: { readonly fromListId: string | undefined };
+}
+
+/** Search of every list: results as you type, grouped by list; before anything is typed, the notes opened last. */
+export function SearchScreen({ citing }: SearchScreenProps) {
+  const t = useT();
+  const access = useShared(NoteSearchAccess);
+  const [opening] = useState(() => access.open());
+  const pending = usePending(opening);
+  const title = citing ? t('Insert link', 'Вставить ссылку') : t('Search', 'Поиск');
+  let body;
+  if (pending.status === 'waiting') body = <CenteredProgress />;
+  else if (pending.status === 'failed') body = <CenteredError error={pending.error} />;
+  else body = <SearchBody search={pending.value} citing={citing} />;
+  return <ScreenFrame title={title}>{body}</ScreenFrame>;
+}
+
+function SearchBody({ search, citing }: { search: NoteSearch; citing: SearchScreenProps['citing'] }) {
+  const t = useT();
+  const screen = useScreen();
+  const openLink = useRootLinkHandler();
+  const viewOf = useKindViewOf();
+  const { isIndexing, changeVersion } = useListenable(search);
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<SearchResults | undefined>(undefined);
+  const [failure, setFailure] = useState<unknown>(undefined);
+  const scope = useMemo(() => (citing ? { otherThan: citing.fromListId, sourcesFirst: true } : {}), [citing]);
+
+  // Searched again at each key press and whenever the index changed; a late answer to an older text is dropped.
+  useEffect(() => {
+    let current = true;
+    search.search(text, scope).then(
+      (found) => {
+        if (!current) return;
+        setResults(found);
+        setFailure(undefined);
+      },
+      (error: unknown) => current && setFailure(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [search, text, scope, changeVersion]);
+
+  const choose = (hit: SearchHit) => {
+    if (citing) screen.close(noteLinkText(hit.firstLine, hit.listId, hit.noteId));
+    else void openLink(new URL(noteLinkAddress(hit.listId, hit.noteId)));
+  };
+
+  return (
+    <Box sx={{ maxWidth: 840, mx: 'auto' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, pt: 2, pb: 1 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          type="search"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder={t('Search every list', 'Поиск по всем спискам')}
+          slotProps={{
+            htmlInput: { 'aria-label': t('Search every list', 'Поиск по всем спискам'), enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {isIndexing && <LinearProgress aria-label={t('Indexing the notes', 'Заметки индексируются')} sx={{ mt: 1 }} />}
+        {results?.problems.map((problem) => (
+          <Typography key={problem.text} role="alert" variant="body2" sx={{ mt: 1, color: 'warning.main' }}>
+            {problemText(problem, t)}
+          </Typography>
+        ))}
+      </Box>
+      {failure !== undefined && (
+        <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>
+          {`${t('Error: ', 'Ошибка: ')}${errorText(failure)}`}
+        </Typography>
+      )}
+      {results !== undefined && failure === undefined && (
+        <Box data-query={results.text} aria-label={t('Results', 'Результаты')} role="region">
+          <Typography role="status" variant="body2" sx={{ px: 2, py: 1, color: 'text.secondary' }}>
+            {statusText(results, t)}
+          </Typography>
+          {results.groups.map(({ list, hits }) => {
+            const view = viewOf(list.type);
+            return (
+              <List key={list.id} aria-label={list.name} subheader={<ListSubheader sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{view.icon({ fontSize: 'small' })}{list.name}</ListSubheader>}>
+                {hits.map((hit) => (
+                  <ListItem key={hit.noteId} disablePadding>
+                  <ListItemButton onClick={() => choose(hit)} sx={{ alignItems: 'flex-start' }}>
+                    <ListItemIcon sx={{ minWidth: 40, mt: 0.5 }}>{view.icon({ fontSize: 'small', color: 'action' })}</ListItemIcon>
+                    <ListItemText
+                      primary={hit.title.length > 0 ? <SearchHitText pieces={hit.title} /> : t('(empty note)', '(пустая заметка)')}
+                      secondary={
+                        <>
+                          {hit.passage.length > 0 && (
+                            <Box component="span" sx={{ display: 'block' }}>
+                              <SearchHitText pieces={hit.passage} />
+                            </Box>
+                          )}
+                          <SearchHitFields fields={hit.fields} separator={view.searchHitFieldSeparator} />
+                        </>
+                      }
+                    />
+                  </ListItemButton>
+                  </ListItem>
+                ))}
+              </List>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+type T = ReturnType<typeof useT>;
+
+function statusText(results: SearchResults, t: T): string {
+  const count = results.groups.reduce((sum, group) => sum + group.hits.length, 0);
+  if (results.recent) return count > 0 ? t('Recently opened', 'Недавно открытые') : t('Type to search every list', 'Начните вводить, чтобы искать во всех списках');
+  if (count === 0) return t('Nothing found', 'Ничего не найдено');
+  return t(`Found: ${count}`, `Найдено: ${count}`);
+}
+
+function problemText(problem: QueryProblem, t: T): string {
+  switch (problem.kind) {
+    case 'notADate':
+      return t(`Not a date: ${problem.text} (write it as 2025-01-31)`, `Не дата: ${problem.text} (пишите так: 2025-01-31)`);
+    case 'unknownType':
+      return t(`No such list type: ${problem.text} (writer, organizer or bibliographer)`, `Нет такого типа списка: ${problem.text} (writer, organizer или bibliographer)`);
+    case 'unknownFilter':
+      return t(`Not a filter: ${problem.text} (is:archived)`, `Нет такого фильтра: ${problem.text} (is:archived)`);
+  }
+}
