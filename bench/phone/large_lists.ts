@@ -19,8 +19,9 @@ const TYPES = (process.env.CORVANE_BENCH_LIST_TYPES ?? 'writer,organizer').split
 const WHEEL_STEPS = 400;
 const WHEEL_PX = 120;
 
-async function launch(context: BrowserContext, origin: string, list: BenchList) {
+async function launch(context: BrowserContext, origin: string, list: BenchList, trace?: string) {
   const page = await context.newPage();
+  const stop = trace === undefined ? undefined : await startTrace(await context.newCDPSession(page));
   await page.addInitScript(
     ({ id, count }) => {
       localStorage.setItem('active_list', JSON.stringify({ kind: 'string', value: id }));
@@ -35,6 +36,9 @@ async function launch(context: BrowserContext, origin: string, list: BenchList) 
     const w = window as unknown as { firstCard: number; wholeList: number };
     return { firstCard: w.firstCard, wholeList: w.wholeList };
   });
+  if (stop !== undefined) {
+    console.log(`  traced launch (first card at ${marks.firstCard.toFixed(0)} ms), written to ${trace}:\n    ${(await summariseTrace(await stop(), trace)).join('\n    ')}`);
+  }
   return { page, ...marks };
 }
 
@@ -100,7 +104,10 @@ export async function largeListsPart(origin: string, runs: number, book: FigureB
         book.add(`G2 wheel scroll, ${NOTES} ${type} notes: frames over 20 ms`, 'count', frames.filter((frame) => frame > 20).length);
         book.add(`G2 wheel scroll, ${NOTES} ${type} notes: longest frame`, 'ms', Math.max(...frames), goal ? { atMost: 50 } : undefined);
       }
-      if (TRACE_DIR !== undefined) await wheelFrames(context, origin, list, join(TRACE_DIR, `wheel-${type}`));
+      if (TRACE_DIR !== undefined) {
+        await (await launch(context, origin, list, join(TRACE_DIR, `launch-${type}.json`))).page.close();
+        await wheelFrames(context, origin, list, join(TRACE_DIR, `wheel-${type}`));
+      }
     }
   } finally {
     await context.close();
