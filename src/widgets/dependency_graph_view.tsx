@@ -12,6 +12,7 @@ import { CenteredError } from './centered_status';
 import { measureBoxHeights, type BoxFrame } from './graph_box_heights';
 import { EDGE_COLORS } from './graph_colors';
 import { GraphNodeBox, NODE_WIDTH } from './graph_node_box';
+import { useDrawnCount } from './use_drawn_count';
 import { usePanZoom } from './use_pan_zoom';
 
 interface DependencyGraphViewProps {
@@ -38,6 +39,9 @@ const BOX_FRAME: BoxFrame = {
   textWidth: NODE_WIDTH - 2 * BOX_PADDING,
   extraHeight: 2 * BOX_PADDING + ICON_ROW_GAP + ICON_ROW_HEIGHT,
 };
+
+/** Boxes laid down per frame while a large graph is drawn. */
+const BOXES_PER_FRAME = 500;
 
 const DARK_ELEVATION_OVERLAY = 'linear-gradient(rgba(255, 255, 255, 0.09), rgba(255, 255, 255, 0.09))';
 const EDGE_KINDS = Object.keys(EDGE_COLORS) as EdgeKind[];
@@ -95,6 +99,10 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
   }, [client, key, placed, failed]);
 
   usePanZoom(viewRef, contentRef, placed);
+  const drawnBoxes = useDrawnCount(placed && layout?.serial, graph.nodes.length, BOXES_PER_FRAME);
+  // The edges follow the boxes in proportion, so that they too are laid down a slice at a time.
+  const drawnEdges = drawnBoxes >= graph.nodes.length ? graph.edges.length : Math.floor((graph.edges.length * drawnBoxes) / graph.nodes.length);
+  const drawn = placed !== undefined && drawnBoxes >= graph.nodes.length;
 
   if (failed !== undefined) return <CenteredError error={failed} />;
   const fontSize = 14 * fontScale;
@@ -106,7 +114,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
     >
       <Box
         ref={contentRef}
-        data-graph-ready={placed ? '' : undefined}
+        data-graph-ready={drawn ? '' : undefined}
         sx={{
           position: 'absolute',
           left: 0,
@@ -175,7 +183,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
                   </marker>
                 ))}
               </defs>
-              {graph.edges.map((edge, index) => (
+              {graph.edges.slice(0, drawnEdges).map((edge, index) => (
                 <path
                   key={edge.id}
                   d={edgePath(placed.edges[index] ?? [])}
@@ -188,13 +196,13 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
                 />
               ))}
             </svg>
-            {graph.nodes.map((node, index) => (
+            {graph.nodes.slice(0, drawnBoxes).map((node, index) => (
               <GraphNodeBox key={node.id} note={node.note} x={placed.nodes[index]?.x} y={placed.nodes[index]?.y} onTap={onNodeTap} />
             ))}
           </Fragment>
         ) : null}
       </Box>
-      {!placed && (
+      {!drawn && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={t('Drawing the graph', 'Граф рисуется')} />
         </Box>

@@ -1,14 +1,11 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 export type PendingState<T> =
   | { status: 'waiting' }
   | { status: 'done'; value: T }
   | { status: 'failed'; error: unknown };
 
-/**
- * Follows a promise: waiting until it settles, then its value or its error. What it settles to is built
- * as a transition, a slice at a time between the browser's own work (the whole application, at start).
- */
+/** Follows a promise: waiting until it settles, then its value or its error. */
 export function usePending<T>(promise: Promise<T>): PendingState<T> {
   const [state, setState] = useState<{ promise: Promise<T>; state: PendingState<T> }>({
     promise,
@@ -17,12 +14,9 @@ export function usePending<T>(promise: Promise<T>): PendingState<T> {
 
   useEffect(() => {
     let current = true;
-    const settle = (settled: PendingState<T>) => {
-      if (current) startTransition(() => setState({ promise, state: settled }));
-    };
     promise.then(
-      (value) => settle({ status: 'done', value }),
-      (error: unknown) => settle({ status: 'failed', error }),
+      (value) => current && setState({ promise, state: { status: 'done', value } }),
+      (error: unknown) => current && setState({ promise, state: { status: 'failed', error } }),
     );
     return () => {
       current = false;
