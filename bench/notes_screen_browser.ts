@@ -23,6 +23,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { addPageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { QUIET_ARGS, serveBuiltApp, startupBench } from './built_app';
+import { topSelfTime } from './phone/trace_summary';
 import {
   cacheStored,
   launchProfile,
@@ -126,17 +127,7 @@ async function profiledOpening(page: Page, big: BenchList, small: BenchList, lab
   await writeFile(file, JSON.stringify(profile));
   console.log(`  profiled: first ${times.first.toFixed(0)} ms, whole ${times.whole.toFixed(0)} ms; long tasks (start+duration ms): ${times.longTasks.map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`).join(' ') || 'none'}`);
   // Self time per function, from just before the tap to the whole list.
-  const self = new Map<string, number>();
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, index) => {
-    const frame = byId.get(id)?.callFrame;
-    if (frame === undefined) return;
-    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
-  });
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
-  for (const [name, time] of top) console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
+  for (const line of topSelfTime(profile)) console.log(`    ${line}`);
   console.log(`  profile written to ${file}`);
 }
 

@@ -28,8 +28,11 @@ export function watchList() {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-note-count'] });
 }
 
-/** Opens the list in a page of its own, as the active list at start, and scrolls it to the end. */
-export async function measure(context: BrowserContext, origin: string, listId: string, shownCount: number, step: number) {
+/**
+ * Loads the app in a page of its own with the list active, and waits for the whole list; answers the page
+ * and when its first card and the whole list appeared, in ms from the start of the page load.
+ */
+export async function launchOnList(context: BrowserContext, origin: string, listId: string, shownCount: number) {
   const page = await context.newPage();
   // tsx keeps function names through a helper that the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -47,6 +50,12 @@ export async function measure(context: BrowserContext, origin: string, listId: s
     const w = window as unknown as { firstCard: number; wholeList: number };
     return { firstCard: w.firstCard, wholeList: w.wholeList };
   });
+  return { page, ...marks };
+}
+
+/** Opens the list in a page of its own, as the active list at start, and scrolls it to the end. */
+export async function measure(context: BrowserContext, origin: string, listId: string, shownCount: number, step: number) {
+  const { page, ...marks } = await launchOnList(context, origin, listId, shownCount);
   const { frames, cards } = await page.evaluate(scrollToEnd, step);
   await page.close();
   return { ...marks, median: percentile(frames, 50), p95: percentile(frames, 95), frames: frames.length, cards };

@@ -5,7 +5,7 @@
 import { chromium, type BrowserContext } from '@playwright/test';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { QUIET_ARGS } from '../built_app';
-import { cacheStored, percentile, prepareApp, watchList, writeList, type BenchList } from '../notes_screen_pages';
+import { cacheStored, launchOnList, percentile, prepareApp, writeList, type BenchList } from '../notes_screen_pages';
 import { join } from 'node:path';
 import type { FigureBook } from './figures';
 import { profiled, startTrace, summariseTrace } from './trace_summary';
@@ -20,22 +20,10 @@ const WHEEL_STEPS = 400;
 const WHEEL_PX = 120;
 
 async function launch(context: BrowserContext, origin: string, list: BenchList, trace?: string) {
-  const page = await context.newPage();
-  const stop = trace === undefined ? undefined : await startTrace(await context.newCDPSession(page));
-  await page.addInitScript(
-    ({ id, count }) => {
-      localStorage.setItem('active_list', JSON.stringify({ kind: 'string', value: id }));
-      (window as unknown as { expected: number }).expected = count;
-    },
-    { id: list.id, count: list.shown },
-  );
-  await page.addInitScript(watchList);
-  await page.goto(origin);
-  await page.waitForFunction(() => (window as unknown as { wholeList?: number }).wholeList !== undefined, undefined, { timeout: 120_000 });
-  const marks = await page.evaluate(() => {
-    const w = window as unknown as { firstCard: number; wholeList: number };
-    return { firstCard: w.firstCard, wholeList: w.wholeList };
-  });
+  // The trace runs on the browser's session, so that it spans the page's own start.
+  const browserSession = trace === undefined ? undefined : await context.browser()!.newBrowserCDPSession();
+  const stop = browserSession === undefined ? undefined : await startTrace(browserSession);
+  const { page, ...marks } = await launchOnList(context, origin, list.id, list.shown);
   if (stop !== undefined) {
     console.log(`  traced launch (first card at ${marks.firstCard.toFixed(0)} ms), written to ${trace}:\n    ${(await summariseTrace(await stop(), trace)).join('\n    ')}`);
   }

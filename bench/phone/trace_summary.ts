@@ -4,6 +4,13 @@
 import { writeFile } from 'node:fs/promises';
 import type { CDPSession } from '@playwright/test';
 
+/** The parts of a CPU profile read here. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -84,6 +91,11 @@ export async function profiled(session: CDPSession, work: () => Promise<unknown>
   await work();
   const { profile } = await session.send('Profiler.stop');
   if (file !== undefined) await writeFile(file, JSON.stringify(profile));
+  return topSelfTime(profile);
+}
+
+/** The functions of a CPU profile with the most self time, one line each. */
+export function topSelfTime(profile: CpuProfile, count = 15): string[] {
   const self = new Map<string, number>();
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const deltas = profile.timeDeltas ?? [];
@@ -93,5 +105,5 @@ export async function profiled(session: CDPSession, work: () => Promise<unknown>
     const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
     self.set(key, (self.get(key) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
   });
-  return [...self].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, time]) => `${time.toFixed(1).padStart(7)} ms  ${name}`);
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, time]) => `${time.toFixed(1).padStart(7)} ms  ${name}`);
 }
