@@ -8,14 +8,15 @@
 // is shared: read single figures with care).
 // Run: npx tsx bench/phone_speed.ts [parts: size,startup,lists,first,graph,folder,lighthouse]
 //   CORVANE_BENCH_RUNS  runs per figure (5)
-//   CORVANE_BENCH_PORT  the first port tried for the preview server (4173; a taken port is passed over)
+//   CORVANE_BENCH_PORT  the first port tried for the preview server (4221; a taken port is passed over)
 //   CORVANE_BENCH_DIST  serve this build instead of building the working tree (for example a build of the
 //                       commit before the speed work, to measure both in one sitting)
 //   CORVANE_BENCH_BEFORE the figures before (bench/phone_speed_before.json)
 //   CORVANE_BENCH_AGAINST a build of the code before the speed work (a dist folder): both builds are served
 //                       and measured in turns, one run each, so that both see the same load; its figures
 //                       stand in the before column
-//   CORVANE_BENCH_SAVE  write this run's figures there as JSON (merged over what the file holds)
+//   CORVANE_BENCH_SAVE  write this run's figures there as JSON (merged over what the file holds); with
+//                       CORVANE_BENCH_AGAINST, those of the build before beside it (….before.json)
 //   CORVANE_BENCH_TRACE a folder: traces and CPU profiles of one more start-up, wheel scroll and graph
 //                       opening are written there and summed up
 //   CORVANE_BENCH_LIST_TYPES the list types of the large-list part ("writer,organizer")
@@ -48,7 +49,7 @@ const AGAINST = process.env.CORVANE_BENCH_AGAINST;
 async function main(): Promise<void> {
   const unknown = chosen.filter((name) => !(name in PARTS));
   if (unknown.length > 0) throw new Error(`Unknown parts: ${unknown.join(', ')} (known: ${Object.keys(PARTS).join(', ')})`);
-  const port = await freePort(Number(process.env.CORVANE_BENCH_PORT ?? 4173));
+  const port = await freePort(Number(process.env.CORVANE_BENCH_PORT ?? 4221));
   const app = await serveBuiltApp(port, process.env.CORVANE_BENCH_DIST);
   const against = AGAINST === undefined ? undefined : await serveBuiltApp(await freePort(port + 1), AGAINST);
   const book = new FigureBook();
@@ -74,7 +75,11 @@ async function main(): Promise<void> {
     await against?.close();
   }
   printFigures(book, against === undefined ? readFigures(BEFORE) : Object.fromEntries(beforeBook.figures));
-  if (process.env.CORVANE_BENCH_SAVE !== undefined) saveFigures(process.env.CORVANE_BENCH_SAVE, book);
+  if (process.env.CORVANE_BENCH_SAVE !== undefined) {
+    saveFigures(process.env.CORVANE_BENCH_SAVE, book);
+    // The build before, measured in the same sitting: a file to use as CORVANE_BENCH_BEFORE later.
+    if (against !== undefined) saveFigures(process.env.CORVANE_BENCH_SAVE.replace(/(\.json)?$/, '.before.json'), beforeBook);
+  }
 }
 
 main().catch((error: unknown) => {
