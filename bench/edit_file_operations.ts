@@ -8,6 +8,7 @@ import { LIST_KINDS } from '../src/kinds/list_kinds';
 import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { ListProvider } from '../src/providers/list_provider';
 import { createNotesState } from '../src/providers/notes_state';
+import { Trash } from '../src/services/trash';
 import type { FileSystemService } from '../src/platform/file_system/file_system_service';
 import { LocalFileSystemServiceImpl } from '../src/platform/file_system/file_system_service_io';
 import { ListContentCache } from '../src/services/list_content_cache';
@@ -41,7 +42,7 @@ async function measure(withCache: boolean): Promise<void> {
     const cache = withCache ? new ListContentCache(fileSystem, () => crypto.randomUUID()) : undefined;
     const repository = new NotesRepository(fileSystem, undefined, undefined, { cache });
     const lists = await ListProvider.create(repository, new SettingsRepository(store));
-    const { notes, editing } = createNotesState(repository, modes, { updateNuvi() {}, nuviLoaded() {} });
+    const { notes, editing } = createNotesState(repository, new Trash(fileSystem, repository), modes, { updateNuvi() {}, nuviLoaded() {} });
     const listId = await lists.createList('Five', 'writer');
     await lists.switchList(listId);
     await notes.setListProvider(lists);

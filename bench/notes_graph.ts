@@ -15,6 +15,7 @@ import { Note } from '../src/models/note';
 import { MemoryPreferenceStore } from '../src/platform/preferences/preference_store_memory';
 import { collectDateConflicts } from '../src/providers/date_conflicts';
 import { createNotesState } from '../src/providers/notes_state';
+import { Trash } from '../src/services/trash';
 import { LocalFileSystemServiceImpl } from '../src/platform/file_system/file_system_service_io';
 import { NotesRepository } from '../src/services/notes_repository';
 import { FixedClock } from '../src/utils/clock';
@@ -74,7 +75,7 @@ async function main(): Promise<void> {
     await fileSystem.init();
     const repository = new NotesRepository(fileSystem, () => 'unused', clock);
     const modes = new ListModeManager(new MemoryPreferenceStore(), LIST_KINDS);
-    const { notes: provider, filters } = createNotesState(repository, modes, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, { clock });
+    const { notes: provider, filters } = createNotesState(repository, new Trash(fileSystem, repository, clock), modes, { updateNuvi: () => undefined, nuviLoaded: () => undefined }, { clock });
 
     const rows: Row[] = [];
     for (const size of SIZES) {

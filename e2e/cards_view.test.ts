@@ -21,10 +21,12 @@ const cards: SeedNote[] = [
   { id: noteId(5), content: 'five', thesis: 'Script address', imageUrl: 'javascript:alert(1)' },
   { id: noteId(6), content: 'six', thesis: longThesis, shortDescription: 'The back of the long card.' },
 ];
+// The page's policy allows pictures over https only: a plain http address gets the placeholder, unasked.
+const plainHttpCard: SeedNote = { id: noteId(7), content: 'seven', thesis: 'Plain address', imageUrl: 'http://images.test/plain.png' };
 
 async function serveImages(page: Page): Promise<string[]> {
   const requested: string[] = [];
-  await page.route('https://images.test/**', (route) => {
+  await page.route(/^https?:\/\/images\.test\//, (route) => {
     requested.push(route.request().url());
     return route.request().url().endsWith('missing.png') ? route.fulfill({ status: 404 }) : route.fulfill({ contentType: 'image/png', body: PNG });
   });
@@ -53,7 +55,7 @@ const card = (page: Page, n: number) => top(page).locator(`[data-note-id="${note
 test.describe('cards view', () => {
   test('display cards: thesis, picture box and description; pictures load from web and inline addresses only', async ({ page }, testInfo) => {
     const requested = await serveImages(page);
-    await seed(page);
+    await seed(page, [...cards, plainHttpCard]);
     await openCardsView(page);
     const first = card(page, 1);
     await expect(first.getByText('Bridges')).toBeVisible();
@@ -75,11 +77,11 @@ test.describe('cards view', () => {
     await page.screenshot({ path: testInfo.outputPath('cards-view-top.png'), animations: 'disabled' });
     await expect.poll(() => card(page, 3).getByRole('img', { name: 'Card image' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
     // Pictures load as they come near the screen.
-    for (const n of [4, 5]) {
+    for (const n of [4, 5, 7]) {
       await card(page, n).scrollIntoViewIfNeeded();
       await expect(card(page, n).getByRole('img', { name: 'Image could not be loaded' })).toBeVisible();
     }
-    // The script address was never requested; a failed picture may be asked for again.
+    // Neither the script address nor the plain http one was requested; a failed picture may be asked for again.
     expect([...new Set(requested)].sort()).toEqual(['https://images.test/missing.png', 'https://images.test/ok.png', 'https://images.test/only-image.png']);
 
     await page.screenshot({ path: testInfo.outputPath('cards-view.png'), animations: 'disabled' });

@@ -24,17 +24,26 @@ const view = (page: Page) =>
     return { scale: Number(data.scale), x: Number(data.x), y: Number(data.y) };
   });
 
+// The archived task is drawn only with "Show Archived" (dependency_graph_opening covers that).
+const shown = plan.notes.filter((note) => !note.isArchived);
+const shownEdges = planEdges.filter((edge) => edge.every((id) => shown.some((note) => note.id === id)));
+
+/** Opens the graph and fits the whole drawing to the view, so that every box can be reached. */
 async function openGraph(page: Page, listId = PLAN): Promise<void> {
   await openApp(page, [plan, loop], { ...organizer, activeListId: listId });
   await page.getByRole('button', { name: 'View Dependencies' }).click();
   await expect(title(page, 'View Dependencies')).toBeVisible();
   await expect(page.locator('[data-graph-ready]')).toBeAttached();
+  await page.getByRole('button', { name: 'Fit' }).click();
+  // Away from the button, so that its tooltip goes.
+  await page.mouse.move(0, 0);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
 }
 
 test.describe('the dependency graph', () => {
   test('stands every task above its prerequisites, colours the edges by the prerequisite, and leaves out a missing one', async ({ page }) => {
     await openGraph(page);
-    expect(await boxIds(page)).toEqual(plan.notes.map((note) => note.id).sort());
+    expect(await boxIds(page)).toEqual(shown.map((note) => note.id).sort());
     // A long task shows its first 120 characters in three lines of 40 and the cut mark.
     await expect(box(page, planId(16)).locator('.graph-node-text')).toHaveText(
       `${MOVING_DAY.slice(0, 40)}\n${MOVING_DAY.slice(40, 80)}\n${MOVING_DAY.slice(80, 120)}...`,
@@ -43,20 +52,20 @@ test.describe('the dependency graph', () => {
     const boxes = await page.locator('.graph-node').evaluateAll((elements) =>
       Object.fromEntries(elements.map((each) => [each.getAttribute('data-node-id'), each.getBoundingClientRect().toJSON()])),
     );
-    for (const [prerequisite, task] of planEdges) {
+    for (const [prerequisite, task] of shownEdges) {
       expect(boxes[task].bottom, `${task} above ${prerequisite}`).toBeLessThan(boxes[prerequisite].top);
     }
 
     const edges = await page.locator('path[data-from]').evaluateAll((paths) =>
       paths.map((each) => [each.getAttribute('data-from'), each.getAttribute('data-to'), each.getAttribute('stroke'), each.getAttribute('stroke-width')]),
     );
-    expect(edges.map(([from, to]) => [from, to]).sort()).toEqual([...planEdges].sort());
+    expect(edges.map(([from, to]) => [from, to]).sort()).toEqual([...shownEdges].sort());
     for (const [from, , stroke, width] of edges) {
       expect(stroke).toBe(EDGE_COLOURS[involvementOf(from as string) ?? ''] ?? GREY);
       expect(width).toBe('2');
     }
     // Each edge ends in an arrowhead at the task that needs the prerequisite.
-    await expect(page.locator('path[data-from][marker-end]')).toHaveCount(planEdges.length);
+    await expect(page.locator('path[data-from][marker-end]')).toHaveCount(shownEdges.length);
   });
 
   test('a tap on a box narrows the graph to its chain and shows the chain in the title bar; another tap switches the chain', async ({ page }) => {
@@ -103,14 +112,14 @@ test.describe('the dependency graph', () => {
     // No task of the plan has a date.
     await sheet.getByRole('checkbox', { name: 'Today' }).check();
     await sheet.getByRole('button', { name: 'Select', exact: true }).click();
-    await expect(topScreen(page).getByText('No notes yet. Press + to add one')).toBeVisible();
+    await expect(topScreen(page).getByText('The filters hide every note.')).toBeVisible();
     await expect(page.locator('.graph-node')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
     await sheet.getByRole('button', { name: 'Clear Selection' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.locator('[data-graph-ready]')).toBeAttached();
-    await expect(page.locator('.graph-node')).toHaveCount(plan.notes.length);
+    await expect(page.locator('.graph-node')).toHaveCount(shown.length);
   });
 
   test('tasks that wait for each other still lay out, under a warning that names them', async ({ page }) => {
@@ -127,7 +136,7 @@ test.describe('the dependency graph', () => {
     await openGraph(page);
     const canvas = page.getByTestId('graph-canvas');
     const area = (await canvas.boundingBox())!;
-    // At first the whole drawing is in view, at most at its own size.
+    // Fitted, the whole drawing is in view, at most at its own size.
     expect((await view(page)).scale).toBeLessThanOrEqual(1);
     const drawing = (await page.locator('[data-graph-ready]').boundingBox())!;
     expect(drawing.x).toBeGreaterThanOrEqual(area.x - 1);
@@ -154,8 +163,9 @@ test.describe('the dependency graph', () => {
 
     // Dragged far, the drawing stops with the free margin between its edge and the view's.
     const drawn = await page.locator('[data-graph-ready]').evaluate((element) => ({
-      width: (element as HTMLElement).offsetWidth,
-      height: (element as HTMLElement).offsetHeight,
+      // Unrounded: the layout's size need not be whole pixels.
+      width: parseFloat(getComputedStyle(element).width),
+      height: parseFloat(getComputedStyle(element).height),
     }));
     const steps = Math.ceil(((drawn.width + drawn.height) * 5) / Math.min(area.width, area.height)) + 2;
     await drag(area.x + 10, area.y + 10, area.x + area.width - 10, area.y + area.height - 10, steps);
@@ -191,10 +201,10 @@ test.describe('on a phone', () => {
     await expect(page.getByRole('img', { name: 'Cause-and-effect chain' })).toBeVisible();
 
     const area = (await page.getByTestId('graph-canvas').boundingBox())!;
-    const fitted = (await view(page)).scale;
+    const before = (await view(page)).scale;
     // Twice on an empty spot near the bottom of the view.
     await page.touchscreen.tap(area.x + 10, area.y + area.height - 10);
     await page.touchscreen.tap(area.x + 10, area.y + area.height - 10);
-    await expect.poll(async () => (await view(page)).scale).toBeCloseTo(Math.min(5, fitted * 2), 5);
+    await expect.poll(async () => (await view(page)).scale).toBeCloseTo(Math.min(5, before * 2), 5);
   });
 });

@@ -46,4 +46,14 @@ test.describe('OpfsFileSystemService in the browser', () => {
     expect(result.oldText).toBe('old text');
     expect(result.entries).toEqual(['old.txt']);
   });
+
+  test('a new file is never there half-written: until its stream has closed it has a temporary name', async ({ page }) => {
+    await openChecks(page);
+    const result = await page.evaluate(() => window.corvaneFileSystemChecks.newFileMidWrite());
+    expect(result.during).not.toContain('cut.txt');
+    // (Chromium's own swap file of the open stream is listed too.)
+    expect(result.during.filter((name) => !name.endsWith('.crswap'))).toEqual([expect.stringMatching(/^\.cut\.txt\.[0-9a-f]{12}\.tmp$/)]);
+    expect(result.after).toEqual(['whole.txt']);
+    expect(result.whole).toBe('finished');
+  });
 });

@@ -54,7 +54,7 @@ test.describe('backups', () => {
     expect(Object.keys(before).sort()).toEqual(['order.json', ...NOTES.map(([id]) => `${id}.txt`)].sort());
 
     const { settings, dialog } = await openStorage(page, 'Novel');
-    await expect(dialog).toContainText('Current Path: /opfs');
+    await expect(dialog).toContainText("Current Path: In this browser's storage");
     await expect(dialog.getByRole('button', { name: 'Reset to Default Folder' })).toBeDisabled();
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Export Notes' }).click();
@@ -71,11 +71,8 @@ test.describe('backups', () => {
       encoding: 'utf8',
     });
     expect(names.trim().split('\n')).toEqual(Object.keys(before).sort().map((name) => `${NOVEL}/${name}`));
-    // The backup also stays in the documents directory.
-    expect(Object.keys(await snapshotOpfs(page)).filter((path) => path.startsWith('backups/'))).toEqual([
-      'backups/',
-      `backups/${file.suggestedFilename()}`,
-    ]);
+    // Handed over, the backup does not stay in the documents directory.
+    expect(Object.keys(await snapshotOpfs(page)).filter((path) => path.startsWith('backups/'))).toEqual([]);
 
     await settings.deleteList('Novel');
     await expect.poll(() => listFolder(page, `corvane/${NOVEL}`)).toEqual({});
@@ -94,11 +91,53 @@ test.describe('backups', () => {
     await settings.row('Novel').getByRole('button', { name: 'Novel' }).click();
     await expect(page.getByRole('heading', { name: 'Novel', level: 1 })).toBeVisible();
     for (const [, text] of NOTES) await expect(page.getByText(text.split('\n')[0]!, { exact: false }).first()).toBeVisible();
-    // The chosen file's copy is gone once it was read; the export stays.
-    expect(Object.keys(await snapshotOpfs(page)).filter((path) => path.startsWith('backups/'))).toEqual([
-      'backups/',
-      `backups/${file.suggestedFilename()}`,
-    ]);
+    // The chosen file's copy is gone once it was read.
+    expect(Object.keys(await snapshotOpfs(page)).filter((path) => path.startsWith('backups/'))).toEqual([]);
+  });
+
+  test('what a page closed mid-import or mid-export left under "backups" is gone after the next start', async ({ page }) => {
+    await openAppWithLists(page, LISTS, { active: BETA });
+    await page.evaluate(async () => {
+      const backups = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+      for (const name of ['import-0b0b0b0b-0000-4000-8000-000000000001.zip', 'Corvane-Novel-2024-05-10.zip']) {
+        const writable = await (await backups.getFileHandle(name, { create: true })).createWritable();
+        await writable.write('left behind');
+        await writable.close();
+      }
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Beta', level: 1 })).toBeVisible();
+    const backupsFolderGone = () =>
+      page.evaluate(async () => {
+        try {
+          await (await navigator.storage.getDirectory()).getDirectoryHandle('backups');
+          return false;
+        } catch {
+          return true;
+        }
+      });
+    await expect.poll(backupsFolderGone).toBe(true);
+  });
+
+  test('a move counts its notes in the progress bar', async ({ page }, testInfo) => {
+    // Each file write takes a while, so that the bar can be read on its way.
+    await page.addInitScript(() => {
+      const stream = FileSystemWritableFileStream.prototype;
+      const close = stream.close;
+      stream.close = function (this: FileSystemWritableFileStream) {
+        return new Promise((resolve) => setTimeout(resolve, 40)).then(() => close.call(this));
+      };
+    });
+    const many: [string, string][] = Array.from({ length: 60 }, (_, i) => [`5e5e5e5e-0000-4000-8000-${String(i).padStart(12, '0')}`, `Note ${i}`]);
+    await openAppWithLists(page, [{ id: NOVEL, name: 'Novel', notes: many }, LISTS[1]!], { active: BETA });
+    const { settings, dialog } = await openStorage(page, 'Novel');
+    await dialog.getByRole('button', { name: 'Change folder' }).click();
+    const bar = page.getByRole('progressbar', { name: 'Notes done' });
+    await expect(bar).toHaveAttribute('aria-valuetext', /^Notes: ([1-9]|[1-5]\d) of 60$/);
+    await expect(settings.dialog).toContainText(/Notes: \d+ of 60/);
+    await page.screenshot({ path: testInfo.outputPath('move-progress.png'), animations: 'disabled' });
+    await expect(settings.dialog).toHaveCount(0);
+    await expect.poll(async () => Object.keys(await listFolder(page, `picked/corvane/${NOVEL}`)).length).toBe(61);
   });
 
   test('an export that writes nothing says "Export error: Unknown error" and downloads nothing', async ({ page }) => {
@@ -165,7 +204,7 @@ test.describe('folders', () => {
     expect(await listFolder(page, `picked/corvane/${NOVEL}`)).toEqual({});
 
     await settings.openStorage('Novel');
-    await expect(settings.dialog).toContainText('Current Path: /opfs');
+    await expect(settings.dialog).toContainText("Current Path: In this browser's storage");
     await expect(settings.dialog.getByRole('button', { name: 'Reset to Default Folder' })).toBeDisabled();
   });
 

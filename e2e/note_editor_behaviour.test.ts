@@ -135,7 +135,7 @@ test.describe('organizer lists', () => {
     expect(Object.values(await readNoteFiles(page, LIST))[0]).toContain('status: "conditionsNotFilled"');
   });
 
-  test('the involvement sheet sets a value; closing it without a choice removes the involvement', async ({ page }) => {
+  test("the involvement sheet sets a value; closing it without a choice keeps it, the row's clear button removes it", async ({ page }) => {
     await openSeeded(page, { lists: [{ id: LIST, name: 'Tasks', type: 'organizer', notes: [{ id: noteId(1), content: 'Task', header: ['involvement: "Following"'] }] }] });
     await openNote(page, 'Task');
     await page.getByRole('button', { name: 'Involvement', exact: true }).click();
@@ -144,6 +144,9 @@ test.describe('organizer lists', () => {
     await page.getByRole('button', { name: 'Involvement', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Completed' })).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Completed' })).toHaveCount(0);
+    await expect(page.getByTestId('involvement_row')).toContainText('Involved');
+    await page.getByRole('button', { name: 'Clear involvement' }).click();
     await expect(page.getByTestId('involvement_row')).toHaveCount(0);
     await page.keyboard.press('Control+s');
     await expectNotesScreen(page);
@@ -241,9 +244,10 @@ test.describe('organizer lists', () => {
     const file = () => readNoteFiles(page, LIST).then((files) => files[`${noteId(1)}.txt`]);
     await expect.poll(file).toContain(`prerequisiteNoteIds: [${noteId(2)}, ${noteId(3)}]`);
     expect(await file()).toContain('status: "conditionsNotFilled"');
-    await expect(cards(page).filter({ hasText: 'Launch' })).toHaveAttribute('data-conflict');
+    // By the card's name: the prerequisite's card names the task in its conflict line.
+    await expect(page.getByRole('article', { name: 'Launch', exact: true })).toHaveAttribute('data-conflict');
     // Test comes before Launch, as it should: no conflict through it.
-    await expect(cards(page).filter({ hasText: 'Test' })).not.toHaveAttribute('data-conflict');
+    await expect(page.getByRole('article', { name: 'Test', exact: true })).not.toHaveAttribute('data-conflict');
   });
 });
 

@@ -135,9 +135,10 @@ for (const [device, viewport] of [
       await page.getByRole('link', { name: 'Smith, A history of rivers' }).click();
       await expect(title(page, 'Edit')).toBeVisible();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('active_list'))).toBe(JSON.stringify({ kind: 'string', value: SOURCES }));
+      // Back returns to the list the link was tapped in.
       await page.goBack();
-      await expect(title(page, 'Sources')).toBeVisible();
-      await expect(card(page, 'Smith, A history of rivers')).toBeVisible();
+      await expect(title(page, 'Novel')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('active_list'))).toBe(JSON.stringify({ kind: 'string', value: NOVEL }));
     });
 
     test('a long press opens the note in the editor', async ({ page }) => {

@@ -12,7 +12,8 @@ import {
 } from './fixtures/companion_page';
 
 const title = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
-const invitation = (page: Page) => page.getByRole('button', { name: INVITATION });
+// Either language: the tests below run in both.
+const invitation = (page: Page) => page.getByRole('button', { name: new RegExp(`^(${INVITATION.en}|${INVITATION.ru})$`) });
 const picture = (page: Page, level: number) => page.getByRole('img', { name: new RegExp(`^Nuvi, (level|уровень) ${level}$`) });
 const storedNuvi = async (page: Page) => (await readCompanionManifest(page))?.nuviData as Record<string, unknown> | undefined;
 const transform = (page: Page, level: number) =>
@@ -38,12 +39,12 @@ test.describe('the companion screen', () => {
     await expect(title(page)).toHaveText('Nuvi');
     await expect(invitation(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Storage Options' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Информация о персонаже' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Character Information' })).toHaveCount(0);
 
     await invitation(page).click();
     await expect(picture(page, 1)).toHaveAttribute('src', /\/assets\/nuvi\/1\.png$/);
     await expect(page.getByRole('status')).toHaveText(TEST_HINT);
-    for (const name of ['Storage Options', 'Информация о персонаже', 'Информация о пользователе']) {
+    for (const name of ['Storage Options', 'Character Information', 'User Information']) {
       await expect(page.getByRole('button', { name })).toBeVisible();
     }
 
@@ -72,16 +73,16 @@ test.describe('the companion screen', () => {
   test('renaming changes the title and the stored name, and nothing else', async ({ page }) => {
     await startOnRootScreen(page);
     await invite(page);
-    await page.getByRole('button', { name: 'Информация о персонаже' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Информация о персонаже' });
-    await expect(dialog.getByLabel('Имя персонажа')).toHaveValue('Nuvi');
-    await dialog.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('button', { name: 'Character Information' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Character Information' });
+    await expect(dialog.getByLabel('Character Name')).toHaveValue('Nuvi');
+    await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     const unchanged = await storedNuvi(page);
 
-    await page.getByRole('button', { name: 'Информация о персонаже' }).click();
-    await dialog.getByLabel('Имя персонажа').fill('Pip the Brave');
-    await dialog.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('button', { name: 'Character Information' }).click();
+    await dialog.getByLabel('Character Name').fill('Pip the Brave');
+    await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(title(page)).toHaveText('Pip the Brave');
     const renamed = await storedNuvi(page);
     expect(renamed?.characterName).toBe('Pip the Brave');
@@ -93,8 +94,8 @@ test.describe('the companion screen', () => {
   test('the companion dialog shows every row, and the user dialog its three', async ({ page }) => {
     await startOnRootScreen(page);
     await invite(page);
-    await page.getByRole('button', { name: 'Информация о персонаже' }).click();
-    const nuviDialog = page.getByRole('dialog', { name: 'Информация о персонаже' });
+    await page.getByRole('button', { name: 'Character Information' }).click();
+    const nuviDialog = page.getByRole('dialog', { name: 'Character Information' });
     for (const [label, value] of [
       ['Form', 'Pip'],
       ['Level', '1'],
@@ -112,27 +113,60 @@ test.describe('the companion screen', () => {
     await page.keyboard.press('Escape');
     await expect(nuviDialog).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Информация о пользователе' }).click();
-    const userDialog = page.getByRole('dialog', { name: 'Информация о пользователе' });
+    await page.getByRole('button', { name: 'User Information' }).click();
+    const userDialog = page.getByRole('dialog', { name: 'User Information' });
     await expect(userDialog.getByText('User Name', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('User');
     await expect(userDialog.getByText('User Gender', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText(
       'Unknown',
     );
     await expect(userDialog.getByText('Last App Launch', { exact: true })).toBeVisible();
-    await userDialog.getByRole('button', { name: 'Закрыть' }).click();
+    await userDialog.getByRole('button', { name: 'Close' }).click();
     await expect(userDialog).toHaveCount(0);
   });
 
-  test('"Отключить Nuvi" removes the companion and its list; the invitation returns', async ({ page }) => {
+  test('"Switch Off Nuvi" asks first; once confirmed it removes the companion and its list, and the invitation returns', async ({ page }) => {
     await startOnRootScreen(page);
     await invite(page);
     // Let the notes state finish storing its recalculation of the new companion first.
     await expect.poll(async () => (await storedNuvi(page))?.lastAppLaunch).not.toBe((await storedNuvi(page))?.invitationDate);
-    await page.getByRole('button', { name: 'Информация о персонаже' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Отключить Nuvi' }).click();
+    await page.getByRole('button', { name: 'Character Information' }).click();
+    const info = page.getByRole('dialog', { name: 'Character Information' });
+    await info.getByLabel('Character Name').fill('Pip');
+    await info.getByRole('button', { name: 'Switch Off Nuvi' }).click();
+    const question = page.getByRole('dialog', { name: 'Switch off Nuvi?' });
+    await expect(question).toContainText("Nuvi's list and record will be deleted.");
+    // Cancelled: nothing goes, and the name as typed is still in the field.
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(info.getByLabel('Character Name')).toHaveValue('Pip');
+    expect(await readCompanionManifest(page)).not.toBeNull();
+
+    await info.getByRole('button', { name: 'Switch Off Nuvi' }).click();
+    await question.getByRole('button', { name: 'Switch Off', exact: true }).click();
     await expect(invitation(page)).toBeVisible();
     await expect(title(page)).toHaveText('Nuvi');
     expect(await readCompanionManifest(page)).toBeNull();
+  });
+
+  test.describe('in Russian', () => {
+    test.use({ locale: 'ru-RU' });
+
+    test('the invitation, the dialogs and the question keep their Russian texts', async ({ page }) => {
+      await startOnRootScreen(page);
+      await openCompanionScreen(page);
+      await page.getByRole('button', { name: INVITATION.ru }).click();
+      await expect(picture(page, 1)).toBeVisible();
+      await page.getByRole('button', { name: 'Информация о персонаже' }).click();
+      const info = page.getByRole('dialog', { name: 'Информация о персонаже' });
+      await expect(info.getByLabel('Имя персонажа')).toHaveValue('Nuvi');
+      await info.getByRole('button', { name: 'Отключить Nuvi' }).click();
+      const question = page.getByRole('dialog', { name: 'Отключить Nuvi?' });
+      await expect(question).toContainText('Список и запись Nuvi будут удалены.');
+      await question.getByRole('button', { name: 'Отмена' }).click();
+      await info.getByRole('button', { name: 'Закрыть' }).click();
+      await page.getByRole('button', { name: 'Информация о пользователе' }).click();
+      await expect(page.getByRole('dialog', { name: 'Информация о пользователе' })).toBeVisible();
+    });
   });
 
   test('the storage button opens the storage options of the companion list', async ({ page }) => {
@@ -158,6 +192,55 @@ test.describe('the companion screen', () => {
       }
     });
     expect(reachesStorage).toBe(false);
+
+    // Nor can a window it opens: the popup keeps the frame's sandbox, even for a page of the app's own origin.
+    const popup = page.context().waitForEvent('page');
+    await page.frames()[1]!.evaluate(() => void window.open('/', '_blank'));
+    const opened = await popup;
+    await opened.waitForLoadState('domcontentloaded');
+    const popupReaches = await opened.evaluate(async () => {
+      const reached: string[] = [];
+      try {
+        if (typeof localStorage.getItem('isFirstLaunch') === 'string') reached.push('localStorage');
+      } catch {
+        // refused: a sandboxed page has no storage of the app's
+      }
+      try {
+        await navigator.storage.getDirectory();
+        reached.push('private file system');
+      } catch {
+        // refused likewise
+      }
+      return reached;
+    });
+    expect(popupReaches).toEqual([]);
+  });
+
+  test('a 10 kB hint is cut to a few lines with a toggle, so the help page stays in view', async ({ page }, testInfo) => {
+    const long = `Start ${'word '.repeat(2000)}end`;
+    await page.route('**/tools/corvane/hints.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ hints: [{ id: 'long', minLevel: 0, maxLevel: 7, text: { en: long, ru: long } }] }) }),
+    );
+    await page.setViewportSize({ width: 360, height: 800 });
+    await startOnRootScreen(page, storedCompanion());
+    await openCompanionScreen(page);
+    const hint = page.getByRole('status');
+    await expect(hint).toContainText('Start word');
+    const frame = page.locator('iframe[title="Help"]');
+    await expect(frame).toBeVisible();
+    expect((await frame.boundingBox())!.y).toBeLessThan(600);
+    await page.screenshot({ path: testInfo.outputPath('long-hint-clamped.png'), animations: 'disabled' });
+    await hint.getByRole('button', { name: 'More' }).click();
+    expect((await frame.boundingBox())!.y).toBeGreaterThan(2000);
+    await hint.getByRole('button', { name: 'Less' }).click();
+    expect((await frame.boundingBox())!.y).toBeLessThan(600);
+  });
+
+  test('a short hint has no toggle', async ({ page }) => {
+    await startOnRootScreen(page, storedCompanion());
+    await openCompanionScreen(page);
+    await expect(page.getByRole('status')).toHaveText(TEST_HINT);
+    await expect(page.getByRole('status').getByRole('button')).toHaveCount(0);
   });
 
   test('a help page that cannot be reached: the text and a button that opens it in the browser', async ({ page }) => {
@@ -166,10 +249,10 @@ test.describe('the companion screen', () => {
     await page.route('**/tools/corvane/help.html*', (route) => route.abort('internetdisconnected'));
     await openCompanionScreen(page);
     await expect(
-      page.getByText('Для отображения справки в приложении требуется компонент Windows. Вы можете открыть ее в браузере.'),
+      page.getByText('The help cannot be shown inside the app. You can open it in the browser.'),
     ).toBeVisible();
     const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Открыть в браузере' }).click();
+    await page.getByRole('button', { name: 'Open in Browser' }).click();
     await expect.poll(async () => (await popup).url()).toMatch(/\/tools\/corvane\/help\.html$/);
   });
 
@@ -258,7 +341,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await invitation(page).click();
       await expect(picture(page, 1)).toBeVisible();
-      await page.getByRole('button', { name: 'Информация о персонаже' }).click();
+      await page.getByRole('button', { name: 'Character Information' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       const seriousWith = (await new AxeBuilder({ page }).analyze()).violations.filter((v) =>
         ['serious', 'critical'].includes(v.impact ?? ''),

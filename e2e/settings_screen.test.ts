@@ -161,6 +161,29 @@ test.describe('Manage Lists', () => {
     expect(await settings.rowNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
   });
 
+  test('a right-to-left override in a list name stays inside the name: the question around it reads in order', async ({ page }) => {
+    const settings = await openSettings(page, [{ id: A, name: '\u202EAlpha' }], [A]);
+    await settings.expand('Manage Lists');
+    await settings.rows.first().getByRole('button', { name: 'Delete List' }).click();
+    const question = settings.dialog.getByText(/Are you sure/);
+    // Where each word of the text after the name is drawn: left to right, as written.
+    const lefts = await question.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) nodes.push(node as Text);
+      return ['and', 'all', 'notes'].map((word) => {
+        const node = nodes.find((each) => each.data.includes(` ${word}`))!;
+        const range = document.createRange();
+        const at = node.data.indexOf(` ${word}`) + 1;
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        return range.getBoundingClientRect().left;
+      });
+    });
+    expect(lefts[0]).toBeLessThan(lefts[1]!);
+    expect(lefts[1]).toBeLessThan(lefts[2]!);
+  });
+
   test('deleting the last list brings up the welcome screen', async ({ page }) => {
     const settings = await openSettings(page, [LISTS[0]!], [A]);
     await settings.expand('Manage Lists');

@@ -18,6 +18,7 @@ import { browserHistory } from '../platform/history/browser_history';
 import { ScreenStack } from '../screens/screen_stack';
 import { AppFrame } from '../widgets/app_frame';
 import { Dialogs, DialogsProvider } from '../widgets/dialogs';
+import { DraftRestorer } from '../widgets/drafts/draft_restorer';
 import { HouseAdHost } from '../widgets/house_ad_host';
 import { KindViewsProvider } from '../widgets/kind_views_context';
 import { SnackbarProvider } from '../widgets/snackbar_provider';
@@ -65,6 +66,7 @@ function Home({ locale, home }: { locale: Locale; home: Route }) {
         <SnackbarProvider>
           <DialogsProvider value={dialogs}>
             <ScreenStack />
+            <DraftRestorer />
             <UpdatePrompt updates={updates} />
             <HouseAdHost />
           </DialogsProvider>

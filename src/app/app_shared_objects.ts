@@ -9,6 +9,8 @@ import type { AppState } from '../providers/app_state';
 import { BackupFiles } from '../providers/backup_files';
 import { CompanionState } from '../providers/companion_state';
 import { CopyTargetLists } from '../providers/copy_target_lists';
+import { DraftJournal } from '../providers/draft_journal';
+import { DraftRestore } from '../providers/draft_restore';
 import { LinkedNoteLookup } from '../providers/linked_note_lookup';
 import { ListBackups } from '../providers/list_backups';
 import { NoteFilters } from '../providers/note_filter_state';
@@ -20,7 +22,10 @@ import { NotesProvider } from '../providers/notes_provider';
 import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { StoredCompanion } from '../providers/stored_companion';
+import { TrashState } from '../providers/trash_state';
 import { WelcomeList } from '../providers/welcome_list';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 /** The getter of a value made the first time it is asked for. */
 function once<T>(make: () => T): () => T {
@@ -36,10 +41,15 @@ function once<T>(make: () => T): () => T {
 export function appSharedObjects(appState: AppState, platform: AppPlatform): SharedObjects {
   const { sources } = appState;
   const { notesRepository, listProvider, adService } = sources;
-  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider);
+  // The notes state is made on first request; an import into the open list reads its notes again.
+  const activeNotes = { reloadActiveList: () => appState.notesState.notes.reloadActiveList() };
+  const backups = new ListBackups(notesRepository, new BackupFiles(sources.fileSystemService), listProvider, activeNotes, sources.listLocks);
+  // What a page closed mid-import or mid-export left behind.
+  backups.removeLeftovers().catch((error: unknown) => debugLog(`Error removing leftover backup files: ${errorText(error)}`));
   const companion = new StoredCompanion(listProvider, notesRepository);
   const linkedNotes = new LinkedNoteLookup(listProvider, notesRepository);
   const copyTargets = new CopyTargetLists(notesRepository);
+  const drafts = new DraftJournal(sources.draftStore);
   const recentNotes = new RecentNotes(sources.preferenceStore);
   const search = new NoteSearchAccess(async () => {
     const [{ NoteSearch }, engine] = await Promise.all([import('../providers/note_search'), sources.makeSearchEngine()]);
@@ -70,6 +80,9 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
     .add(StoredCompanion, () => companion)
     .add(LinkedNoteLookup, () => linkedNotes)
     .add(CopyTargetLists, () => copyTargets)
+    .add(DraftJournal, () => drafts)
+    .add(DraftRestore, once(() => new DraftRestore(drafts, listProvider, appState.notesState.notes)))
+    .add(TrashState, once(() => new TrashState(sources.trash, listProvider, () => appState.notesState.notes)))
     .add(RecentNotes, () => recentNotes)
     .add(NoteSearchAccess, () => search)
     // The settings state is made on first request, so this is too.

@@ -155,17 +155,20 @@ describe('startApp', () => {
     expect(await store.getBool('mode_footnotes_enabled')).toBe(true);
   });
 
-  test('runs its steps in order: flag, storage, modes, then the lists', async () => {
+  test('runs its steps in order: flag, storage, modes, the lists, then the trash is cleared of old entries', async () => {
     const journal: string[] = [];
     const store = new JournalStore(journal);
     const started = await start(store, new JournalFileSystem(documents, journal));
     await started.listProvider;
+    // The trash is looked at once its code has loaded, after the lists.
+    await vi.waitFor(() => expect(journal).toContain('look for /corvane_trash'));
     expect(journal).toEqual([
       'read isFirstLaunch',
       'fs init',
       'read first_run_modes',
       'look for /corvane',
       'read active_list',
+      'look for /corvane_trash',
     ]);
   });
 

@@ -4,6 +4,8 @@ import { LIST_KINDS } from '../kinds/list_kinds';
 import { DEFAULT_AD_UNIT_ID } from '../platform/ads/ads_config';
 import { unavailableAdsSdk, type AdsSdk } from '../platform/ads/ads_sdk';
 import type { FolderAccess } from '../platform/folder_access/folder_access';
+import type { DraftStore } from '../platform/draft_store/draft_store';
+import { MemoryDraftStore } from '../platform/draft_store/draft_store_memory';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { PendingAppStateSources } from '../providers/app_state';
 import { readIsFirstLaunch } from '../providers/first_launch';
@@ -17,6 +19,8 @@ import type { NoteSearchEngine } from '../platform/search_index/note_search_engi
 import type { ListLocks } from '../platform/locks/list_locks';
 import { NotesRepository } from '../services/notes_repository';
 import { SettingsRepository } from '../services/settings_repository';
+import { Trash } from '../services/trash';
+import { debugLog } from '../utils/debug_log';
 import { systemClock, type Clock } from '../utils/clock';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 
@@ -47,6 +51,8 @@ export interface StartupDependencies {
   adsSdk?: AdsSdk;
   /** The ad unit the advertisements are loaded for. */
   adUnitId?: string;
+  /** Where the editor's unsaved working copies are kept at once; in memory unless given. */
+  draftStore?: DraftStore;
 }
 
 /** The long-lived values that the start-up sequence hands to the application; the lists still load. */
@@ -79,15 +85,22 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     notices: allListChanges,
     cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
   });
+  const trash = new Trash(fileSystemService, notesRepository, clock, uuid);
 
   // One list of the types for both registries, so that the modes kept are those of the types offered.
   const listTypes = LIST_KINDS;
   const listModeManager = new ListModeManager(preferenceStore, listTypes);
   await listModeManager.init();
 
-  const listProvider = ListProvider.create(notesRepository, settingsRepository, { uuid, clock });
+  const listProvider = ListProvider.create(notesRepository, settingsRepository, { uuid, clock, trash });
   // Whoever waits for the list state sees its failure; until then it is not an unhandled rejection.
   listProvider.catch(() => {});
+  // Once the lists are there, what has had its time in the trash goes; nothing waits for it, and its
+  // failure only reaches the log.
+  listProvider.then(
+    () => trash.purge().catch((error: unknown) => debugLog(`Error clearing old entries of the trash: ${String(error)}`)),
+    () => {},
+  );
 
   const listTypeManager = new ListTypeManager(preferenceStore, listTypes, listModeManager);
 
@@ -98,11 +111,14 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     folderAccess,
     isFirstLaunch,
     notesRepository,
+    trash,
     settingsRepository,
     listModeManager,
     listTypeManager,
     listProvider,
     listChangeNotices: dependencies.listChangeNotices,
+    draftStore: dependencies.draftStore ?? new MemoryDraftStore(),
+    listLocks: dependencies.listLocks,
     allListChanges,
     makeSearchEngine: dependencies.makeSearchEngine ?? inProcessSearchEngine,
     clock,

@@ -8,14 +8,19 @@ import { errorText } from '../utils/error_text';
  * page without further notice, so this is the last moment to keep what was typed.
  */
 export function usePageHideSave(save: () => Promise<void>): void {
-  const latest = useRef(save);
+  usePageHidden(() => {
+    save().catch((error: unknown) => debugLog(`Error saving the note as the page was hidden: ${errorText(error)}`));
+  });
+}
+
+/** Runs `run` whenever the page is hidden or unloaded, while the calling component is mounted. */
+export function usePageHidden(run: () => void): void {
+  const latest = useRef(run);
   useEffect(() => {
-    latest.current = save;
+    latest.current = run;
   });
   useEffect(() => {
-    const run = () => {
-      latest.current().catch((error: unknown) => debugLog(`Error saving the note as the page was hidden: ${errorText(error)}`));
-    };
+    const run = () => latest.current();
     const onVisibilityChange = () => {
       if (document.visibilityState === 'hidden') run();
     };

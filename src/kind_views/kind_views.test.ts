@@ -87,9 +87,10 @@ describe('the writer text styling', () => {
     new WriterContentStylingStrategy().styleContent(context, content, body, noLinks);
 
   it.each<[string, string, number, boolean]>([
-    ['  ## Part two', 'Part two', 28, false],
-    ['# Title\nmore', 'Title\nmore', 32, false],
-    ['###### Small', 'Small', 14, false],
+    // Headings grow with the text: 1.5 times the theme's size, as the body is.
+    ['  ## Part two', 'Part two', 42, false],
+    ['# Title\nmore', 'Title\nmore', 48, false],
+    ['###### Small', 'Small', 21, false],
     ['#Hashtag', '#Hashtag', 24, false],
     ['####### Seven', '####### Seven', 24, false],
     ['Line\n# later', 'Line\n# later', 24, false],
@@ -118,7 +119,7 @@ describe('the writer text styling', () => {
       ['Chapter one', true],
       [' now', false],
     ]);
-    expect(result.spans[1].style).toEqual({ fontSize: 28, color: '#00f', textDecoration: 'underline' });
+    expect(result.spans[1].style).toEqual({ fontSize: 42, color: '#00f', textDecoration: 'underline' });
   });
 
   it('the default styling keeps the whole content, links included, as one plain run', () => {

@@ -58,7 +58,10 @@ export interface ListKind {
   readonly deletesBlankNotes: boolean;
   /** Whether the editor deletes a stored note whose text it emptied, rather than saving it empty. */
   readonly editorDeletesEmptiedNotes: boolean;
-  /** The involvement a new note gets when none is given. */
+  /**
+   * The involvement a new note gets when none is given; absent for a kind whose notes have no
+   * involvement, where one passed for a note is not stored (a value an older file holds is kept).
+   */
   readonly defaultInvolvement: string | undefined;
   /** Of the notes an add made, in the order they were made: the one that holds the start of the text. */
   startOfAddedText(made: readonly Note[]): Note | undefined;

@@ -15,6 +15,17 @@ export interface OrderAddition {
   readonly dateKey: string;
 }
 
+/**
+ * Where a note stands in a stored order: the ids next to it (within its day, where the layout keeps
+ * days) and its day. Used to put a note back where it was after other notes have come and gone.
+ */
+export interface OrderPlace {
+  readonly after?: string;
+  readonly before?: string;
+  /** The note's day in a layout kept by day; "undated" when absent. */
+  readonly dateKey?: string;
+}
+
 /** How a kind keeps the order of its notes in the list's manifest. */
 export interface OrderLayout {
   /** The manifest entry the layout keeps its order in. */
@@ -35,4 +46,11 @@ export interface OrderLayout {
   without(stored: StoredOrder, noteId: string): OrderEntry | undefined;
   /** The stored entry with the notes added at the end (of their day, where the layout keeps days). */
   withAdded(stored: StoredOrder, additions: readonly OrderAddition[]): OrderEntry;
+  /** Where the stored order names the id first; undefined when it names it nowhere. */
+  placeOf(stored: StoredOrder, noteId: string): OrderPlace | undefined;
+  /**
+   * The stored entry with the id (taken out first, wherever it stood) put back at the place: right after
+   * `after` when that is still there, else right before `before`, else at the end (of its day).
+   */
+  withPlaced(stored: StoredOrder, noteId: string, place: OrderPlace): OrderEntry;
 }

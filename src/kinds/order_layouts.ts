@@ -1,5 +1,5 @@
 import { buildDatedOrder, compareTexts, UNDATED_KEY } from './dated_order';
-import type { OrderAddition, OrderEntry, OrderLayout, StoredOrder } from './order_layout';
+import type { OrderAddition, OrderEntry, OrderLayout, OrderPlace, StoredOrder } from './order_layout';
 
 type Ids = readonly string[];
 type Days = ReadonlyMap<string, Ids>;
@@ -12,6 +12,21 @@ function flatOf(entry: OrderEntry): Ids {
 function daysOf(entry: OrderEntry): Days {
   if (!('datedOrder' in entry)) throw new Error('A dated order was given a flat entry.');
   return entry.datedOrder;
+}
+
+/** The neighbours of the id at `index`. */
+function neighboursAt(ids: Ids, index: number): Pick<OrderPlace, 'after' | 'before'> {
+  return { after: ids[index - 1], before: ids[index + 1] };
+}
+
+/** The ids (without `noteId`) with `noteId` after `after`, else before `before`, else at the end. */
+function placedAmong(ids: Ids, noteId: string, { after, before }: OrderPlace): string[] {
+  const result = ids.filter((id) => id !== noteId);
+  const afterIndex = after === undefined ? -1 : result.indexOf(after);
+  const beforeIndex = before === undefined ? -1 : result.indexOf(before);
+  const at = afterIndex >= 0 ? afterIndex + 1 : beforeIndex >= 0 ? beforeIndex : result.length;
+  result.splice(at, 0, noteId);
+  return result;
 }
 
 function sameIds(a: Ids, b: Ids): boolean {
@@ -40,6 +55,11 @@ export const FLAT_ORDER: OrderLayout = {
     return { order: stored.order.filter((_, i) => i !== index) };
   },
   withAdded: (stored, additions) => ({ order: [...stored.order, ...additions.map((addition) => addition.noteId)] }),
+  placeOf(stored, noteId) {
+    const index = stored.order.indexOf(noteId);
+    return index < 0 ? undefined : neighboursAt(stored.order, index);
+  },
+  withPlaced: (stored, noteId, place) => ({ order: placedAmong(stored.order, noteId, place) }),
 };
 
 /**
@@ -88,6 +108,19 @@ export const DATED_ORDER: OrderLayout = {
   withAdded(stored, additions: readonly OrderAddition[]) {
     const result = new Map<string, string[]>([...stored.datedOrder].map(([key, ids]) => [key, [...ids]]));
     for (const { noteId, dateKey } of additions) result.set(dateKey, [...(result.get(dateKey) ?? []), noteId]);
+    return { datedOrder: result };
+  },
+  placeOf(stored, noteId) {
+    for (const [dateKey, ids] of stored.datedOrder) {
+      const index = ids.indexOf(noteId);
+      if (index >= 0) return { ...neighboursAt(ids, index), dateKey };
+    }
+    return undefined;
+  },
+  withPlaced(stored, noteId, place) {
+    const dateKey = place.dateKey ?? UNDATED_KEY;
+    const result = new Map<string, string[]>([...stored.datedOrder].map(([key, ids]) => [key, ids.filter((id) => id !== noteId)]));
+    result.set(dateKey, placedAmong(result.get(dateKey) ?? [], noteId, place));
     return { datedOrder: result };
   },
 };

@@ -1,5 +1,6 @@
 import type { CorvaneList } from '../models/corvane_list';
 import type { Note } from '../models/note';
+import type { RestoredDraft } from '../providers/draft_journal';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 
 /**
@@ -13,14 +14,16 @@ export type Route =
   | { readonly screen: 'welcome' }
   // The notes screen of the list, shaped by its type.
   | { readonly screen: 'notes'; readonly list: CorvaneList; readonly onDeepLinkTap: DeepLinkHandler }
-  // The editor of the note; without one, of a new note.
-  | { readonly screen: 'noteEdit'; readonly note?: Note }
+  // The editor of the note; without one, of a new note. `restored`: working copies an earlier run left unsaved.
+  | { readonly screen: 'noteEdit'; readonly note?: Note; readonly restored?: RestoredDraft }
   // The writer list as one text; `onDeepLinkTap` receives the address of a tapped note link.
   | { readonly screen: 'readerView'; readonly onDeepLinkTap: (address: string) => void }
   | { readonly screen: 'cardsView' }
   | { readonly screen: 'simpleCardsView' }
   | { readonly screen: 'dependencyGraph' }
   | { readonly screen: 'settings' }
+  // The deleted notes and lists, reached from the settings.
+  | { readonly screen: 'trash' }
   // The companion's screen.
   | { readonly screen: 'nuvi' }
   // Search of every list; when citing, a chosen note pops the screen with a note link to it, and the

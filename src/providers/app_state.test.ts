@@ -179,15 +179,15 @@ describe('the notes state follows the list state', () => {
     expect(appState.nuviHintsProvider).toBe(hints);
     expect(appState.notesProvider).toBeDefined();
     await hints.init(new Locale('en'));
-    expect(hints.currentHint).toBe(INVITATION_HINT);
+    expect(hints.currentHint).toBe(INVITATION_HINT.en);
 
     // As the companion screen does: invite, then reload the lists.
     await appState.sources.listProvider.inviteNuvi();
     await appState.sources.listProvider.updateAndRefresh();
-    await vi.waitFor(() => expect(FALLBACK_HINTS).toContain(hints.currentHint));
+    await vi.waitFor(() => expect(FALLBACK_HINTS.map((hint) => hint.en)).toContain(hints.currentHint));
 
     await appState.sources.listProvider.deleteList('00000000-0000-0000-0000-000000000000');
-    await vi.waitFor(() => expect(hints.currentHint).toBe(INVITATION_HINT));
+    await vi.waitFor(() => expect(hints.currentHint).toBe(INVITATION_HINT.en));
   });
 });
 

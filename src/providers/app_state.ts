@@ -1,14 +1,17 @@
 import type { ListModeManager } from './list_mode_manager';
 import type { ListTypeManager } from './list_type_manager';
 import type { FolderAccess } from '../platform/folder_access/folder_access';
+import type { DraftStore } from '../platform/draft_store/draft_store';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
+import type { ListLocks } from '../platform/locks/list_locks';
 import type { ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { EchoingListChangeNotices } from '../platform/change_notices/echoing_list_change_notices';
 import type { NoteSearchEngine } from '../platform/search_index/note_search_engine';
 import type { NotesRepository } from '../services/notes_repository';
 import type { SettingsRepository } from '../services/settings_repository';
+import type { Trash } from '../services/trash';
 import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import type { UuidGenerator } from '../utils/uuid';
@@ -31,12 +34,18 @@ export interface AppStateSources {
   /** The first-launch flag as it was when the app started; read once per run. */
   isFirstLaunch: boolean;
   notesRepository: NotesRepository;
+  /** Where deleted notes and lists wait for 30 days. */
+  trash: Trash;
   settingsRepository: SettingsRepository;
   listModeManager: ListModeManager;
   listTypeManager: ListTypeManager;
   listProvider: ListProvider;
   /** Notices of list changes made in the app's other tabs and windows; absent where there are none. */
   listChangeNotices?: ListChangeNotices;
+  /** Where the editor keeps its unsaved working copies the moment they change. */
+  draftStore: DraftStore;
+  /** The locks of the run (in the browser: across the app's tabs); in-process ones where absent. */
+  listLocks?: ListLocks;
   /** Every change to a list, this tab's own too. */
   allListChanges: EchoingListChangeNotices;
   /** Makes the engine of the search index, when search is first opened. */
@@ -81,8 +90,8 @@ export class AppState {
    */
   get notesState(): NotesState {
     if (!this._notesState) {
-      const { notesRepository, listModeManager, listProvider, clock, uuid } = this.sources;
-      const state = createNotesState(notesRepository, listModeManager, this.nuviHintsProvider, { clock, uuid });
+      const { notesRepository, trash, listModeManager, listProvider, clock, uuid } = this.sources;
+      const state = createNotesState(notesRepository, trash, listModeManager, this.nuviHintsProvider, { clock, uuid });
       this._notesState = state;
       const { notes } = state;
       const bind = () => {

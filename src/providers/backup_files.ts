@@ -12,12 +12,10 @@ export interface BackupFile {
 
 /**
  * The backup files of the storage dialog, in the documents directory's "backups" folder: a written
- * backup read back to be shared, and a chosen file put there so the import can read it.
+ * backup read back to be shared, and a chosen file put there so the import can read it. The folder goes
+ * with the last file removed.
  */
 export class BackupFiles {
-  /** Whether storing a copy made the backups folder: removing the last copy then takes the folder too. */
-  private _madeFolder = false;
-
   constructor(
     private readonly fileSystem: FileSystemService,
     private readonly uuid: UuidGenerator = randomUuid,
@@ -35,25 +33,32 @@ export class BackupFiles {
   async storeForImport(bytes: Uint8Array): Promise<string> {
     const directory = this._directory();
     const path = `${directory}/import-${this.uuid()}.zip`;
-    if (!(await this.fileSystem.directoryExists(directory))) {
-      await this.fileSystem.createDirectory(directory);
-      this._madeFolder = true;
-    }
+    if (!(await this.fileSystem.directoryExists(directory))) await this.fileSystem.createDirectory(directory);
     await this.fileSystem.writeBytes(path, bytes);
     return path;
   }
 
   /**
-   * Removes a copy that `storeForImport` wrote (one that is gone already is fine), and the backups
-   * folder when storing a copy made it and nothing is left in it: an import leaves the disk as it was.
+   * Removes a backup file under "backups" (one that is gone already is fine), and the folder when
+   * nothing is left in it.
    */
   async remove(path: string): Promise<void> {
     await this.fileSystem.deleteFile(path);
-    if (!this._madeFolder) return;
+    await this._removeFolderIfEmpty();
+  }
+
+  /** Removes every file under "backups", and the folder. */
+  async removeAll(): Promise<void> {
     const directory = this._directory();
-    if ((await this.fileSystem.listFiles(directory)).length > 0) return;
-    this._madeFolder = false;
-    await this.fileSystem.deleteDirectory(directory);
+    for (const path of await this.fileSystem.listFiles(directory)) await this.fileSystem.deleteFile(path);
+    await this._removeFolderIfEmpty();
+  }
+
+  private async _removeFolderIfEmpty(): Promise<void> {
+    const directory = this._directory();
+    if (!(await this.fileSystem.directoryExists(directory))) return;
+    const [files, folders] = await Promise.all([this.fileSystem.listFiles(directory), this.fileSystem.listDirectories(directory)]);
+    if (files.length === 0 && folders.length === 0) await this.fileSystem.deleteDirectory(directory);
   }
 
   private _directory(): string {

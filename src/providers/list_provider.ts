@@ -1,9 +1,12 @@
 import { DEFAULT_LIST_KIND } from '../kinds/list_kinds';
 import { CorvaneList, NUVI_LIST_ID } from '../models/corvane_list';
+import type { DamagedList } from '../models/damaged_list';
 import { COMPANION_LIST_NAME, Nuvi } from '../models/nuvi';
+import type { MoveOptions } from '../services/list_relocation';
 import type { NotesRepository } from '../services/notes_repository';
 import { NuviMapper } from '../services/nuvi_mapper';
 import type { SettingsRepository } from '../services/settings_repository';
+import type { Trash } from '../services/trash';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
@@ -11,12 +14,15 @@ import { errorText } from '../utils/error_text';
 import { newListName } from '../utils/new_list_name';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { sortListsByStoredOrder } from './list_order';
+import type { UndoableChange } from './undoable_change';
 
 const NUVI_LIST_TYPE = DEFAULT_LIST_KIND.id;
 
 export interface ListProviderOptions {
   uuid?: UuidGenerator;
   clock?: Clock;
+  /** Where a deleted list goes; without one a deleted list is gone for good. */
+  trash?: Trash;
 }
 
 export interface CreateListOptions {
@@ -30,9 +36,11 @@ export interface CreateListOptions {
  */
 export class ListProvider extends ChangeNotifier {
   private _lists: readonly CorvaneList[] = Object.freeze([]);
+  private _damagedLists: readonly DamagedList[] = Object.freeze([]);
   private _activeListId: string | undefined;
   private readonly uuid: UuidGenerator;
   private readonly clock: Clock;
+  private readonly trash: Trash | undefined;
 
   /** Use `create`, which also loads the lists and chooses the active one. */
   constructor(
@@ -43,6 +51,7 @@ export class ListProvider extends ChangeNotifier {
     super();
     this.uuid = options.uuid ?? randomUuid;
     this.clock = options.clock ?? systemClock;
+    this.trash = options.trash;
   }
 
   static async create(
@@ -58,6 +67,11 @@ export class ListProvider extends ChangeNotifier {
   /** Frozen; replaced, never changed in place, so a reader may keep it until the next notification. */
   get lists(): readonly CorvaneList[] {
     return this._lists;
+  }
+
+  /** List folders whose manifest is damaged: not among `lists` until `repairList` has rebuilt it. */
+  get damagedLists(): readonly DamagedList[] {
+    return this._damagedLists;
   }
 
   get activeListId(): string | undefined {
@@ -80,9 +94,17 @@ export class ListProvider extends ChangeNotifier {
 
   /** Both reads complete before the lists change, so a failing one leaves the lists as they were. */
   async _refreshLists(): Promise<void> {
-    const lists = await this.repository.getAvailableLists();
+    const { lists, damaged } = await this.repository.getListsAndDamagedLists();
     const storedOrder = await this.settings.getListOrder();
     this.setLists(storedOrder === undefined ? lists : sortListsByStoredOrder(lists, storedOrder));
+    this._damagedLists = Object.freeze([...damaged].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
+  }
+
+  /** Rebuilds a damaged list's manifest from its note files (the damaged one is kept beside it), then reloads the lists. */
+  async repairList(id: string): Promise<void> {
+    await this.repository.repairListManifest(id);
+    await this._refreshLists();
+    this.notifyListeners();
   }
 
   async updateAndRefresh(): Promise<void> {
@@ -133,21 +155,37 @@ export class ListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Deleting the active list makes the first remaining one active. */
-  async deleteList(id: string): Promise<void> {
-    await this.repository.deleteList(id);
+  /**
+   * Deleting the active list makes the first remaining one active. A list the user made goes to the
+   * trash with all its notes (where there is one), and the answer tells how to undo that: the list
+   * comes back, and becomes active again if it was; a system list is gone for good.
+   */
+  async deleteList(id: string): Promise<UndoableChange | undefined> {
+    const list = this.findList(id);
+    const wasActive = id === this._activeListId;
+    const trashed = this.trash !== undefined && list !== undefined && !list.isSystemList ? await this.trash.moveList(id) : undefined;
+    if (trashed === undefined) await this.repository.deleteList(id);
     await this._refreshLists();
-    if (id !== this._activeListId) {
+    if (!wasActive) {
       this.notifyListeners();
-      return;
-    }
-    const first = this._lists[0];
-    if (first !== undefined) {
-      await this.switchList(first.id);
+    } else if (this._lists[0] !== undefined) {
+      await this.switchList(this._lists[0].id);
     } else {
       this._activeListId = undefined;
       this.notifyListeners();
     }
+    const trash = this.trash;
+    if (trashed === undefined || trash === undefined) return undefined;
+    return {
+      done: { kind: 'listDeleted', listName: trashed.listName },
+      undo: async () => {
+        const outcome = await trash.restore(trashed.id);
+        await this._refreshLists();
+        if (outcome === 'restored' && wasActive) await this.switchList(id);
+        else this.notifyListeners();
+        return outcome === 'restored' ? 'undone' : 'changedSince';
+      },
+    };
   }
 
   /**
@@ -155,12 +193,12 @@ export class ListProvider extends ChangeNotifier {
    * there, then reloads the lists. An unknown id is ignored. A failing move reaches the caller with
    * the list where the disk records it: the lists are reloaded before the error goes on.
    */
-  async updateListCustomStoragePath(id: string, root: string | undefined): Promise<void> {
+  async updateListCustomStoragePath(id: string, root: string | undefined, options: MoveOptions = {}): Promise<void> {
     const list = this.findList(id);
     if (list === undefined) return;
     const newRoot = root === '' ? undefined : root;
     try {
-      await this.repository.moveListDirectory(id, list.customStoragePath, newRoot);
+      await this.repository.moveListDirectory(id, list.customStoragePath, newRoot, options);
       this.setLists(this._lists.map((each) => (each.id === id ? new CorvaneList({ ...each, customStoragePath: newRoot }) : each)));
       await this.repository.updateRedirectStatus(id, newRoot);
     } catch (error) {

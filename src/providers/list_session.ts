@@ -3,9 +3,10 @@ import { DEFAULT_LIST_KIND, listKindOf } from '../kinds/list_kinds';
 import type { OrderEntry } from '../kinds/order_layout';
 import type { ListPayload } from '../models/list_payload';
 import type { Note } from '../models/note';
+import type { NotesProgress } from '../models/notes_progress';
 import type { NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { collectDateConflicts } from './date_conflicts';
+import { collectDateConflicts, type DateConflict } from './date_conflicts';
 import { NotesLoadProgress } from './notes_load_progress';
 import { OperationQueue } from './operation_queue';
 
@@ -23,7 +24,11 @@ export class ListSession extends ChangeNotifier {
   /** Every note of the loaded list (archived and deleted-marked ones too), in list order. */
   notes: Note[] = [];
   isLoadingNotes = false;
+  /** Note files of the loaded list that could not be read: left out of `notes`, and left as they are on disk. */
+  unreadableFiles: readonly string[] = [];
   readonly conflictingNoteIds = new Set<string>();
+  /** Each task dated before a prerequisite, with that prerequisite. */
+  dateConflicts: readonly DateConflict[] = [];
   readonly queue = new OperationQueue();
   /** How many of its notes the load that runs has read from their files, while it reads many. */
   readonly loadProgress = new NotesLoadProgress();
@@ -55,10 +60,11 @@ export class ListSession extends ChangeNotifier {
     const listId = this.activeListId;
     if (listId === undefined) {
       this._take(undefined, DEFAULT_LIST_KIND, []);
+      this.unreadableFiles = [];
       this.recomputeDateConflicts();
       return;
     }
-    const before = { notes: this.notes, kind: this.kind, listId: this.loadedListId, order: this._storedOrder };
+    const before = { notes: this.notes, kind: this.kind, listId: this.loadedListId, order: this._storedOrder, unreadable: this.unreadableFiles };
     let showedFirstNotes = false;
     const showNotesSoFar = (early: ListPayload) => {
       showedFirstNotes = true;
@@ -71,15 +77,17 @@ export class ListSession extends ChangeNotifier {
       const early = {
         onPreview: showNotesSoFar,
         onCachedNotes: showNotesSoFar,
-        onNotesRead: (loaded: number, total: number) => this.loadProgress.report(loaded, total),
+        onNotesRead: (progress: NotesProgress) => this.loadProgress.report(progress),
       };
       const payload = await this.repository.getNotes(listId, preview ? early : {});
       this._take(listId, listKindOf(payload.type), payload.notes);
+      this.unreadableFiles = payload.unreadableFiles;
     } catch (error) {
       this.notes = before.notes;
       this.kind = before.kind;
       this.loadedListId = before.listId;
       this._storedOrder = before.order;
+      this.unreadableFiles = before.unreadable;
       throw error;
     } finally {
       this.loadProgress.clear();
@@ -126,6 +134,8 @@ export class ListSession extends ChangeNotifier {
   /** The ids of tasks dated before a prerequisite, and of those prerequisites, where the kind has such conflicts. */
   recomputeDateConflicts(): void {
     this.conflictingNoteIds.clear();
-    if (this.kind.hasDateConflicts) collectDateConflicts(this.notes, this.conflictingNoteIds);
+    const pairs: DateConflict[] = [];
+    if (this.kind.hasDateConflicts) collectDateConflicts(this.notes, this.conflictingNoteIds, pairs);
+    this.dateConflicts = pairs;
   }
 }

@@ -71,39 +71,47 @@ describe('ListProvider.updateListCustomStoragePath', () => {
     expect(await snapshotTree(storage.dir)).toEqual(before);
   });
 
-  // The move is complete; only the reload after it meets a read of "redirect.json" that fails (not a
-  // missing or broken file). The list must not drop out of the lists as if it had no redirect.
+  // The move is complete; only the reload after it meets a check that fails (not a missing or broken
+  // file): a read of "redirect.json", or the look for the manifest at the new place. The list must not
+  // drop out of the lists as if it had no redirect or no manifest there.
+  const redirectRead = { operations: ['readString', 'readBytes'], file: () => '/redirect.json' };
+  const manifestLook = { operations: ['fileExists'], file: (to: string) => `${to}/corvane/${LIST}/order.json` };
   test.each([
-    ['once: the reload is tried again', 1, undefined],
-    ['every time: the failure is reported', Infinity, /^The list was moved, but the lists could not be reloaded: .*injected/],
-  ])('a read of the redirect that fails after a complete move, %s, and the list stays at its new place', async (_label, failures, reported) => {
+    ['a read of the redirect fails once, moving to F: the reload is tried again', redirectRead, 1, [F], undefined],
+    ['a read of the redirect fails every time, moving to F: the failure is reported', redirectRead, Infinity, [F], /^The list was moved, but the lists could not be reloaded: .*injected/],
+    ['the look for the manifest at F fails once', manifestLook, 1, [F], undefined],
+    ['the look for the manifest at G fails once, moving on from F', manifestLook, 1, [F, G], undefined],
+    ['the look for the manifest at G fails every time, moving on from F', manifestLook, Infinity, [F, G], /^The list was moved, but the lists could not be reloaded: .*injected/],
+  ])('%s, and the list stays at its new place', async (_label, check, failures, roots, reported) => {
     let failing = false;
     let left = failures;
+    const target = roots[roots.length - 1]!();
     const flaky = new Proxy(storage.fileSystem, {
-      get(target, property, receiver) {
-        const value = Reflect.get(target, property, receiver) as unknown;
+      get(target_, property, receiver) {
+        const value = Reflect.get(target_, property, receiver) as unknown;
         if (typeof value !== 'function') return value;
-        if (property !== 'readString' && property !== 'readBytes') return value.bind(target);
+        if (!check.operations.includes(String(property))) return value.bind(target_);
         return async (path: string) => {
-          if (failing && path.endsWith('/redirect.json') && left-- > 0) throw new InjectedFailure(`injected failure of ${property}`);
-          return (value as (p: string) => Promise<unknown>).call(target, path);
+          if (failing && path.endsWith(check.file(target)) && left-- > 0) throw new InjectedFailure(`injected failure of ${String(property)}`);
+          return (value as (p: string) => Promise<unknown>).call(target_, path);
         };
       },
     });
     const w = await world(flaky);
     await w.provider.createList('Other', 'writer');
+    for (const root of roots.slice(0, -1)) await w.provider.updateListCustomStoragePath(LIST, root());
     const before = w.notifications();
     failing = true;
-    const outcome = await w.provider.updateListCustomStoragePath(LIST, F()).then(
+    const outcome = await w.provider.updateListCustomStoragePath(LIST, target).then(
       () => undefined,
       (error: unknown) => error,
     );
     if (reported === undefined) expect(outcome).toBeUndefined();
     else expect(String((outcome as Error | undefined)?.message)).toMatch(reported);
-    expect(w.rootOfList()).toBe(F());
+    expect(w.rootOfList()).toBe(target);
     expect(w.provider.lists.map((list) => list.name).sort()).toEqual(['Novel', 'Other']);
     expect(w.notifications()).toBe(before + 1);
-    expect(await w.onDisk()).toBe(F());
+    expect(await w.onDisk()).toBe(target);
   });
 
   test('a failing move reaches the caller, and the state shows where the disk records the list', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { NoteEditSession } from './note_edit_session';
+import { NoListToSaveIntoError, NoteEditSession } from './note_edit_session';
 import { workingCopiesOf, type NoteWorkingCopies } from './note_working_copies';
 import { contents, makeWorld, type World } from '../../test/support/notes_state_world';
 
@@ -42,6 +42,21 @@ describe('NoteEditSession', () => {
     await session().saveAndExit(typed(''), () => {});
     expect(ads.shown).toBe(2);
     expect(contents(provider.notes)).toEqual(['Hello']);
+  });
+
+  test('with no list open, a typed new note is not saved: the way out fails, the editor stays open, nothing is written', async () => {
+    world = await makeWorld();
+    await world.provider.updateActiveList(undefined);
+    const editor = new NoteEditSession({ notes: world.provider, editing: world.editing }, undefined, {
+      adsEnabled: () => true,
+      showInterstitialAd: () => {},
+    });
+    let closed = false;
+    await expect(editor.saveAndExit(typed('Typed while the list failed'), () => (closed = true))).rejects.toBeInstanceOf(NoListToSaveIntoError);
+    expect(closed).toBe(false);
+    expect(editor.isLeaving).toBe(false);
+    await expect(editor.saveChanges(typed('Typed while the list failed'))).rejects.toBeInstanceOf(NoListToSaveIntoError);
+    expect(world.repository.takeCalls()).toEqual([]);
   });
 
   test('with ads off, no ad is asked for', async () => {
@@ -87,17 +102,21 @@ describe('NoteEditSession', () => {
     expect(world.repository.takeCalls()).toEqual(['save Once', 'order ' + provider.activeListId]);
   });
 
-  test('hiding an editor in which nothing was changed stores nothing; leaving it still saves', async () => {
-    const { provider, session } = await open('writer');
+  test('an editor in which nothing was changed stores nothing, hidden or left; a change is stored on the way out', async () => {
+    const { listId, provider, session } = await open('writer');
     await world.editing.addNote({ content: 'Kept', listId: provider.activeListId!, listType: 'writer' });
     world.repository.takeCalls();
     const note = provider.notes[0];
+    const file = await world.readNoteFile(listId, note.id);
     const editor = session(note);
     expect((await editor.saveChanges(workingCopiesOf(note))).stored).toBe(false);
+    expect((await editor.saveNote(workingCopiesOf(note))).stored).toBe(false);
     expect(world.repository.takeCalls()).toEqual([]);
-    await editor.saveNote(workingCopiesOf(note));
+    expect(await world.readNoteFile(listId, note.id)).toBe(file);
+
+    await session(note).saveNote({ ...workingCopiesOf(note), content: 'Kept, and changed' });
     // The note is saved; its order did not change, so the manifest is not written.
-    expect(world.repository.takeCalls()).toEqual(['save Kept']);
+    expect(world.repository.takeCalls()).toEqual(['save Kept, and changed']);
   });
 
   test('a writer text split while hidden leaves the editor on the first piece, and leaving adds no third note', async () => {
@@ -132,6 +151,17 @@ describe('NoteEditSession', () => {
     world.repository.takeCalls();
     await editor.saveNote({ ...workingCopiesOf(note), content: '' });
     expect(world.repository.takeCalls()).toEqual([]);
+  });
+
+  test.each(['organizer', 'writer'])('leaving a %s note emptied deletes it and answers how to undo that', async (type) => {
+    const { provider, session } = await open(type);
+    await world.editing.addNote({ content: 'Task', listId: provider.activeListId!, listType: type });
+    const note = provider.notes[0];
+    let closes = 0;
+    const change = await session(note).saveAndExit({ ...workingCopiesOf(note), content: '' }, () => (closes += 1));
+    expect([closes, provider.notes.length, change?.done]).toEqual([1, 0, { kind: 'noteDeleted' }]);
+    expect(await change!.undo()).toBe('undone');
+    expect(provider.notes.map((each) => each.id)).toEqual([note.id]);
   });
 
   test('a second way out while the first is saving does nothing: one save, one close', async () => {
@@ -182,19 +212,18 @@ describe('NoteEditSession', () => {
       await opened.editing.addNote({ content: 'Second', listId, listType: 'writer' });
       return { ...opened, second: opened.provider.notes[1] };
     }
-    const merge = (editing: World['editing']) => async (id: string) => {
-      await editing.mergeWithPrevious(id);
-      return true;
-    };
+    const merge = (editing: World['editing']) => async (id: string) => ({ closes: true, change: await editing.mergeWithPrevious(id) });
 
     test('an untouched note merges as stored, with no save before', async () => {
       const { provider, editing, second, session } = await twoWriterNotes();
       world.repository.takeCalls();
       let closes = 0;
-      await session(second).leaveThrough(workingCopiesOf(second), merge(editing), () => (closes += 1), { saveFirst: true });
+      const change = await session(second).leaveThrough(workingCopiesOf(second), merge(editing), () => (closes += 1), { saveFirst: true });
       expect(contents(provider.notes)).toEqual(['First\n\nSecond']);
       expect(world.repository.takeCalls()[0]).toBe('save First\n\nSecond');
       expect(closes).toBe(1);
+      // Answered once the editor has closed, to be offered on the screen below.
+      expect(change?.done).toEqual({ kind: 'notesMerged' });
     });
 
     test('what was typed is stored first and goes into the merge', async () => {
@@ -207,17 +236,17 @@ describe('NoteEditSession', () => {
       const { provider, session } = await twoWriterNotes();
       world.repository.takeCalls();
       let called = false;
-      await session().leaveThrough(typed('New'), async () => (called = true), () => {}, { saveFirst: true });
+      await session().leaveThrough(typed('New'), async () => ({ closes: (called = true) }), () => {}, { saveFirst: true });
       expect(called).toBe(false);
       expect(world.repository.takeCalls()).toEqual([]);
       expect(contents(provider.notes)).toEqual(['First', 'Second']);
     });
 
-    test('an operation that answers false leaves the editor open, and it can still be left by saving', async () => {
+    test('an operation that does not close leaves the editor open, and it can still be left by saving', async () => {
       const { provider, second, session } = await twoWriterNotes();
       const editor = session(second);
       let closes = 0;
-      await editor.leaveThrough(workingCopiesOf(second), async () => false, () => (closes += 1), { saveFirst: false });
+      expect(await editor.leaveThrough(workingCopiesOf(second), async () => ({ closes: false }), () => (closes += 1), { saveFirst: false })).toBeUndefined();
       expect(closes).toBe(0);
       expect(editor.isLeaving).toBe(false);
       await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Kept' }, () => (closes += 1));
@@ -228,7 +257,7 @@ describe('NoteEditSession', () => {
     test('after a delete, the page hidden or a second way out stores nothing', async () => {
       const { provider, second, session } = await twoWriterNotes();
       const editor = session(second);
-      await editor.leaveThrough(workingCopiesOf(second), async (id) => (await world.editing.deleteNote(id), true), () => {}, { saveFirst: false });
+      await editor.leaveThrough(workingCopiesOf(second), async (id) => ({ closes: true, change: await world.editing.deleteNote(id) }), () => {}, { saveFirst: false });
       world.repository.takeCalls();
       await editor.saveChanges({ ...workingCopiesOf(second), content: 'Late' });
       await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Late' }, () => {});

@@ -3,6 +3,7 @@ import type { NotesEditing } from './notes_editing';
 import type { NotesProvider } from './notes_provider';
 import { planNoteSave, type NoteSavePlan } from './note_save_plan';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from './note_working_copies';
+import type { UndoableChange } from './undoable_change';
 
 /** The parts of the notes state that the editor saves through. */
 export interface EditingNotes {
@@ -16,11 +17,24 @@ export interface NoteEditSessionOptions {
   showInterstitialAd: () => void;
 }
 
-/** What a save left behind: whether it stored anything, and the stored note the editor now edits. */
+/** A new note was to be saved while no list is open (none could be loaded): nothing was stored. */
+export class NoListToSaveIntoError extends Error {
+  override readonly name = 'NoListToSaveIntoError';
+  constructor() {
+    super('No list is open to save the note into.');
+  }
+}
+
+/** What a save left behind: whether it stored anything, the stored note the editor now edits, and how to undo a deletion it made. */
 export interface NoteSaveOutcome {
   stored: boolean;
   note: Note | undefined;
+  /** The save deleted the note (its text was emptied): how to undo that. */
+  change?: UndoableChange;
 }
+
+/** An operation the editor leaves through (a merge, a delete): whether the editor closes, and how to undo it. */
+export type LeavingStep = (noteId: string) => Promise<{ closes: boolean; change?: UndoableChange }>;
 
 /**
  * One opening of the editor, and how it saves. It knows which stored note the working copies belong
@@ -51,6 +65,11 @@ export class NoteEditSession {
     return this._noteId;
   }
 
+  /** What the stored note holds as far as this session knows: as opened, or as this session stored it last. */
+  get storedCopies(): NoteWorkingCopies {
+    return this._stored ?? this._opened;
+  }
+
   /** Whether the editor is on its way out (saving to leave, merging or deleting): nothing more is saved. */
   get isLeaving(): boolean {
     return this._leaving;
@@ -58,11 +77,12 @@ export class NoteEditSession {
 
   /**
    * The editor's save: stores the working copies as the editor's save does. Copies that are exactly
-   * what this session stored last are not stored again.
+   * what this session stored last, or (before any save) what the editor opened with, are not stored:
+   * a note left unchanged is not written again.
    */
   saveNote(copies: NoteWorkingCopies): Promise<NoteSaveOutcome> {
     return this._serially(async () =>
-      this._stored && sameWorkingCopies(this._stored, copies) ? await this._unchanged() : await this._store(copies),
+      sameWorkingCopies(this._stored ?? this._opened, copies) ? await this._unchanged() : await this._store(copies),
     );
   }
 
@@ -85,45 +105,50 @@ export class NoteEditSession {
    * The way out: saves, closes through `close`, then, when ads are on, asks for the advertisement
    * (whatever the save stored; after the close, so that it shows over the screen below). A second way
    * out while the first is under way does nothing. A failed save leaves the editor open, so the text
-   * is not lost, and passes the error on.
+   * is not lost, and passes the error on. Answers how to undo a deletion the save made.
    */
-  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<void> {
-    if (this._leaving) return;
+  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<UndoableChange | undefined> {
+    if (this._leaving) return undefined;
     this._leaving = true;
+    let outcome: NoteSaveOutcome;
     try {
-      await this.saveNote(copies);
+      outcome = await this.saveNote(copies);
     } catch (error) {
       this._leaving = false;
       throw error;
     }
     close();
     if (this._options.adsEnabled()) this._options.showInterstitialAd();
+    return outcome.change;
   }
 
   /**
    * Leaves through an operation on the stored note (a merge, a delete), which answers whether the
    * editor is to close. With `saveFirst`, changed working copies are stored before it, so that what
    * was typed goes into the merge. Nothing happens while the editor is already leaving, or while the
-   * note is new; the editor stays open when the operation answers false or fails.
+   * note is new; the editor stays open when the operation does not close it, or fails. Answers how to
+   * undo the operation once the editor has closed.
    */
   async leaveThrough(
     copies: NoteWorkingCopies,
-    operation: (noteId: string) => Promise<boolean>,
+    operation: LeavingStep,
     close: () => void,
     { saveFirst }: { saveFirst: boolean },
-  ): Promise<void> {
-    if (this._leaving || this._noteId === undefined) return;
+  ): Promise<UndoableChange | undefined> {
+    if (this._leaving || this._noteId === undefined) return undefined;
     if (saveFirst) await this.saveChanges(copies);
     const noteId = this._noteId;
-    if (noteId === undefined || this._leaving) return;
+    if (noteId === undefined || this._leaving) return undefined;
     this._leaving = true;
-    let closes = false;
+    let outcome: Awaited<ReturnType<LeavingStep>> = { closes: false };
     try {
-      closes = await operation(noteId);
+      outcome = await operation(noteId);
     } finally {
-      if (!closes) this._leaving = false;
+      if (!outcome.closes) this._leaving = false;
     }
-    if (closes) close();
+    if (!outcome.closes) return undefined;
+    close();
+    return outcome.change;
   }
 
   private _serially<T>(work: () => Promise<T>): Promise<T> {
@@ -147,28 +172,32 @@ export class NoteEditSession {
       activeListId: this._notes.notes.activeListId,
       kind: this._notes.notes.currentKind,
     });
-    await this._run(plan);
+    const change = await this._run(plan);
     this._stored = { ...copies, prerequisiteNoteIds: [...copies.prerequisiteNoteIds] };
-    return { stored: plan.kind !== 'nothing', note: await this._boundNote() };
+    return { stored: plan.kind !== 'nothing', note: await this._boundNote(), change };
   }
 
-  private async _run(plan: NoteSavePlan): Promise<void> {
+  private async _run(plan: NoteSavePlan): Promise<UndoableChange | undefined> {
     switch (plan.kind) {
       case 'nothing':
-        return;
-      case 'delete':
-        await this._notes.editing.deleteNote(plan.noteId);
+        return undefined;
+      case 'nowhere':
+        throw new NoListToSaveIntoError();
+      case 'delete': {
+        const change = await this._notes.editing.deleteNote(plan.noteId);
         this._noteId = undefined;
-        return;
-      case 'update':
-        await this._notes.editing.updateNote(plan.args);
+        return change;
+      }
+      case 'update': {
+        const change = await this._notes.editing.updateNote(plan.args);
         // An update that removed the note (a writer note left empty) leaves a new note to edit.
         if (!(await this._boundNote())) this._noteId = undefined;
-        return;
+        return change;
+      }
       case 'add': {
         const made = await this._notes.editing.addNote(plan.args);
         this._noteId = this._notes.notes.currentKind.startOfAddedText(made)?.id;
-        return;
+        return undefined;
       }
     }
   }

@@ -28,8 +28,9 @@ describe('planNoteSave', () => {
     if (plan.kind === 'update' || plan.kind === 'add') expect(plan.args.content).toBe(content);
   });
 
-  test('a new note with no active list stores nothing', () => {
-    expect(planNoteSave(copies({ content: 'x' }), { noteId: undefined, activeListId: undefined, kind: listKindOf('writer') })).toEqual({ kind: 'nothing' });
+  test('a new note with no active list has nowhere to go (the editor keeps it); an empty one stores nothing', () => {
+    expect(planNoteSave(copies({ content: 'x' }), { noteId: undefined, activeListId: undefined, kind: listKindOf('writer') })).toEqual({ kind: 'nowhere' });
+    expect(planNoteSave(copies({ content: '' }), { noteId: undefined, activeListId: undefined, kind: listKindOf('writer') })).toEqual({ kind: 'nothing' });
   });
 
   const date = DateTime.local(2030, 3, 4);

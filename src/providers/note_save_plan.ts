@@ -5,6 +5,8 @@ import type { NoteWorkingCopies } from './note_working_copies';
 /** What saving the editor's working copies does to the stored notes. */
 export type NoteSavePlan =
   | { kind: 'nothing' }
+  /** A new note's text with no list to go to: it cannot be stored, and the editor must keep it. */
+  | { kind: 'nowhere' }
   | { kind: 'delete'; noteId: string }
   | { kind: 'update'; args: UpdateNoteArgs }
   | { kind: 'add'; args: AddNoteArgs };
@@ -46,6 +48,6 @@ export function planNoteSave(copies: NoteWorkingCopies, { noteId, activeListId, 
   };
   if (noteId !== undefined) return { kind: 'update', args: { noteId, ...values } };
   // A new note needs a list to go to; with none active there is nowhere to store it.
-  if (activeListId === undefined) return { kind: 'nothing' };
+  if (activeListId === undefined) return { kind: 'nowhere' };
   return { kind: 'add', args: { ...values, listId: activeListId, listType: kind.id } };
 }

@@ -179,6 +179,22 @@ describe('updateNote', () => {
     expect((await world.readManifest(listId)).order).toEqual(ids(provider.notes));
   });
 
+  test('a writer note stores no involvement passed for it, and keeps one an older file holds', async () => {
+    const { listId } = await writerWorld();
+    await world.editing.addNote({ content: 'New', listId, listType: 'writer', involvement: 'Following' });
+    await world.editing.addNote({ content: 'Old', listId, listType: 'writer' });
+    const old = byContent('Old');
+    await world.writeNoteFile(listId, old.id, (await world.readNoteFile(listId, old.id)).replace('---\n\n', 'involvement: "Involved"\n---\n\n'));
+    await world.provider.fetchNotes();
+
+    for (const content of ['New', 'Old']) {
+      await world.editing.updateNote({ ...contentEdit(byContent(content), `${content}, edited`), involvement: 'Following' });
+    }
+    expect(await world.readNoteFile(listId, byContent('New, edited').id)).not.toContain('involvement');
+    expect(await world.readNoteFile(listId, old.id)).toContain('involvement: "Involved"');
+    expect(byContent('Old, edited').involvement).toBe('Involved');
+  });
+
   test.each(['writer', 'bibliographer'])('empty content deletes a %s note', async (type) => {
     world = await makeWorld();
     const listId = await world.openList(type);
@@ -191,7 +207,7 @@ describe('updateNote', () => {
 
     expect(contents(world.provider.notes)).toEqual(['keep']);
     expect(await world.noteFiles(listId)).toEqual([`${world.provider.notes[0].id}.txt`]);
-    expect(world.repository.calls).toEqual([`delete ${gone.id}`, `order ${listId}`]);
+    expect(world.repository.calls).toEqual([`trash ${gone.id}`, `order ${listId}`]);
   });
 
   test('empty content is stored in an organizer note; content without split is stored untrimmed', async () => {
@@ -337,7 +353,7 @@ describe('merges', () => {
     await world.editing.addNote({ content: 'M\n\n\n----\n P1 \n\n\n----\nP2', listId, listType: 'organizer' });
     const [p1, p2, main] = provider.notes;
 
-    expect(await world.editing.mergePrerequisiteWithConsequence(p1.id)).toBe(true);
+    expect(await world.editing.mergePrerequisiteWithConsequence(p1.id)).toMatchObject({ done: { kind: 'notesMerged' } });
 
     expect(contents(provider.notes)).toEqual(['P2', 'M\n-------\nP1']);
     expect(provider.notes[1].id).toBe(main.id);
@@ -350,7 +366,7 @@ describe('merges', () => {
     ['two notes name it', ['shared'], ['shared']],
     ['no note names it', [], []],
     ['its note is missing', ['missing'], []],
-  ])('mergePrerequisiteWithConsequence answers false when %s', async (_name, firstNames, secondNames) => {
+  ])('mergePrerequisiteWithConsequence merges nothing when %s', async (_name, firstNames, secondNames) => {
     const { listId, provider } = await organizerWorld();
     await world.editing.addNote({ content: 'shared', listId, listType: 'organizer' });
     const shared = provider.notes[0].id;
@@ -360,7 +376,7 @@ describe('merges', () => {
     world.repository.takeCalls();
     const target = firstNames[0] === 'missing' ? 'missing' : shared;
 
-    expect(await world.editing.mergePrerequisiteWithConsequence(target)).toBe(false);
+    expect(await world.editing.mergePrerequisiteWithConsequence(target)).toBeUndefined();
     expect(contents(provider.notes)).toEqual(['shared', 'one', 'two']);
     expect(world.repository.calls).toEqual([]);
   });
@@ -371,7 +387,7 @@ describe('merges', () => {
     const self = provider.notes[0];
     await world.editing.updateNote({ ...contentEdit(self, 'self'), prerequisiteNoteIds: [self.id] });
 
-    expect(await world.editing.mergePrerequisiteWithConsequence(self.id)).toBe(false);
+    expect(await world.editing.mergePrerequisiteWithConsequence(self.id)).toBeUndefined();
     expect(await world.noteFiles(listId)).toEqual([`${self.id}.txt`]);
   });
 });
@@ -404,7 +420,7 @@ describe('deleteNote, copyNoteToAnotherList, toggleArchiveStatus', () => {
     const only = provider.notes[0];
     world.repository.takeCalls();
     await world.editing.deleteNote(only.id);
-    expect(world.repository.calls).toEqual([`delete ${only.id}`]);
+    expect(world.repository.calls).toEqual([`trash ${only.id}`]);
     expect(provider.notes).toEqual([]);
     expect((await world.readManifest(listId)).order).toEqual([]);
   });

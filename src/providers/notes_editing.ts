@@ -4,15 +4,20 @@ import { ITEM_TYPE_NUVI, Note, type NoteInit } from '../models/note';
 import { systemClock, type Clock } from '../utils/clock';
 import type { DateTime } from '../utils/date_time';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
+import type { ListFilesSnapshot } from '../services/list_file_snapshots';
+import type { Trash } from '../services/trash';
 import type { CompanionState } from './companion_state';
 import type { ListSession } from './list_session';
 import { type AddNoteArgs, type UpdateNoteArgs, withPassedValues } from './note_edit_args';
 import type { NoteFilters } from './note_filter_state';
 import { insertionPoint, isSameTargetDay, neighbourDate } from './reorder_rules';
+import type { ChangeDone, UndoableChange, UndoOutcome } from './undoable_change';
 
 export type { AddNoteArgs, UpdateNoteArgs } from './note_edit_args';
 
 const WRITER_MERGE_JOINT = '\n\n';
+// Keeping and putting back the files of a change loads on its first use, out of the start-up bundle.
+const loadSnapshots = () => import('../services/list_file_snapshots');
 const PREREQUISITE_MERGE_JOINT = '\n-------\n';
 
 export interface NotesEditingOptions {
@@ -25,7 +30,9 @@ export interface NotesEditingOptions {
  * Each operation runs in the notes' queue, asks the list's kind what the text conventions are, writes
  * through the repository, keeps the loaded notes in step with the disk, writes the order only when it
  * changed, and ends with one notification when it changed the list. A failed operation rejects its own
- * promise and stops where it failed, without notifying; the next one still runs.
+ * promise and stops where it failed, without notifying; the next one still runs. The destructive ones
+ * (delete, merge, archive, a move that changes a date) answer how to undo them: a deleted note goes to
+ * the trash, and the files each one changes are kept as they were, so that an undo puts them back.
  */
 export class NotesEditing {
   private readonly _clock: Clock;
@@ -36,6 +43,7 @@ export class NotesEditing {
     private readonly _modes: ModeStates,
     private readonly _filters: NoteFilters,
     private readonly _companion: CompanionState,
+    private readonly _trash: Trash,
     { clock = systemClock, uuid = randomUuid }: NotesEditingOptions = {},
   ) {
     this._clock = clock;
@@ -47,16 +55,17 @@ export class NotesEditing {
    * in the order they were made (an organizer task after its new prerequisites).
    */
   addNote(args: AddNoteArgs): Promise<readonly Note[]> {
-    return this._session.queue.run(() => this._addNote(args));
+    return this._session.queue.run(() =>
+      this._removingNewNotesOnFailure(args.listId, (saveNew) => this._addNote(args, (note) => saveNew(note, args.listType))),
+    );
   }
 
-  private async _addNote(args: AddNoteArgs): Promise<readonly Note[]> {
+  private async _addNote(args: AddNoteArgs, save: (note: Note) => Promise<Note>): Promise<readonly Note[]> {
     if (args.content.trim() === '') return [];
     const session = this._session;
     const kind = listKindOf(args.listType);
     const made: Note[] = [];
-    const save = (note: Note) => session.repository.saveNote(args.listId, note, args.listType);
-    const involvement = args.involvement ?? kind.defaultInvolvement;
+    const involvement = kind.defaultInvolvement === undefined ? undefined : (args.involvement ?? kind.defaultInvolvement);
     const split = kind.splitText(args.content, this._modes);
 
     if (split.shape === 'separateNotes') {
@@ -109,113 +118,142 @@ export class NotesEditing {
 
   /**
    * Stores the edited note; see `UpdateNoteArgs` for which absent values clear and which keep. Where the
-   * kind deletes blank notes, blank content deletes the note; elsewhere the note keeps it.
+   * kind deletes blank notes, blank content deletes the note (and answers how to undo that); elsewhere
+   * the note keeps it.
    */
-  updateNote(args: UpdateNoteArgs): Promise<void> {
-    return this._session.queue.run(() => this._updateNote(args));
+  updateNote(args: UpdateNoteArgs): Promise<UndoableChange | undefined> {
+    const session = this._session;
+    return session.queue.run(async () => {
+      const listId = session.activeListId;
+      if (listId === undefined) return undefined;
+      return this._removingNewNotesOnFailure(listId, (saveNew) => this._updateNote(args, (note) => saveNew(note, session.kind.id)));
+    });
   }
 
-  private async _updateNote(args: UpdateNoteArgs): Promise<void> {
+  private async _updateNote(args: UpdateNoteArgs, saveNew: (note: Note) => Promise<Note>): Promise<UndoableChange | undefined> {
     const session = this._session;
     const i = session.indexOf(args.noteId);
-    if (session.activeListId === undefined || i < 0) return;
+    if (session.activeListId === undefined || i < 0) return undefined;
     const kind = session.kind;
-    if (args.content.trim() === '' && kind.deletesBlankNotes) {
-      await this._deleteNote(args.noteId);
-      return;
-    }
+    if (args.content.trim() === '' && kind.deletesBlankNotes) return this._deleteNote(args.noteId);
     const old = session.notes[i];
     const split = kind.splitText(args.content, this._modes);
+    // A kind without involvement stores none that is passed (the editor passes its default).
+    const kept: Partial<NoteInit> = kind.defaultInvolvement === undefined ? { involvement: old.involvement } : {};
 
     if (split.shape === 'separateNotes') {
       const [first, ...more] = split.pieces;
-      session.notes[i] = await session.save(withPassedValues(old, args, first, {}, this._clock));
+      session.notes[i] = await session.save(withPassedValues(old, args, first, kept, this._clock));
       let previous = i;
       for (const piece of more) {
-        const saved = await session.save(this._newNote({ content: piece }));
+        const saved = await saveNew(this._newNote({ content: piece }));
         session.notes.splice(++previous, 0, saved);
       }
     } else if (split.shape === 'taskWithPrerequisites') {
       const involvement = args.involvement ?? kind.defaultInvolvement;
-      const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, (note) => session.save(note));
+      const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, saveNew);
       const prerequisiteNoteIds = [...(args.prerequisiteNoteIds ?? []), ...batch.map((note) => note.id)];
       const edited = withPassedValues(old, args, split.task, { prerequisiteNoteIds, involvement }, this._clock);
       session.notes[i] = await session.save(edited);
       session.notes.splice(i, 0, ...batch);
     } else {
-      session.notes[i] = await session.save(withPassedValues(old, args, args.content, {}, this._clock));
+      session.notes[i] = await session.save(withPassedValues(old, args, args.content, kept, this._clock));
     }
 
     await this._changed();
+    return undefined;
   }
 
   /** Where the kind merges with the note before: joins the note to that one under its id, with a blank line between. */
-  mergeWithPrevious(noteId: string): Promise<void> {
+  mergeWithPrevious(noteId: string): Promise<UndoableChange | undefined> {
     const session = this._session;
     return session.queue.run(async () => {
       const listId = session.activeListId;
       const i = session.indexOf(noteId);
-      if (listId === undefined || session.kind.mergeGesture(this._modes) !== 'withPrevious' || i <= 0) return;
+      if (listId === undefined || session.kind.mergeGesture(this._modes) !== 'withPrevious' || i <= 0) return undefined;
       const note = session.notes[i];
-      if (note.content.trim() === '') return;
+      if (note.content.trim() === '') return undefined;
       const previous = session.notes[i - 1];
 
-      const merged = this._newNote({
-        id: previous.id,
-        content: previous.content.trim() + WRITER_MERGE_JOINT + note.content.trim(),
+      return this._undoably(listId, [previous.id, note.id], { kind: 'notesMerged' }, async () => {
+        const merged = this._newNote({
+          id: previous.id,
+          content: previous.content.trim() + WRITER_MERGE_JOINT + note.content.trim(),
+        });
+        session.notes[i - 1] = await session.save(merged);
+        await session.repository.deleteNote(listId, note.id);
+        session.notes.splice(i, 1);
+        await session.saveOrder();
+        session.notify();
       });
-      session.notes[i - 1] = await session.save(merged);
-      await session.repository.deleteNote(listId, note.id);
-      session.notes.splice(i, 1);
-      await session.saveOrder();
-      session.notify();
     });
   }
 
   /**
    * Joins a prerequisite into the one note that needs it, below a line of seven hyphens, and deletes
-   * the prerequisite. Answers false, changing nothing, unless exactly one note names it.
+   * the prerequisite. Answers undefined, changing nothing, unless exactly one note names it.
    */
-  mergePrerequisiteWithConsequence(prerequisiteId: string): Promise<boolean> {
+  mergePrerequisiteWithConsequence(prerequisiteId: string): Promise<UndoableChange | undefined> {
     const session = this._session;
     return session.queue.run(async () => {
       const listId = session.activeListId;
-      if (listId === undefined) return false;
+      if (listId === undefined) return undefined;
       const consequences = session.notes.filter((note) => note.prerequisiteNoteIds?.includes(prerequisiteId));
-      if (consequences.length !== 1) return false;
+      if (consequences.length !== 1) return undefined;
       const a = session.indexOf(prerequisiteId);
-      if (a < 0) return false;
+      if (a < 0) return undefined;
       const [consequence] = consequences;
       // A note that names its own id would be merged into itself and then deleted with its file.
-      if (consequence.id === prerequisiteId) return false;
+      if (consequence.id === prerequisiteId) return undefined;
       const prerequisite = session.notes[a];
 
-      const merged = consequence.copyWith({
-        content: consequence.content.trim() + PREREQUISITE_MERGE_JOINT + prerequisite.content.trim(),
-        prerequisiteNoteIds: (consequence.prerequisiteNoteIds ?? []).filter((id) => id !== prerequisiteId),
+      return this._undoably(listId, [consequence.id, prerequisiteId], { kind: 'notesMerged' }, async () => {
+        const merged = consequence.copyWith({
+          content: consequence.content.trim() + PREREQUISITE_MERGE_JOINT + prerequisite.content.trim(),
+          prerequisiteNoteIds: (consequence.prerequisiteNoteIds ?? []).filter((id) => id !== prerequisiteId),
+        });
+        const saved = await session.save(merged);
+        session.notes[session.notes.indexOf(consequence)] = saved;
+        await session.repository.deleteNote(listId, prerequisiteId);
+        session.notes.splice(session.notes.indexOf(prerequisite), 1);
+        await session.saveOrder();
+        session.notify();
       });
-      const saved = await session.save(merged);
-      session.notes[session.notes.indexOf(consequence)] = saved;
-      await session.repository.deleteNote(listId, prerequisiteId);
-      session.notes.splice(session.notes.indexOf(prerequisite), 1);
-      await session.saveOrder();
-      session.notify();
-      return true;
     });
   }
 
-  /** Other notes keep the deleted id among their prerequisites. */
-  deleteNote(noteId: string): Promise<void> {
+  /** Moves the note to the trash. Other notes keep the deleted id among their prerequisites. */
+  deleteNote(noteId: string): Promise<UndoableChange | undefined> {
     return this._session.queue.run(() => this._deleteNote(noteId));
   }
 
-  private async _deleteNote(noteId: string): Promise<void> {
+  /**
+   * The note's file goes to the trash; what has no note file (the companion's record, kept in its list's
+   * manifest) is deleted as before. A note that cannot be kept in the trash is not deleted: the failure
+   * reaches the caller.
+   */
+  private async _deleteNote(noteId: string): Promise<UndoableChange | undefined> {
     const session = this._session;
     const listId = session.activeListId;
-    if (listId === undefined) return;
-    await session.repository.deleteNote(listId, noteId);
-    session.notes = session.notes.filter((note) => note.id !== noteId);
-    await this._changed();
+    if (listId === undefined) return undefined;
+    let trashed: string | undefined;
+    const change = await this._undoably(listId, [noteId], { kind: 'noteDeleted' }, async () => {
+      trashed = (await this._trash.moveNote(listId, noteId))?.id;
+      if (trashed === undefined) await session.repository.deleteNote(listId, noteId);
+      session.notes = session.notes.filter((note) => note.id !== noteId);
+      await this._changed();
+    });
+    if (trashed === undefined) return undefined;
+    const entryId = trashed;
+    return {
+      done: change.done,
+      undo: async () => {
+        const outcome = await change.undo();
+        // The note is back where it was: its copy in the trash is one no more.
+        if (outcome === 'undone') await this._trash.deleteForever(entryId);
+        return outcome;
+      },
+    };
   }
 
   /**
@@ -237,26 +275,33 @@ export class NotesEditing {
   }
 
   /** Leaves the order manifest and the date conflicts as they are. */
-  toggleArchiveStatus(noteId: string, isArchived: boolean): Promise<void> {
+  toggleArchiveStatus(noteId: string, isArchived: boolean): Promise<UndoableChange | undefined> {
     const session = this._session;
     return session.queue.run(async () => {
       const i = session.indexOf(noteId);
-      if (session.activeListId === undefined || i < 0) return;
-      session.notes[i] = await session.save(session.notes[i].copyWith({ isArchived }));
-      session.notify();
+      const listId = session.activeListId;
+      if (listId === undefined || i < 0) return undefined;
+      return this._undoably(listId, [noteId], { kind: 'archived', isArchived }, async () => {
+        session.notes[i] = await session.save(session.notes[i].copyWith({ isArchived }));
+        session.notify();
+      });
     });
   }
 
   /**
    * Moves a note so that it stands where the screen dropped it. Where the kind asks for it, a note
-   * without a fixed date adopts the date of its new neighbour (the next note's, else the previous note's).
+   * without a fixed date adopts the date of its new neighbour (the next note's, else the previous note's);
+   * a move that changed the date answers how to undo it.
    */
-  reorderNotesById(noteId: string, newIndex: number): Promise<void> {
+  reorderNotesById(noteId: string, newIndex: number): Promise<UndoableChange | undefined> {
     const session = this._session;
     return session.queue.run(async () => {
       const from = session.indexOf(noteId);
-      if (session.activeListId === undefined || from < 0) return;
+      const listId = session.activeListId;
+      if (listId === undefined || from < 0) return undefined;
       const notes = session.notes;
+      const adoptsDate = session.kind.reorderAdoptsNeighbourDate;
+      const before = adoptsDate ? await this._snapshot(listId, [noteId]) : undefined;
 
       const [moved] = notes.splice(from, 1);
       const at = insertionPoint(notes, newIndex, this._filters.filterArchived);
@@ -264,17 +309,48 @@ export class NotesEditing {
       notes[at] = await session.save(moved.copyWith({ updatedAt: this._clock.now() }));
       session.notify();
 
-      if (session.kind.reorderAdoptsNeighbourDate) {
+      let movedTo: DateTime | undefined;
+      if (adoptsDate) {
         const adopted = neighbourDate(notes, at);
         if (!isSameTargetDay(moved.targetDate, adopted) && moved.isDateFixed !== true) {
           // An absent neighbour date keeps the note's own date; the note is saved all the same.
           notes[at] = await session.save(moved.copyWith({ targetDate: adopted }));
+          movedTo = adopted;
           session.notify();
         }
       }
 
       await this._changed();
+      if (before === undefined || movedTo === undefined) return undefined;
+      return this._undoableChange({ kind: 'movedToDate', date: movedTo }, before, await this._snapshot(listId, [noteId]));
     });
+  }
+
+  /**
+   * Runs an operation that may write new notes (`saveNew`). When it fails part-way (a later note, the
+   * companion or the order cannot be written: storage is full, say), the files of the new notes it wrote
+   * are removed again and the loaded notes are as before, so that the disk holds no note the order lacks
+   * and a retry of the same save does not store the text twice.
+   */
+  private async _removingNewNotesOnFailure<T>(
+    listId: string,
+    operation: (saveNew: (note: Note, listType: string) => Promise<Note>) => Promise<T>,
+  ): Promise<T> {
+    const session = this._session;
+    const before = session.notes;
+    session.notes = [...before];
+    const written: string[] = [];
+    try {
+      return await operation(async (note, listType) => {
+        const saved = await session.repository.saveNote(listId, note, listType);
+        written.push(saved.id);
+        return saved;
+      });
+    } catch (error) {
+      session.notes = before;
+      for (const noteId of written.reverse()) await session.repository.deleteNote(listId, noteId);
+      throw error;
+    }
   }
 
   /** Saves each piece as a new prerequisite note, feeding the companion after each. */
@@ -311,6 +387,43 @@ export class NotesEditing {
 
   private async _afterNewNote(note: Note): Promise<void> {
     if (note.itemType !== ITEM_TYPE_NUVI) await this._companion.incrementDriveWithinOperation();
+  }
+
+  /**
+   * Runs the step, keeping the files of the notes it touches and the manifest as they were before and
+   * after it, and answers how to undo it.
+   */
+  private async _undoably(listId: string, noteIds: readonly string[], done: ChangeDone, step: () => Promise<void>): Promise<UndoableChange> {
+    const before = await this._snapshot(listId, noteIds);
+    await step();
+    return this._undoableChange(done, before, await this._snapshot(listId, noteIds));
+  }
+
+  private async _snapshot(listId: string, noteIds: readonly string[]): Promise<ListFilesSnapshot> {
+    const { takeSnapshot } = await loadSnapshots();
+    return this._session.repository.withListFiles(listId, (files) => takeSnapshot(files, noteIds));
+  }
+
+  /**
+   * Puts the files back as they were before the step (after the operations queued meanwhile) and, when
+   * the list is still the active one, reads it again. Nothing happens when a file changed since.
+   */
+  private _undoableChange(done: ChangeDone, before: ListFilesSnapshot, after: ListFilesSnapshot): UndoableChange {
+    const session = this._session;
+    return {
+      done,
+      undo: () =>
+        session.queue.run(async (): Promise<UndoOutcome> => {
+          const { restoreSnapshot } = await loadSnapshots();
+          const outcome = await session.repository.withListFiles(before.listId, (files) => restoreSnapshot(files, before, after), 'notes');
+          if (outcome === 'changedSince') return 'changedSince';
+          if (session.activeListId === before.listId) {
+            await session.load({ preview: false });
+            session.notify();
+          }
+          return 'undone';
+        }),
+    };
   }
 
   /** After a change of the notes: the order (when it changed), the date conflicts, one notification. */

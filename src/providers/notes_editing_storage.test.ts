@@ -75,7 +75,7 @@ const scenarios: Record<string, Scenario> = {
     type: 'writer',
     seed: ['A', 'B'],
     run: (p) => p.editing.deleteNote(p.provider.notes[0].id),
-    calls: (ids, l) => [`delete ${ids.A}`, `order ${l}`],
+    calls: (ids, l) => [`trash ${ids.A}`, `order ${l}`],
   },
   'copyNoteToAnotherList, active list': {
     type: 'writer',
@@ -115,7 +115,7 @@ describe('storage calls, in order', () => {
 });
 
 describe('a failing save', () => {
-  test('stops a writer addNote without notifying; saved pieces stay; the next operation runs', async () => {
+  test('stops a writer addNote without notifying; the pieces it saved go again; the next operation runs', async () => {
     world = await makeWorld();
     const listId = await world.openList('writer');
     await world.editing.addNote({ content: 'old', listId, listType: 'writer' });
@@ -125,8 +125,8 @@ describe('a failing save', () => {
     await expect(world.editing.addNote({ content: 'A\n\n\nB', listId, listType: 'writer' })).rejects.toThrow('disk full');
 
     expect(world.notifications()).toBe(before);
-    expect(contents(world.provider.notes)).toEqual(['old', 'A']);
-    expect(await world.noteFiles(listId)).toHaveLength(2);
+    expect(contents(world.provider.notes)).toEqual(['old']);
+    expect(await world.noteFiles(listId)).toHaveLength(1);
     expect((await world.readManifest(listId)).order).toEqual([world.provider.notes[0].id]);
 
     world.repository.failSave = undefined;
@@ -135,7 +135,7 @@ describe('a failing save', () => {
     expect((await world.readManifest(listId)).order).toEqual(world.provider.notes.map((note) => note.id));
   });
 
-  test('leaves saved organizer pieces on disk but out of the list; a reload brings them back', async () => {
+  test('removes the organizer pieces it saved: a reload finds none', async () => {
     world = await makeWorld({ necessaryConditions: true });
     const listId = await world.openList('organizer');
     world.repository.failSave = (note) => note.content === 'M';
@@ -146,7 +146,34 @@ describe('a failing save', () => {
 
     expect(world.provider.notes).toEqual([]);
     await world.provider.fetchNotes();
-    expect(contents(world.provider.notes)).toEqual(['P']);
+    expect(world.provider.notes).toEqual([]);
+  });
+
+  // The note file is written, then the order cannot be (the storage quota is reached): a retry once there
+  // is room must store the text once, not twice.
+  test.each([
+    ['a new note', 'writer', [] as string[], (w: World, listId: string) => w.editing.addNote({ content: 'Typed\n\n\nMore', listId, listType: 'writer' })],
+    ['a new organizer task with a prerequisite', 'organizer', [], (w: World, listId: string) => w.editing.addNote({ content: 'M\n\n\n----\nP', listId, listType: 'organizer' })],
+    ['an edit that splits a note', 'writer', ['E'], (w: World) => w.editing.updateNote(passedAsIs(w, 'E\n\n\nNew', 'E'))],
+  ])('whose order cannot be written, for %s, leaves files and order as before; the retry stores each note once', async (_name, type, seed, run) => {
+    world = await makeWorld({ necessaryConditions: true });
+    const listId = await world.openList(type);
+    for (const content of seed) await world.editing.addNote({ content, listId, listType: type });
+    const filesBefore = await world.noteFiles(listId);
+    const manifestBefore = await world.readManifest(listId).catch(() => undefined);
+    const shownBefore = contents(world.provider.notes);
+    vi.spyOn(world.repository, 'saveOrder').mockRejectedValueOnce(new Error('quota exceeded'));
+
+    await expect(run(world, listId)).rejects.toThrow('quota exceeded');
+
+    expect(await world.noteFiles(listId)).toEqual(filesBefore);
+    expect(await world.readManifest(listId).catch(() => undefined)).toEqual(manifestBefore);
+    expect(contents(world.provider.notes)).toEqual(shownBefore);
+    await run(world, listId);
+    await world.provider.fetchNotes();
+    const stored = contents(world.provider.notes);
+    expect(new Set(stored).size).toBe(stored.length);
+    expect(await world.noteFiles(listId)).toHaveLength(stored.length);
   });
 
   test('of a reordered note keeps the queue going', async () => {

@@ -1,3 +1,4 @@
+import type { NotesProgress } from '../models/notes_progress';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 /**
@@ -5,22 +6,18 @@ import { ChangeNotifier } from '../utils/change_notifier';
  * before the list has a cache). Notifies on its own, so that only what shows it is built again.
  */
 export class NotesLoadProgress extends ChangeNotifier {
-  /** The list's notes in so far, of `total`; both 0 while no such load runs. */
-  read = 0;
-  total = 0;
+  /** The list's notes in so far, of its notes; none while no such load runs. */
+  progress: NotesProgress | undefined = undefined;
 
-  get isReading(): boolean {
-    return this.total > 0;
-  }
-
-  report(read: number, total: number): void {
-    if (read === this.read && total === this.total) return;
-    this.read = read;
-    this.total = total;
+  report(progress: NotesProgress): void {
+    if (progress.done === this.progress?.done && progress.total === this.progress.total) return;
+    this.progress = progress;
     this.notifyListeners();
   }
 
   clear(): void {
-    this.report(0, 0);
+    if (this.progress === undefined) return;
+    this.progress = undefined;
+    this.notifyListeners();
   }
 }

@@ -3,11 +3,20 @@ import type { Note } from '../models/note';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
 import type { CompanionState } from './companion_state';
+import type { DateConflict } from './date_conflicts';
 import type { ListProvider } from './list_provider';
 import type { ListSession } from './list_session';
 import type { NoteFilters } from './note_filter_state';
 import type { NotesLoadProgress } from './notes_load_progress';
 import { selectVisibleNotes } from './visible_notes';
+
+/** The notes at the other ends of one note's date conflicts. */
+export interface DateConflictEnds {
+  /** The prerequisites the note is dated before. */
+  readonly prerequisites: readonly Note[];
+  /** The tasks dated before the note, which need it. */
+  readonly tasks: readonly Note[];
+}
 
 /**
  * The notes of the active list as the screens read them: which of them are visible under the filters,
@@ -17,6 +26,7 @@ import { selectVisibleNotes } from './visible_notes';
  */
 export class NotesProvider extends ChangeNotifier {
   private _reloadQueued = false;
+  private _loadFailure: { listId: string | undefined; error: unknown } | undefined;
 
   constructor(
     private readonly _session: ListSession,
@@ -55,6 +65,21 @@ export class NotesProvider extends ChangeNotifier {
     return selectVisibleNotes(this._session.notes, this._session.kind, this._filters.flags, this._clock.now());
   }
 
+  /** Note files of the loaded list that could not be read (see `ListSession.unreadableFiles`). */
+  get unreadableFiles(): readonly string[] {
+    return this._session.unreadableFiles;
+  }
+
+  /** Why the active list could not be loaded, while it could not (the notes shown are then another list's). */
+  get loadFailure(): { listId: string | undefined; error: unknown } | undefined {
+    return this._loadFailure;
+  }
+
+  /** Whether the loaded list holds any note (not marked deleted), whatever the filters. */
+  get hasNotes(): boolean {
+    return this._session.notes.some((note) => note.deletedAt === undefined);
+  }
+
   /** Every note of the loaded list, archived and deleted-marked ones too, whatever the filters. */
   get loadedNotes(): readonly Note[] {
     return this._session.notes;
@@ -62,6 +87,29 @@ export class NotesProvider extends ChangeNotifier {
 
   get conflictingNoteIds(): ReadonlySet<string> {
     return this._session.conflictingNoteIds;
+  }
+
+  /** Each task dated before one of its prerequisites, with that prerequisite. */
+  get dateConflicts(): readonly DateConflict[] {
+    return this._session.dateConflicts;
+  }
+
+  /**
+   * The other ends of a note's date conflicts: the prerequisites it is dated before, and the tasks
+   * dated before it, in list order.
+   */
+  dateConflictsOf(noteId: string): DateConflictEnds {
+    const prerequisiteIds = new Set<string>();
+    const taskIds = new Set<string>();
+    for (const { taskId, prerequisiteId } of this._session.dateConflicts) {
+      if (taskId === noteId) prerequisiteIds.add(prerequisiteId);
+      if (prerequisiteId === noteId) taskIds.add(taskId);
+    }
+    const notes = this._session.notes;
+    return {
+      prerequisites: notes.filter((note) => prerequisiteIds.delete(note.id)),
+      tasks: notes.filter((note) => taskIds.delete(note.id)),
+    };
   }
 
   /**
@@ -100,8 +148,11 @@ export class NotesProvider extends ChangeNotifier {
         session.activeListId = listId;
         try {
           await session.load();
+          this._loadFailure = undefined;
         } catch (error) {
           session.activeListId = previousListId;
+          this._loadFailure = { listId, error };
+          this.notifyListeners();
           throw error;
         }
       }

@@ -77,11 +77,15 @@ describe('binding and loading', () => {
     await expect(world.provider.updateActiveList(broken)).rejects.toThrow('unreadable folder');
 
     expect([world.provider.activeListId, world.provider.currentListType]).toEqual([listId, 'writer']);
+    // The screen can say why the list it was asked for is not shown (instead of waiting for it).
+    expect(world.provider.loadFailure?.listId).toBe(broken);
+    expect(String(world.provider.loadFailure?.error)).toContain('unreadable folder');
     await world.editing.addNote({ content: 'B', listId, listType: 'writer' });
     expect(contents((await world.repository.getNotes(listId)).notes)).toEqual(['A', 'B']);
     world.repository.failGetNotes = undefined;
     await world.provider.updateActiveList(broken);
     expect(world.provider.currentListType).toBe('organizer');
+    expect(world.provider.loadFailure).toBeUndefined();
   });
 
   test('a note marked deleted is never visible, but is kept in the order and found by id', async () => {

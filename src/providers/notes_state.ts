@@ -1,5 +1,6 @@
 import type { ModeStates } from '../kinds/list_kind';
 import type { NotesRepository } from '../services/notes_repository';
+import type { Trash } from '../services/trash';
 import { systemClock, type Clock } from '../utils/clock';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { CompanionState } from './companion_state';
@@ -24,9 +25,10 @@ export interface NotesStateOptions {
   uuid?: UuidGenerator;
 }
 
-/** Makes the notes state of one run (or one test) over the repository. Nothing is loaded yet. */
+/** Makes the notes state of one run (or one test) over the repository and its trash. Nothing is loaded yet. */
 export function createNotesState(
   repository: NotesRepository,
+  trash: Trash,
   modes: ModeStates,
   hints: NuviHintsSink,
   { clock = systemClock, uuid = randomUuid }: NotesStateOptions = {},
@@ -35,7 +37,7 @@ export function createNotesState(
   const filters = new NoteFilters(modes, () => session.kind);
   const companion = new CompanionState(session, hints, clock);
   const notes = new NotesProvider(session, filters, companion, clock);
-  const editing = new NotesEditing(session, modes, filters, companion, { clock, uuid });
+  const editing = new NotesEditing(session, modes, filters, companion, trash, { clock, uuid });
   const welcome = new WelcomeList(session, notes, clock, uuid);
   return { notes, editing, filters, companion, welcome };
 }

@@ -72,10 +72,13 @@ const catalogue = (...hints: Entry[]): FetchText => () => Promise.resolve(jsonRe
 const LEVEL_3 = new Nuvi({ level: 3 });
 
 describe('choosing the hint', () => {
-  test('without a companion the hint is the invitation, whatever the catalogue holds', async () => {
+  test.each([
+    { locale: EN, shown: 'Invite Nuvi to get hints!' },
+    { locale: RU, shown: 'Пригласи Nuvi, чтобы получать подсказки!' },
+  ])('without a companion the hint is the invitation in the language ($shown), whatever the catalogue holds', async ({ locale, shown }) => {
     const { hints } = makeHints(catalogue(entry('a', 0, 7)));
-    await hints.init(EN);
-    expect(hints.currentHint).toBe(INVITATION_HINT);
+    await hints.init(locale);
+    expect(hints.currentHint).toBe(shown);
   });
 
   test.each([
@@ -144,11 +147,14 @@ describe('choosing the hint', () => {
     expect(hints.currentHint).toBe(shown);
   });
 
-  test('with no fitting hint the built-in tips take over', async () => {
+  test.each([
+    { locale: EN, language: 'en' as const },
+    { locale: RU, language: 'ru' as const },
+  ])('with no fitting hint the built-in tips take over, in the language ($language)', async ({ locale, language }) => {
     const { hints } = makeHints(catalogue(entry('late', 5, 7)));
-    await hints.init(EN);
+    await hints.init(locale);
     hints.updateNuvi(LEVEL_3);
-    expect(hints.currentHint).toBe(FALLBACK_HINTS[0]);
+    expect(hints.currentHint).toBe(FALLBACK_HINTS[0]![language]);
   });
 });
 
@@ -227,7 +233,7 @@ describe('loading the catalogue', () => {
     await hints.init(EN);
     hints.updateNuvi(LEVEL_3);
     expect(logLines().some((line) => line.startsWith(log))).toBe(true);
-    expect(hints.currentHint).toBe(FALLBACK_HINTS[0]);
+    expect(hints.currentHint).toBe(FALLBACK_HINTS[0]!.en);
   });
 });
 
@@ -243,7 +249,7 @@ describe('the built-in tips and the timer', () => {
     const { hints } = makeHints(() => Promise.reject(new Error('offline')), { time: WINDOW_START + offset });
     await hints.init(EN);
     hints.updateNuvi(LEVEL_3);
-    expect(hints.currentHint).toBe(FALLBACK_HINTS[tip]);
+    expect(hints.currentHint).toBe(FALLBACK_HINTS[tip]!.en);
   });
 
   test('the tip holds within a window and moves on at its end, one tick every 600 seconds', async () => {
@@ -255,10 +261,10 @@ describe('the built-in tips and the timer', () => {
 
     clock.set(at(WINDOW_START + WINDOW - 600_000));
     timers[0].tick();
-    expect(hints.currentHint).toBe(FALLBACK_HINTS[0]);
+    expect(hints.currentHint).toBe(FALLBACK_HINTS[0]!.en);
     clock.set(at(WINDOW_START + WINDOW));
     timers[0].tick();
-    expect(hints.currentHint).toBe(FALLBACK_HINTS[1]);
+    expect(hints.currentHint).toBe(FALLBACK_HINTS[1]!.en);
     // Each tick notifies, changed or not.
     expect(notifications() - before).toBe(2);
   });
@@ -290,7 +296,7 @@ describe('the companion as loaded by the notes state', () => {
     const fetch = catalogue(entry('three', 3, 3), entry('four', 4, 4));
     const { hints, notifications } = makeHints(fetch);
     await hints.init(EN);
-    expect(hints.currentHint).toBe(INVITATION_HINT);
+    expect(hints.currentHint).toBe(INVITATION_HINT.en);
 
     hints.nuviLoaded(LEVEL_3);
     expect(hints.currentHint).toBe('three');
@@ -301,6 +307,6 @@ describe('the companion as loaded by the notes state', () => {
     hints.nuviLoaded(new Nuvi({ level: 4 }));
     expect(hints.currentHint).toBe('four');
     hints.nuviLoaded(undefined);
-    expect(hints.currentHint).toBe(INVITATION_HINT);
+    expect(hints.currentHint).toBe(INVITATION_HINT.en);
   });
 });

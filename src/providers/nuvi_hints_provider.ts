@@ -10,15 +10,26 @@ import type { NuviHintsSink } from './nuvi_hints_sink';
 /** The path of the hint catalogue on the maker's web site. */
 export const HINTS_CATALOGUE_PATH = '/tools/corvane/hints.json';
 
-/** Built-in tips, shown when the catalogue offers nothing for the companion's level (Russian only). */
-export const FALLBACK_HINTS: readonly string[] = [
-  'Чтобы изменить запись, нажимай на нее подольше',
-  'В настройках можно изменить размер шрифта',
-  'Запись без текста - удаляется',
+/** A built-in text in the two languages. */
+interface BuiltInText {
+  readonly en: string;
+  readonly ru: string;
+}
+
+/** Built-in tips, shown when the catalogue offers nothing for the companion's level. */
+export const FALLBACK_HINTS: readonly BuiltInText[] = [
+  { en: 'To change a note, press and hold it', ru: 'Чтобы изменить запись, нажимай на нее подольше' },
+  { en: 'The font size can be changed in the settings', ru: 'В настройках можно изменить размер шрифта' },
+  { en: 'A note without text is deleted', ru: 'Запись без текста - удаляется' },
 ];
 
-/** Shown while there is no companion (Russian only). */
-export const INVITATION_HINT = 'Пригласи Nuvi, чтобы получать подсказки!';
+/** Shown while there is no companion. */
+export const INVITATION_HINT: BuiltInText = { en: 'Invite Nuvi to get hints!', ru: 'Пригласи Nuvi, чтобы получать подсказки!' };
+
+/** The built-in text in the language; Russian only for "ru", English otherwise. */
+export function builtInText(text: BuiltInText, languageCode: string): string {
+  return languageCode === 'ru' ? text.ru : text.en;
+}
 
 /** A new hint is drawn this often for the life of the application. */
 export const HINT_PERIOD_MILLISECONDS = 600_000;
@@ -154,26 +165,26 @@ export class NuviHintsProvider extends ChangeNotifier implements NuviHintsSink {
 
   private _chooseHint(languageCode: string): void {
     if (this._nuvi === undefined) {
-      this._currentHint = INVITATION_HINT;
+      this._currentHint = builtInText(INVITATION_HINT, languageCode);
       return;
     }
     const level = this._nuvi.level ?? 1;
     const candidates = this._hints.filter((hint) => hint.fitsLevel(level));
     const chosen = drawByWeight(candidates, this._random());
     if (chosen === undefined) {
-      this._rotateFallbackHints();
+      this._rotateFallbackHints(languageCode);
       return;
     }
     this._currentHint = chosen.textFor(languageCode) ?? '';
   }
 
   /** Each built-in tip holds for a three-hour window of wall-clock time; they follow in order. */
-  _rotateFallbackHints(): void {
+  _rotateFallbackHints(languageCode: string): void {
     const milliseconds = this._clock.now().toDate().getTime();
     const index = Math.floor(milliseconds / FALLBACK_WINDOW_MILLISECONDS) % this._fallbackHints.length;
     if (index === this._lastFallbackIndex) return;
     this._lastFallbackIndex = index;
-    this._currentHint = this._fallbackHints[index];
+    this._currentHint = builtInText(this._fallbackHints[index], languageCode);
   }
 }
 

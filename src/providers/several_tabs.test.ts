@@ -10,6 +10,7 @@ import { followOtherTabs } from './follow_other_tabs';
 import { ListProvider } from './list_provider';
 import type { CompanionState } from './companion_state';
 import { createNotesState } from './notes_state';
+import { Trash } from '../services/trash';
 import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import { ListContentCache } from '../services/list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
@@ -65,7 +66,7 @@ async function openTab(tab: number, hub: NoticeHub | undefined, locks: ListLocks
   repositories.push(repository);
   const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore({ activeList: LIST })), { uuid, clock });
   await modes.init();
-  const { notes, editing, companion } = createNotesState(repository, modes, hints, { clock, uuid });
+  const { notes, editing, companion } = createNotesState(repository, new Trash(storage.fileSystem, repository, clock, uuid), modes, hints, { clock, uuid });
   await notes.setListProvider(lists);
   await notes.updateActiveList(LIST);
   if (notices) followOtherTabs(notices, lists, notes);

@@ -9,7 +9,8 @@ import type { Note } from '../models/note';
 import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { AdsAfterSave } from '../providers/ads_after_save';
-import { NoteEditSession } from '../providers/note_edit_session';
+import type { RestoredDraft } from '../providers/draft_journal';
+import { NoListToSaveIntoError, NoteEditSession, type LeavingStep } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
 import { kindViewOf } from '../kind_views/kind_views';
 import { NotesEditing } from '../providers/notes_editing';
@@ -20,19 +21,24 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { TextController } from '../utils/text_controller';
 import { useT } from '../widgets/app_localizations_context';
+import { ArchiveNoteAction } from '../widgets/note_edit/archive_note_action';
 import { NoteContentField } from '../widgets/note_edit/note_content_field';
 import { NoteEditActions } from '../widgets/note_edit/note_edit_actions';
 import { CONDITIONS_NOT_FILLED } from '../kinds/organizer_values';
 import { NotePlanningFields } from '../widgets/note_edit/note_planning_fields';
 import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
+import { useDraftJournal } from '../widgets/note_edit/use_draft_journal';
 import { useNoteEditDialogs } from '../widgets/note_edit/use_note_edit_dialogs';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { useEditorShortcuts } from '../widgets/use_editor_shortcuts';
+import { useOfferUndo } from '../widgets/use_offer_undo';
 
 export interface NoteEditScreenProps {
   /** The note to edit; none to write a new one. */
   note?: Note;
+  /** A draft left unsaved by an earlier run, to go on with instead of the note's own copies. */
+  restored?: RestoredDraft;
 }
 
 /**
@@ -40,7 +46,7 @@ export interface NoteEditScreenProps {
  * and every way out saves: Control+S, Control+Enter, the back arrow, the browser's back; the page
  * hidden or closed stores the working copies too.
  */
-export function NoteEditScreen({ note }: NoteEditScreenProps) {
+export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
   const t = useT();
   const notes = useShared(NotesProvider);
   const editing = useShared(NotesEditing);
@@ -49,6 +55,7 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const adsAfterSave = useShared(AdsAfterSave);
   const screen = useScreen();
   const { notify } = useSnackbar();
+  const offerUndo = useOfferUndo();
 
   const kind = notes.currentKind;
   const fields = kindViewOf(kind).editorFields(modes);
@@ -63,8 +70,8 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   });
   // The content lives in its own controller, so that typing renders nothing of the form; `copies`
   // holds the other working copies (its `content` is not kept up to date).
-  const [controller] = useState(() => new TextController(opened.content));
-  const [copies, setCopies] = useState<NoteWorkingCopies>(opened);
+  const [controller] = useState(() => new TextController((restored?.copies ?? opened).content));
+  const [copies, setCopies] = useState<NoteWorkingCopies>(restored?.copies ?? opened);
   const [hasStoredNote, setHasStoredNote] = useState(note !== undefined);
   const latest = useRef(copies);
   useLayoutEffect(() => {
@@ -77,14 +84,23 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
   const close = useCallback(() => {
     if (screen.isShown()) screen.close();
   }, [screen]);
+  const [listId] = useState(() => notes.activeListId);
+  const draft = useDraftJournal({ session, note, listId, current, controller, copies, writer: restored?.writer });
 
   const saveAndExit = useCallback(async () => {
     try {
-      await session.saveAndExit(current(), close);
+      draft.flush();
+      const change = await session.saveAndExit(current(), close);
+      // Still shown: another way out is under way, and keeps the draft until it is through.
+      if (screen.isShown()) return;
+      draft.discard();
+      offerUndo(change);
     } catch (error) {
-      if (screen.isShown()) notify(`${t('Not saved: ', 'Не сохранено: ')}${errorText(error)}`);
+      if (!screen.isShown()) return;
+      const cause = error instanceof NoListToSaveIntoError ? t('no list is open to save the note into', 'не открыт список, в который можно сохранить запись') : errorText(error);
+      notify(`${t('Not saved: ', 'Не сохранено: ')}${cause}`);
     }
-  }, [session, close, screen, notify, t, current]);
+  }, [session, close, screen, notify, t, current, draft, offerUndo]);
 
   useBackHandler(saveAndExit);
   useEditorShortcuts(screen.isTop, saveAndExit);
@@ -92,6 +108,8 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     const saved = current();
     const outcome = await session.saveChanges(saved);
     if (!outcome.stored) return;
+    draft.stored(outcome.note);
+    offerUndo(outcome.change);
     setHasStoredNote(session.noteId !== undefined);
     // Go on with the note as stored (a split or a trim changed what it holds), unless the user has
     // changed something since.
@@ -100,31 +118,38 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
       setCopies(stored);
       controller.text = stored.content;
     }
-  }, [session, current, controller]);
+  }, [session, current, controller, draft, offerUndo]);
   usePageHideSave(saveInPlace);
   // A reload for a new version saves first (and does not happen when the save fails).
   useBeforeAppReload(saveInPlace);
 
   const leaveThrough = useCallback(
-    (operation: (noteId: string) => Promise<boolean>, saveFirst: boolean) => {
+    (operation: LeavingStep, saveFirst: boolean) => {
       (document.activeElement as HTMLElement | null)?.blur();
       session
         .leaveThrough(current(), operation, close, { saveFirst })
+        .then((change) => {
+          // Still shown: the operation kept the editor open (or another way out is under way).
+          if (screen.isShown()) return;
+          draft.discard();
+          offerUndo(change);
+        })
         .catch((error: unknown) => {
           debugLog(`Error leaving the editor: ${errorText(error)}`);
           if (screen.isShown()) notify(`${t('Error: ', 'Ошибка: ')}${errorText(error)}`);
         });
     },
-    [session, close, screen, notify, t, current],
+    [session, close, screen, notify, t, current, draft, offerUndo],
   );
 
   const deleteNote = useCallback(
-    () =>
-      leaveThrough(async (noteId) => {
-        await editing.deleteNote(noteId);
-        return true;
-      }, false),
+    () => leaveThrough(async (noteId) => ({ closes: true, change: await editing.deleteNote(noteId) }), false),
     [leaveThrough, editing],
+  );
+  const isArchived = note?.isArchived === true;
+  const toggleArchived = useCallback(
+    () => leaveThrough(async (noteId) => ({ closes: true, change: await editing.toggleArchiveStatus(noteId, !isArchived) }), true),
+    [leaveThrough, editing, isArchived],
   );
 
   const [gesture] = useState(() => new BackspaceMergeGesture());
@@ -141,12 +166,12 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
       });
       if (!merge) return;
       if (mergeGesture === 'withPrevious') {
-        leaveThrough(async (noteId) => {
-          await editing.mergeWithPrevious(noteId);
-          return true;
-        }, true);
+        leaveThrough(async (noteId) => ({ closes: true, change: await editing.mergeWithPrevious(noteId) }), true);
       } else if (mergeGesture === 'intoConsequence') {
-        leaveThrough((noteId) => editing.mergePrerequisiteWithConsequence(noteId), true);
+        leaveThrough(async (noteId) => {
+          const change = await editing.mergePrerequisiteWithConsequence(noteId);
+          return { closes: change !== undefined, change };
+        }, true);
       }
     },
     [gesture, mergeGesture, leaveThrough, editing],
@@ -175,13 +200,16 @@ export function NoteEditScreen({ note }: NoteEditScreenProps) {
     [fields.planning, dialogs],
   );
   const actions = (
-    <NoteEditActions
-      isLocked={copies.isLocked}
-      onToggleLock={toggleLock}
-      onCopy={hasStoredNote ? dialogs.copyToList : undefined}
-      onInsertLink={onInsertLink}
-      planning={planningActions}
-    />
+    <>
+      <NoteEditActions
+        isLocked={copies.isLocked}
+        onToggleLock={toggleLock}
+        onCopy={hasStoredNote ? dialogs.copyToList : undefined}
+        onInsertLink={onInsertLink}
+        planning={planningActions}
+      />
+      {hasStoredNote && kind.hidesArchivedNotes && <ArchiveNoteAction isArchived={isArchived} onToggle={toggleArchived} />}
+    </>
   );
 
   return (

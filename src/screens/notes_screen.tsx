@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { DeferredTooltip } from '../widgets/deferred_tooltip';
 import { NotesLoadProgressBar } from '../widgets/notes_load_progress_bar';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
@@ -20,19 +19,23 @@ import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
-import { CardStates } from '../widgets/card_states';
+import { CenteredError } from '../widgets/centered_status';
 import { CardsViewSwitch } from '../widgets/cards_view_switch';
 import { useDialogs } from '../widgets/dialogs';
+import { EmptyNotesState } from '../widgets/empty_notes_state';
 import { IconAction } from '../widgets/icon_action';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { ScrollController } from '../widgets/scroll_controller';
 import { useSearchShortcut } from '../widgets/use_search_shortcut';
 import type { KindView } from '../widgets/strategies/kind_view';
+import type { ListPlace } from '../widgets/list_places';
+import { UnreadableFilesNotice } from '../widgets/unreadable_files_notice';
 
 export interface NotesScreenProps {
   /** The interface half of the list's kind. */
   view: KindView;
   onDeepLinkTap: DeepLinkHandler;
+  /** Where the user was in this list when it was last shown. */
+  place: ListPlace;
 }
 
 // The drawer and the filter sheet are first needed at a tap, so they load then, not at start-up.
@@ -42,7 +45,7 @@ const LazyNotesDrawer = lazy(() => import('../widgets/notes_drawer').then((m) =>
  * The main screen: the notes of the active list, the side drawer with the lists, the type's title-bar
  * actions, and the add button. Everything that differs between list types comes from the kind's view.
  */
-export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
+export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
   const { appBarActionStrategy, noteCardStrategy, notesListLayoutStrategy: layout, contentStylingStrategy } = view;
   const localizations = useAppLocalizations();
   const { t } = localizations;
@@ -54,8 +57,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
   const filters = useShared(NoteFilters);
   const editing = useShared(NotesEditing);
   const [showCardsView, setShowCardsView] = useState(false);
-  const [cardKeys] = useState(() => new CardStates());
-  const [scrollController] = useState(() => new ScrollController());
+  const { cardStates: cardKeys, scrollController } = place;
   const drawer = useDrawer();
   const openSearch = useCallback(() => void navigation.push({ screen: 'search' }), [navigation]);
   useSearchShortcut(useScreen().isTop && !drawer.isOpen, openSearch);
@@ -88,10 +90,13 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
     </>
   );
 
-  const notes = notesProvider.notes;
+  const notes = layout.getVisibleNotes(notesProvider.notes, filters);
   const caughtUp = notesProvider.loadedListId === listProvider.activeListId;
+  const loadFailure = notesProvider.loadFailure;
   let body;
-  if (!caughtUp) {
+  if (!caughtUp && loadFailure !== undefined && loadFailure.listId === listProvider.activeListId) {
+    body = <CenteredError error={loadFailure.error} />;
+  } else if (!caughtUp) {
     // The notes state is still loading the list just switched to: its notes are another list's.
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -100,9 +105,11 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
     );
   } else if (notes.length === 0) {
     body = (
-      <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary', mt: '30vh' }}>
-        {t('No notes yet. Press + to add one', 'Заметок пока нет. Нажмите +, чтобы добавить')}
-      </Typography>
+      <EmptyNotesState
+        hasNotes={notesProvider.hasNotes}
+        filters={filters}
+        noNotesText={t('No notes yet. Press + to add one', 'Заметок пока нет. Нажмите +, чтобы добавить')}
+      />
     );
   } else if (cardsViewOffered && showCardsView) {
     body = <RouteView route={{ screen: 'simpleCardsView' }} />;
@@ -115,7 +122,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
       onDeepLinkTap,
       noteCardStrategy,
       contentStylingStrategy,
-      notes: layout.getVisibleNotes(notes, filters),
+      notes,
     });
   }
 
@@ -148,6 +155,7 @@ export function NotesScreen({ view, onDeepLinkTap }: NotesScreenProps) {
       }
     >
       <NotesLoadProgressBar progress={notesProvider.loadProgress} />
+      {caughtUp && <UnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />}
       {body}
     </ScreenFrame>
   );

@@ -14,20 +14,21 @@ import type { Nuvi } from '../models/nuvi';
 import { useScreen } from '../navigation/navigation_context';
 import { findCompanionList } from '../providers/companion_list';
 import { ListProvider } from '../providers/list_provider';
-import { INVITATION_HINT, NuviHintsProvider } from '../providers/nuvi_hints_provider';
+import { builtInText, INVITATION_HINT, NuviHintsProvider } from '../providers/nuvi_hints_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { StoredCompanion } from '../providers/stored_companion';
 import { systemClock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
+import { ClampedHint } from '../widgets/clamped_hint';
 import { useDialogs } from '../widgets/dialogs';
 import { IconAction } from '../widgets/icon_action';
 import { useListStorageDialog } from '../widgets/list_storage_dialog';
 import { NuviAnimatedImage, nuviImagePath } from '../widgets/nuvi_animated_image';
 import { NuviHelpArea } from '../widgets/nuvi_help_area';
 import { NuviInfoDialog, UserInfoDialog, type NuviInfoChoice } from '../widgets/nuvi_info_dialogs';
-import { NUVI_TEXTS as T } from '../widgets/nuvi_texts';
+import { nuviTexts } from '../widgets/nuvi_texts';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useSnackbar } from '../widgets/snackbar_provider';
 
@@ -37,6 +38,7 @@ type Loaded = { status: 'loading' } | { status: 'failed'; error: unknown } | { s
 export function NuviScreen() {
   const localizations = useAppLocalizations();
   const { t } = localizations;
+  const T = nuviTexts(t);
   const listProvider = useShared(ListProvider);
   const companion = useShared(StoredCompanion);
   const settings = useShared(SettingsProvider);
@@ -87,11 +89,20 @@ export function NuviScreen() {
         communicationFulfillment={settings.communicationFulfillment}
         localeName={localizations.localeName}
         onSwitchOff={async () => {
+          const sure = await dialogs.confirm({
+            title: T.switchOffQuestion,
+            text: T.switchOffConsequence,
+            confirmLabel: T.switchOffConfirm,
+            cancelLabel: T.cancel,
+            destructive: true,
+          });
+          if (!sure) return false;
           try {
             await listProvider.deleteList(NUVI_LIST_ID);
           } catch (error) {
             showError(error);
           }
+          return true;
         }}
         close={close}
       />
@@ -148,7 +159,7 @@ const speechBoxSx = {
 } as const;
 
 function TopSection({ loaded, hint, onInvite }: { loaded: Loaded; hint: string; onInvite: () => void }) {
-  const { t } = useAppLocalizations();
+  const { t, languageCode } = useAppLocalizations();
   if (loaded.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
@@ -169,7 +180,7 @@ function TopSection({ loaded, hint, onInvite }: { loaded: Loaded; hint: string; 
     return (
       <ButtonBase onClick={onInvite} focusRipple sx={{ ...speechBoxSx, width: '100%', p: 2, display: 'block' }}>
         <Typography variant="body1" sx={{ textAlign: 'center', fontSize: '1rem' }}>
-          {hint || INVITATION_HINT}
+          <bdi>{hint || builtInText(INVITATION_HINT, languageCode)}</bdi>
         </Typography>
       </ButtonBase>
     );
@@ -181,9 +192,7 @@ function TopSection({ loaded, hint, onInvite }: { loaded: Loaded; hint: string; 
         <NuviAnimatedImage imagePath={nuviImagePath(level)} level={level} size={100} />
       </Box>
       <Box role="status" sx={{ ...speechBoxSx, flex: 1, minWidth: 0, p: 1.5 }}>
-        <Typography variant="body1" sx={{ fontSize: '1rem', overflowWrap: 'anywhere' }}>
-          {hint}
-        </Typography>
+        <ClampedHint text={hint} />
       </Box>
     </Box>
   );

@@ -25,6 +25,7 @@ import { getStyledContent } from '../utils/text_styler';
 import { useT } from '../widgets/app_localizations_context';
 import { EndnoteEntry } from '../widgets/endnote_entry';
 import { IconAction } from '../widgets/icon_action';
+import { NoNotesYet } from '../widgets/no_notes_yet';
 import { endnoteAnchorId, markerAnchorId, ReaderParagraphView } from '../widgets/reader_paragraph';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { scrollIntoMiddle } from '../widgets/smooth_scroll';
@@ -139,6 +140,7 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
   return (
     <ScreenFrame title={t('Reading Mode', 'Режим чтения')} actions={actions} bodyRef={bodyRef}>
       <Box component="article" sx={{ p: 1.5, maxWidth: 800, mx: 'auto', color: 'text.primary' }}>
+        {notes.length === 0 && <NoNotesYet />}
         {content.paragraphs.map((paragraph, index) => (
           <ReaderParagraphView
             key={paragraph.noteId}

@@ -15,6 +15,7 @@ import { renderRoute, routeTable, type LazyScreen } from './route_table';
 import { SettingsScreen } from './settings_screen';
 import { SimpleCardsViewScreen } from './simple_cards_view_screen';
 import { ThirdPartyLicensesScreen } from './third_party_licenses_screen';
+import { TrashScreen } from './trash_screen';
 import { WelcomeScreen } from './welcome_screen';
 
 /** The screen each route must show; a route added without a row here does not compile. */
@@ -28,6 +29,7 @@ const expected: { readonly [S in ScreenName]: ComponentType<never> } = {
   simpleCardsView: SimpleCardsViewScreen,
   dependencyGraph: DependencyGraphScreen,
   settings: SettingsScreen,
+  trash: TrashScreen,
   nuvi: NuviScreen,
   search: SearchScreen,
   about: AboutAppScreen,

@@ -33,6 +33,7 @@ export const routeTable: RouteTable = {
   simpleCardsView: lazyScreen(() => import('./simple_cards_view_screen').then((m) => m.SimpleCardsViewScreen)),
   dependencyGraph: lazyScreen(() => import('./dependency_graph_screen').then((m) => m.DependencyGraphScreen)),
   settings: lazyScreen(() => import('./settings_screen').then((m) => m.SettingsScreen)),
+  trash: lazyScreen(() => import('./trash_screen').then((m) => m.TrashScreen)),
   nuvi: lazyScreen(() => import('./nuvi_screen').then((m) => m.NuviScreen)),
   search: lazyScreen(() => import('./search_screen').then((m) => m.SearchScreen)),
   about: lazyScreen(() => import('./about_app_screen').then((m) => m.AboutAppScreen)),

@@ -29,6 +29,8 @@ import { SettingsSection } from '../widgets/settings_section';
 import { settingsTextSizes } from '../widgets/settings_text_sizes';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { ThemeModeSetting } from '../widgets/theme_mode_setting';
+import { TrashSettingsRow } from '../widgets/trash/trash_settings_row';
+import { useOfferUndo } from '../widgets/use_offer_undo';
 
 type ExpandedSection = 'manage_lists' | 'list_types' | undefined;
 
@@ -39,6 +41,7 @@ export function SettingsScreen() {
   const screen = useScreen();
   const dialogs = useDialogs();
   const { notify } = useSnackbar();
+  const offerUndo = useOfferUndo();
   const showStorage = useListStorageDialog();
   const settings = useListenable(useShared(SettingsProvider));
   const lists = useListenable(useShared(ListProvider));
@@ -69,7 +72,9 @@ export function SettingsScreen() {
       )),
     storage: (list: CorvaneList) => void showStorage(list).catch(failed),
     remove: (list: CorvaneList) =>
-      void dialogs.show<void>((close) => <DeleteListDialog name={list.name} remove={() => lists.deleteList(list.id)} close={close} />),
+      void dialogs.show<void>((close) => (
+        <DeleteListDialog name={list.name} remove={async () => offerUndo(await lists.deleteList(list.id))} close={close} />
+      )),
   };
 
   const activeList = lists.activeList;
@@ -110,7 +115,7 @@ export function SettingsScreen() {
           value={settings.fontSizeMultiplier}
           sizes={SettingsProvider.fontSizes}
           headingSize={sizes.heading}
-          onChange={(value) => void settings.updateFontSizeMultiplier(value).catch(failed)}
+          onChange={(value) => settings.updateFontSizeMultiplier(value).catch(failed)}
         />
         <ThemeModeSetting
           value={settings.themeMode}
@@ -131,6 +136,7 @@ export function SettingsScreen() {
         <SettingsSection title={t('Options', 'Опции')} headingSize={sizes.heading} {...section('list_types')}>
           <ListTypeOptions typeManager={types} modeManager={modes} setTypeEnabled={setTypeEnabled} />
         </SettingsSection>
+        <TrashSettingsRow headingSize={sizes.heading} onOpen={() => void navigation.push({ screen: 'trash' })} />
         <Box sx={{ mt: 5, mb: 2.5, minHeight: 36, display: 'flex', justifyContent: 'center' }}>
           {packageInfo && (
             <Button

@@ -14,6 +14,7 @@ import { WelcomeList } from '../providers/welcome_list';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
+import { DamagedListRows } from '../widgets/damaged_list_rows';
 import { FolderPermissionRows } from '../widgets/folder_permission_rows';
 import { useSnackbar } from '../widgets/snackbar_provider';
 
@@ -104,9 +105,10 @@ export function WelcomeScreen() {
         inert={isLoading}
       >
         <Box sx={{ height: '5vh' }} />
-        {/* Lists that live in a chosen folder wait for its permission; once it is granted, they are shown. */}
+        {/* Lists that live in a chosen folder wait for its permission, damaged ones for their repair; then they are shown. */}
         <Box sx={{ width: '100%', textAlign: 'start' }}>
           <FolderPermissionRows onGranted={() => void openGrantedLists()} />
+          <DamagedListRows onRepaired={() => void openGrantedLists()} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box component="img" src={APP_ICON} alt="" sx={{ height: 48, width: 48 }} />

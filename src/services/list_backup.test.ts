@@ -1,4 +1,4 @@
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NUVI_LIST_ID } from '../models/corvane_list';
@@ -10,6 +10,7 @@ import { NotesRepository } from './notes_repository';
 import { NuviMapper } from './nuvi_mapper';
 import { FixedClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
+import { failingFileSystem } from '../../test/support/failing_file_system';
 import { useTempStorage } from '../../test/support/temp_storage';
 import { snapshotTree } from '../../test/support/tree_snapshot';
 import { rawZip, type RawZipEntry } from '../../test/support/raw_zip';
@@ -92,7 +93,7 @@ describe('exportListNotes', () => {
     ['a manifest whose order is not a list of ids', async (w) => {
       await w.makeNovel();
       await writeFile(`${w.folderOf(LIST)}/order.json`, '{"name": "x", "order": [1, 2]}');
-    }, /order/],
+    }, /no list with ID/],
     ['a note file that is not UTF-8', async (w) => {
       await w.makeNovel();
       await writeFile(`${w.folderOf(LIST)}/${N[0]}.txt`, new Uint8Array([0xc3, 0x28]));
@@ -135,6 +136,60 @@ describe('importListNotes', () => {
     expect(await w.importBackup(path, OTHER_LIST)).toEqual({ listsAdded: 1, entriesAdded: 3 });
     expect(await snapshotTree(w.folderOf(LIST))).toEqual(before);
     expect(await w.loaded(LIST)).toEqual([`${N[2]}|# Chapter three`, `${N[0]}|Chapter one\nОна вошла.`, `${N[1]}|Chapter two`]);
+  });
+
+  // The page closed part-way: nothing after the k-th write happens. Run again, the import ends as one
+  // uninterrupted import does, byte for byte, whichever write it stopped at.
+  test.each([
+    ['into a list it creates', async (w: ReturnType<typeof world>) => void (await w.repository.deleteList(LIST))],
+    ['into the list that is there, lacking two notes', async (w: ReturnType<typeof world>) => {
+      await w.repository.deleteNote(LIST, N[0]);
+      await w.repository.deleteNote(LIST, N[1]);
+      await w.save(LIST, 'dddddddd-0000-4000-8000-000000000001', 'Written since');
+    }],
+  ])('cut short at any write %s, then run again, ends as one uninterrupted import', async (_label, prepare) => {
+    const w = world();
+    await w.makeNovel();
+    const path = (await w.exportList(LIST))!;
+    await prepare(w);
+    const start = await snapshotTree(w.folderOf(LIST));
+    const reset = async () => {
+      await rm(w.folderOf(LIST), { recursive: true, force: true });
+      await mkdir(w.folderOf(LIST), { recursive: true });
+      for (const [name, base64] of Object.entries(start)) if (!name.endsWith('/')) await writeFile(`${w.folderOf(LIST)}/${name}`, Buffer.from(base64, 'base64'));
+    };
+    await reset();
+    const reference = await w.importBackup(path).then(() => snapshotTree(w.folderOf(LIST)));
+    for (let failAt = 1; ; failAt += 1) {
+      await reset();
+      const failing = failingFileSystem(w.fileSystem, failAt, { andAfter: true });
+      const cut = new NotesRepository(failing.fileSystem, () => 'unused', w.clock);
+      const completed = await cut.importListNotes(path, LIST).then(() => true, () => false);
+      await w.importBackup(path);
+      expect(await snapshotTree(w.folderOf(LIST)), `cut at write ${failAt}`).toEqual(reference);
+      if (completed) break;
+    }
+  });
+
+  test('reports its progress note by note once the backup is checked', async () => {
+    const w = world();
+    await w.makeNovel();
+    const path = (await w.exportList(LIST))!;
+    await w.repository.deleteList(LIST);
+    const reports: string[] = [];
+    await w.repository.importListNotes(path, LIST, { onProgress: ({ done, total }) => reports.push(`${done}/${total}`) });
+    expect(reports).toEqual(['0/3', '1/3', '2/3', '3/3']);
+  });
+
+  test('an empty note file under a backed-up note\'s id is a write cut short: the backup\'s note takes its place', async () => {
+    const w = world();
+    await w.makeNovel();
+    const path = (await w.exportList(LIST))!;
+    const bytes = await readFile(`${w.folderOf(LIST)}/${N[1]}.txt`);
+    await writeFile(`${w.folderOf(LIST)}/${N[1]}.txt`, '');
+    expect(await w.importBackup(path)).toEqual({ listsAdded: 0, entriesAdded: 1 });
+    expect(await readFile(`${w.folderOf(LIST)}/${N[1]}.txt`)).toEqual(bytes);
+    expect((await w.loaded(LIST)).map((line) => line.split('|')[0])).toEqual([N[2], N[0], N[1]]);
   });
 
   // Hand-made files the list loads as notes, under names a backup may not hold.

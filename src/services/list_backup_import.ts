@@ -7,7 +7,11 @@
 //   a backed-up note whose id the list already uses (ignoring case) for another text is added under
 //   a new id, and a note whose file the list already holds byte for byte (under any id) is skipped;
 //   the companion's record is added only to a companion list without one.
-// Nothing on disk is overwritten or deleted.
+// Each list's manifest is written before its note files (many at a time, each whole), so that an
+// import cut short (the page closed) has already recorded every note's place: run again, it adds the
+// files still missing where the order names them, and ends as one uninterrupted import would. Nothing
+// on disk is overwritten or deleted, but for an empty file under a backed-up note's own id: no writer
+// leaves a note file empty, so that is a write that was cut short.
 import type { CorvaneList } from '../models/corvane_list';
 import { Note } from '../models/note';
 import { isCompanionList } from '../models/nuvi';
@@ -16,6 +20,7 @@ import type { Clock } from '../utils/clock';
 import { crc32 } from '../utils/crc32';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import { mapConcurrently } from '../utils/map_concurrently';
 import { sameBytes } from '../utils/same_bytes';
 import type { UuidGenerator } from '../utils/uuid';
 import { loadYamlHeaderReader, parseNoteFile } from './note_file_reader';
@@ -29,6 +34,7 @@ import {
 import { foldCase, readBackup, type BackupList, type BackupNote } from './list_backup_format';
 import { NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
+import type { NotesProgress } from '../models/notes_progress';
 import { listFolderPath } from './list_relocation';
 import { dateKeyOf } from '../kinds/dated_order';
 import { listKindOf } from '../kinds/list_kinds';
@@ -48,6 +54,14 @@ export interface ImportResult {
   readonly listsAdded: number;
   readonly entriesAdded: number;
 }
+
+export interface ImportOptions {
+  /** Told once the backup is checked and planned, and after each note file written. */
+  onProgress?: (progress: NotesProgress) => void;
+}
+
+/** Note files written at once. */
+const WRITES_IN_FLIGHT = 16;
 
 /** A note file the import will write. */
 interface Addition {
@@ -82,6 +96,7 @@ export async function importListNotes(
   options: { uuid: UuidGenerator; clock: Clock },
   zipPath: string,
   startedFromListId: string,
+  importOptions: ImportOptions = {},
 ): Promise<ImportResult> {
   debugLog(`Importing the backup ${zipPath} from the storage options of list ${startedFromListId}`);
   let archive: Uint8Array;
@@ -98,9 +113,16 @@ export async function importListNotes(
 
   let listsAdded = 0;
   let entriesAdded = 0;
+  const progress = { done: 0, total: plans.reduce((sum, plan) => sum + plan.additions.length, 0) };
+  const { onProgress } = importOptions;
+  onProgress?.({ ...progress });
+  const noteWritten = () => {
+    progress.done += 1;
+    onProgress?.({ ...progress });
+  };
   for (const plan of plans) {
     try {
-      await applyPlan(fileSystem, host, plan);
+      await applyPlan(fileSystem, host, plan, noteWritten);
     } catch (error) {
       const done = `${listsAdded} lists and ${entriesAdded} entries were added before`;
       throw new Error(`The backup could not be imported completely (${done}): ${errorText(error)}`, { cause: error });
@@ -152,24 +174,31 @@ async function planList(
     return { backup, existing, additions, manifest, manifestBytes, entries: additions.length + (recordAdded ? 1 : 0) };
   }
   const own = (await host._readManifest(folder)) ?? {};
-  let manifest = additions.length === 0 ? undefined : withAppended(own, type, additions);
+  // Notes an earlier, interrupted import of this backup already put in the order keep their places.
+  const named = new Set(listKindOf(type).orderLayout.idsInOrder(storedEntryOf(own, listKindOf(type).orderLayout)));
+  const appended = additions.filter((addition) => !named.has(addition.noteId));
+  let manifest = appended.length === 0 ? undefined : withAppended(own, type, appended);
   const recordAdded = isCompanionList(existing) && record !== undefined && manifestValue(own, 'nuviData') === undefined;
   if (recordAdded) manifest = { ...(manifest ?? own), nuviData: record };
   return { backup, existing, additions, manifest, entries: additions.length + (recordAdded ? 1 : 0) };
 }
 
-async function applyPlan(fileSystem: FileSystemService, host: ImportHost, plan: ListPlan): Promise<void> {
+async function applyPlan(fileSystem: FileSystemService, host: ImportHost, plan: ListPlan, noteWritten: () => void): Promise<void> {
   const { backup, existing } = plan;
   if (existing === undefined) {
     await host.createList(backup.name, backup.listId, backup.isSystemList, backup.type);
   }
   const folder = await host.getNotesDirectoryPath(backup.listId, { customListPath: existing?.customStoragePath });
-  for (const addition of plan.additions) await fileSystem.writeBytes(`${folder}/${addition.fileName}`, addition.bytes);
+  // The order first: a note written after it is never left out of it.
   if (plan.manifestBytes !== undefined) {
     await fileSystem.writeBytes(`${folder}/${MANIFEST_FILE}`, plan.manifestBytes);
   } else if (plan.manifest !== undefined) {
     await host._writeManifest(folder, plan.manifest);
   }
+  await mapConcurrently(plan.additions, WRITES_IN_FLIGHT, async (addition) => {
+    await fileSystem.writeBytes(`${folder}/${addition.fileName}`, addition.bytes);
+    noteWritten();
+  });
 }
 
 /**
@@ -181,11 +210,12 @@ async function presentNoteFiles(fileSystem: FileSystemService, folder: string) {
   const byDigest = new Map<string, Uint8Array[]>();
   const digest = (bytes: Uint8Array) => `${bytes.length}:${crc32(bytes)}`;
   if (await fileSystem.directoryExists(folder)) {
-    for (const path of await fileSystem.listFiles(folder)) {
-      const name = baseName(path);
-      if (!name.endsWith(NOTE_FILE_EXTENSION)) continue;
-      ids.add(foldCase(noteIdOfFileName(name)));
-      const bytes = await fileSystem.readBytes(path);
+    const paths = (await fileSystem.listFiles(folder)).filter((path) => baseName(path).endsWith(NOTE_FILE_EXTENSION));
+    const files = await mapConcurrently(paths, WRITES_IN_FLIGHT, async (path) => ({ path, bytes: await fileSystem.readBytes(path) }));
+    for (const { path, bytes } of files) {
+      // An empty note file is a write that was cut short: it holds no id, and the backup's note replaces it.
+      if (bytes.length === 0) continue;
+      ids.add(foldCase(noteIdOfFileName(baseName(path))));
       byDigest.set(digest(bytes), [...(byDigest.get(digest(bytes)) ?? []), bytes]);
     }
   }

@@ -2,6 +2,7 @@
 // two-space indentation and no final line feed. A manifest is kept as the parsed object, read in key
 // order (ordered_json: integer-like keys too), so a rewrite keeps its keys in their order and appends
 // new keys at the end. Only known keys are read or set.
+import type { ListDamage } from '../models/damaged_list';
 import { keysInOrder, objectInKeyOrder, parseJsonInKeyOrder, stringifyInKeyOrder } from '../utils/ordered_json';
 
 export type Manifest = Record<string, unknown>;
@@ -79,6 +80,33 @@ export function manifestDatedOrder(manifest: Manifest): Map<string, string[]> {
 /** Writes a dated order back as a JSON object, its keys in the map's order. */
 export function datedOrderObject(datedOrder: ReadonlyMap<string, readonly string[]>): Manifest {
   return objectInKeyOrder([...datedOrder].map(([key, ids]) => [key, [...ids]] as const));
+}
+
+/** The keys whose values a list needs of the right type: a wrong one makes the list damaged. */
+const CHECKED_KEYS: readonly [string, (manifest: Manifest) => unknown][] = [
+  ['name', manifestName],
+  ['type', manifestType],
+  ['isSystemList', manifestIsSystemList],
+  ['order', manifestOrder],
+  ['datedOrder', manifestDatedOrder],
+];
+
+/** What is wrong with a manifest that was read as an object, if anything. */
+export function manifestDamage(manifest: Manifest): ListDamage | undefined {
+  for (const [key, read] of CHECKED_KEYS) {
+    try {
+      read(manifest);
+    } catch {
+      return { kind: 'wrongValue', key };
+    }
+  }
+  return undefined;
+}
+
+/** The name a damaged manifest still gives, if it gives one that is a string. */
+export function salvagedName(manifest: Manifest | undefined): string | undefined {
+  const name = manifest === undefined ? undefined : manifestValue(manifest, 'name');
+  return typeof name === 'string' ? name : undefined;
 }
 
 /** The root a redirect manifest's text names: its "customStoragePath" string, else undefined. */

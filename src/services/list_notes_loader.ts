@@ -1,10 +1,12 @@
 import type { Note } from '../models/note';
+import type { NotesProgress } from '../models/notes_progress';
 import { baseName } from '../utils/base_name';
 import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { mapConcurrently } from '../utils/map_concurrently';
 import { yieldToEventLoop } from '../utils/yield_to_event_loop';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { isFolderAccessNeeded } from '../platform/folder_access/folder_access_error';
 import type { CachedNoteFile, ListContentCache } from './list_content_cache';
 import { listLockName, type ListLocks } from '../platform/locks/list_locks';
 import { loadedNoteId, NOTE_FILE_EXTENSION, noteIdOfFileName } from './note_file_name';
@@ -56,7 +58,12 @@ export interface ListFolderToLoad {
    * Called while many note files are read from the folder rather than taken from the cache (a first
    * opening): how many of the list's notes are in so far, of how many.
    */
-  onNotesRead?: (loaded: number, total: number) => void;
+  onNotesRead?: (progress: NotesProgress) => void;
+  /**
+   * Told of each note file that is there but cannot be read (bytes that are not UTF-8, say): it costs
+   * only itself, the list loads without it and the file stays as it is. None: such a file fails the load.
+   */
+  onUnreadableFile?: (fileName: string, error: unknown) => void;
 }
 
 /** Files to read from which the loading reports its progress, and files read between two reports. */
@@ -162,14 +169,19 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   // holding the page for one long task once the last file is in (the editor may be typed in meanwhile).
   let readSoFar = 0;
   const reported = toRead.length >= PROGRESS_FROM_FILES ? list.onNotesRead : undefined;
-  const report = () => reported?.(noteFiles.length - toRead.length + readSoFar, noteFiles.length);
+  const report = () => reported?.({ done: noteFiles.length - toRead.length + readSoFar, total: noteFiles.length });
   report();
   const read = await mapConcurrently(toRead, toRead.length >= PROGRESS_FROM_FILES ? BULK_READS_IN_FLIGHT : NOTE_READS_IN_FLIGHT, async (file) => {
-    const text = await readNoteFileIfPresent(fileSystem, file.path);
+    const name = baseName(file.path);
+    const text = await readNoteFileIfPresent(fileSystem, file.path).catch((error: unknown) => {
+      // A folder out of reach as a whole is the list's problem, not one file's.
+      if (list.onUnreadableFile === undefined || isFolderAccessNeeded(error)) throw error;
+      list.onUnreadableFile(name, error);
+      return undefined;
+    });
     readSoFar += 1;
     if (readSoFar % PROGRESS_STEP === 0 || readSoFar === toRead.length) report();
     if (text === undefined) return undefined;
-    const name = baseName(file.path);
     parsed.set(name, { text, note: parse(name, text) ?? (await parseLoading(name, text)) });
     return { name, file: { text, size: file.size, modified: file.modified } };
   });

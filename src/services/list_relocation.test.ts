@@ -70,6 +70,16 @@ describe('moving a list folder', () => {
     expect(await w.load()).toEqual({ root: w.roots.F, name: 'Novel', notes: w.expectedNotes });
   });
 
+  test('reports its progress note by note, from none to all, and only notes count', async () => {
+    const w = world();
+    await w.makeList();
+    const reports: string[] = [];
+    await new NotesRepository(w.fileSystem).moveListDirectory(LIST, undefined, w.roots.F, {
+      onProgress: ({ done, total }) => reports.push(`${done}/${total}`),
+    });
+    expect(reports).toEqual(['0/3', '1/3', '2/3', '3/3']);
+  });
+
   test('on from F to G: the files go to G, the folder under F is removed, the redirect names G', async () => {
     const w = world();
     await w.makeList(w.roots.F);

@@ -4,7 +4,8 @@
 // place the disk records, and at most spare copies elsewhere:
 //   0. remove spare note files that an earlier failed move left at the destination (no list is
 //      recorded there, so none needs them), so that the destination ends up holding exactly the list;
-//   1. copy every note file, then the manifest, into the destination, each read back and compared;
+//   1. copy every note file (many at a time), then the manifest, into the destination, each read back
+//      and compared;
 //   2. record the new place (the redirect manifest; a manifest in the default folder outranks it);
 //   3. delete the old copies, the manifest first, so the old place stops being a list before it
 //      loses a note.
@@ -12,6 +13,7 @@
 //   default → F: the default folder's "order.json" until step 3 deletes it, then F via the redirect;
 //   F → G: F (the redirect names F) until step 2 rewrites the redirect, then G;
 //   G → default: G until the manifest's copy lands in the default folder at the end of step 1.
+import type { NotesProgress } from '../models/notes_progress';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { encodeRedirectManifest, MANIFEST_FILE, REDIRECT_FILE } from './list_manifest';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
@@ -19,7 +21,16 @@ import { isSafePathSegment } from './path_segment';
 import { baseName } from '../utils/base_name';
 import { errorText } from '../utils/error_text';
 import { debugLog } from '../utils/debug_log';
+import { mapConcurrently } from '../utils/map_concurrently';
 import { sameBytes } from '../utils/same_bytes';
+
+/** Files copied or deleted at once: each costs a few round trips to the storage, which overlap. */
+const FILES_IN_FLIGHT = 16;
+
+export interface MoveOptions {
+  /** Told once before the first note is copied and after each one. */
+  onProgress?: (progress: NotesProgress) => void;
+}
 
 /** The folder of a list under a storage root: root + "/corvane/" + list id. */
 export function listFolderPath(root: string, listId: string): string {
@@ -76,6 +87,7 @@ export async function moveListDirectory(
   currentRoot: string | undefined,
   newRoot: string | undefined,
   recordedFolder: RecordedListFolder,
+  options: MoveOptions = {},
 ): Promise<void> {
   requireSafeListId(listId);
   const from = chosenRoot(currentRoot);
@@ -98,9 +110,10 @@ export async function moveListDirectory(
     const manifest = names.filter((name) => name === MANIFEST_FILE);
     await removeSpareNotes(fileSystem, destination, new Set(notes));
     const existingAtDestination = new Set((await fileSystem.listFiles(destination)).map(baseName));
-    await copyAll(fileSystem, source, destination, [...notes, ...manifest], existingAtDestination);
+    await copyAll(fileSystem, source, destination, { notes, manifest }, existingAtDestination, options.onProgress);
     await updateRedirectStatus(fileSystem, listId, to);
-    for (const name of [...manifest, ...notes]) await fileSystem.deleteFile(`${source}/${name}`);
+    for (const name of manifest) await fileSystem.deleteFile(`${source}/${name}`);
+    await mapConcurrently(notes, FILES_IN_FLIGHT, (name) => fileSystem.deleteFile(`${source}/${name}`));
     if (from !== undefined) await deleteIfEmpty(fileSystem, source);
   } catch (error) {
     throw new Error(`Failed to move list directory from ${source} to ${destination}: ${errorText(error)}`, {
@@ -110,28 +123,45 @@ export async function moveListDirectory(
 }
 
 /**
- * Copies the files in the given order, each read back and compared. On a failure the copies made
- * so far are removed again, newest first (files that were there before stay), then the error goes on.
- * The removal stops at the first copy it cannot remove: the manifest is copied last and removed first,
- * so a manifest that stays keeps every note it was copied with.
+ * Copies the note files, many at a time, then the manifest, each read back and compared. On a failure
+ * the copies made so far are removed again, newest first (files that were there before stay), once
+ * every copy under way has ended; then the error goes on. The removal stops at the first copy it cannot
+ * remove: the manifest is copied last and removed first, so a manifest that stays keeps every note it
+ * was copied with.
  */
 async function copyAll(
   fileSystem: FileSystemService,
   source: string,
   destination: string,
-  names: readonly string[],
+  files: { notes: readonly string[]; manifest: readonly string[] },
   existingAtDestination: ReadonlySet<string>,
+  onProgress: MoveOptions['onProgress'],
 ): Promise<void> {
   const touched: string[] = [];
-  try {
-    for (const name of names) {
+  let failure: { error: unknown } | undefined;
+  const copy = async (name: string): Promise<void> => {
+    if (failure !== undefined) return;
+    try {
       const bytes = await fileSystem.readBytes(`${source}/${name}`);
       if (!existingAtDestination.has(name)) touched.push(name);
       await fileSystem.writeBytes(`${destination}/${name}`, bytes);
       const copy = await fileSystem.readBytes(`${destination}/${name}`);
       if (!sameBytes(bytes, copy)) throw new Error(`the copy of ${name} does not read back as written`);
+    } catch (error) {
+      failure ??= { error };
     }
-  } catch (error) {
+  };
+  const total = files.notes.length;
+  let done = 0;
+  onProgress?.({ done, total });
+  // Failures are kept, not thrown, so that every copy under way ends before any is removed.
+  await mapConcurrently(files.notes, FILES_IN_FLIGHT, async (name) => {
+    await copy(name);
+    if (failure === undefined) onProgress?.({ done: ++done, total });
+  });
+  for (const name of files.manifest) await copy(name);
+  if (failure !== undefined) {
+    const { error } = failure;
     for (const name of touched.reverse()) {
       try {
         await fileSystem.deleteFile(`${destination}/${name}`);
@@ -150,9 +180,8 @@ async function copyAll(
  * ones the move brings are replaced by their copies anyway.
  */
 async function removeSpareNotes(fileSystem: FileSystemService, destination: string, moving: ReadonlySet<string>): Promise<void> {
-  for (const name of (await fileSystem.listFiles(destination)).map(baseName)) {
-    if (name.endsWith(NOTE_FILE_EXTENSION) && !moving.has(name)) await fileSystem.deleteFile(`${destination}/${name}`);
-  }
+  const spare = (await fileSystem.listFiles(destination)).map(baseName).filter((name) => name.endsWith(NOTE_FILE_EXTENSION) && !moving.has(name));
+  await mapConcurrently(spare, FILES_IN_FLIGHT, (name) => fileSystem.deleteFile(`${destination}/${name}`));
 }
 
 /** Deletes the folder when nothing is left in it; files the move does not carry keep it alive. */

@@ -32,6 +32,10 @@ function expectNoHeaderRead(n: Note): void {
 describe('files whose header cannot be used', () => {
   test.each([
     ['no line of three hyphens', 'Just a thought\nwith two lines\n'],
+    // A Markdown rule further down is text: only a file that starts with "---" has a header.
+    ['two rules below the first line', 'Intro words\n---\nmiddle part\n---\nclosing words'],
+    ['two rules around a mapping below the first line', 'Intro\n---\nisArchived: true\n---\nclosing words'],
+    ['a rule after an empty first line', '\n---\nitem_type: "idea"\n---\n\nText'],
     ['a single line of hyphens', '---\nisLocked: true\n'],
     ['a YAML syntax error', '---\nisLocked: [unclosed\n---\n\nText'],
     ['a key given twice', '---\nisLocked: false\nisLocked: true\n---\n\nText'],

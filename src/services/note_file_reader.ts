@@ -62,9 +62,9 @@ export function parseNoteFileIfReady(
 
 /**
  * Turns a note file's text into a note; never fails, except with `YamlHeaderReaderNotLoadedError` when
- * the header needs the YAML parser before `loadYamlHeaderReader` completed. The text is cut at every "---": the piece
- * between the first two is the header, the rest joined again (everything after the second "---")
- * is the content, trimmed. A file with fewer than two "---", a header that is not valid YAML, or a
+ * the header needs the YAML parser before `loadYamlHeaderReader` completed. Only a file that starts
+ * with "---" has a header: the text up to the next "---"; everything after that is the content,
+ * trimmed. A file that does not start so, or has no second "---", a header that is not valid YAML, or a
  * header value of the wrong kind makes the whole text the content. Of the header, the common and
  * companion rows are read and the rows of `groups`, the groups the list's files carry. Headers laid out
  * the way the writer lays them out are read without a YAML parser (`fastHeaders: false` sends every
@@ -93,7 +93,9 @@ function readNoteFile(
   clock: Clock,
   fastHeaders: boolean,
 ): Note {
-  const first = text.indexOf(SEPARATOR);
+  // A header is one only at the very start (after a byte-order mark an editor may have put there): a
+  // "---" further down is a Markdown rule, part of the text.
+  const first = text.startsWith(SEPARATOR) ? 0 : text.startsWith(`\uFEFF${SEPARATOR}`) ? 1 : -1;
   const second = first < 0 ? -1 : text.indexOf(SEPARATOR, first + SEPARATOR.length);
   if (second < 0) return new Note({ id: noteId, content: text }, clock);
   const header = text.slice(first + SEPARATOR.length, second);

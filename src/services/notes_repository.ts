@@ -10,12 +10,14 @@ import { mapConcurrently } from '../utils/map_concurrently';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { decodeUtf8File, encodeUtf8 } from '../platform/file_system/file_system_text';
+import { PathOutsideRootsError } from '../platform/file_system/file_system_paths';
 import { isFolderAccessNeeded } from '../platform/folder_access/folder_access_error';
 import {
   decodeManifest,
   decodeRedirectRoot,
   encodeManifest,
   isJsonObject,
+  manifestDamage,
   manifestIsSystemList,
   manifestName,
   manifestType,
@@ -23,13 +25,18 @@ import {
   MANIFEST_FILE,
   newListManifest,
   REDIRECT_FILE,
+  salvagedName,
   type Manifest,
 } from './list_manifest';
-import type { ImportResult } from './list_backup_import';
+import type { DamagedList, ListDamage } from '../models/damaged_list';
+import type { NotesProgress } from '../models/notes_progress';
+import type { ImportOptions, ImportResult } from './list_backup_import';
 import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { ListContentCache } from './list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
 import { listLockName, type ListLocks } from '../platform/locks/list_locks';
+import { rebuildManifest } from './damaged_manifest_repair';
+import type { ListFiles } from './list_files';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
@@ -59,7 +66,7 @@ export interface GetNotesOptions {
   /** In the app's own storage, called at most once while the list loads, with every note its cache holds (see loadListNotes). */
   onCachedNotes?: (payload: ListPayload) => void;
   /** Called while many note files are read (see loadListNotes): how many of the list's notes are in, of how many. */
-  onNotesRead?: (loaded: number, total: number) => void;
+  onNotesRead?: (progress: NotesProgress) => void;
 }
 
 export interface SaveOrderOptions {
@@ -127,32 +134,34 @@ export class NotesRepository {
     return (await this._locateList(listId))?.list;
   }
 
-  /** The list's descriptor and the manifest it was read from (its own, or the moved list's). */
+  /** The list's descriptor and the manifest it was read from (its own, or the moved list's); none for a damaged one. */
   private async _locateList(listId: string): Promise<{ list: CorvaneList; manifest: Manifest } | undefined> {
+    const inspected = await this._inspectList(listId);
+    return inspected !== undefined && 'list' in inspected ? inspected : undefined;
+  }
+
+  /**
+   * The list as its manifests tell it: its descriptor, or what is wrong with the manifest that makes it a
+   * list (one that is there but cannot be read, or has a value of the wrong type), with the folder that
+   * holds that manifest. Undefined where there is no manifest at all.
+   */
+  private async _inspectList(listId: string): Promise<InspectedList | undefined> {
     if (!isSafePathSegment(listId)) return undefined;
-    let manifest: Manifest | undefined;
-    let root: string | undefined;
-    const own = await this._readManifestFile(`${this._defaultFolder(listId)}/${MANIFEST_FILE}`);
-    const ownRoot = own === undefined ? undefined : manifestValue(own, 'customStoragePath');
-    if (own !== undefined && (ownRoot === undefined || typeof ownRoot === 'string')) {
-      manifest = own;
-      root = ownRoot;
-    } else {
-      const redirect = await this._readRedirectManifest(listId);
-      if (redirect) {
-        manifest = await this._readMovedManifest(`${redirect}/corvane/${listId}/${MANIFEST_FILE}`);
-        root = redirect;
-      }
+    const defaultFolder = this._defaultFolder(listId);
+    const own = await this._readManifestState(`${defaultFolder}/${MANIFEST_FILE}`);
+    const ownRoot = own.manifest === undefined ? undefined : manifestValue(own.manifest, 'customStoragePath');
+    if (own.manifest !== undefined && (ownRoot === undefined || typeof ownRoot === 'string')) {
+      return describedList(listId, own.manifest, ownRoot, ownRoot ? `${ownRoot}/corvane/${listId}` : defaultFolder);
     }
-    if (manifest === undefined) return undefined;
-    const list = new CorvaneList({
-      id: listId,
-      name: manifestName(manifest),
-      type: manifestType(manifest),
-      customStoragePath: root,
-      isSystemList: manifestIsSystemList(manifest),
-    });
-    return { list, manifest };
+    const redirect = await this._readRedirectManifest(listId);
+    if (redirect) {
+      const folder = `${redirect}/corvane/${listId}`;
+      const moved = await this._readMovedManifest(`${folder}/${MANIFEST_FILE}`);
+      if (moved.present) return moved.manifest === undefined ? damagedList(listId, undefined, folder) : describedList(listId, moved.manifest, redirect, folder);
+    }
+    if (!own.present) return undefined;
+    const damage: ListDamage = own.manifest === undefined ? { kind: 'unreadable' } : { kind: 'wrongValue', key: 'customStoragePath' };
+    return { damaged: { id: listId, name: salvagedName(own.manifest), damage }, folder: defaultFolder };
   }
 
   /**
@@ -214,19 +223,46 @@ export class NotesRepository {
    * chosen folder waits for access to be granted again is left out until then.
    */
   async getAvailableLists(): Promise<CorvaneList[]> {
+    return (await this.getListsAndDamagedLists()).lists;
+  }
+
+  /**
+   * `getAvailableLists`, and beside them the list folders whose manifest is there but damaged: one such
+   * list costs only itself, the others open.
+   */
+  async getListsAndDamagedLists(): Promise<{ lists: CorvaneList[]; damaged: DamagedList[] }> {
     const base = this.getBaseDirectoryPath();
     if (!(await this.fileSystem.directoryExists(base))) {
       await this.fileSystem.createDirectory(base);
-      return [];
+      return { lists: [], damaged: [] };
     }
     const ids = (await this.fileSystem.listDirectories(base)).map(baseName);
-    const lists = await mapConcurrently(ids, MANIFEST_READS_IN_FLIGHT, (id) =>
-      this._getCorvaneList(id).catch((error: unknown) => {
+    const found = await mapConcurrently(ids, MANIFEST_READS_IN_FLIGHT, (id) =>
+      this._inspectList(id).catch((error: unknown) => {
         if (isFolderAccessNeeded(error)) return undefined;
         throw error;
       }),
     );
-    return lists.filter((list): list is CorvaneList => list !== undefined);
+    const lists: CorvaneList[] = [];
+    const damaged: DamagedList[] = [];
+    for (const each of found) {
+      if (each === undefined) continue;
+      if ('list' in each) lists.push(each.list);
+      else damaged.push(each.damaged);
+    }
+    return { lists, damaged };
+  }
+
+  /**
+   * Rebuilds a damaged list's manifest from the note files in its folder, keeping the damaged one beside
+   * it (see damaged_manifest_repair). A list that is not damaged is left alone.
+   */
+  repairListManifest(listId: string): Promise<void> {
+    return this._change(listId, 'list', async () => {
+      const inspected = await this._inspectList(listId);
+      if (inspected === undefined || 'list' in inspected) return;
+      await rebuildManifest(this.fileSystem, inspected.folder, this.clock);
+    });
   }
 
   /**
@@ -241,6 +277,7 @@ export class NotesRepository {
     const type = manifestType(manifest);
     if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
     const { onPreview, onCachedNotes, onNotesRead } = options;
+    const unreadable: string[] = [];
     const notes = await loadListNotes(
       { fileSystem: this.fileSystem, clock: this.clock, locks: this._locks, cache: this._cache },
       {
@@ -252,9 +289,13 @@ export class NotesRepository {
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
         onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
         onNotesRead,
+        onUnreadableFile: (name, error) => {
+          debugLog(`Error reading the note file ${name} of list ${listId}, leaving it out: ${String(error)}`);
+          unreadable.push(name);
+        },
       },
     );
-    return new ListPayload(notes, type);
+    return new ListPayload(notes, type, unreadable.sort());
   }
 
   saveOrder(listId: string, listType: string, options: SaveOrderOptions = {}): Promise<void> {
@@ -275,8 +316,10 @@ export class NotesRepository {
     // Another tab may have added notes since this writer loaded the list: their places are kept.
     const hasFile = (noteId: string) =>
       isSafePathSegment(noteId) ? this.fileSystem.fileExists(`${folder}/${noteId}${NOTE_FILE_EXTENSION}`) : Promise.resolve(false);
-    setOrderEntry(manifest, await layout.withOthersNotes(written, stored, hasFile));
+    const entry = await layout.withOthersNotes(written, stored, hasFile);
+    // The operation sets the type first: a manifest that lacks both keys gains "type" before the order.
     manifest.type = listType;
+    setOrderEntry(manifest, entry);
     await this._writeManifest(folder, manifest);
   }
 
@@ -296,7 +339,8 @@ export class NotesRepository {
   async createList(name: string, listId: string | undefined, isSystemList: boolean, listType: string): Promise<string> {
     const id = listId ?? this.uuid();
     requireSafeId('list', id);
-    if (listId !== undefined && (await this._getCorvaneList(listId)) !== undefined) {
+    // A damaged list holds the id as well: its manifest is never written over.
+    if (listId !== undefined && (await this._inspectList(listId)) !== undefined) {
       throw new Error(`List with ID ${listId} already exists.`);
     }
     await this._change(id, 'list', async () => {
@@ -361,6 +405,39 @@ export class NotesRepository {
     await this._cacheBeforeWrite(listId, fileName);
     await this.fileSystem.deleteFile(path);
     if (manifest !== undefined && removeFromOrder(manifest, noteId)) await this._writeManifest(folder, manifest);
+  }
+
+  /**
+   * Runs `operation` with the list's files as they are on disk (see ListFiles) under the list's lock;
+   * afterwards the other tabs are told of a change of the given kind (none: the operation only reads).
+   * For a list that is not there, `files.list` is undefined and `files.folder` its default folder.
+   */
+  withListFiles<T>(listId: string, operation: (files: ListFiles) => Promise<T>, notice?: ListChangeNotice['kind']): Promise<T> {
+    requireSafeId('list', listId);
+    const run = async () => {
+      // Only the trash and undoing need it: it loads on their first use, out of the start-up bundle.
+      const { ListFiles } = await import('./list_files');
+      const list = await this._getCorvaneList(listId);
+      const defaultFolder = this._defaultFolder(listId);
+      const folder = list === undefined ? defaultFolder : await this._resolveFolder(listId, list, list.customStoragePath);
+      const cache = this._cache;
+      const files = new ListFiles({
+        fileSystem: this.fileSystem,
+        listId,
+        list,
+        folder,
+        defaultFolder,
+        beforeNoteWrite: (fileName) => this._cacheBeforeWrite(listId, fileName),
+        afterNoteWrite: async (fileName, text) => {
+          await cache?.endWrite(listId, fileName, text).catch((error: unknown) => {
+            debugLog(`Error recording a restored note in the list cache: ${String(error)}`);
+          });
+        },
+        dropCache: async () => cache?.drop(listId),
+      });
+      return operation(files);
+    };
+    return notice === undefined ? this._withListLock(listId, run) : this._change(listId, notice, run);
   }
 
   /** The note with this id in the first list (in `getAvailableLists` order) whose folder has its file. */
@@ -438,13 +515,19 @@ export class NotesRepository {
    * Moves the list's note files and manifest from the folder under `currentRoot` to the one under
    * `newRoot` (undefined: the default storage root) and records the new place; see list_relocation.
    */
-  moveListDirectory(listId: string, currentRoot: string | undefined, newRoot: string | undefined): Promise<void> {
+  moveListDirectory(
+    listId: string,
+    currentRoot: string | undefined,
+    newRoot: string | undefined,
+    options: relocation.MoveOptions = {},
+  ): Promise<void> {
     return this._change(listId, 'list', async () => {
       await this._cache?.drop(listId);
-      await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, async () => {
+      const recordedFolder = async () => {
         const list = await this._getCorvaneList(listId);
         return list && relocation.listFolderPath(relocation.chosenRoot(list.customStoragePath) ?? this._basePath(), listId);
-      });
+      };
+      await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, recordedFolder, options);
     });
   }
 
@@ -463,10 +546,10 @@ export class NotesRepository {
   }
 
   /** Adds the lists and notes of a backup; `listId` (where the import was started) is only logged. */
-  async importListNotes(zipPath: string, listId: string): Promise<ImportResult> {
+  async importListNotes(zipPath: string, listId: string, options: ImportOptions = {}): Promise<ImportResult> {
     const { importListNotes } = await import('./list_backup_import');
     try {
-      return await importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId);
+      return await importListNotes(this.fileSystem, this, { uuid: this.uuid, clock: this.clock }, zipPath, listId, options);
     } finally {
       // Any list may have gained notes; a "list" notice has the other tabs read them all again.
       this._notices?.announce({ listId, kind: 'list' });
@@ -512,23 +595,37 @@ export class NotesRepository {
   }
 
   private async _readManifestFile(path: string): Promise<Manifest | undefined> {
-    if (!(await this.fileSystem.fileExists(path))) return undefined;
-    return decodeManifest(await this.fileSystem.readString(path));
+    return (await this._readManifestState(path)).manifest;
   }
 
   /**
-   * A moved list's manifest; a root that cannot be reached counts as holding none, but one that waits
-   * for access to be granted again fails with that error (the list is there, only out of reach).
+   * Whether the manifest file is there and, if so, the object it holds: none when it is empty, not UTF-8,
+   * not JSON or not an object. A failure to read it goes through.
    */
-  private async _readMovedManifest(path: string): Promise<Manifest | undefined> {
-    let exists: boolean;
+  private async _readManifestState(path: string): Promise<ManifestState> {
+    if (!(await this.fileSystem.fileExists(path))) return { present: false, manifest: undefined };
+    const bytes = await this.fileSystem.readBytes(path);
+    let text: string;
     try {
-      exists = await this.fileSystem.fileExists(path);
-    } catch (error) {
-      if (isFolderAccessNeeded(error)) throw error;
-      return undefined;
+      text = decodeUtf8File(bytes, path);
+    } catch {
+      return { present: true, manifest: undefined };
     }
-    return exists ? decodeManifest(await this.fileSystem.readString(path)) : undefined;
+    return { present: true, manifest: decodeManifest(text) };
+  }
+
+  /**
+   * A moved list's manifest; a root under none of the file system's roots (a folder no longer mounted)
+   * counts as holding none. Any other failure goes through, one waiting for access to be granted again
+   * among them: only "missing" or "not valid" may make a list look gone.
+   */
+  private async _readMovedManifest(path: string): Promise<ManifestState> {
+    try {
+      return await this._readManifestState(path);
+    } catch (error) {
+      if (error instanceof PathOutsideRootsError) return { present: false, manifest: undefined };
+      throw error;
+    }
   }
 
   private _companionNotes(manifest: Manifest): Note[] {
@@ -541,6 +638,32 @@ export class NotesRepository {
       return [];
     }
   }
+}
+
+/** A list as `_inspectList` finds it: usable, or damaged; with the folder that holds its manifest. */
+type InspectedList = { list: CorvaneList; manifest: Manifest; folder: string } | { damaged: DamagedList; folder: string };
+
+interface ManifestState {
+  present: boolean;
+  /** The object the file holds; undefined when it is missing or damaged. */
+  manifest: Manifest | undefined;
+}
+
+function describedList(listId: string, manifest: Manifest, root: string | undefined, folder: string): InspectedList {
+  const damage = manifestDamage(manifest);
+  if (damage !== undefined) return { damaged: { id: listId, name: salvagedName(manifest), damage }, folder };
+  const list = new CorvaneList({
+    id: listId,
+    name: manifestName(manifest),
+    type: manifestType(manifest),
+    customStoragePath: root,
+    isSystemList: manifestIsSystemList(manifest),
+  });
+  return { list, manifest, folder };
+}
+
+function damagedList(listId: string, manifest: Manifest | undefined, folder: string): InspectedList {
+  return { damaged: { id: listId, name: salvagedName(manifest), damage: { kind: 'unreadable' } }, folder };
 }
 
 function requireSafeId(kind: 'list' | 'note', id: string): void {

@@ -49,12 +49,14 @@ describe('finding lists', () => {
     await writeListFolder(storage.dir, 'not-json', '{ nope');
     await writeListFolder(storage.dir, 'an-array', '[]');
     await writeListFolder(storage.dir, 'empty-text', '');
-    const lists = await repository().getAvailableLists();
+    const { lists, damaged } = await repository().getListsAndDamagedLists();
     const byId = Object.fromEntries(lists.map((l) => [l.id, l.toJson()]));
     expect(byId).toEqual({
       [LIST]: { id: LIST, name: 'Only a name', type: 'writer', customStoragePath: null, isSystemList: false },
       [OTHER]: { id: OTHER, name: 'Untitled', type: 'writer', customStoragePath: null, isSystemList: false },
     });
+    // A manifest that is there but cannot be read makes a damaged list; a folder without one is none.
+    expect(damaged.map((list) => list.id).sort()).toEqual(['an-array', 'empty-text', 'not-json']);
   });
 
   test('a moved list is found through its redirect, with the chosen root', async () => {
@@ -183,6 +185,15 @@ describe('rewriting manifests', () => {
     expect(JSON.parse(await manifestText()).order).toEqual([]);
   });
 
+  test.each([
+    ['writer', { orderedIds: ['b'] }, '{\n  "name": "Bare",\n  "type": "writer",\n  "order": [\n    "b"\n  ]\n}'],
+    ['organizer', { datedOrder: { undated: ['b'] } }, '{\n  "name": "Bare",\n  "type": "organizer",\n  "datedOrder": {\n    "undated": [\n      "b"\n    ]\n  }\n}'],
+  ] as const)('saveOrder of a %s list on a manifest with neither "type" nor an order adds "type" first', async (type, options, expected) => {
+    await writeListFolder(storage.dir, LIST, { name: 'Bare' });
+    await repository().saveOrder(LIST, type, options);
+    expect(await manifestText()).toBe(expected);
+  });
+
   test('saveOrder leaves the companion list and unknown lists alone', async () => {
     const manifest = { name: 'Nuvi', type: 'writer', isSystemList: true, order: ['a'] };
     await writeListFolder(storage.dir, NUVI, manifest);
@@ -240,11 +251,11 @@ describe('deleting notes', () => {
     expect(await exists(join(defaultFolder(), '..txt'))).toBe(true);
   });
 
-  test('never fails: a broken order after the file is gone is swallowed', async () => {
+  test('never fails: a list whose order is broken is damaged and left as it is until it is repaired', async () => {
     await writeListFolder(storage.dir, LIST, { order: 'not a list' }, noteFiles('a'));
     await expect(repository().deleteNote(LIST, 'a')).resolves.toBeUndefined();
     await expect(repository().deleteNote(OTHER, 'a')).resolves.toBeUndefined();
-    expect(await exists(join(defaultFolder(), 'a.txt'))).toBe(false);
+    expect(await exists(join(defaultFolder(), 'a.txt'))).toBe(true);
   });
 });
 

@@ -1,10 +1,12 @@
 // Loading a list's notes: stored order, the companion's record, failures, and reads in parallel.
 import fc from 'fast-check';
-import { readdir, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../models/note';
+import type { NotesProgress } from '../models/notes_progress';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
+import { ListContentCache } from './list_content_cache';
 import { NotesRepository } from './notes_repository';
 import { isSafePathSegment } from './path_segment';
 import { FixedClock } from '../utils/clock';
@@ -123,9 +125,21 @@ describe('the companion list', () => {
 });
 
 describe('failures', () => {
-  test('a note file that is not valid UTF-8 fails the load', async () => {
-    await writeListFolder(storage.dir, LIST, {}, { 'a.txt': new Uint8Array([0x2d, 0x2d, 0x2d, 0xff, 0xfe]) });
-    await expect(repository().getNotes(LIST)).rejects.toThrow(/UTF-8/);
+  // "caf" and a Latin-1 "é": not UTF-8.
+  const NOT_UTF8 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
+  test.each([
+    ['without a cache', () => repository()],
+    ['with the list cache, twice', () => new NotesRepository(storage.fileSystem, () => crypto.randomUUID(), clock, { cache: new ListContentCache(storage.fileSystem) })],
+  ])('a note file that is not valid UTF-8 costs only itself (%s): the rest loads, the file is named and left as it is', async (_name, make) => {
+    await writeListFolder(storage.dir, LIST, { order: ['bad', 'a', 'b'] }, { ...noteFiles('a', 'b'), 'bad.txt': NOT_UTF8 });
+    for (const attempt of [1, 2]) {
+      const loaded = make();
+      const payload = await loaded.getNotes(LIST, { onPreview: () => {}, onCachedNotes: () => {} });
+      await loaded.cacheSettled();
+      expect(payload.notes.map((note) => note.id), `attempt ${attempt}`).toEqual(['a', 'b']);
+      expect(payload.unreadableFiles).toEqual(['bad.txt']);
+    }
+    expect(new Uint8Array(await readFile(join(storage.dir, 'corvane', LIST, 'bad.txt')))).toEqual(NOT_UTF8);
   });
 
   test.each([
@@ -135,9 +149,10 @@ describe('failures', () => {
     ['an order with a number', { order: ['a', 5] }],
     ['an order that is no array', { order: 'a' }],
     ['a dated order with a number', { datedOrder: { undated: [1] } }],
-  ])('a manifest with %s fails the load', async (_name, manifest) => {
+  ])('a manifest with %s makes the list damaged: nothing is loaded from it', async (_name, manifest) => {
     await writeListFolder(storage.dir, LIST, manifest, noteFiles('a'));
-    await expect(repository().getNotes(LIST)).rejects.toThrow(/Manifest value/);
+    expect((await repository().getNotes(LIST)).notes).toEqual([]);
+    expect((await repository().getListsAndDamagedLists()).damaged.map((list) => list.id)).toEqual([LIST]);
   });
 
   test('null stands for an absent manifest value', async () => {
@@ -180,7 +195,7 @@ describe('the notes read from many files are counted as they come in', () => {
     const ids = Array.from({ length: count }, (_, i) => `n${String(i).padStart(3, '0')}`);
     await writeListFolder(storage.dir, LIST, { order: ids }, noteFiles(...ids));
     const reports: [number, number][] = [];
-    const onNotesRead = (loaded: number, total: number) => reports.push([loaded, total]);
+    const onNotesRead = ({ done, total }: NotesProgress) => reports.push([done, total]);
     const payload = await repository().getNotes(LIST, preview ? { onPreview: () => undefined, onNotesRead } : { onNotesRead });
     expect(payload.notes).toHaveLength(count);
     return reports;

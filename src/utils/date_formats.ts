@@ -10,3 +10,10 @@ export function formatDateAndTime(time: DateTime, localeName: string): string {
   const clock = new Intl.DateTimeFormat(localeName, { hour: 'numeric', minute: '2-digit' }).format(date);
   return `${day} ${clock}`;
 }
+
+/** The day of the month and the locale's short month name, day first: "3 Jan", "3 янв.". */
+export function formatDayAndMonth(time: DateTime, localeName: string): string {
+  const parts = new Intl.DateTimeFormat(localeName, { day: 'numeric', month: 'short' }).formatToParts(time.toDate());
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((each) => each.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')}`;
+}

@@ -2,7 +2,7 @@ import dagre from '@dagrejs/dagre';
 import { describe, expect, test } from 'vitest';
 import { edgePath } from './edge_path';
 import { layoutGraph, type LayoutRequest } from './graph_layout';
-import { fittedTransform } from '../widgets/use_pan_zoom';
+import { fittedTransform, focusedTransform } from '../widgets/use_pan_zoom';
 
 const box = (id: string, height = 60) => ({ id, width: 200, height });
 const edge = (from: string, to: string) => ({ id: `${from}-${to}`, from, to });
@@ -85,5 +85,17 @@ describe('fittedTransform', () => {
     expect(fitted.scale).toBeCloseTo(expected.scale, 5);
     expect(fitted.x).toBeCloseTo(expected.x, 5);
     expect(fitted.y).toBeCloseTo(expected.y, 5);
+  });
+});
+
+describe('focusedTransform', () => {
+  const view = { width: 360, height: 700 };
+  test.each([
+    ['a wide, low drawing: centred up and down, the focus in the middle across', { width: 2000, height: 300 }, { x: 1000, y: 100 }, { x: -820, y: 200 }],
+    ['the focus near the left edge: the edge stays at the view’s edge', { width: 2000, height: 300 }, { x: 100, y: 100 }, { x: 0, y: 200 }],
+    ['the focus near the right edge: so does that edge', { width: 2000, height: 300 }, { x: 1950, y: 100 }, { x: -1640, y: 200 }],
+    ['a tall drawing: the focus in the middle up and down', { width: 300, height: 3000 }, { x: 150, y: 1500 }, { x: 30, y: -1150 }],
+  ])('%s', (_name, drawing, focus, expected) => {
+    expect(focusedTransform(view, drawing, focus)).toEqual({ scale: 1, ...expected });
   });
 });

@@ -4,7 +4,8 @@ import { isLoadableImageAddress } from './image_address';
 describe('isLoadableImageAddress', () => {
   test.each([
     ['https://example.org/a.png', true],
-    ['http://example.org/a.png', true],
+    // The page's policy refuses plain http pictures: the card shows its placeholder instead of a broken load.
+    ['http://example.org/a.png', false],
     ['  HTTPS://EXAMPLE.ORG/A.PNG ', true],
     ['data:image/png;base64,iVBORw0KGgo=', true],
     ['DATA:IMAGE/svg+xml,<svg/>', true],

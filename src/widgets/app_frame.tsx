@@ -27,7 +27,8 @@ export function AppFrame({ title, themeMode, localizations, children }: AppFrame
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      {/* The browser draws its own controls (the date picker's icon) for the scheme shown. */}
+      <CssBaseline enableColorScheme />
       <AppLocalizationsProvider value={localizations}>{children}</AppLocalizationsProvider>
     </ThemeProvider>
   );

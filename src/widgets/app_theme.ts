@@ -8,8 +8,11 @@ import type { ThemeMode } from '../models/theme_mode';
 
 const muiLocales = { en: enUS, ru: ruRU } as const;
 
-const lightOptions = { palette: { mode: 'light', primary: { main: blue[700] } } } as const;
-const darkOptions = { palette: { mode: 'dark' } } as const;
+// A tooltip only names the control under the pointer: it takes no pointer events of its own, so it never
+// covers the next control and closes as soon as the pointer leaves its control.
+const components = { MuiTooltip: { defaultProps: { disableInteractive: true } } } as const;
+const lightOptions = { palette: { mode: 'light', primary: { main: blue[700] } }, components } as const;
+const darkOptions = { palette: { mode: 'dark' }, components } as const;
 
 /**
  * The app's theme for the mode ("system" follows the device) and the language of MUI's own texts:

@@ -21,7 +21,7 @@ export function BibliographerCardMetadata({ note, fontSizeMultiplier }: { note: 
       {items.map(([field, icon]) => (
         <span key={field} className="card-meta-item">
           {icon}
-          <span style={{ ...textStyle, overflowWrap: 'anywhere' }}>{note[field as 'authorship' | 'collection' | 'imprint']}</span>
+          <bdi style={{ ...textStyle, overflowWrap: 'anywhere' }}>{note[field as 'authorship' | 'collection' | 'imprint']}</bdi>
         </span>
       ))}
     </div>

@@ -91,7 +91,7 @@ function CompanionHint({ text }: { text: string }) {
         maxWidth: '100%',
       }}
     >
-      {text}
+      <bdi>{text}</bdi>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { GraphLayoutClient } from '../platform/graph_layout_client';
 import type { DependencyGraph, EdgeKind } from '../kinds/dependency_graph';
 import { edgePath } from '../utils/edge_path';
@@ -10,16 +10,35 @@ import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
 import { useT } from './app_localizations_context';
 import { CenteredError } from './centered_status';
 import { measureBoxHeights, type BoxFrame } from './graph_box_heights';
-import { EDGE_COLORS } from './graph_colors';
+import { CONFLICT_EDGE_DASH, EDGE_COLORS } from './graph_colors';
 import { GraphNodeBox, NODE_WIDTH } from './graph_node_box';
+import { FitButton } from './fit_button';
 import { useDrawnCount } from './use_drawn_count';
+import { useLongPress } from './use_long_press';
 import { usePanZoom } from './use_pan_zoom';
+
+/** The date conflicts to mark in the drawing. */
+export interface GraphConflicts {
+  /** What each conflicting note's conflict is, in words, by note id. */
+  readonly notes: ReadonlyMap<string, string>;
+  /** The edges from a prerequisite to a task dated before it, as "prerequisite id>task id". */
+  readonly edges: ReadonlySet<string>;
+}
+
+type GraphEdge = DependencyGraph['edges'][number];
+
+const NO_CONFLICTS: GraphConflicts = { notes: new Map(), edges: new Set() };
 
 interface DependencyGraphViewProps {
   graph: DependencyGraph;
   /** Multiplies the size of the boxes' text. */
   fontScale: number;
   onNodeTap: (noteId: string) => void;
+  /** A long press on a box. */
+  onNodeLongPress: (noteId: string) => void;
+  /** The note the view opens centred on when the drawing is too large to show whole at its own size. */
+  focusNoteId: string | undefined;
+  conflicts?: GraphConflicts;
 }
 
 /** What decides the layout: the boxes (their text and icons, hence their heights) and the edges. */
@@ -44,7 +63,7 @@ const BOX_FRAME: BoxFrame = {
 const BOXES_PER_FRAME = 500;
 
 const DARK_ELEVATION_OVERLAY = 'linear-gradient(rgba(255, 255, 255, 0.09), rgba(255, 255, 255, 0.09))';
-const EDGE_KINDS = Object.keys(EDGE_COLORS) as EdgeKind[];
+const MARKED_EDGE_KINDS = [...(Object.keys(EDGE_COLORS) as EdgeKind[]), 'conflict'] as const;
 
 /**
  * The drawing of the graph in a pan-and-zoom view. Each new graph is drawn in two steps: the heights of
@@ -52,7 +71,7 @@ const EDGE_KINDS = Object.keys(EDGE_COLORS) as EdgeKind[];
  * themselves), then the layout (in a worker) places them and routes the edges; until then a progress
  * circle shows.
  */
-export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyGraphViewProps) {
+export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPress, focusNoteId, conflicts = NO_CONFLICTS }: DependencyGraphViewProps) {
   const theme = useTheme();
   const t = useT();
   // An id usable inside url(#…).
@@ -63,7 +82,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
   useEffect(() => () => client.dispose(), [client]);
 
   const key = layoutKeyOf(graph, fontScale);
-  const [layout, setLayout] = useState<{ key: string; serial: number; result: LayoutResult } | undefined>();
+  const [layout, setLayout] = useState<{ key: string; serial: number; result: LayoutResult; heights: readonly number[] } | undefined>();
   const [failure, setFailure] = useState<{ key: string; error: unknown } | undefined>();
   const placed = layout?.key === key ? layout.result : undefined;
   const failed = failure?.key === key ? failure.error : undefined;
@@ -87,7 +106,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
           edges: current.edges.map(({ id, from, to }) => ({ id, from, to })),
         };
         return client.layout(request).then((result) => {
-          if (live) setLayout((previous) => ({ key, serial: (previous?.serial ?? 0) + 1, result }));
+          if (live) setLayout((previous) => ({ key, serial: (previous?.serial ?? 0) + 1, result, heights }));
         });
       })
       .catch((error: unknown) => {
@@ -98,7 +117,25 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
     };
   }, [client, key, placed, failed]);
 
-  usePanZoom(viewRef, contentRef, placed);
+  // The focus note's middle, in the drawing, once it is placed (from its measured height: the box itself
+  // may not be laid down yet).
+  const latestFocus = useRef(focusNoteId);
+  useLayoutEffect(() => {
+    latestFocus.current = focusNoteId;
+  });
+  const heights = placed && layout?.heights;
+  const focus = useCallback(() => {
+    const index = latestGraph.current.nodes.findIndex((node) => node.id === latestFocus.current);
+    const corner = placed?.nodes[index];
+    const height = heights ? heights[index] : undefined;
+    if (corner === undefined || height === undefined) return undefined;
+    return { x: corner.x + NODE_WIDTH / 2, y: corner.y + height / 2 };
+  }, [placed, heights]);
+  const fit = usePanZoom(viewRef, contentRef, placed, focus);
+  useLongPress(contentRef, '.graph-node', (element) => {
+    const id = element.dataset.nodeId;
+    if (id !== undefined) onNodeLongPress(id);
+  });
   const drawnBoxes = useDrawnCount(placed && layout?.serial, graph.nodes.length, BOXES_PER_FRAME);
   // The edges follow the boxes in proportion, so that they too are laid down a slice at a time.
   const drawnEdges = drawnBoxes >= graph.nodes.length ? graph.edges.length : Math.floor((graph.edges.length * drawnBoxes) / graph.nodes.length);
@@ -106,6 +143,9 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
 
   if (failed !== undefined) return <CenteredError error={failed} />;
   const fontSize = 14 * fontScale;
+  const edgeColors = { ...EDGE_COLORS, conflict: theme.palette.error.main };
+  // An edge to a task dated before its prerequisite is dashed, in the error colour.
+  const markOf = (edge: GraphEdge) => (conflicts.edges.has(`${edge.from}>${edge.to}`) ? 'conflict' : edge.kind);
   return (
     <Box
       ref={viewRef}
@@ -159,6 +199,8 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
             overflowWrap: 'anywhere',
           },
           '& .graph-node-icons': { display: 'flex', gap: '4px', mt: `${ICON_ROW_GAP}px`, minHeight: ICON_ROW_HEIGHT },
+          '& .graph-node[data-conflict]': { outline: `2px solid ${theme.palette.error.main}`, outlineOffset: -2 },
+          '& .graph-node-conflict': { fill: theme.palette.error.main },
         }}
       >
         {placed ? (
@@ -167,7 +209,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
           <Fragment key={layout?.serial}>
             <svg width={placed.width} height={placed.height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }} aria-hidden>
               <defs>
-                {EDGE_KINDS.map((kind) => (
+                {MARKED_EDGE_KINDS.map((kind) => (
                   <marker
                     key={kind}
                     id={`${markerPrefix}-${kind}`}
@@ -179,7 +221,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
                     markerUnits="userSpaceOnUse"
                     orient="auto"
                   >
-                    <path d="M 0 0 L 10 5 L 0 10 z" fill={EDGE_COLORS[kind]} />
+                    <path d="M 0 0 L 10 5 L 0 10 z" fill={edgeColors[kind]} />
                   </marker>
                 ))}
               </defs>
@@ -190,14 +232,22 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
                   data-from={edge.from}
                   data-to={edge.to}
                   fill="none"
-                  stroke={EDGE_COLORS[edge.kind]}
+                  stroke={edgeColors[markOf(edge)]}
                   strokeWidth={2}
-                  markerEnd={`url(#${markerPrefix}-${edge.kind})`}
+                  strokeDasharray={markOf(edge) === 'conflict' ? CONFLICT_EDGE_DASH : undefined}
+                  markerEnd={`url(#${markerPrefix}-${markOf(edge)})`}
                 />
               ))}
             </svg>
             {graph.nodes.slice(0, drawnBoxes).map((node, index) => (
-              <GraphNodeBox key={node.id} note={node.note} x={placed.nodes[index]?.x} y={placed.nodes[index]?.y} onTap={onNodeTap} />
+              <GraphNodeBox
+                key={node.id}
+                note={node.note}
+                x={placed.nodes[index]?.x}
+                y={placed.nodes[index]?.y}
+                conflict={conflicts.notes.get(node.id)}
+                onTap={onNodeTap}
+              />
             ))}
           </Fragment>
         ) : null}
@@ -207,6 +257,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap }: DependencyG
           <CircularProgress aria-label={t('Drawing the graph', 'Граф рисуется')} />
         </Box>
       )}
+      {placed && <FitButton onFit={fit} />}
     </Box>
   );
 }

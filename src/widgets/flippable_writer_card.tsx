@@ -87,7 +87,8 @@ export function FlippableWriterCard({ note }: { note: Note }) {
 
   return (
     <Box data-note-id={note.id} data-card-face={current} sx={{ mx: 2, my: 1, height: '70vh' }}>
-      <CardActionArea onClick={_toggleFlip} aria-pressed={showBack} sx={{ height: '100%', position: 'relative', borderRadius: 1 }}>
+      {/* No ripple: it would spread over the turning faces. The focus highlight stays. */}
+      <CardActionArea disableRipple onClick={_toggleFlip} aria-pressed={showBack} sx={{ height: '100%', position: 'relative', borderRadius: 1 }}>
         {outgoing !== undefined && (
           <Face faceRef={outgoingRef} hidden>
             {face(outgoing)}

@@ -8,7 +8,10 @@ interface IconActionProps extends Omit<IconButtonProps, 'children' | 'aria-label
   icon: ReactNode;
 }
 
-/** An icon button whose tooltip and accessible name come from one label; the tooltip closes on click. */
+/**
+ * An icon button whose tooltip and accessible name come from one label; the tooltip closes on click.
+ * It is 48 by 48 pixels, a touch target a finger can hit.
+ */
 export function IconAction({ label, icon, onClick, disabled, ...rest }: IconActionProps) {
   const [open, setOpen] = useState(false);
   const button = (
@@ -20,6 +23,7 @@ export function IconAction({ label, icon, onClick, disabled, ...rest }: IconActi
         onClick?.(event);
       }}
       color="inherit"
+      size="large"
       {...rest}
     >
       {icon}

@@ -81,10 +81,10 @@ export function DeleteListDialog({ name, remove, close }: ActionDialogProps & { 
       <DialogTitle id={titleId}>{t('Delete List', 'Удалить список')}</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          {t(
-            `Are you sure you want to delete the list "${name}" and all its notes?`,
-            `Вы уверены, что хотите удалить список "${name}" и все его заметки?`,
-          )}
+          {/* The name is isolated: a direction override in it must not turn the rest of the question round. */}
+          {t('Are you sure you want to delete the list "', 'Вы уверены, что хотите удалить список "')}
+          <bdi>{name}</bdi>
+          {t('" and all its notes?', '" и все его заметки?')}
         </DialogContentText>
       </DialogContent>
       <DialogActions>

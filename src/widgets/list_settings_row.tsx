@@ -4,6 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
 import EditIcon from '@mui/icons-material/Edit';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
+import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -20,7 +21,11 @@ export interface ListRowActions {
   remove: (list: CorvaneList) => void;
 }
 
-/** One list in Manage Lists: tap to open it; rename, storage, delete; dragged only by its handle. */
+/**
+ * One list in Manage Lists: tap to open it; rename, storage, delete; dragged only by its handle, which
+ * stands first. The name wraps rather than being cut; where the row is too narrow for the name and the
+ * buttons, the buttons go on a line of their own, with Delete set apart from the others.
+ */
 export function ListSettingsRow({ list, knownType, actions }: { list: CorvaneList; knownType: boolean; actions: ListRowActions }) {
   const t = useT();
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
@@ -33,6 +38,7 @@ export function ListSettingsRow({ list, knownType, actions }: { list: CorvaneLis
       component="li"
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         listStyle: 'none',
         transform: CSS.Translate.toString(transform),
@@ -42,18 +48,6 @@ export function ListSettingsRow({ list, knownType, actions }: { list: CorvaneLis
         boxShadow: isDragging ? 4 : 'none',
       }}
     >
-      <ListItemButton onClick={() => actions.open(list)} sx={{ flex: 1, minWidth: 0, py: 1, pl: 1.5, pr: 0.5 }}>
-        <ListItemIcon sx={{ minWidth: 36 }}>{knownType && <ListTypeIcon typeId={list.type} />}</ListItemIcon>
-        <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
-      </ListItemButton>
-      <IconAction label={t('Rename List', 'Переименовать список')} icon={<EditIcon />} onClick={() => actions.rename(list)} />
-      <IconAction label={t('Storage Options', 'Параметры хранения')} icon={<FolderOpenIcon />} onClick={() => actions.storage(list)} />
-      <IconAction
-        label={t('Delete List', 'Удалить список')}
-        icon={<DeleteIcon />}
-        onClick={() => actions.remove(list)}
-        sx={{ color: 'error.main' }}
-      />
       <IconAction
         label={t('Drag to reorder', 'Перетащите, чтобы изменить порядок')}
         icon={<DragIndicatorIcon />}
@@ -61,8 +55,22 @@ export function ListSettingsRow({ list, knownType, actions }: { list: CorvaneLis
         {...attributes}
         aria-roledescription={t('sortable', 'перемещаемый')}
         {...listeners}
-        sx={{ touchAction: 'none', cursor: isDragging ? 'grabbing' : 'grab', mr: 0.5 }}
+        sx={{ touchAction: 'none', cursor: isDragging ? 'grabbing' : 'grab', ml: 0.5 }}
       />
+      <ListItemButton onClick={() => actions.open(list)} sx={{ flex: '1 1 10rem', minWidth: 0, py: 1, pl: 0.5, pr: 1 }}>
+        <ListItemIcon sx={{ minWidth: 36 }}>{knownType && <ListTypeIcon typeId={list.type} />}</ListItemIcon>
+        <ListItemText primary={list.name} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
+      </ListItemButton>
+      <Box sx={{ display: 'flex', gap: 1, ml: 'auto', mr: 0.5 }}>
+        <IconAction label={t('Rename List', 'Переименовать список')} icon={<EditIcon />} onClick={() => actions.rename(list)} />
+        <IconAction label={t('Storage Options', 'Параметры хранения')} icon={<FolderOpenIcon />} onClick={() => actions.storage(list)} />
+        <IconAction
+          label={t('Delete List', 'Удалить список')}
+          icon={<DeleteIcon />}
+          onClick={() => actions.remove(list)}
+          sx={{ color: 'error.main', ml: 2 }}
+        />
+      </Box>
     </Card>
   );
 }

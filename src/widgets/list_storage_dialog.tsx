@@ -9,6 +9,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
+import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
@@ -20,7 +21,8 @@ import { pickFile } from '../platform/file_picker';
 import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access/folder_access';
 import { ListBackups } from '../providers/list_backups';
 import { ListProvider } from '../providers/list_provider';
-import { SettingsProvider } from '../providers/settings_provider';
+import type { NotesProgress } from '../models/notes_progress';
+import { NotesProgressBar } from './notes_progress_bar';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog, type Dialogs } from './dialogs';
@@ -31,27 +33,14 @@ export interface ListStorageDialogOptions {
   title?: string;
 }
 
-/** What the dialog needs from the place that opens it. */
-interface ListStoragePlace {
-  dialogs: Dialogs;
-  settings: SettingsProvider;
-}
-
 /**
  * Opens the storage dialog of one list: where it lives, moving it to a folder or back, writing a ZIP
  * backup and sharing it, importing one. Completes once the dialog is up, not when it closes.
  */
-async function showListStorageDialog(
-  place: ListStoragePlace,
-  list: CorvaneList,
-  options: ListStorageDialogOptions = {},
-): Promise<void> {
-  const defaultPath = await place.settings.getDefaultStoragePath();
+async function showListStorageDialog(dialogs: Dialogs, list: CorvaneList, options: ListStorageDialogOptions = {}): Promise<void> {
   let shown = true;
-  void place.dialogs
-    .show<void>((close) => (
-      <ListStorageDialog list={list} defaultPath={defaultPath} title={options.title} close={close} isShown={() => shown} />
-    ))
+  void dialogs
+    .show<void>((close) => <ListStorageDialog list={list} title={options.title} close={close} isShown={() => shown} />)
     .then(() => {
       shown = false;
     });
@@ -60,19 +49,17 @@ async function showListStorageDialog(
 /** `showListStorageDialog` bound to the calling screen's place. */
 export function useListStorageDialog(): (list: CorvaneList, options?: ListStorageDialogOptions) => Promise<void> {
   const dialogs = useDialogs();
-  const settings = useShared(SettingsProvider);
-  return useCallback((list, options) => showListStorageDialog({ dialogs, settings }, list, options), [dialogs, settings]);
+  return useCallback((list, options) => showListStorageDialog(dialogs, list, options), [dialogs]);
 }
 
 interface ListStorageDialogProps {
   list: CorvaneList;
-  defaultPath: string;
   title: string | undefined;
   close: CloseDialog<void>;
   isShown: () => boolean;
 }
 
-function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListStorageDialogProps) {
+function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogProps) {
   const t = useT();
   const titleId = useId();
   const { notify } = useSnackbar();
@@ -84,6 +71,11 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   const [busy, setBusy] = useState(false);
   // Shown inside the dialog when it stays open after an action: a message behind it would not be read out.
   const [problem, setProblem] = useState<string | undefined>(undefined);
+  // Of a move or an import, note by note.
+  const [progress, setProgress] = useState<NotesProgress | undefined>(undefined);
+  const onProgress = (reported: NotesProgress) => {
+    if (isShown()) setProgress(reported);
+  };
 
   const closeIfShown = () => {
     if (isShown()) close(undefined);
@@ -95,13 +87,16 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
     try {
       await action();
     } finally {
-      if (isShown()) setBusy(false);
+      if (isShown()) {
+        setBusy(false);
+        setProgress(undefined);
+      }
     }
   };
 
   const relocate = async (root: string | undefined) => {
     try {
-      await lists.updateListCustomStoragePath(list.id, root);
+      await lists.updateListCustomStoragePath(list.id, root, { onProgress });
     } catch (error) {
       // The list stays where the disk records it; the dialog stays open for another try.
       if (isShown()) setProblem(errorText(error));
@@ -158,7 +153,7 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
     let outcome: string;
     try {
       // The lists are reloaded and the chosen file's copy removed even when the dialog was closed meanwhile.
-      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()));
+      const { listsAdded, entriesAdded } = await backups.importBackup(list.id, new Uint8Array(await file.arrayBuffer()), { onProgress });
       outcome =
         t('Import completed. Lists added: ', 'Импорт завершен. Добавлено списков: ') +
         listsAdded +
@@ -174,16 +169,36 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
   };
 
   const customPath = list.customStoragePath;
-  const shownPath = customPath === undefined ? defaultPath : (folderAccess?.folderName(customPath) ?? customPath);
+  // The default place is the browser's own storage, whatever path stands for it inside the app.
+  const shownPath =
+    customPath === undefined
+      ? t("In this browser's storage", 'В хранилище браузера')
+      : (folderAccess?.folderName(customPath) ?? customPath);
   const dialogTitle =
-    title ?? (list.name === COMPANION_LIST_NAME ? t('Storage Options', 'Параметры хранения') : t('Storage Options for ', 'Параметры хранения для ') + list.name);
+    title ??
+    (list.name === COMPANION_LIST_NAME ? (
+      t('Storage Options', 'Параметры хранения')
+    ) : (
+      <>
+        {t('Storage Options for ', 'Параметры хранения для ')}
+        <bdi>{list.name}</bdi>
+      </>
+    ));
 
   return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      onClose={() => close(null)}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      // On a phone the buttons get the room of a narrower margin, so that their labels keep to one line.
+      slotProps={{ paper: { sx: { mx: { xs: 2, sm: 4 }, width: { xs: 'calc(100% - 32px)', sm: 'calc(100% - 64px)' } } } }}
+    >
       <DialogTitle id={titleId}>{dialogTitle}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-          {t('Current Path', 'Текущий путь')}: {shownPath}
+          {t('Current Path', 'Текущий путь')}: <bdi>{shownPath}</bdi>
         </Typography>
         <Stack spacing={1} sx={{ mt: 2.5 }} aria-busy={busy}>
           <Button variant="outlined" startIcon={<FolderOpenIcon />} disabled={busy} onClick={run(changeFolder)}>
@@ -205,11 +220,24 @@ function ListStorageDialog({ list, defaultPath, title, close, isShown }: ListSto
             {problem}
           </Alert>
         )}
-        {busy && <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />}
+        {busy && <StorageProgress progress={progress} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)}>{t('Close', 'Закрыть')}</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** The dialog's progress bar: note by note once the move or import has counted its notes, else running. */
+function StorageProgress({ progress }: { progress: NotesProgress | undefined }) {
+  const t = useT();
+  if (progress === undefined || progress.total === 0) {
+    return <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />;
+  }
+  return (
+    <Box sx={{ mt: 2 }}>
+      <NotesProgressBar progress={progress} label={t('Notes done', 'Готово записей')} countSx={{ mt: 0.5, typography: 'caption', color: 'text.secondary' }} />
+    </Box>
   );
 }

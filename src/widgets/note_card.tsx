@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useId, useState, type ReactNode } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../providers/list_mode_manager';
@@ -17,6 +17,8 @@ import { scaledStyle } from '../utils/text_style';
 import { useAppLocalizations } from './app_localizations_context';
 import type { CardStates } from './card_states';
 import { CollapsibleText } from './collapsible_text';
+import { DateConflictLine } from './date_conflict_line';
+import { dateConflictText } from './date_conflict_text';
 import { StyledText } from './styled_text';
 import { styleContextOf } from './text_theme';
 import { useCardGestures } from './use_card_gestures';
@@ -57,6 +59,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const notesProvider = useListenable(useShared(NotesProvider));
   const modes = useListenable(useShared(ListModeManager));
   const openNote = useOpenNote();
+  const conflictLineId = useId();
 
   const startsExpanded = noteCardStrategy?.startsExpanded ?? false;
   const [isExpanded, setExpandedState] = useState(() => cardStates.isExpanded(note.id, startsExpanded));
@@ -73,6 +76,8 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const inConflict =
     kind.showsDateConflicts(modes) &&
     notesProvider.conflictingNoteIds.has(note.id);
+  // Said in words too, naming the other note: the border's colour alone tells nothing to many.
+  const conflict = inConflict ? dateConflictText(localizations.t, notesProvider.dateConflictsOf(note.id)) : undefined;
   const styled = contentStylingStrategy.styleContent(context, note.content, bodyStyle, onDeepLinkTap);
   const background = noteCardStrategy?.getCardBackgroundColor(note, theme);
   const leading = noteCardStrategy?.buildLeadingWidget(note, listProvider, localizations);
@@ -85,6 +90,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
       aria-label={firstLine(note.content).trim() || undefined}
       data-note-id={note.id}
       data-conflict={inConflict ? '' : undefined}
+      aria-describedby={conflict === undefined ? undefined : conflictLineId}
       tabIndex={0}
       style={background ? { backgroundColor: background } : undefined}
       {...gestures}
@@ -96,6 +102,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
         <div className={leading ? 'note-card__row note-card__row--leading' : 'note-card__row'}>
           {leading}
           <div className="note-card__body">
+            {conflict !== undefined && <DateConflictLine id={conflictLineId} text={conflict} fontSizeMultiplier={multiplier} />}
             {noteCardStrategy && (
               <div className="note-card__meta">{noteCardStrategy.buildMetadataWidgets(note, localizations, isExpanded, multiplier)}</div>
             )}

@@ -18,6 +18,7 @@ import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { CompanionHeader } from './companion_header';
+import { DamagedListRows } from './damaged_list_rows';
 import { FolderPermissionRows } from './folder_permission_rows';
 import { ListTypeIcon } from './list_type_icon';
 import { usePending } from './use_pending';
@@ -46,6 +47,7 @@ export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
         <DrawerLists onSwitched={onClose} />
         <Box sx={{ px: 1 }}>
           <FolderPermissionRows />
+          <DamagedListRows />
         </Box>
         <Divider />
         <List>
@@ -103,7 +105,7 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
             <ListItemIcon>
               <ListTypeIcon typeId={list.type} />
             </ListItemIcon>
-            <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
+            <ListItemText primary={<bdi>{list.name}</bdi>} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
           </ListItemButton>
         </ListItem>
       ))}

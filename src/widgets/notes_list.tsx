@@ -4,6 +4,7 @@ import type { NotesListArgs } from './strategies/notes_list_layout_strategy';
 import { debugLog } from '../utils/debug_log';
 import { NoteCard } from './note_card';
 import { SwipeToArchive } from './swipe_to_archive';
+import { useOfferUndo } from './use_offer_undo';
 
 interface NotesListProps extends NotesListArgs {
   /** The organizer's swipe from the start edge, which flips a note's archived mark. */
@@ -41,21 +42,22 @@ export function NotesList(props: NotesListProps) {
     ),
     [kind, onDeepLinkTap, noteCardStrategy, contentStylingStrategy, cardKeys],
   );
+  const offerUndo = useOfferUndo();
   const wrapRow = useCallback(
     (note: Note, row: ReactNode) => (
       <SwipeToArchive
         onSwiped={() => {
-          editing.toggleArchiveStatus(note.id, !note.isArchived).catch(logFailure('archiving a note'));
+          editing.toggleArchiveStatus(note.id, !note.isArchived).then(offerUndo, logFailure('archiving a note'));
         }}
       >
         {row}
       </SwipeToArchive>
     ),
-    [editing],
+    [editing, offerUndo],
   );
   const onReorder = useCallback(
-    (noteId: string, newIndex: number) => editing.reorderNotesById(noteId, newIndex).catch(logFailure('reordering notes')),
-    [editing],
+    (noteId: string, newIndex: number) => editing.reorderNotesById(noteId, newIndex).then(offerUndo, logFailure('reordering notes')),
+    [editing, offerUndo],
   );
   return (
     <Suspense fallback={null}>

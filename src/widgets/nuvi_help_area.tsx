@@ -9,13 +9,13 @@ import { AppPlatform } from '../platform/app_platform';
 import { canReachPage } from '../platform/page_probe';
 import { siteAddressOfThisBuild } from '../platform/site_address';
 import { useAppLocalizations } from './app_localizations_context';
-import { NUVI_TEXTS as T } from './nuvi_texts';
+import { nuviTexts } from './nuvi_texts';
 
 const HELP_PAGE_PATH = '/tools/corvane/help.html';
 
 /**
- * The help page of the maker's site inside the companion screen: a sandboxed frame whose scripts run
- * without the app's origin (no access to the notes, storage or preferences). When the page cannot be
+ * The help page of the maker's site inside the companion screen: a sandboxed frame whose scripts, and
+ * the windows they open, run without the app's origin (no access to the notes, storage or preferences). When the page cannot be
  * reached (offline before it was ever cached, for example), a text says so and offers the browser.
  */
 export function NuviHelpArea() {
@@ -43,6 +43,7 @@ export function NuviHelpArea() {
     );
   }
   if (!available) {
+    const T = nuviTexts(t);
     return (
       <Box
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2, py: 4 }}
@@ -65,7 +66,9 @@ export function NuviHelpArea() {
       component="iframe"
       title={t('Help', 'Справка')}
       src={framed}
-      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+      // Windows it opens keep the sandbox: the help page is on the app's own origin by default, and an
+      // unsandboxed popup of that origin could read the app's storage.
+      sandbox="allow-scripts allow-popups"
       referrerPolicy="no-referrer"
       sx={{ flex: 1, width: '100%', minHeight: 480, border: 0, display: 'block', colorScheme: mode, bgcolor: 'transparent' }}
     />

@@ -21,7 +21,8 @@ import { DEFAULT_DRIVE_CAPACITY, type Nuvi } from '../models/nuvi';
 import type { DateTime } from '../utils/date_time';
 import { formatDateAndTime } from '../utils/date_formats';
 import type { CloseDialog } from './dialogs';
-import { NUVI_TEXTS as T } from './nuvi_texts';
+import { useT } from './app_localizations_context';
+import { nuviTexts, type NuviTexts } from './nuvi_texts';
 
 /** One row of an information dialog: an icon, the label in bold, the value below it. */
 function InfoTile({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
@@ -35,14 +36,14 @@ function InfoTile({ icon, label, value }: { icon: ReactNode; label: string; valu
           {label}
         </Typography>
         <Typography variant="body1" sx={{ overflowWrap: 'anywhere' }}>
-          {value}
+          <bdi>{value}</bdi>
         </Typography>
       </Box>
     </Box>
   );
 }
 
-function moment(time: DateTime | undefined, localeName: string): string {
+function moment(T: NuviTexts, time: DateTime | undefined, localeName: string): string {
   return time === undefined ? T.unknown : formatDateAndTime(time, localeName);
 }
 
@@ -53,22 +54,26 @@ interface NuviInfoDialogProps {
   /** The settings' value, taken when the dialog opens. */
   communicationFulfillment: number;
   localeName: string;
-  /** Removes the companion; the dialog waits for it and then closes. */
-  onSwitchOff: () => Promise<void>;
+  /** Asks first, then removes the companion; answers whether it did (the dialog then closes). */
+  onSwitchOff: () => Promise<boolean>;
   close: CloseDialog<NuviInfoChoice>;
 }
 
-/** "Информация о персонаже": the name field and the companion's seven rows. */
+/** "Character Information": the name field and the companion's seven rows. */
 export function NuviInfoDialog({ nuvi, communicationFulfillment, localeName, onSwitchOff, close }: NuviInfoDialogProps) {
+  const T = nuviTexts(useT());
   const titleId = useId();
   const [name, setName] = useState(nuvi.characterName ?? '');
   const [busy, setBusy] = useState(false);
   const switchOff = async () => {
     setBusy(true);
+    let switchedOff = true;
     try {
-      await onSwitchOff();
+      switchedOff = await onSwitchOff();
     } finally {
-      close({ kind: 'switchedOff' });
+      // Not switched off: the dialog stays, with the name as typed.
+      if (switchedOff) close({ kind: 'switchedOff' });
+      else setBusy(false);
     }
   };
   return (
@@ -85,7 +90,7 @@ export function NuviInfoDialog({ nuvi, communicationFulfillment, localeName, onS
         <Box sx={{ height: 10 }} />
         <InfoTile icon={<CategoryIcon />} label={T.form} value={nuvi.form ?? T.notAvailable} />
         <InfoTile icon={<StarIcon />} label={T.level} value={String(nuvi.level ?? 1)} />
-        <InfoTile icon={<EventIcon />} label={T.invitationDate} value={moment(nuvi.invitationDate, localeName)} />
+        <InfoTile icon={<EventIcon />} label={T.invitationDate} value={moment(T, nuvi.invitationDate, localeName)} />
         <InfoTile
           icon={<LocalFireDepartmentIcon />}
           label={T.drive}
@@ -107,8 +112,9 @@ export function NuviInfoDialog({ nuvi, communicationFulfillment, localeName, onS
   );
 }
 
-/** "Информация о пользователе": the user as the companion knows them. */
+/** "User Information": the user as the companion knows them. */
 export function UserInfoDialog({ nuvi, localeName, close }: { nuvi: Nuvi; localeName: string; close: CloseDialog<true> }) {
+  const T = nuviTexts(useT());
   const titleId = useId();
   return (
     <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
@@ -116,7 +122,7 @@ export function UserInfoDialog({ nuvi, localeName, close }: { nuvi: Nuvi; locale
       <DialogContent dividers>
         <InfoTile icon={<PersonIcon />} label={T.userName} value={nuvi.userName ?? T.unknown} />
         <InfoTile icon={<WcIcon />} label={T.userGender} value={nuvi.userGender ?? T.unknown} />
-        <InfoTile icon={<AccessTimeIcon />} label={T.lastAppLaunch} value={moment(nuvi.lastAppLaunch, localeName)} />
+        <InfoTile icon={<AccessTimeIcon />} label={T.lastAppLaunch} value={moment(T, nuvi.lastAppLaunch, localeName)} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(true)}>{T.close}</Button>

@@ -24,7 +24,14 @@ export function PersistenceNotice({ onBackUp }: { onBackUp: (() => void) | undef
     <Alert
       severity="info"
       variant="outlined"
-      sx={{ mb: 2, alignItems: 'center' }}
+      // On a narrow screen the button goes under the text, which keeps the whole width.
+      sx={{
+        mb: 2,
+        alignItems: 'center',
+        flexWrap: { xs: 'wrap', sm: 'nowrap' },
+        '& .MuiAlert-message': { flex: 1, minWidth: 0 },
+        '& .MuiAlert-action': { width: { xs: '100%', sm: 'auto' }, justifyContent: 'flex-end', ml: { xs: 0, sm: 'auto' }, pt: { xs: 0, sm: 0.5 } },
+      }}
       action={
         onBackUp && (
           <Button color="inherit" size="small" onClick={onBackUp} sx={{ whiteSpace: 'nowrap' }}>

@@ -15,7 +15,7 @@ export function PrerequisiteChips({ ids }: { ids: readonly string[] }) {
           key={`${prerequisite.id}-${index}`}
           size="small"
           icon={<LinkIcon />}
-          label={firstLine(prerequisite.content)}
+          label={<bdi>{firstLine(prerequisite.content)}</bdi>}
           sx={{ maxWidth: '100%' }}
         />
       ))}

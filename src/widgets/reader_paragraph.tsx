@@ -55,7 +55,9 @@ export function ReaderParagraphView({ paragraph, style, decoration, linkColor, o
       component={border ? 'blockquote' : 'p'}
       data-note-id={paragraph.noteId}
       sx={{
-        my: 1,
+        // One empty line between notes, as between the paragraphs of one note: the text reads as one.
+        mt: 0,
+        mb: '1lh',
         ...(border ? { ml: 2, mr: 1, pl: 1, borderLeft: `${border.width}px solid ${border.color}` } : { mx: 0 }),
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',

@@ -108,6 +108,8 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     overscan: 0,
     paddingEnd: BOTTOM_SPACE_PX,
     initialOffset: scrollController.offset,
+    // With the sizes measured before, the offset lands on the cards it was on.
+    initialMeasurementsCache: scrollController.measurements,
     rangeExtractor,
     // Built in a task of its own rather than inside each scroll event: the browser scrolls on meanwhile
     // (the rows two screens ahead are already there), and scroll events of one frame share one build.
@@ -120,9 +122,15 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     if (!element) return;
     const observer = new ResizeObserver(() => setViewport(element.clientHeight || 800));
     observer.observe(element);
+    // Kept as it goes: by the time the list is taken down its element is out of the page and reads 0.
+    const keepOffset = () => {
+      scrollController.offset = element.scrollTop;
+    };
+    element.addEventListener('scroll', keepOffset, { passive: true });
     return () => {
       observer.disconnect();
-      scrollController.offset = element.scrollTop;
+      element.removeEventListener('scroll', keepOffset);
+      scrollController.measurements = virtualizerRef.current?.measurementsCache;
     };
   }, [scrollController]);
 

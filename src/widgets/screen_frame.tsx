@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode, Ref } from 'react';
+import { FLOATING_ACTION_ATTRIBUTE } from './snackbar_provider';
 import { TitleBar, type TitleBarProps } from './title_bar';
 
 interface ScreenFrameProps extends TitleBarProps {
@@ -20,7 +21,11 @@ export function ScreenFrame({ children, floating, bodyRef, aside, ...titleBar }:
       <Box ref={bodyRef} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {children}
       </Box>
-      {floating && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{floating}</Box>}
+      {floating && (
+        <Box {...{ [FLOATING_ACTION_ATTRIBUTE]: '' }} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          {floating}
+        </Box>
+      )}
       {aside}
     </Box>
   );

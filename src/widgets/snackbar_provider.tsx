@@ -1,5 +1,8 @@
-import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../hooks/use_listenable';
+import type { Navigation } from '../navigation/navigation';
+import { useNavigation } from '../navigation/navigation_context';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 export interface SnackbarOptions {
@@ -8,45 +11,77 @@ export interface SnackbarOptions {
   action?: { label: string; onClick: () => void };
 }
 
-interface QueuedMessage {
+interface ShownMessage {
   key: number;
   text: string;
   options: SnackbarOptions;
+  /** The screen that was on top when the message came: it goes when that screen stops being the top. */
+  screenKey: number | undefined;
 }
 
 const DEFAULT_DURATION_MS = 4000;
+/** Marks the floating button of a screen (the add button), which a message must not cover. */
+export const FLOATING_ACTION_ATTRIBUTE = 'data-floating-action';
+const SNACKBAR_CLASS = 'app-snackbar';
+/** The floating button's height and its margins: a message stands above it. */
+const ABOVE_FLOATING_PX = 88;
 
 // Fetched with the first message: none shows on the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 const Button = lazy(() => import('@mui/material/Button'));
 
-/** The transient messages at the bottom of the window, shown one at a time in the order given. */
+/**
+ * The transient message at the bottom of the window. One shows at a time: a new one takes the place of
+ * the one shown. A message belongs to the screen on top when it came, and goes when another screen
+ * comes to the top (a screen opened over it, or its own screen closed).
+ */
 export class Snackbars extends ChangeNotifier {
-  private _queue: QueuedMessage[] = [];
+  private _current: ShownMessage | undefined;
   private _nextKey = 1;
 
-  get current(): QueuedMessage | undefined {
-    return this._queue[0];
+  constructor(private readonly _topScreenKey: () => number | undefined = () => undefined) {
+    super();
   }
 
-  /** Queues a message (an arrow, so that `const { notify } = useSnackbar()` works). */
+  get current(): ShownMessage | undefined {
+    return this._current;
+  }
+
+  /** Shows a message (an arrow, so that `const { notify } = useSnackbar()` works). */
   readonly notify = (text: string, options: SnackbarOptions = {}): void => {
-    this._queue = [...this._queue, { key: this._nextKey++, text, options }];
+    this._current = { key: this._nextKey++, text, options, screenKey: this._topScreenKey() };
     this.notifyListeners();
   };
 
-  /** Takes the message off; the next one in the queue follows. */
+  /** Takes the message off. */
   dismiss(key: number): void {
-    const before = this._queue.length;
-    this._queue = this._queue.filter((message) => message.key !== key);
-    if (this._queue.length !== before) this.notifyListeners();
+    if (this._current?.key !== key) return;
+    this._current = undefined;
+    this.notifyListeners();
   }
+
+  /** The top screen may have changed: a message of another screen goes. */
+  topScreenChanged(): void {
+    const current = this._current;
+    if (current !== undefined && current.screenKey !== this._topScreenKey()) this.dismiss(current.key);
+  }
+}
+
+/** Messages that follow the navigation's top screen. */
+function useScreenSnackbars(navigation: Navigation): Snackbars {
+  const [snackbars] = useState(() => new Snackbars(() => navigation.top.key));
+  useEffect(() => {
+    const onChange = () => snackbars.topScreenChanged();
+    navigation.addListener(onChange);
+    return () => navigation.removeListener(onChange);
+  }, [navigation, snackbars]);
+  return snackbars;
 }
 
 const SnackbarsContext = createContext<Snackbars | undefined>(undefined);
 
 export function SnackbarProvider({ children }: { children: ReactNode }) {
-  const [snackbars] = useState(() => new Snackbars());
+  const snackbars = useScreenSnackbars(useNavigation());
   return (
     <SnackbarsContext.Provider value={snackbars}>
       {children}
@@ -54,6 +89,15 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     </SnackbarsContext.Provider>
   );
 }
+
+// While the top screen shows a floating button, the message stands above it.
+const clearance = (
+  <GlobalStyles
+    styles={{
+      [`body:has([data-screen-key]:not([aria-hidden="true"]) [${FLOATING_ACTION_ATTRIBUTE}]) .${SNACKBAR_CLASS}`]: { bottom: ABOVE_FLOATING_PX },
+    }}
+  />
+);
 
 function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   const { current } = useListenable(snackbars);
@@ -63,8 +107,10 @@ function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   const dismiss = () => snackbars.dismiss(key);
   return (
     <Suspense fallback={null}>
+      {clearance}
       <Snackbar
         key={key}
+        className={SNACKBAR_CLASS}
         open
         message={text}
         autoHideDuration={duration}
@@ -90,7 +136,7 @@ function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   );
 }
 
-/** `notify(text, options?)` shows a transient message; it stays even when its screen has gone. */
+/** `notify(text, options?)` shows a transient message on the screen now on top. */
 export function useSnackbar(): Pick<Snackbars, 'notify'> {
   const snackbars = useContext(SnackbarsContext);
   if (!snackbars) throw new Error('useSnackbar is used outside the snackbars of the application.');

@@ -1,24 +1,60 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { TextRun } from '../utils/link_text_parser';
+import { runLinePieces } from '../utils/line_pieces';
 import { textStyleCss } from './text_theme';
+
+/** Characters of text laid out in one go: a longer text is drawn a piece of about this size at a time. */
+const PIECE_CHARS = 20_000;
 
 /**
  * Styled runs as text, never as markup. A link run is a tappable span (not an anchor, so no address is
- * ever navigated to by the browser); its tap does not reach the card around it.
+ * ever navigated to by the browser); its tap does not reach the card around it. A very long text is
+ * cut at line feeds into pieces that are added one per task, each laid out only when it comes near
+ * the screen, so that no single task lays out all of it.
  */
 export function StyledText({ runs }: { runs: readonly TextRun[] }) {
+  const pieces = useMemo(() => {
+    const length = runs.reduce((sum, run) => sum + run.text.length, 0);
+    return length <= PIECE_CHARS ? undefined : runLinePieces(runs, PIECE_CHARS, (run, text) => ({ ...run, text }));
+  }, [runs]);
+  if (pieces === undefined) {
+    return (
+      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Runs runs={runs} />
+      </span>
+    );
+  }
+  return <PiecesInTurn pieces={pieces} />;
+}
+
+function PiecesInTurn({ pieces }: { pieces: readonly (readonly TextRun[])[] }) {
+  // Kept when the card draws the same text again: what is shown stays shown.
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= pieces.length) return undefined;
+    const next = setTimeout(() => setShown((count) => count + 1), 0);
+    return () => clearTimeout(next);
+  }, [shown, pieces]);
   return (
-    <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-      {runs.map((run, index) =>
-        run.link === undefined ? (
-          <span key={index} style={textStyleCss(run.style)}>
-            {run.text}
-          </span>
-        ) : (
-          <LinkRun key={index} run={run} onTap={run.link.onTap} />
-        ),
-      )}
-    </span>
+    <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} aria-busy={shown < pieces.length}>
+      {pieces.slice(0, shown).map((piece, index) => (
+        <div key={index} style={index === 0 ? undefined : { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }}>
+          <Runs runs={piece} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Runs({ runs }: { runs: readonly TextRun[] }) {
+  return runs.map((run, index) =>
+    run.link === undefined ? (
+      <span key={index} style={textStyleCss(run.style)}>
+        {run.text}
+      </span>
+    ) : (
+      <LinkRun key={index} run={run} onTap={run.link.onTap} />
+    ),
   );
 }
 

@@ -19,7 +19,9 @@ import { createNotesState } from '../../src/providers/notes_state';
 import type { WelcomeList } from '../../src/providers/welcome_list';
 import type { NuviHintsSink } from '../../src/providers/nuvi_hints_sink';
 import { LocalFileSystemServiceImpl } from '../../src/platform/file_system/file_system_service_io';
+import type { FileSystemService } from '../../src/platform/file_system/file_system_service';
 import { NotesRepository } from '../../src/services/notes_repository';
+import { Trash } from '../../src/services/trash';
 import { SettingsRepository } from '../../src/services/settings_repository';
 import { FixedClock } from '../../src/utils/clock';
 import { DateTime } from '../../src/utils/date_time';
@@ -34,7 +36,7 @@ function countingUuid(): UuidGenerator & { count: () => number } {
 
 /**
  * Storage calls as short texts: "save <content>" for a note of the active lists, "drive" for a write of
- * the companion's record, "order <listId>", "delete <noteId>".
+ * the companion's record, "order <listId>", "delete <noteId>" (and "trash <noteId>", recorded by the trash).
  */
 class RecordingRepository extends NotesRepository {
   readonly calls: string[] = [];
@@ -74,6 +76,23 @@ class RecordingRepository extends NotesRepository {
   }
 }
 
+/** Records each move of a note into the trash among the repository's calls, as "trash <noteId>". */
+class RecordingTrash extends Trash {
+  constructor(
+    fileSystem: FileSystemService,
+    private readonly _recording: RecordingRepository,
+    clock: FixedClock,
+    uuid: UuidGenerator,
+  ) {
+    super(fileSystem, _recording, clock, uuid);
+  }
+
+  override moveNote(listId: string, noteId: string): ReturnType<Trash['moveNote']> {
+    if (this._recording.recording) this._recording.calls.push(`trash ${noteId}`);
+    return super.moveNote(listId, noteId);
+  }
+}
+
 class RecordingHints implements NuviHintsSink {
   readonly received: Nuvi[] = [];
   updateNuvi(nuvi: Nuvi): void {
@@ -92,6 +111,7 @@ export interface World {
   clock: FixedClock;
   uuid: ReturnType<typeof countingUuid>;
   repository: RecordingRepository;
+  trash: Trash;
   modes: ListModeManager;
   lists: ListProvider;
   hints: RecordingHints;
@@ -124,9 +144,10 @@ export async function makeWorld(options: { necessaryConditions?: boolean; start?
   const modes = new ListModeManager(store, LIST_KINDS);
   await modes.init();
   if (options.necessaryConditions) await modes.setModeEnabled('necessary_conditions', true);
-  const lists = await ListProvider.create(repository, new SettingsRepository(store), { uuid, clock });
+  const trash = new RecordingTrash(fileSystem, repository, clock, uuid);
+  const lists = await ListProvider.create(repository, new SettingsRepository(store), { uuid, clock, trash });
   const hints = new RecordingHints();
-  const { notes: provider, editing, filters, companion, welcome } = createNotesState(repository, modes, hints, { clock, uuid });
+  const { notes: provider, editing, filters, companion, welcome } = createNotesState(repository, trash, modes, hints, { clock, uuid });
   let notifications = 0;
   provider.addListener(() => notifications++);
 
@@ -141,6 +162,7 @@ export async function makeWorld(options: { necessaryConditions?: boolean; start?
     clock,
     uuid,
     repository,
+    trash,
     modes,
     lists,
     hints,

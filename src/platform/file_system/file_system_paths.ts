@@ -27,6 +27,11 @@ export function absolutePathSegments(path: string): string[] {
   return segments;
 }
 
+/** A path under none of the service's roots (a folder that is not mounted, say): it cannot be reached at all. */
+export class PathOutsideRootsError extends Error {
+  override readonly name = 'PathOutsideRootsError';
+}
+
 /** Checks `path` and finds the root it is under; the innermost root wins when roots nest. */
 export function resolveUnderRoots<T>(roots: readonly PathRoot<T>[], path: string): ResolvedPath<T> {
   const segments = absolutePathSegments(path);
@@ -38,7 +43,7 @@ export function resolveUnderRoots<T>(roots: readonly PathRoot<T>[], path: string
       best = { root, segments: segments.slice(rootSegments.length) };
     }
   }
-  if (!best) throw new Error(`Path outside the documents directory: ${JSON.stringify(path)}`);
+  if (!best) throw new PathOutsideRootsError(`Path outside the documents directory: ${JSON.stringify(path)}`);
   return best;
 }
 

@@ -80,7 +80,11 @@ export class OpfsFileSystemService implements FileSystemService {
     });
   }
 
-  /** The browser writes into a swap file and replaces the file's content only when the stream closes. */
+  /**
+   * The browser writes into a swap file and replaces an existing file's content only when the stream
+   * closes. A new file would be there, empty, from the moment its handle is made: it is written under a
+   * temporary name and then moved to its own, so that a page closed mid-write never leaves it empty.
+   */
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this._guard(path, () => this._writeBytes(path, bytes));
   }
@@ -90,26 +94,20 @@ export class OpfsFileSystemService implements FileSystemService {
     requireBelowRoot(resolved, path);
     const { folder, name } = await this._parentOf(resolved);
     let handle: FileSystemFileHandle;
-    let created = false;
+    let created: string | undefined;
     try {
       handle = await folder.getFileHandle(name);
     } catch (error) {
       if (!isNotFound(error)) throw error;
-      handle = await folder.getFileHandle(name, { create: true });
-      created = true;
+      created = canMoveFiles() ? temporaryNameFor(name) : name;
+      handle = await folder.getFileHandle(created, { create: true });
     }
     try {
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(ownBuffer(bytes));
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      await writeWhole(handle, bytes);
+      if (created !== undefined && created !== name) await moveOnceUnlocked(handle as MovableFileHandle, name);
     } catch (error) {
       // A file this call created holds nothing worth keeping.
-      if (created) await removeOnceUnlocked(folder, name);
+      if (created !== undefined) await removeOnceUnlocked(folder, created);
       throw error;
     }
   }
@@ -300,6 +298,48 @@ async function removeOnceUnlocked(folder: FileSystemDirectoryHandle, name: strin
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
+}
+
+/** Writes the file's whole content through a stream, which replaces the content only as it closes. */
+async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(ownBuffer(bytes));
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Moves the file to `name`, replacing a file there. Another write of the same new file may be moving
+ * its own copy there at that moment, and Chromium refuses a move onto a file that is locked meanwhile.
+ */
+async function moveOnceUnlocked(handle: MovableFileHandle, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await handle.move(name);
+      return;
+    } catch (error) {
+      if (attempt === 50 || !(error instanceof DOMException && error.name === 'NoModificationAllowedError')) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
+/** A file handle with `move`, which Chromium offers for the private file system and for chosen folders. */
+type MovableFileHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
+
+/** Whether this browser's file handles can be moved (renamed) within their folder. */
+function canMoveFiles(): boolean {
+  return typeof (FileSystemFileHandle.prototype as Partial<MovableFileHandle>).move === 'function';
+}
+
+/** A name beside `name` that no list reads (a hidden ".tmp" file), as the Node service's temporary files. */
+function temporaryNameFor(name: string): string {
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `.${name.slice(0, 100)}.${random}.tmp`;
 }
 
 /** The stream takes views of a plain ArrayBuffer only; a view of shared memory is copied. */

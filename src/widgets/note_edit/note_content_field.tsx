@@ -2,9 +2,12 @@ import InputBase from '@mui/material/InputBase';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { TextController } from '../../utils/text_controller';
 import { useT } from '../app_localizations_context';
+import { LongTextField } from './long_text_field';
 
 const BODY_LARGE_PX = 16;
 const MIN_ROWS = 6;
+/** A text longer than this opens in parts (see LongTextField): one text area would hold the page too long. */
+const LONG_TEXT_CHARS = 100_000;
 
 /**
  * Where the browser sizes a text area to its text itself, the field is a plain text area that does
@@ -46,6 +49,9 @@ export const NoteContentField = memo(function NoteContentField({ controller, rea
   }, [controller]);
   // The large body text (16 px), scaled by the user's text size.
   const fontSize = `${BODY_LARGE_PX * fontSizeMultiplier}px`;
+  if (openingText.length > LONG_TEXT_CHARS && sizesItself) {
+    return <LongTextField controller={controller} readOnly={readOnly} fontSize={fontSize} minHeight={`${MIN_ROWS * 1.5}em`} onKeyDown={onKeyDown} />;
+  }
   return (
     <InputBase
       defaultValue={openingText}

@@ -27,7 +27,7 @@ export type InvolvementChoice = { kind: 'involvement'; value: string } | { kind:
 export function InvolvementSheet({ canDelete, close }: { canDelete: boolean; close: CloseDialog<InvolvementChoice> }) {
   const t = useT();
   return (
-    <Drawer anchor="bottom" open onClose={() => close(null)} slotProps={{ paper: { 'aria-label': t('Involvement', 'Вовлеченность') } as object }}>
+    <Drawer anchor="bottom" open onClose={() => close(null)} slotProps={{ paper: { role: 'dialog', 'aria-label': t('Involvement', 'Вовлеченность') } as object }}>
       <List>
         {INVOLVEMENT_CHOICES.map((value) => (
           <ListItem key={value} disablePadding>

@@ -58,10 +58,9 @@ export function useNoteEditDialogs({ notes, editing, session, copies, change, on
         const choice = await dialogs.show<InvolvementChoice>((close) => (
           <InvolvementSheet canDelete={canDelete} close={close} />
         ));
-        if (!isShown()) return;
-        if (choice === null) {
-          if (copies.current.involvement !== undefined) change({ involvement: undefined });
-        } else if (choice.kind === 'delete') {
+        // Dismissing the sheet changes nothing; the form's row clears the involvement.
+        if (choice === null || !isShown()) return;
+        if (choice.kind === 'delete') {
           onDelete();
         } else {
           change({ involvement: choice.value });
