@@ -35,10 +35,9 @@ import type { ListChangeNotice, ListChangeNotices } from '../platform/change_not
 import type { ListContentCache } from './list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
 import { listLockName, type ListLocks } from '../platform/locks/list_locks';
-import { rebuildManifest } from './damaged_manifest_repair';
 import type { ListFiles } from './list_files';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
-import * as relocation from './list_relocation';
+import type { MoveOptions } from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFileLoadingYaml } from './note_file_reader';
@@ -261,6 +260,8 @@ export class NotesRepository {
     return this._change(listId, 'list', async () => {
       const inspected = await this._inspectList(listId);
       if (inspected === undefined || 'list' in inspected) return;
+      // Loaded on first use, like the moves below: neither is needed to start.
+      const { rebuildManifest } = await import('./damaged_manifest_repair');
       await rebuildManifest(this.fileSystem, inspected.folder, this.clock);
     });
   }
@@ -519,9 +520,10 @@ export class NotesRepository {
     listId: string,
     currentRoot: string | undefined,
     newRoot: string | undefined,
-    options: relocation.MoveOptions = {},
+    options: MoveOptions = {},
   ): Promise<void> {
     return this._change(listId, 'list', async () => {
+      const relocation = await import('./list_relocation');
       await this._cache?.drop(listId);
       const recordedFolder = async () => {
         const list = await this._getCorvaneList(listId);
@@ -533,7 +535,10 @@ export class NotesRepository {
 
   /** A redirect naming `root` in the list's default folder, or none for the default place. */
   updateRedirectStatus(listId: string, root: string | undefined): Promise<void> {
-    return this._change(listId, 'list', () => relocation.updateRedirectStatus(this.fileSystem, listId, root));
+    return this._change(listId, 'list', async () => {
+      const { updateRedirectStatus } = await import('./list_relocation');
+      await updateRedirectStatus(this.fileSystem, listId, root);
+    });
   }
 
 
