@@ -3,6 +3,7 @@
 // it as if whole); every box is as tall as the layout took it to be, at any text size, so none overlap.
 import { expect, test, type Page } from './fixtures/test';
 import { plan } from './fixtures/graph_plans';
+import { dropListCache, holdListing, releaseListing } from './fixtures/held_reads';
 import { openApp, type SeedList } from './fixtures/notes_app';
 
 const organizer = { types: ['organizer'], modes: ['necessary_conditions'] };
@@ -21,25 +22,11 @@ const bigPlan: SeedList = {
   })),
 };
 
-/** Runs before the app: the listing of the list's folder waits until `releaseListing()` (the rest of a first opening waits on it). */
-function holdListing(listId: string) {
-  const entries = FileSystemDirectoryHandle.prototype.entries;
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  (window as unknown as { releaseListing: () => void }).releaseListing = release;
-  FileSystemDirectoryHandle.prototype.entries = async function* (this: FileSystemDirectoryHandle) {
-    if (this.name === listId) await released;
-    yield* entries.call(this);
-  } as typeof entries;
-}
-
 /** Loads the app with the plan active and no list cache, so that its notes are read from their files. */
 async function openWithoutCache(page: Page): Promise<void> {
   await openApp(page, [bigPlan], { ...organizer, activeListId: BIG });
   await expect(page.locator(`[data-note-count="${TASKS}"]`)).toBeAttached();
-  // A page of the app's origin that does not run the app, so that nothing writes the cache meanwhile.
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('corvane_list_cache', { recursive: true }).catch(() => undefined));
+  await dropListCache(page);
   await page.addInitScript(holdListing, BIG);
   await page.goto('/');
 }
@@ -70,7 +57,7 @@ test.describe('the dependency graph while the plan loads, and its box sizes', ()
     await page.getByRole('button', { name: 'View Dependencies' }).click();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(page.locator('.graph-node')).toHaveCount(0);
-    await page.evaluate(() => (window as unknown as { releaseListing: () => void }).releaseListing());
+    await releaseListing(page);
     await expect(page.locator('[data-graph-ready]')).toBeAttached();
     await expect(page.locator('.graph-node')).toHaveCount(TASKS);
   });

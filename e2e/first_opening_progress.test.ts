@@ -2,6 +2,7 @@
 // its first notes at once, a bar over the list counts the files read, and the screen stays usable; the
 // bar goes once the whole list is in.
 import { expect, test, type Page } from './fixtures/test';
+import { dropListCache, holdReads, releaseReads } from './fixtures/held_reads';
 import { openApp, type SeedList } from './fixtures/notes_app';
 
 const LIST = '88888888-8888-4888-8888-888888888888';
@@ -15,25 +16,10 @@ const list: SeedList = {
   notes: Array.from({ length: NOTES }, (_, index) => ({ id: `88888888-0000-4000-8000-${String(index).padStart(12, '0')}`, content: `Paragraph ${index + 1}` })),
 };
 
-/** Runs before the app: note files read after the first `heldAfter` wait until `releaseReads()`. */
-function holdReads(heldAfter: number) {
-  const getFile = FileSystemFileHandle.prototype.getFile;
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  (window as unknown as { releaseReads: () => void }).releaseReads = release;
-  let reads = 0;
-  FileSystemFileHandle.prototype.getFile = async function (this: FileSystemFileHandle) {
-    if (this.name.endsWith('.txt') && ++reads > heldAfter) await released;
-    return getFile.call(this);
-  };
-}
-
 async function openFirstTime(page: Page): Promise<void> {
   await openApp(page, [list]);
   await expect(page.locator(`[data-note-count="${NOTES}"]`)).toBeAttached();
-  // A page of the app's origin that does not run the app: the cache goes, and nothing writes it meanwhile.
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('corvane_list_cache', { recursive: true }).catch(() => undefined));
+  await dropListCache(page);
   await page.addInitScript(holdReads, HELD_AFTER);
   await page.goto('/');
 }
@@ -54,7 +40,7 @@ test('a first opening counts the notes read in a bar over the list, and the firs
   await expect(page.getByRole('heading', { level: 1, name: 'Edit' })).toBeVisible();
   await page.goBack();
 
-  await page.evaluate(() => (window as unknown as { releaseReads: () => void }).releaseReads());
+  await releaseReads(page);
   await expect(page.locator(`[data-note-count="${NOTES}"]`)).toBeAttached();
   await expect(bar).toHaveCount(0);
 });
