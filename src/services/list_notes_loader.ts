@@ -66,9 +66,14 @@ export interface ListFolderToLoad {
   onUnreadableFile?: (fileName: string, error: unknown) => void;
 }
 
-/** Files to read from which the loading reports its progress, and files read between two reports. */
+/**
+ * Files to read from which the loading reports its progress; it reports every hundred files read, or
+ * less often in a large list, at most forty times: each report draws the bar again, in the frames that
+ * an editor opened meanwhile is typed in.
+ */
 const PROGRESS_FROM_FILES = 200;
 const PROGRESS_STEP = 100;
+const PROGRESS_REPORTS = 40;
 
 /**
  * The notes of a list folder in stored order. The first notes of the stored order are read from their
@@ -170,6 +175,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   let readSoFar = 0;
   const reported = toRead.length >= PROGRESS_FROM_FILES ? list.onNotesRead : undefined;
   const report = () => reported?.({ done: noteFiles.length - toRead.length + readSoFar, total: noteFiles.length });
+  const reportEvery = Math.max(PROGRESS_STEP, Math.ceil(toRead.length / PROGRESS_REPORTS));
   report();
   const read = await mapConcurrently(toRead, toRead.length >= PROGRESS_FROM_FILES ? BULK_READS_IN_FLIGHT : NOTE_READS_IN_FLIGHT, async (file) => {
     const name = baseName(file.path);
@@ -180,7 +186,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
       return undefined;
     });
     readSoFar += 1;
-    if (readSoFar % PROGRESS_STEP === 0 || readSoFar === toRead.length) report();
+    if (readSoFar % reportEvery === 0 || readSoFar === toRead.length) report();
     if (text === undefined) return undefined;
     parsed.set(name, { text, note: parse(name, text) ?? (await parseLoading(name, text)) });
     return { name, file: { text, size: file.size, modified: file.modified } };
