@@ -5,7 +5,8 @@
 //   cold:            the first opening after the browser restarted;
 //   warm:            opened again;
 //   changed:         after 1% of the files were rewritten, 1% removed and 1% added behind the app's back;
-// in the app's own storage and in a folder the user chose (an OPFS folder mounted as one). Also the
+// in the app's own storage and in a folder the user chose (an OPFS folder mounted as one); and a stamp
+// pass over the list's files (a listing with every file's size and time) beside a plain listing. Also the
 // start-up time of the built app to its first screen with the CPU throttled 4×.
 // Goals: first notes within 300 ms and the whole list within 800 ms (10,000 notes, written by the app).
 // Run: npx tsx bench/load_list_browser.ts [sizes: 1000,10000, or none] [places: app,chosen]   (CORVANE_BENCH_PORT, default 4198)
@@ -59,6 +60,8 @@ async function listBench(size: number, chosen: boolean): Promise<void> {
   try {
     let { context, page } = await launch(userDataDir);
     await page.evaluate(([id, n, c]) => window.corvaneListBench.seed(id, n, c), [listId, size, chosen] as const);
+    // The folder's listing ("first") and a stamp pass over its files ("all"), as the check against the cache makes it.
+    row(size, place, 'stamp pass', await median(RUNS, () => page.evaluate((id) => window.corvaneListBench.stampPass(id), listId)));
     if (QUICK) {
       await page.evaluate((id) => window.corvaneListBench.open(id), listId);
     } else {

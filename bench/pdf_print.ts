@@ -75,7 +75,7 @@ function lazyPrintChunks(): { name: string; bytes: number; gzip: number }[] {
     const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
     if (built.status !== 0) throw new Error('The build failed.');
     return readdirSync(join(outDir, 'assets'))
-      .filter((name) => /^(pdfmake|vfs_fonts|pdf_printing)-.*\.js$/.test(name))
+      .filter((name) => /^(pdfmake|vfs_fonts|pdf_worker)-.*\.js$/.test(name))
       .map((name) => {
         const code = readFileSync(join(outDir, 'assets', name));
         return { name: name.replace(/-[\w-]+\.js$/, '.js'), bytes: code.byteLength, gzip: gzipSync(code).byteLength };
@@ -89,7 +89,7 @@ const result = await measurePrinting();
 console.log(`Runs: ${RUNS} (medians); first load of pdfmake and its fonts: ${result.loadMs.toFixed(0)} ms`);
 console.log(`| document | build time | PDF size |`);
 console.log(`|---|---|---|`);
-console.log(`| reader, 1,000 notes (${(result.readerChars / 1000).toFixed(0)} k characters, endnotes on): text | ${median(result.readerTextMs).toFixed(1)} ms | |`);
+console.log(`| reader, 1,000 notes (${(result.readerChars / 1000).toFixed(0)} k characters, endnotes on): document | ${median(result.readerTextMs).toFixed(1)} ms | |`);
 console.log(`| reader, 1,000 notes: PDF | ${median(result.readerPdfMs).toFixed(0)} ms | ${kb(result.readerBytes)} |`);
 console.log(`| cards, 500 cards: PDF | ${median(result.cardsPdfMs).toFixed(0)} ms | ${kb(result.cardsBytes)} |`);
 console.log('\nLazy chunks that the first print loads:');

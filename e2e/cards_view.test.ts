@@ -88,26 +88,34 @@ test.describe('cards view', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('Print hands the cards PDF to the share sheet, a download here: A4, the cards in order, URL only without thesis', async ({ page }, testInfo) => {
+  test('Print hands the cards PDF to the share sheet, a download here: A6 cards four to an A4 sheet, fronts then backs, URL only without thesis', async ({ page }, testInfo) => {
     await serveImages(page);
     await seed(page);
     await openCardsView(page);
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Print' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Building the PDF…' })).toBeVisible();
     const download = await downloading;
+    await expect(page.getByRole('status').filter({ hasText: 'Building the PDF…' })).toHaveCount(0);
     expect(download.suggestedFilename()).toBe('corvane_cards.pdf');
     const file = testInfo.outputPath('cards.pdf');
     await download.saveAs(file);
     const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
-    expect(info).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
-    expect(info).toMatch(/Pages:\s+1\n/);
-    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-    const order = ['Bridges', 'https://images.test/only-image.png', 'Lamps', 'Missing picture', 'Script address', 'Thesis line 8'].map((piece) => text.indexOf(piece));
+    expect(info).toMatch(/Page size:\s+841\.\d+ x 595\.\d+ pts \(A4\)/);
+    expect(info).toMatch(/Pages:\s+4\n/);
+    const page_ = (n: number) => execFileSync('pdftotext', ['-f', String(n), '-l', String(n), file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    const fronts = page_(1);
+    const order = ['Bridges', 'https://images.test/only-image.png', 'Lamps', 'Missing picture'].map((piece) => fronts.indexOf(piece));
     expect(order.every((at) => at >= 0)).toBe(true);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
-    expect(text).not.toContain('images.test/ok.png');
-    expect(text).not.toContain('javascript:');
-    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', file, testInfo.outputPath('cards-page-1')]);
+    expect(page_(2)).toContain('How the old town was joined across the river.');
+    expect(page_(2)).toContain('Lit at dusk.');
+    expect(page_(3)).toContain('Script address');
+    expect(page_(3)).toContain('Thesis line 8');
+    expect(page_(4)).toContain('The back of the long card.');
+    const all = page_(1) + page_(2) + page_(3) + page_(4);
+    expect(all).not.toContain('images.test/ok.png');
+    expect(all).not.toContain('javascript:');
+    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '2', file, testInfo.outputPath('cards-page')]);
   });
 
   test('an empty list shows "No notes yet." and prints a document without cards', async ({ page }, testInfo) => {

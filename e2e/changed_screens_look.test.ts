@@ -9,6 +9,7 @@ import { openCompanionScreen, serveTestCatalogue, startOnRootScreen, storedCompa
 import { plan, PLAN } from './fixtures/graph_plans';
 import { openApp, type SeedList } from './fixtures/notes_app';
 import { linkTo, sources, SOURCES } from './fixtures/notes_lists';
+import { stubFramePrint } from './fixtures/print_capture';
 
 const HOUSE = 'acacacac-0000-4000-8000-000000000000';
 const ESSAY = 'adadadad-0000-4000-8000-000000000000';
@@ -152,6 +153,54 @@ for (const { locale, colorScheme } of combinations) {
       await page.getByRole('button', { name: L('Reading Mode', 'Режим чтения') }).click();
       await expect(page.locator('[data-screen-key]').last().getByText(L('No notes yet.', 'Заметок пока нет.'))).toBeVisible();
       await look(page, testInfo, 'reader-empty');
+    });
+
+    test("the writer's take-outs, on a phone and a desktop: the export menu, the editor's word count, the reader's footer, the print's progress", async ({ page }, testInfo) => {
+      // A built PDF reaches the page only once the progress has been looked at: the PDF worker's answer
+      // waits for `releasePdf()`, set anew at each load of the page.
+      await page.addInitScript(() => {
+        const hold = window as unknown as { pdfHeld: Promise<void>; releasePdf: () => void };
+        hold.pdfHeld = new Promise((resolve) => (hold.releasePdf = resolve));
+        const NativeWorker = window.Worker;
+        window.Worker = class extends NativeWorker {
+          override set onmessage(handler: ((event: MessageEvent) => void) | null) {
+            super.onmessage = (event: MessageEvent) => {
+              if (typeof event.data === 'object' && event.data !== null && 'pdf' in event.data) void hold.pdfHeld.then(() => handler?.(event));
+              else handler?.(event);
+            };
+          }
+        };
+      });
+      await page.addInitScript(stubFramePrint);
+      await openApp(page, [essay, sources], { types: ['bibliographer'], modes: ['footnotes'] });
+      for (const [device, viewport] of [['phone', { width: 360, height: 800 }], ['desktop', { width: 1280, height: 800 }]] as const) {
+        await page.setViewportSize(viewport);
+        await page.reload();
+        await page.getByRole('button', { name: L('Export', 'Экспорт') }).click();
+        await expect(page.getByRole('menuitem', { name: 'Markdown (.md)' })).toBeVisible();
+        await look(page, testInfo, `export-menu-${device}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('menu')).toHaveCount(0);
+
+        await page.getByRole('article', { name: 'The next note, which reads on as one text.' }).dblclick();
+        await expect(page.getByTestId('note_word_count')).toHaveText(L('9 words · 1 min read', '9 слов · 1 мин чтения'));
+        await look(page, testInfo, `editor-word-count-${device}`);
+        await page.getByRole('button', { name: L('Back', 'Назад') }).click();
+
+        await page.getByRole('button', { name: L('Reading Mode', 'Режим чтения') }).click();
+        const reader = page.locator('[data-screen-key]').last();
+        await expect(reader.locator('footer')).toHaveText(L('30 words · 1 min read', '30 слов · 1 мин чтения'));
+        await look(page, testInfo, `reader-footer-${device}`);
+        await page.getByRole('button', { name: L('Print', 'Печать') }).click();
+        await expect(page.getByRole('status').filter({ hasText: L('Building the PDF…', 'Создание PDF…') })).toBeVisible();
+        await look(page, testInfo, `print-progress-${device}`);
+        expect(await page.evaluate(() => window.printCalls ?? 0)).toBe(0);
+        await page.evaluate(() => (window as unknown as { releasePdf: () => void }).releasePdf());
+        await expect.poll(() => page.evaluate(() => window.printCalls ?? 0), { timeout: 20000 }).toBeGreaterThan(0);
+        await expect(page.getByRole('status').filter({ hasText: L('Building the PDF…', 'Создание PDF…') })).toHaveCount(0);
+        await page.getByRole('button', { name: L('Back', 'Назад') }).click();
+        await expect(page.getByRole('heading', { level: 1, name: 'Essay' })).toBeVisible();
+      }
     });
 
     test('the companion: the invitation', async ({ page }, testInfo) => {

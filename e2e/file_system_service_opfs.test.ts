@@ -52,7 +52,7 @@ test.describe('OpfsFileSystemService in the browser', () => {
     const result = await page.evaluate(() => window.corvaneFileSystemChecks.newFileMidWrite());
     expect(result.during).not.toContain('cut.txt');
     // (Chromium's own swap file of the open stream is listed too.)
-    expect(result.during.filter((name) => !name.endsWith('.crswap'))).toEqual([expect.stringMatching(/^\.cut\.txt\.[0-9a-f]{12}\.tmp$/)]);
+    expect(result.during.filter((name) => !name.endsWith('.crswap'))).toEqual([expect.stringMatching(/^\.syncthing\.cut\.txt\.[0-9a-f]{12}\.tmp$/)]);
     expect(result.after).toEqual(['whole.txt']);
     expect(result.whole).toBe('finished');
   });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from './fixtures/test';
 import { seriousViolations } from './fixtures/axe_scan';
 import { printedPdf, stubFramePrint } from './fixtures/print_capture';
+import { pdfInfo, pdfText, pdfWords } from '../test/support/poppler';
 import { openApp, type SeedList } from './fixtures/notes_app';
 import { linkTo as noteLink } from './fixtures/notes_lists';
 
@@ -81,7 +82,7 @@ test.describe('reader view in Russian on a phone', () => {
     await expect(page.getByRole('heading', { name: 'Режим чтения', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Показать/скрыть концевые сноски' }).click();
     await expect(page.getByText('Концевые сноски показаны')).toBeVisible();
-    await expect(page.locator('#reader-endnote-4')).toHaveText('[4] Заметка не найдена / - .');
+    await expect(page.locator('#reader-endnote-3')).toHaveText('[3] Заметка не найдена / - .');
     await page.screenshot({ path: testInfo.outputPath('reader-ru-phone.png'), animations: 'disabled' });
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Скопировать текст' }).click();
@@ -103,7 +104,7 @@ test.describe('reader view', () => {
     await expect(top(page).getByRole('link', { name: 'Book' })).toHaveCount(2);
   });
 
-  test('endnotes: toggle with its message, markers numbered per occurrence, marker [2] to endnote 2 and back', async ({ page }) => {
+  test('endnotes: toggle with its message, a source cited twice keeps its number, a marker to its endnote and back to that marker', async ({ page }) => {
     await openReader(page);
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
     const look = () => toggle(page).evaluate((el) => ({ icon: el.querySelector('path')!.getAttribute('d'), color: getComputedStyle(el).color }));
@@ -119,23 +120,21 @@ test.describe('reader view', () => {
     // The message lasts a second.
     await expect(page.getByText('Endnotes shown')).toBeHidden({ timeout: 3000 });
 
-    for (const n of [1, 2, 3, 4]) await expect(page.locator(`#reader-marker-${n}`)).toHaveText(`[${n}]`);
+    const markers = top(page).locator('[id^="reader-marker-"]');
+    await expect(markers).toHaveText(['[1]', '[1]', '[2]', '[3]']);
+    expect(await markers.evaluateAll((elements) => elements.map((el) => el.id))).toEqual(['reader-marker-1', 'reader-marker-1-2', 'reader-marker-2', 'reader-marker-3']);
     const endnotes = page.getByRole('region', { name: 'Endnotes' }).getByRole('listitem');
-    await expect(endnotes).toHaveText([
-      '[1] L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869.',
-      '[2] L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869.',
-      '[3] On Style / - .',
-      '[4] Note not found / - .',
-    ]);
+    await expect(endnotes).toHaveText(['[1] L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869.', '[2] On Style / - .', '[3] Note not found / - .']);
 
     const view = top(page).locator('main');
     expect(await view.evaluate((el) => el.scrollTop)).toBe(0);
-    await page.locator('#reader-marker-2').click();
-    await expect.poll(() => distanceFromMiddle(page, '#reader-endnote-2')).toBeLessThan(2);
+    // From the second citation of source 1 to its endnote, and back to that citation.
+    await page.locator('#reader-marker-1-2').click();
+    await expect.poll(() => distanceFromMiddle(page, '#reader-endnote-1')).toBeLessThan(2);
     expect(await view.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
-    await page.locator('#reader-endnote-2').getByRole('link', { name: '[2]' }).click();
-    await expect.poll(() => distanceFromMiddle(page, '#reader-marker-2')).toBeLessThan(2);
-    await expect(page.locator('#reader-marker-2')).toBeInViewport();
+    await page.locator('#reader-endnote-1').getByRole('link', { name: '[1]' }).click();
+    await expect.poll(() => distanceFromMiddle(page, '#reader-marker-1-2')).toBeLessThan(2);
+    await expect(page.locator('#reader-marker-1-2')).toBeInViewport();
 
     await toggle(page).click();
     await expect(page.getByText('Endnotes hidden')).toBeVisible();
@@ -143,7 +142,7 @@ test.describe('reader view', () => {
     await expect(page.locator('#reader-marker-1')).toHaveCount(0);
   });
 
-  test('Copy Text puts the text on the clipboard: one number per link text, the endnote block, markers kept', async ({ page, context }) => {
+  test('Copy Text puts the text on the clipboard: numbered as on screen, the endnote block, markers kept', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openReader(page);
     await toggle(page).click();
@@ -170,7 +169,8 @@ test.describe('reader view', () => {
     await page.getByRole('button', { name: 'Copy Text' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('Plain text cites L. Tolstoy.');
     const cited = await page.evaluate(() => navigator.clipboard.readText());
-    expect(cited).toContain('Plain text cites L. Tolstoy. War and Peace - Moscow, 1869. and again L. Tolstoy. War and Peace - Moscow, 1869..');
+    expect(cited).toContain('Plain text cites L. Tolstoy. War and Peace - Moscow, 1869 and again L. Tolstoy. War and Peace - Moscow, 1869.');
+    expect(cited).not.toContain('..');
     expect(cited).toContain('Last words and a lost one Note not found.');
   });
 
@@ -183,31 +183,45 @@ test.describe('reader view', () => {
     expect(text.startsWith(`# The Heading\nsecond line of the heading note\n\nPlain text cites ${noteLink('Book', SOURCES_LIST, BOOK)}`)).toBe(true);
   });
 
-  test('Print lays the text out as an A4 PDF at the chosen text size and opens the print dialog on it', async ({ page }, testInfo) => {
+  test('Print typesets the text as an A4 PDF at the chosen text size, numbered as the screen, with progress, and opens the print dialog on it', async ({ page }, testInfo) => {
     await page.addInitScript(stubFramePrint);
     await openReader(page, ['footnotes'], 1.4);
     // The text on screen follows the multiplier too (body text 16 px).
     expect(await top(page).locator(`[data-note-id="${noteId(2)}"]`).evaluate((el) => getComputedStyle(el).fontSize)).toBe('22.4px');
     await toggle(page).click();
+    const screenNumbers = (await top(page).locator('[id^="reader-marker-"]').allTextContents()).map((text) => Number(text.slice(1, -1)));
+    expect(screenNumbers).toEqual([1, 1, 2, 3]);
     await page.getByRole('button', { name: 'Print' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Building the PDF…' })).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.printCalls ?? 0), { timeout: 20000 }).toBe(1);
-    const pdf = await printedPdf(page);
-    const folder = mkdtempSync(join(tmpdir(), 'corvane-print-'));
-    const file = join(folder, 'reader.pdf');
-    writeFileSync(file, pdf);
-    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
-    expect(info).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
-    expect(Number(/Pages:\s+(\d+)/.exec(info)![1])).toBeGreaterThanOrEqual(3);
+    await expect(page.getByRole('status').filter({ hasText: 'Building the PDF…' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Print' })).toBeEnabled();
+    const pdf = new Uint8Array(await printedPdf(page));
+    const info = pdfInfo(pdf);
+    expect(info).toMatchObject({ pageSizeName: 'A4', title: 'Essay' });
+    expect(info.pages).toBeGreaterThanOrEqual(2);
+    const first = pdfWords(pdf, 1);
+    expect(first[0]).toMatchObject({ word: 'Essay' });
+    expect(first[0].xMin).toBeCloseTo(56.69, 1);
+    expect(first[0].yMin).toBeGreaterThanOrEqual(56.69 - 1);
+    const body = first.find((box) => box.word === 'cites')!;
     // 12 pt × 1.4: pdftotext's word boxes are the font's line height (1.17 × its size) tall.
-    const boxes = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
-    const first = /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">#<\/word>/.exec(boxes)!;
-    expect(Number(first[1])).toBeCloseTo(56.69, 1);
-    expect(Number(first[2])).toBeCloseTo(56.69, 1);
-    expect((Number(first[3]) - Number(first[2])) / 1.17).toBeCloseTo(16.8, 0);
-    // The layout mode keeps line ends as they are (the plain mode joins a line-final "-" to the next line).
-    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
-    expect(text).toContain('# The Heading second line of the heading note Plain text cites [1] and again [1]. > A quoted line with [2] Paragraph 1.');
-    expect(text).toContain('Last words and a lost one [3] --- Endnotes --- 1. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869. 2. On Style / - . 3. Note not found / - .');
+    expect((body.yMax - body.yMin) / 1.17).toBeCloseTo(16.8, 0);
+    const text = pdfText(pdf).replace(/\s+/g, ' ');
+    expect(text).not.toMatch(/#|>|org\.halvek/);
+    expect(text).toContain('The Heading second line of the heading note Plain text cites1 and again1. A quoted line with2 Paragraph 1.');
+    expect(text).toContain('Last words and a lost one3 Endnotes 1. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869. 2. On Style / - . 3. Note not found / - .');
+    // The endnote numbers in the text are superscripts: smaller than the body, in the screen's order.
+    const superscripts = [];
+    for (let n = 1; n <= info.pages; n++) {
+      const boxes = pdfWords(pdf, n);
+      const pageNumber = boxes.filter((box) => box.yMin > 841.89 - 56.69);
+      expect(pageNumber.map((box) => box.word)).toEqual([String(n)]);
+      superscripts.push(...boxes.filter((box) => /^\d$/.test(box.word) && box.yMax - box.yMin < (body.yMax - body.yMin) * 0.8 && box.yMin < 841.89 - 56.69));
+    }
+    expect(superscripts.map((box) => Number(box.word))).toEqual(screenNumbers);
+    const file = join(mkdtempSync(join(tmpdir(), 'corvane-print-')), 'reader.pdf');
+    writeFileSync(file, pdf);
     execFileSync('pdftoppm', ['-png', '-r', '50', '-f', '1', '-l', '1', '-singlefile', file, testInfo.outputPath('printed-page-1')]);
   });
 
@@ -222,9 +236,25 @@ test.describe('reader view', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'corvane-print-')), 'text.pdf');
     await download.saveAs(file);
     expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
-    // The long address breaks over lines; compared without the spacing.
-    expect(execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, '')).toContain('Plaintextcites[Book](org.halvek.corvane://open_note');
+    // Without the Footnotes mode the links print as the screen shows them: their titles.
+    expect(execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ')).toContain('Plain text cites Book and again Book.');
     expect(await page.evaluate(() => window.printCalls ?? 0)).toBe(0);
+  });
+
+  test('a very long note is drawn in pieces that read as its whole text; its endnote marker deep inside still leads to its endnote', async ({ page }) => {
+    const lines = Array.from({ length: 5000 }, (_, i) => `Line ${i} of a long chapter, with some words after it.`);
+    lines[3000] += ` It cites ${noteLink('Book', SOURCES_LIST, BOOK)} here.`;
+    const long = lines.join('\n');
+    await openApp(page, [{ id: WRITER_LIST, name: 'Essay', type: 'writer', notes: [{ id: noteId(1), content: long }] }, sources], { modes: ['footnotes'], types: ['bibliographer'] });
+    await page.getByRole('button', { name: 'Reading Mode' }).click();
+    const note = top(page).locator(`[data-note-id="${noteId(1)}"]`);
+    await expect(note.locator('[aria-busy="false"]')).toHaveCount(1);
+    expect(await note.locator('span').count()).toBeGreaterThan(10);
+    expect(await note.textContent()).toBe(long.replace(/\[Book\]\([^)]*\)/, 'Book'));
+    await toggle(page).click();
+    await expect(note.locator('[aria-busy="false"]')).toHaveCount(1);
+    await top(page).locator('#reader-marker-1').click();
+    await expect(top(page).getByRole('region', { name: 'Endnotes' }).getByText('War and Peace', { exact: false })).toBeInViewport();
   });
 
   test('a tapped link closes the reader and goes on to the linked note', async ({ page }) => {
@@ -236,7 +266,7 @@ test.describe('reader view', () => {
   test("a tapped endnote's text closes the reader and goes on to the linked note", async ({ page }) => {
     await openReader(page);
     await toggle(page).click();
-    await page.locator('#reader-endnote-3').getByRole('link', { name: 'On Style / - .' }).click();
+    await page.locator('#reader-endnote-2').getByRole('link', { name: 'On Style / - .' }).click();
     await expect(reader(page)).toHaveCount(0);
   });
 

@@ -10,6 +10,7 @@ import { registerServiceWorker } from './platform/app_updates/service_worker_reg
 import { OpfsFileSystemService } from './platform/file_system/file_system_service_opfs';
 import { builtPackageInfo } from './platform/package_info';
 import { requestPersistentStorage } from './platform/persistent_storage';
+import type { PdfPrinting } from './platform/pdf_printing/pdf_printing';
 import { browserClipboard, browserShareSheet } from './platform/share_sheet';
 import { siteAddressOfThisBuild } from './platform/site_address';
 import { browserUrlLauncher } from './platform/url_launcher';
@@ -29,13 +30,17 @@ void registerServiceWorker(updates);
 const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
 
 const clipboard = browserClipboard();
-const platform = new AppPlatform(
-  browserShareSheet(window, clipboard),
-  clipboard,
-  async () => builtPackageInfo(),
-  browserUrlLauncher(window),
-  updates,
-);
+const shareSheet = browserShareSheet(window, clipboard);
+// The printing (and its worker) loads at the first print; a load that failed is tried again at the next.
+let printing: Promise<PdfPrinting> | undefined;
+const pdfPrinting = () => {
+  printing ??= import('./platform/pdf_printing/browser_pdf_printing').then((m) => m.browserPdfPrinting(shareSheet));
+  printing.catch(() => {
+    printing = undefined;
+  });
+  return printing;
+};
+const platform = new AppPlatform(shareSheet, clipboard, async () => builtPackageInfo(), browserUrlLauncher(window), updates, pdfPrinting);
 
 const root = createRoot(document.getElementById('root')!);
 

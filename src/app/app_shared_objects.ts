@@ -17,6 +17,7 @@ import { NoteFilters } from '../providers/note_filter_state';
 import { NoteSearchAccess } from '../providers/note_search_access';
 import { RecentNotes } from '../providers/recent_notes';
 import { NotesEditing } from '../providers/notes_editing';
+import { NoteVersionChoices } from '../providers/note_version_choices';
 import { ListProvider } from '../providers/list_provider';
 import { NotesProvider } from '../providers/notes_provider';
 import { NuviHintsProvider } from '../providers/nuvi_hints_provider';
@@ -74,6 +75,7 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
     .add(NoteFilters, () => appState.notesState.filters)
     .add(CompanionState, () => appState.notesState.companion)
     .add(WelcomeList, () => appState.notesState.welcome)
+    .add(NoteVersionChoices, () => appState.notesState.versions)
     .add(SettingsProvider, () => appState.settingsProvider)
     .add(AppPlatform, () => platform)
     .add(ListBackups, () => backups)

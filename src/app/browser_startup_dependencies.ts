@@ -2,6 +2,7 @@ import { browserListChangeNotices } from '../platform/change_notices/broadcast_l
 import type { OpfsFileSystemService } from '../platform/file_system/file_system_service_opfs';
 import { restoreFolderMounts } from '../platform/folder_access/folder_access';
 import { browserListLocks } from '../platform/locks/web_list_locks';
+import { browserPageAttention } from '../platform/page_attention/browser_page_attention';
 import { LocalStorageDraftStore } from '../platform/draft_store/draft_store_local_storage';
 import { LocalStoragePreferenceStore } from '../platform/preferences/preference_store_local_storage';
 import type { StartupDependencies } from './startup';
@@ -18,6 +19,7 @@ export function browserStartupDependencies(fileSystem: OpfsFileSystemService): S
     restoreFolderMounts: () => restoreFolderMounts(fileSystem),
     listLocks: browserListLocks(),
     listChangeNotices: browserListChangeNotices(),
+    pageAttention: browserPageAttention(),
     cacheListContents: true,
     draftStore: new LocalStorageDraftStore(localStorage),
     // The index and its worker load when search is first opened.

@@ -17,6 +17,7 @@ import type { ListChangeNotices } from '../platform/change_notices/list_change_n
 import { EchoingListChangeNotices } from '../platform/change_notices/echoing_list_change_notices';
 import type { NoteSearchEngine } from '../platform/search_index/note_search_engine';
 import type { ListLocks } from '../platform/locks/list_locks';
+import type { PageAttention } from '../platform/page_attention/page_attention';
 import { NotesRepository } from '../services/notes_repository';
 import { SettingsRepository } from '../services/settings_repository';
 import { Trash } from '../services/trash';
@@ -43,6 +44,8 @@ export interface StartupDependencies {
   listLocks?: ListLocks;
   /** Notices of list changes to and from the app's other tabs and windows (the browser). */
   listChangeNotices?: ListChangeNotices;
+  /** Whether the app is in view, so that a list in a chosen folder is compared with its files while shown (the browser). */
+  pageAttention?: PageAttention;
   /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
   cacheListContents?: boolean;
   /** Makes the search index's engine when search is first opened; the index in the process unless given. */
@@ -117,6 +120,7 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listTypeManager,
     listProvider,
     listChangeNotices: dependencies.listChangeNotices,
+    pageAttention: dependencies.pageAttention,
     draftStore: dependencies.draftStore ?? new MemoryDraftStore(),
     listLocks: dependencies.listLocks,
     allListChanges,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { ExportListAction } from '../widgets/export_list_action';
 import { AppBarActionStrategy } from '../widgets/strategies/app_bar_action_strategy';
 
-/** No title-bar controls of its own. */
+/** Only the export, where the kind has exports (a bibliographer list's bibliographies). */
 export class DefaultAppBarActionStrategy extends AppBarActionStrategy {
   buildAppBarActions(): ReactNode[] {
-    return [];
+    return [<ExportListAction key="export" />];
   }
 }

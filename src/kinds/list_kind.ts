@@ -20,6 +20,9 @@ export type TextSplit =
   | { readonly shape: 'separateNotes'; readonly pieces: readonly string[] }
   | { readonly shape: 'taskWithPrerequisites'; readonly task: string; readonly prerequisites: readonly string[] };
 
+/** A file a list can be taken out as: a writer's text, or a bibliography in one of two formats. */
+export type ListExportFormat = 'markdown' | 'bibtex' | 'cslJson';
+
 /**
  * What search looks at in a note besides its text: the kind's own fields a user would look for, and
  * the date that `before:` and `after:` filters compare.
@@ -84,6 +87,10 @@ export interface ListKind {
   /** Whether the notes screen offers the cue-cards view. */
   offersCardsView(modes: ModeStates): boolean;
 
+  /** The files the list can be exported as, in the order they are offered. */
+  readonly exportFormats: readonly ListExportFormat[];
+  /** Whether its notes are prose whose words are counted (in the editor, the reader and the drawer). */
+  readonly countsWords: boolean;
   /** The fields of the note that search finds it by, with these modes. */
   searchFields(note: Note, modes: ModeStates): NoteSearchFields;
   /** Whether its notes are sources a writer cites: "Insert link" offers them first. */

@@ -34,6 +34,15 @@ describe('the registry of kinds', () => {
     expect(DEFAULT_LIST_KIND.id).toBe('writer');
   });
 
+  test('what a list of each kind is exported as, and whose words are counted', () => {
+    expect(['writer', 'organizer', 'bibliographer', 'poetry'].map((id) => [id, listKindOf(id).exportFormats, listKindOf(id).countsWords])).toEqual([
+      ['writer', ['markdown'], true],
+      ['organizer', [], false],
+      ['bibliographer', ['bibtex', 'cslJson'], false],
+      ['poetry', [], false],
+    ]);
+  });
+
   test.each(['poetry', 'Writer', ''])('an unknown type %j is found as no kind, and opens with the fallback that keeps its id', (typeId) => {
     expect(findListKind(typeId)).toBeUndefined();
     const kind = listKindOf(typeId);

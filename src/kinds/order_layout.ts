@@ -37,11 +37,19 @@ export interface OrderLayout {
   /** Whether two entries of this layout store the same order. */
   sameEntry(a: OrderEntry, b: OrderEntry): boolean;
   /**
-   * The entry to write when this writer's order may be older than the stored one: everything `written`
-   * names, then each id only the stored order names whose note file still exists (a note another tab
-   * added meanwhile), in its stored place. A note this writer deleted has no file, so it stays out.
+   * `written` with the ids only `other` names added, each that `keep` allows: right after the nearest
+   * id before it in `other` that the result already names (else before the nearest one after it, else
+   * at the end), in its own day where the layout keeps days. This is how a writer whose order may be
+   * older than the stored one keeps the notes another tab or device added meanwhile, and how a copy of
+   * the manifest that a file-sync engine kept is merged into the one that won.
    */
-  withOthersNotes(written: OrderEntry, stored: StoredOrder, hasFile: (noteId: string) => Promise<boolean>): Promise<OrderEntry>;
+  withOthersNotes(written: OrderEntry, other: StoredOrder, keep: (noteId: string) => boolean | Promise<boolean>): Promise<OrderEntry>;
+  /**
+   * The notes in stored order with the notes no stored order names put where their own data puts
+   * them: by day for a layout that keeps days, else by creation time (right after the last note made
+   * before it; ties by id).
+   */
+  withUnnamedNotes(ordered: readonly Note[], unnamed: readonly Note[]): Note[];
   /** The stored entry without the first mention of the id; undefined when it names the id nowhere. */
   without(stored: StoredOrder, noteId: string): OrderEntry | undefined;
   /** The stored entry with the notes added at the end (of their day, where the layout keeps days). */

@@ -1,4 +1,5 @@
-import { buildDatedOrder, compareTexts, UNDATED_KEY } from './dated_order';
+import type { Note } from '../models/note';
+import { buildDatedOrder, compareTexts, dateKeyOf, UNDATED_KEY } from './dated_order';
 import type { OrderAddition, OrderEntry, OrderLayout, OrderPlace, StoredOrder } from './order_layout';
 
 type Ids = readonly string[];
@@ -33,21 +34,69 @@ function sameIds(a: Ids, b: Ids): boolean {
   return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
+type Keep = (noteId: string) => boolean | Promise<boolean>;
+
+/**
+ * Adds to `result` (in place) each id of `other` that `named` lacks and `keep` allows, right after the
+ * nearest id before it in `other` that `result` holds, else before the nearest one after it, else at
+ * the end; `named` (every id the whole entry names) grows with it.
+ */
+async function insertOthers(result: string[], other: Ids, named: Set<string>, keep: Keep): Promise<void> {
+  for (let i = 0; i < other.length; i += 1) {
+    const id = other[i]!;
+    if (named.has(id)) continue;
+    named.add(id);
+    if (!(await keep(id))) continue;
+    result.splice(insertionIndex(result, other, i), 0, id);
+  }
+}
+
+function insertionIndex(result: readonly string[], other: Ids, at: number): number {
+  for (let j = at - 1; j >= 0; j -= 1) {
+    const index = result.indexOf(other[j]!);
+    if (index >= 0) return index + 1;
+  }
+  for (let j = at + 1; j < other.length; j += 1) {
+    const index = result.indexOf(other[j]!);
+    if (index >= 0) return index;
+  }
+  return result.length;
+}
+
+/** Earlier creation first, then by id. */
+function byCreation(a: Note, b: Note): number {
+  return a.createdAt.compareTo(b.createdAt) || compareTexts(a.id, b.id);
+}
+
+/** The place of a day among the days a dated list shows: ascending, "undated" last. */
+function compareDays(a: string, b: string): number {
+  if (a === b) return 0;
+  if (a === UNDATED_KEY) return 1;
+  if (b === UNDATED_KEY) return -1;
+  return compareTexts(a, b);
+}
+
 /** "order": the ids as the list shows them. */
 export const FLAT_ORDER: OrderLayout = {
   entryKey: 'order',
   idsInOrder: (stored) => [...stored.order],
   entryOf: (notes) => ({ order: notes.map((note) => note.id) }),
   sameEntry: (a, b) => sameIds(flatOf(a), flatOf(b)),
-  async withOthersNotes(written, stored, hasFile) {
+  async withOthersNotes(written, other, keep) {
     const result = [...flatOf(written)];
-    const named = new Set(result);
-    for (const id of stored.order) {
-      if (named.has(id)) continue;
-      named.add(id);
-      if (await hasFile(id)) result.push(id);
-    }
+    await insertOthers(result, other.order, new Set(result), keep);
     return { order: result };
+  },
+  withUnnamedNotes(ordered, unnamed) {
+    const result = [...ordered];
+    for (const note of [...unnamed].sort(byCreation)) {
+      // Right after the last note made before it or at the same time (notes are mostly in the order
+      // they were made; one made at the same time as a named note keeps behind it).
+      let at = result.length;
+      while (at > 0 && result[at - 1]!.createdAt.isAfter(note.createdAt)) at -= 1;
+      result.splice(at, 0, note);
+    }
+    return result;
   },
   without(stored, noteId) {
     const index = stored.order.indexOf(noteId);
@@ -79,21 +128,30 @@ export const DATED_ORDER: OrderLayout = {
     const keysOfY = [...y.keys()];
     return [...x].every(([key, ids], i) => keysOfY[i] === key && sameIds(ids, y.get(key) ?? []));
   },
-  async withOthersNotes(written, stored, hasFile) {
+  async withOthersNotes(written, other, keep) {
     const result = new Map<string, string[]>([...daysOf(written)].map(([key, ids]) => [key, [...ids]]));
     const named = new Set([...result.values()].flat());
-    // An id the written order names under no date keeps its stored date.
-    for (const [key, ids] of stored.datedOrder) {
-      for (const id of ids) {
-        if (named.has(id)) continue;
-        named.add(id);
-        if (!(await hasFile(id))) continue;
-        const day = result.get(key);
-        if (day === undefined) result.set(key, [id]);
-        else day.push(id);
-      }
+    // An id the written order names under no date keeps the other's date.
+    for (const [key, ids] of other.datedOrder) {
+      const day = result.get(key) ?? [];
+      await insertOthers(day, ids, named, keep);
+      if (day.length > 0 && !result.has(key)) result.set(key, day);
     }
     return { datedOrder: result };
+  },
+  withUnnamedNotes(ordered, unnamed) {
+    const result = [...ordered];
+    const days = result.map(dateKeyOf);
+    const byDay = unnamed.map((note) => ({ note, day: dateKeyOf(note) }));
+    byDay.sort((a, b) => compareDays(a.day, b.day) || byCreation(a.note, b.note));
+    for (const { note, day } of byDay) {
+      // At the end of its day: before the first note of a later day.
+      const later = days.findIndex((other) => compareDays(other, day) > 0);
+      const at = later < 0 ? result.length : later;
+      result.splice(at, 0, note);
+      days.splice(at, 0, day);
+    }
+    return result;
   },
   without(stored, noteId) {
     let removed = false;

@@ -1,14 +1,14 @@
 import type { ListMode } from '../models/list_mode';
 import type { Note } from '../models/note';
 import type { NoteHeaderGroup } from '../models/note_fields';
-import type { ListKind, MergeGesture, ModeStates, NoteSearchFields, TextSplit } from './list_kind';
+import type { ListExportFormat, ListKind, MergeGesture, ModeStates, NoteSearchFields, TextSplit } from './list_kind';
 import { FLAT_ORDER } from './order_layouts';
 import type { OrderLayout } from './order_layout';
 import { INVOLVEMENT_FOLLOWING } from './organizer_values';
 
 /**
  * The plainest list: one note per saved text, a flat order, no merge, no filters of its own, no date
- * conflicts. Each kind overrides what it does differently.
+ * conflicts, no exports, no word counts. Each kind overrides what it does differently.
  */
 export abstract class PlainListKind implements ListKind {
   abstract readonly id: string;
@@ -24,6 +24,8 @@ export abstract class PlainListKind implements ListKind {
   readonly appliesTaskFilters: boolean = false;
   readonly hidesArchivedNotes: boolean = false;
   readonly hasDateConflicts: boolean = false;
+  readonly exportFormats: readonly ListExportFormat[] = [];
+  readonly countsWords: boolean = false;
   readonly holdsSources: boolean = false;
 
   splitText(_text: string, _modes: ModeStates): TextSplit {

@@ -1,5 +1,5 @@
 import type { Note } from '../models/note';
-import type { MergeGesture, ModeStates, NoteSearchFields, TextSplit } from './list_kind';
+import type { ListExportFormat, MergeGesture, ModeStates, NoteSearchFields, TextSplit } from './list_kind';
 import { FootnotesMode, WRITERS_CARDS_MODE_ID, WritersCardsMode } from './list_modes';
 import type { NoteHeaderGroup } from '../models/note_fields';
 import { PlainListKind, presentTexts } from './plain_list_kind';
@@ -16,6 +16,8 @@ export class WriterListType extends PlainListKind {
   // The editor's emptied note reaches the update, which removes it.
   override readonly deletesBlankNotes = true;
   override readonly defaultInvolvement = undefined;
+  override readonly exportFormats: readonly ListExportFormat[] = ['markdown'];
+  override readonly countsWords = true;
 
   override splitText(text: string): TextSplit {
     return { shape: 'separateNotes', pieces: splitWriterText(text) };

@@ -16,6 +16,8 @@ export type Route =
   | { readonly screen: 'notes'; readonly list: CorvaneList; readonly onDeepLinkTap: DeepLinkHandler }
   // The editor of the note; without one, of a new note. `restored`: working copies an earlier run left unsaved.
   | { readonly screen: 'noteEdit'; readonly note?: Note; readonly restored?: RestoredDraft }
+  // The versions of a note changed in two places, side by side, to choose which to keep.
+  | { readonly screen: 'noteVersions'; readonly noteId: string }
   // The writer list as one text; `onDeepLinkTap` receives the address of a tapped note link.
   | { readonly screen: 'readerView'; readonly onDeepLinkTap: (address: string) => void }
   | { readonly screen: 'cardsView' }

@@ -1,5 +1,6 @@
 import type { AppUpdates } from './app_updates/app_updates';
 import type { PackageInfo } from './package_info';
+import type { PdfPrinting } from './pdf_printing/pdf_printing';
 import type { ClipboardPort, ShareSheet } from './share_sheet';
 import type { UrlLauncher } from './url_launcher';
 
@@ -15,5 +16,7 @@ export class AppPlatform {
     readonly urlLauncher: UrlLauncher,
     /** The app's one record of a new version waiting to be loaded. */
     readonly updates: AppUpdates,
+    /** The printing, loaded at the first print (pdfmake and its worker stay out of the start-up bundle). */
+    readonly pdfPrinting: () => Promise<PdfPrinting>,
   ) {}
 }

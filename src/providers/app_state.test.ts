@@ -116,14 +116,15 @@ describe('the notes state follows the list state', () => {
     const notes = appState.notesProvider;
     void appState.notesProvider; // a second request makes and binds nothing more
     expect(setListProvider.mock.calls).toEqual([[lists]]);
-    expect(updateActiveList.mock.calls).toEqual([[WORK]]);
+    // The id, with the list's place (both lists are in the app's own storage).
+    expect(updateActiveList.mock.calls).toEqual([[WORK, undefined]]);
     // The list state comes first, then the id, in that order.
     expect(setListProvider.mock.invocationCallOrder[0]).toBeLessThan(updateActiveList.mock.invocationCallOrder[0]);
     await vi.waitFor(() => expect(contents(notes)).toHaveLength(2));
 
     await lists.switchList(HOME);
     expect(setListProvider).toHaveBeenCalledTimes(2);
-    expect(updateActiveList.mock.calls).toEqual([[WORK], [HOME]]);
+    expect(updateActiveList.mock.calls).toEqual([[WORK, undefined], [HOME, undefined]]);
     await vi.waitFor(() => expect(contents(notes)).toEqual(['home: only']));
     expect(notes.activeListId).toBe(HOME);
   });
@@ -152,7 +153,7 @@ describe('the notes state follows the list state', () => {
     await vi.waitFor(() => expect(contents(notes)).toHaveLength(2));
 
     const getNotes = vi
-      .spyOn(appState.sources.notesRepository, 'getNotes')
+      .spyOn(appState.sources.notesRepository, 'loadList')
       .mockRejectedValueOnce(new Error('unreadable folder'));
     await appState.sources.listProvider.switchList(HOME);
     await vi.waitFor(() =>

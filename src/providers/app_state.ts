@@ -16,6 +16,9 @@ import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import type { UuidGenerator } from '../utils/uuid';
 import { followOtherTabs } from './follow_other_tabs';
+import { watchOutsideChanges } from './outside_changes';
+import type { PageAttention } from '../platform/page_attention/page_attention';
+import { startSystemRepeatingTimer, type StartRepeatingTimer } from '../utils/repeating_timer';
 import { chooseFirstScreen, recordFirstLaunchDone, type FirstScreen } from './first_launch';
 import type { ListProvider } from './list_provider';
 import type { NotesProvider } from './notes_provider';
@@ -42,6 +45,10 @@ export interface AppStateSources {
   listProvider: ListProvider;
   /** Notices of list changes made in the app's other tabs and windows; absent where there are none. */
   listChangeNotices?: ListChangeNotices;
+  /** Whether the app is in view; with it, a shown list in a chosen folder is compared with its files. */
+  pageAttention?: PageAttention;
+  /** Starts the timer of that comparison; the system's unless a test chooses. */
+  startTimer?: StartRepeatingTimer;
   /** Where the editor keeps its unsaved working copies the moment they change. */
   draftStore: DraftStore;
   /** The locks of the run (in the browser: across the app's tabs); in-process ones where absent. */
@@ -97,12 +104,14 @@ export class AppState {
       const bind = () => {
         notes.setListProvider(listProvider).catch(logFailure('Error binding the notes to the lists: '));
         notes
-          .updateActiveList(listProvider.activeListId)
+          .updateActiveList(listProvider.activeListId, listProvider.activeList?.customStoragePath)
           .catch(logFailure('Error loading the notes of the active list: '));
       };
       bind();
       listProvider.addListener(bind);
       if (this.sources.listChangeNotices) followOtherTabs(this.sources.listChangeNotices, listProvider, notes);
+      const { pageAttention, startTimer = startSystemRepeatingTimer } = this.sources;
+      if (pageAttention) watchOutsideChanges(pageAttention, notes, startTimer);
     }
     return this._notesState;
   }

@@ -14,6 +14,7 @@ import { errorText } from '../utils/error_text';
 import { newListName } from '../utils/new_list_name';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { sortListsByStoredOrder } from './list_order';
+import { ListAlreadyInFolderError } from './list_already_in_folder';
 import type { UndoableChange } from './undoable_change';
 
 const NUVI_LIST_TYPE = DEFAULT_LIST_KIND.id;
@@ -28,6 +29,13 @@ export interface ListProviderOptions {
 export interface CreateListOptions {
   id?: string;
   isSystemList?: boolean;
+}
+
+/** What opening the lists of a chosen folder did: the lists now open there, and those of an id already here. */
+export interface ListsInFolder {
+  readonly opened: readonly CorvaneList[];
+  /** Each with the list of its id that is here already, somewhere else: opened only when the user asks. */
+  readonly alreadyHere: readonly { readonly found: CorvaneList; readonly existing: CorvaneList }[];
 }
 
 /**
@@ -197,6 +205,11 @@ export class ListProvider extends ChangeNotifier {
     const list = this.findList(id);
     if (list === undefined) return;
     const newRoot = root === '' ? undefined : root;
+    if (newRoot !== undefined && newRoot !== list.customStoragePath) {
+      // Another device's copy of the list there is never overwritten; it can be opened instead.
+      const there = (await this.repository.findListsInFolder(newRoot)).find(({ found }) => found.id === id);
+      if (there !== undefined) throw new ListAlreadyInFolderError(there.found);
+    }
     try {
       await this.repository.moveListDirectory(id, list.customStoragePath, newRoot, options);
       this.setLists(this._lists.map((each) => (each.id === id ? new CorvaneList({ ...each, customStoragePath: newRoot }) : each)));
@@ -230,6 +243,40 @@ export class ListProvider extends ChangeNotifier {
       this.notifyListeners();
       throw new Error(`The list was moved, but the lists could not be reloaded: ${errorText(error)}`, { cause: error });
     }
+  }
+
+  /**
+   * Opens the lists kept in a chosen folder where they are (a synced folder's lists, on a second
+   * device): nothing moves. A list whose id is here already is left to `openListThereInstead`. The
+   * first list opened becomes the active one.
+   */
+  async openListsInFolder(root: string): Promise<ListsInFolder> {
+    const opened: CorvaneList[] = [];
+    const alreadyHere: { found: CorvaneList; existing: CorvaneList }[] = [];
+    for (const { found, existing } of await this.repository.findListsInFolder(root)) {
+      if (existing !== undefined && existing.customStoragePath !== root) {
+        alreadyHere.push({ found, existing });
+        continue;
+      }
+      if (existing === undefined) await this.repository.openListInFolder(found.id, root);
+      opened.push(found);
+    }
+    await this._refreshLists();
+    const first = opened.find((list) => !list.isSystemList && this.findList(list.id) !== undefined);
+    if (first !== undefined) await this.switchList(first.id);
+    else this.notifyListeners();
+    return { opened, alreadyHere };
+  }
+
+  /**
+   * Opens the list kept in the chosen folder in place of the list of that id here: the files at its
+   * current place stay where they are (set aside, in the default place). It becomes the active list.
+   */
+  async openListThereInstead(id: string, root: string): Promise<void> {
+    await this.repository.openListInFolder(id, root, { replaceCurrentPlace: true });
+    await this._refreshLists();
+    if (this.findList(id) !== undefined) await this.switchList(id);
+    else this.notifyListeners();
   }
 
   /** Creates the companion's system list with a freshly invited companion, unless it exists. */

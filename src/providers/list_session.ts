@@ -4,7 +4,11 @@ import type { OrderEntry } from '../kinds/order_layout';
 import type { ListPayload } from '../models/list_payload';
 import type { Note } from '../models/note';
 import type { NotesProgress } from '../models/notes_progress';
-import type { NotesRepository } from '../services/notes_repository';
+import type { NoteConflict } from '../models/note_conflict';
+import type { FolderStamps } from '../services/folder_stamps';
+import { NoteChangedElsewhereError } from '../services/note_changed_elsewhere';
+import type { NoteFileVersion } from '../services/note_file_version';
+import type { LoadedList, NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { collectDateConflicts, type DateConflict } from './date_conflicts';
 import { NotesLoadProgress } from './notes_load_progress';
@@ -27,6 +31,12 @@ export class ListSession extends ChangeNotifier {
   /** Note files of the loaded list that could not be read: left out of `notes`, and left as they are on disk. */
   unreadableFiles: readonly string[] = [];
   readonly conflictingNoteIds = new Set<string>();
+  /** The version of each loaded note's file, as loaded or as this session last wrote it. */
+  readonly versions = new Map<string, NoteFileVersion>();
+  /** The notes changed in two places, by note id. */
+  readonly changedInTwoPlaces = new Map<string, NoteConflict>();
+  /** For a list in a chosen folder, the stamps of its files as loaded; undefined for any other list. */
+  stamps: FolderStamps | undefined;
   /** Each task dated before a prerequisite, with that prerequisite. */
   dateConflicts: readonly DateConflict[] = [];
   readonly queue = new OperationQueue();
@@ -56,10 +66,11 @@ export class ListSession extends ChangeNotifier {
    * `preview` is on; notifies by itself only around those early steps. A list that fails to load leaves
    * the notes as they were: an edit would otherwise write an order that lacks the rest.
    */
-  async load({ preview = true }: { preview?: boolean } = {}): Promise<void> {
+  async load({ preview = true, checkStamps = false }: { preview?: boolean; checkStamps?: boolean } = {}): Promise<void> {
     const listId = this.activeListId;
     if (listId === undefined) {
       this._take(undefined, DEFAULT_LIST_KIND, []);
+      this._takeFiles(undefined);
       this.unreadableFiles = [];
       this.recomputeDateConflicts();
       return;
@@ -79,9 +90,10 @@ export class ListSession extends ChangeNotifier {
         onCachedNotes: showNotesSoFar,
         onNotesRead: (progress: NotesProgress) => this.loadProgress.report(progress),
       };
-      const payload = await this.repository.getNotes(listId, preview ? early : {});
-      this._take(listId, listKindOf(payload.type), payload.notes);
-      this.unreadableFiles = payload.unreadableFiles;
+      const loaded = await this.repository.loadList(listId, { ...(preview ? early : {}), checkStamps });
+      this._take(listId, listKindOf(loaded.payload.type), loaded.payload.notes);
+      this._takeFiles(loaded);
+      this.unreadableFiles = loaded.payload.unreadableFiles;
     } catch (error) {
       this.notes = before.notes;
       this.kind = before.kind;
@@ -101,6 +113,15 @@ export class ListSession extends ChangeNotifier {
   setLoadedNotes(listId: string | undefined, listType: string, notes: readonly Note[]): void {
     this.activeListId = listId;
     this._take(listId, listKindOf(listType), notes);
+    this._takeFiles(undefined);
+  }
+
+  private _takeFiles(loaded: LoadedList | undefined): void {
+    this.versions.clear();
+    this.changedInTwoPlaces.clear();
+    for (const [noteId, version] of loaded?.versions ?? []) this.versions.set(noteId, version);
+    for (const [noteId, conflict] of loaded?.conflicts ?? []) this.changedInTwoPlaces.set(noteId, conflict);
+    this.stamps = loaded?.stamps;
   }
 
   private _take(listId: string | undefined, kind: ListKind, notes: readonly Note[]): void {
@@ -110,11 +131,51 @@ export class ListSession extends ChangeNotifier {
     this._storedOrder = listId === undefined ? undefined : kind.orderLayout.entryOf(this.notes);
   }
 
-  /** Saves the note into the active list, with its kind. */
-  save(note: Note): Promise<Note> {
+  /**
+   * Saves the note into the active list, with its kind, while its file still holds the version this
+   * session knows (or `expected`, when given): otherwise it fails with `NoteChangedElsewhereError` and
+   * writes nothing. A note of unknown version (a new one) is written in any case.
+   */
+  async save(note: Note, expected: NoteFileVersion | undefined = this.versions.get(note.id)): Promise<Note> {
     const listId = this.activeListId;
-    if (listId === undefined) return Promise.reject(new Error('No active list'));
-    return this.repository.saveNote(listId, note, this.kind.id);
+    if (listId === undefined) throw new Error('No active list');
+    const stored = await this.repository.saveNoteIfUnchanged(listId, note, this.kind.id, expected);
+    this.versions.set(stored.note.id, stored.version);
+    return stored.note;
+  }
+
+  /**
+   * Saves a new note into the list `listId` (the active one, or another); of the active list, its
+   * version is kept as for any save.
+   */
+  async saveNew(listId: string, note: Note, listType: string): Promise<Note> {
+    const stored = await this.repository.saveNoteIfUnchanged(listId, note, listType, undefined);
+    if (listId === this.activeListId) this.versions.set(stored.note.id, stored.version);
+    return stored.note;
+  }
+
+  /**
+   * Saves `change` of the loaded note. When its file changed elsewhere meanwhile, the file wins: the note
+   * is taken as the file holds it and `change` applied to that instead; a note whose file is gone leaves
+   * the loaded notes. Answers the note as saved, or undefined when it is gone.
+   */
+  async saveChangeOf(noteId: string, change: (note: Note) => Note): Promise<Note | undefined> {
+    const note = this.find(noteId);
+    if (note === undefined) return undefined;
+    try {
+      return await this.save(change(note));
+    } catch (error) {
+      if (!(error instanceof NoteChangedElsewhereError)) throw error;
+      const at = this.indexOf(noteId);
+      if (error.current === undefined) {
+        if (at >= 0) this.notes.splice(at, 1);
+        this.versions.delete(noteId);
+        return undefined;
+      }
+      this.versions.set(noteId, error.current.version);
+      if (at >= 0) this.notes[at] = error.current.note;
+      return this.save(change(error.current.note));
+    }
   }
 
   /**

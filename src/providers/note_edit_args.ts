@@ -1,4 +1,5 @@
 import { Note, type NoteInit } from '../models/note';
+import type { NoteFileVersion } from '../services/note_file_version';
 import type { Clock } from '../utils/clock';
 import type { DateTime } from '../utils/date_time';
 
@@ -51,6 +52,11 @@ export interface UpdateNoteArgs {
   imprint?: string;
   isDateFixed?: boolean;
   prognosis?: string;
+  /**
+   * The version of the note's file the edit started from (the editor's, when it opened); by default the
+   * one the notes state holds. Given, a note no longer loaded counts as deleted elsewhere.
+   */
+  expectedVersion?: NoteFileVersion;
 }
 
 /**

@@ -158,7 +158,7 @@ describe('NoteEditSession', () => {
     await world.editing.addNote({ content: 'Task', listId: provider.activeListId!, listType: type });
     const note = provider.notes[0];
     let closes = 0;
-    const change = await session(note).saveAndExit({ ...workingCopiesOf(note), content: '' }, () => (closes += 1));
+    const { change } = await session(note).saveAndExit({ ...workingCopiesOf(note), content: '' }, () => (closes += 1));
     expect([closes, provider.notes.length, change?.done]).toEqual([1, 0, { kind: 'noteDeleted' }]);
     expect(await change!.undo()).toBe('undone');
     expect(provider.notes.map((each) => each.id)).toEqual([note.id]);
@@ -218,7 +218,7 @@ describe('NoteEditSession', () => {
       const { provider, editing, second, session } = await twoWriterNotes();
       world.repository.takeCalls();
       let closes = 0;
-      const change = await session(second).leaveThrough(workingCopiesOf(second), merge(editing), () => (closes += 1), { saveFirst: true });
+      const { change } = await session(second).leaveThrough(workingCopiesOf(second), merge(editing), () => (closes += 1), { saveFirst: true });
       expect(contents(provider.notes)).toEqual(['First\n\nSecond']);
       expect(world.repository.takeCalls()[0]).toBe('save First\n\nSecond');
       expect(closes).toBe(1);
@@ -246,7 +246,7 @@ describe('NoteEditSession', () => {
       const { provider, second, session } = await twoWriterNotes();
       const editor = session(second);
       let closes = 0;
-      expect(await editor.leaveThrough(workingCopiesOf(second), async () => ({ closes: false }), () => (closes += 1), { saveFirst: false })).toBeUndefined();
+      expect(await editor.leaveThrough(workingCopiesOf(second), async () => ({ closes: false }), () => (closes += 1), { saveFirst: false })).toEqual({});
       expect(closes).toBe(0);
       expect(editor.isLeaving).toBe(false);
       await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Kept' }, () => (closes += 1));
@@ -257,7 +257,7 @@ describe('NoteEditSession', () => {
     test('after a delete, the page hidden or a second way out stores nothing', async () => {
       const { provider, second, session } = await twoWriterNotes();
       const editor = session(second);
-      await editor.leaveThrough(workingCopiesOf(second), async (id) => ({ closes: true, change: await world.editing.deleteNote(id) }), () => {}, { saveFirst: false });
+      await editor.leaveThrough(workingCopiesOf(second), async (id) => ({ closes: true, ...(await world.editing.deleteNote(id)) }), () => {}, { saveFirst: false });
       world.repository.takeCalls();
       await editor.saveChanges({ ...workingCopiesOf(second), content: 'Late' });
       await editor.saveAndExit({ ...workingCopiesOf(second), content: 'Late' }, () => {});

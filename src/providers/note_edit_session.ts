@@ -1,4 +1,6 @@
 import type { Note } from '../models/note';
+import type { EditOutcome, KeptText } from './edit_outcome';
+import type { NoteFileVersion } from '../services/note_file_version';
 import type { NotesEditing } from './notes_editing';
 import type { NotesProvider } from './notes_provider';
 import { planNoteSave, type NoteSavePlan } from './note_save_plan';
@@ -7,7 +9,7 @@ import type { UndoableChange } from './undoable_change';
 
 /** The parts of the notes state that the editor saves through. */
 export interface EditingNotes {
-  readonly notes: Pick<NotesProvider, 'getNoteById' | 'activeListId' | 'currentKind'>;
+  readonly notes: Pick<NotesProvider, 'getNoteById' | 'activeListId' | 'currentKind' | 'fileVersionOf'>;
   readonly editing: Pick<NotesEditing, 'addNote' | 'updateNote' | 'deleteNote'>;
 }
 
@@ -25,16 +27,27 @@ export class NoListToSaveIntoError extends Error {
   }
 }
 
-/** What a save left behind: whether it stored anything, the stored note the editor now edits, and how to undo a deletion it made. */
+/**
+ * What a save left behind: whether it stored anything, the stored note the editor now edits, how to
+ * undo a deletion it made, and what became of the text when the note had changed elsewhere meanwhile
+ * (for the editor to say).
+ */
 export interface NoteSaveOutcome {
   stored: boolean;
   note: Note | undefined;
+  kept?: KeptText;
   /** The save deleted the note (its text was emptied): how to undo that. */
   change?: UndoableChange;
 }
 
-/** An operation the editor leaves through (a merge, a delete): whether the editor closes, and how to undo it. */
-export type LeavingStep = (noteId: string) => Promise<{ closes: boolean; change?: UndoableChange }>;
+/**
+ * An operation the editor leaves through (a merge, a delete): whether the editor closes, how to undo it,
+ * and what became of the note when it had changed elsewhere.
+ */
+export type LeavingStep = (noteId: string) => Promise<{ closes: boolean } & LeftWith>;
+
+/** What the editor says once it has closed: how to undo what its way out did, or what became of the text. */
+export type LeftWith = Pick<EditOutcome, 'kept' | 'change'>;
 
 /**
  * One opening of the editor, and how it saves. It knows which stored note the working copies belong
@@ -44,6 +57,8 @@ export type LeavingStep = (noteId: string) => Promise<{ closes: boolean; change?
  */
 export class NoteEditSession {
   private _noteId: string | undefined;
+  /** The version of the note's file the working copies started from: a save never overwrites another. */
+  private _baseVersion: NoteFileVersion | undefined;
   private _stored: NoteWorkingCopies | undefined;
   private readonly _opened: NoteWorkingCopies;
   private _last: Promise<unknown> = Promise.resolve();
@@ -57,6 +72,7 @@ export class NoteEditSession {
     opened: NoteWorkingCopies = workingCopiesOf(note),
   ) {
     this._noteId = note?.id;
+    this._baseVersion = note === undefined ? undefined : _notes.notes.fileVersionOf(note.id);
     this._opened = opened;
   }
 
@@ -105,10 +121,11 @@ export class NoteEditSession {
    * The way out: saves, closes through `close`, then, when ads are on, asks for the advertisement
    * (whatever the save stored; after the close, so that it shows over the screen below). A second way
    * out while the first is under way does nothing. A failed save leaves the editor open, so the text
-   * is not lost, and passes the error on. Answers how to undo a deletion the save made.
+   * is not lost, and passes the error on. Answers how to undo a deletion the save made, or what became
+   * of the text when the note had changed elsewhere.
    */
-  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<UndoableChange | undefined> {
-    if (this._leaving) return undefined;
+  async saveAndExit(copies: NoteWorkingCopies, close: () => void): Promise<LeftWith> {
+    if (this._leaving) return {};
     this._leaving = true;
     let outcome: NoteSaveOutcome;
     try {
@@ -119,26 +136,26 @@ export class NoteEditSession {
     }
     close();
     if (this._options.adsEnabled()) this._options.showInterstitialAd();
-    return outcome.change;
+    return { kept: outcome.kept, change: outcome.change };
   }
 
   /**
    * Leaves through an operation on the stored note (a merge, a delete), which answers whether the
    * editor is to close. With `saveFirst`, changed working copies are stored before it, so that what
    * was typed goes into the merge. Nothing happens while the editor is already leaving, or while the
-   * note is new; the editor stays open when the operation does not close it, or fails. Answers how to
-   * undo the operation once the editor has closed.
+   * note is new; the editor stays open when the operation does not close it, or fails. Answers, once
+   * the editor has closed, how to undo the operation or what became of the note.
    */
   async leaveThrough(
     copies: NoteWorkingCopies,
     operation: LeavingStep,
     close: () => void,
     { saveFirst }: { saveFirst: boolean },
-  ): Promise<UndoableChange | undefined> {
-    if (this._leaving || this._noteId === undefined) return undefined;
+  ): Promise<LeftWith> {
+    if (this._leaving || this._noteId === undefined) return {};
     if (saveFirst) await this.saveChanges(copies);
     const noteId = this._noteId;
-    if (noteId === undefined || this._leaving) return undefined;
+    if (noteId === undefined || this._leaving) return {};
     this._leaving = true;
     let outcome: Awaited<ReturnType<LeavingStep>> = { closes: false };
     try {
@@ -146,9 +163,9 @@ export class NoteEditSession {
     } finally {
       if (!outcome.closes) this._leaving = false;
     }
-    if (!outcome.closes) return undefined;
+    if (!outcome.closes) return {};
     close();
-    return outcome.change;
+    return { kept: outcome.kept, change: outcome.change };
   }
 
   private _serially<T>(work: () => Promise<T>): Promise<T> {
@@ -172,33 +189,42 @@ export class NoteEditSession {
       activeListId: this._notes.notes.activeListId,
       kind: this._notes.notes.currentKind,
     });
-    const change = await this._run(plan);
+    const { kept, change } = await this._run(plan);
     this._stored = { ...copies, prerequisiteNoteIds: [...copies.prerequisiteNoteIds] };
-    return { stored: plan.kind !== 'nothing', note: await this._boundNote(), change };
+    // A text kept beside a note changed elsewhere leaves that note's file as it is: the next save of
+    // this editor is checked against the version it started from, and so is kept beside it too.
+    if (kept !== 'keptBothVersions') this._baseVersion = this._noteId === undefined ? undefined : this._notes.notes.fileVersionOf(this._noteId);
+    return { stored: plan.kind !== 'nothing', note: await this._boundNote(), kept, change };
   }
 
-  private async _run(plan: NoteSavePlan): Promise<UndoableChange | undefined> {
+  private async _run(plan: NoteSavePlan): Promise<EditOutcome> {
     switch (plan.kind) {
       case 'nothing':
-        return undefined;
+        return {};
       case 'nowhere':
         throw new NoListToSaveIntoError();
       case 'delete': {
-        const change = await this._notes.editing.deleteNote(plan.noteId);
-        this._noteId = undefined;
-        return change;
+        const outcome = await this._notes.editing.deleteNote(plan.noteId, this._baseVersion);
+        this._noteId = outcome.kept === undefined ? undefined : outcome.noteId;
+        return outcome;
       }
       case 'update': {
-        const change = await this._notes.editing.updateNote(plan.args);
+        const outcome = await this._notes.editing.updateNote({ ...plan.args, expectedVersion: this._expectedVersion() });
+        this._noteId = outcome.noteId;
         // An update that removed the note (a writer note left empty) leaves a new note to edit.
         if (!(await this._boundNote())) this._noteId = undefined;
-        return change;
+        return outcome;
       }
       case 'add': {
         const made = await this._notes.editing.addNote(plan.args);
         this._noteId = this._notes.notes.currentKind.startOfAddedText(made)?.id;
-        return undefined;
+        return {};
       }
     }
+  }
+
+  /** What the note's file must hold for a save to replace it: the version the editor started from. */
+  private _expectedVersion(): NoteFileVersion | undefined {
+    return this._baseVersion;
   }
 }

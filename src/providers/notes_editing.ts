@@ -11,6 +11,9 @@ import type { ListSession } from './list_session';
 import { type AddNoteArgs, type UpdateNoteArgs, withPassedValues } from './note_edit_args';
 import type { NoteFilters } from './note_filter_state';
 import { insertionPoint, isSameTargetDay, neighbourDate } from './reorder_rules';
+import type { EditOutcome } from './edit_outcome';
+import { NoteChangedElsewhereError } from '../services/note_changed_elsewhere';
+import type { NoteFileVersion } from '../services/note_file_version';
 import type { ChangeDone, UndoableChange, UndoOutcome } from './undoable_change';
 
 export type { AddNoteArgs, UpdateNoteArgs } from './note_edit_args';
@@ -119,49 +122,101 @@ export class NotesEditing {
   /**
    * Stores the edited note; see `UpdateNoteArgs` for which absent values clear and which keep. Where the
    * kind deletes blank notes, blank content deletes the note (and answers how to undo that); elsewhere
-   * the note keeps it.
+   * the note keeps it. A note whose file changed elsewhere since the edit started is not overwritten:
+   * the text is kept beside it as another version; one deleted elsewhere comes back as a new note with
+   * the text (see EditOutcome).
    */
-  updateNote(args: UpdateNoteArgs): Promise<UndoableChange | undefined> {
+  updateNote(args: UpdateNoteArgs): Promise<EditOutcome> {
     const session = this._session;
     return session.queue.run(async () => {
       const listId = session.activeListId;
-      if (listId === undefined) return undefined;
-      return this._removingNewNotesOnFailure(listId, (saveNew) => this._updateNote(args, (note) => saveNew(note, session.kind.id)));
+      if (listId === undefined) {
+        if (args.expectedVersion === undefined) return {};
+        throw new Error('No list to save the note in: it was deleted elsewhere.');
+      }
+      return this._removingNewNotesOnFailure(listId, (saveNew) => this._updateNote(listId, args, (note) => saveNew(note, session.kind.id)));
     });
   }
 
-  private async _updateNote(args: UpdateNoteArgs, saveNew: (note: Note) => Promise<Note>): Promise<UndoableChange | undefined> {
+  private async _updateNote(listId: string, args: UpdateNoteArgs, saveNew: (note: Note) => Promise<Note>): Promise<EditOutcome> {
     const session = this._session;
     const i = session.indexOf(args.noteId);
-    if (session.activeListId === undefined || i < 0) return undefined;
     const kind = session.kind;
-    if (args.content.trim() === '' && kind.deletesBlankNotes) return this._deleteNote(args.noteId);
+    if (i < 0) {
+      // The editor's note left the list meanwhile (deleted in another tab or on another device).
+      if (args.expectedVersion === undefined || args.content.trim() === '') return {};
+      return this._keptAsNewNote({ ...args, listId, listType: kind.id }, saveNew);
+    }
+    if (args.content.trim() === '' && kind.deletesBlankNotes) return this._deleteNote(args.noteId, args.expectedVersion);
     const old = session.notes[i];
     const split = kind.splitText(args.content, this._modes);
+    const expected = args.expectedVersion ?? session.versions.get(old.id);
     // A kind without involvement stores none that is passed (the editor passes its default).
-    const kept: Partial<NoteInit> = kind.defaultInvolvement === undefined ? { involvement: old.involvement } : {};
+    const unchanged: Partial<NoteInit> = kind.defaultInvolvement === undefined ? { involvement: old.involvement } : {};
+    // What is kept beside the note when its file changed elsewhere: the whole text, unless the new notes
+    // split off it are stored already.
+    let keptBeside = withPassedValues(old, args, args.content, unchanged, this._clock);
 
-    if (split.shape === 'separateNotes') {
-      const [first, ...more] = split.pieces;
-      session.notes[i] = await session.save(withPassedValues(old, args, first, kept, this._clock));
-      let previous = i;
-      for (const piece of more) {
-        const saved = await saveNew(this._newNote({ content: piece }));
-        session.notes.splice(++previous, 0, saved);
+    try {
+      if (split.shape === 'separateNotes') {
+        const [first, ...more] = split.pieces;
+        session.notes[i] = await session.save(withPassedValues(old, args, first, unchanged, this._clock), expected);
+        let previous = i;
+        for (const piece of more) {
+          const saved = await saveNew(this._newNote({ content: piece }));
+          session.notes.splice(++previous, 0, saved);
+        }
+      } else if (split.shape === 'taskWithPrerequisites') {
+        const involvement = args.involvement ?? kind.defaultInvolvement;
+        const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, saveNew);
+        const prerequisiteNoteIds = [...(args.prerequisiteNoteIds ?? []), ...batch.map((note) => note.id)];
+        const edited = withPassedValues(old, args, split.task, { prerequisiteNoteIds, involvement }, this._clock);
+        keptBeside = edited;
+        session.notes.splice(i, 0, ...batch);
+        session.notes[i + batch.length] = await session.save(edited, expected);
+      } else {
+        session.notes[i] = await session.save(withPassedValues(old, args, args.content, unchanged, this._clock), expected);
       }
-    } else if (split.shape === 'taskWithPrerequisites') {
-      const involvement = args.involvement ?? kind.defaultInvolvement;
-      const batch = await this._savePrerequisites(split.prerequisites, args.targetDate, involvement, saveNew);
-      const prerequisiteNoteIds = [...(args.prerequisiteNoteIds ?? []), ...batch.map((note) => note.id)];
-      const edited = withPassedValues(old, args, split.task, { prerequisiteNoteIds, involvement }, this._clock);
-      session.notes[i] = await session.save(edited);
-      session.notes.splice(i, 0, ...batch);
-    } else {
-      session.notes[i] = await session.save(withPassedValues(old, args, args.content, kept, this._clock));
+    } catch (error) {
+      if (!(error instanceof NoteChangedElsewhereError)) throw error;
+      return this._keptBeside(error, keptBeside, saveNew);
     }
 
     await this._changed();
-    return undefined;
+    return { noteId: args.noteId };
+  }
+
+  /** The edit of a note deleted elsewhere (no longer loaded), kept as a new note. */
+  private async _keptAsNewNote(args: AddNoteArgs, saveNew: (note: Note) => Promise<Note>): Promise<EditOutcome> {
+    const made = await this._addNote(args, saveNew);
+    return { kept: 'keptAsNewNote', noteId: listKindOf(args.listType).startOfAddedText(made)?.id };
+  }
+
+  /**
+   * After a write refused because the note's file changed elsewhere: the file's note is taken, and the
+   * edited text kept as another version beside it; a note whose file is gone gets the text as a new note.
+   */
+  private async _keptBeside(error: NoteChangedElsewhereError, edited: Note, saveNew: (note: Note) => Promise<Note>): Promise<EditOutcome> {
+    const session = this._session;
+    const listId = session.activeListId as string;
+    const at = session.indexOf(error.noteId);
+    if (error.current === undefined) {
+      if (at >= 0) session.notes.splice(at, 1);
+      session.versions.delete(error.noteId);
+      session.changedInTwoPlaces.delete(error.noteId);
+      const fresh = edited.copyWith({ id: this._uuid(), createdAt: this._clock.now() });
+      const saved = await saveNew(fresh);
+      session.notes.splice(at < 0 ? session.notes.length : at, 0, saved);
+      await this._changed();
+      return { kept: 'keptAsNewNote', noteId: saved.id };
+    }
+    const version = await session.repository.saveConflictVersion(listId, edited, session.kind.id);
+    session.versions.set(error.noteId, error.current.version);
+    if (at >= 0) session.notes[at] = error.current.note;
+    const conflict = session.changedInTwoPlaces.get(error.noteId);
+    session.changedInTwoPlaces.set(error.noteId, { ...conflict, versions: [...(conflict?.versions ?? []), version] });
+    await this._changed();
+    return { kept: 'keptBothVersions', noteId: error.noteId };
   }
 
   /** Where the kind merges with the note before: joins the note to that one under its id, with a blank line between. */
@@ -222,9 +277,13 @@ export class NotesEditing {
     });
   }
 
-  /** Moves the note to the trash. Other notes keep the deleted id among their prerequisites. */
-  deleteNote(noteId: string): Promise<UndoableChange | undefined> {
-    return this._session.queue.run(() => this._deleteNote(noteId));
+  /**
+   * Moves the note to the trash. Other notes keep the deleted id among their prerequisites. A note whose
+   * file changed elsewhere since `expectedVersion` (by default the version loaded) is not deleted: it
+   * stays, as its file holds it.
+   */
+  deleteNote(noteId: string, expectedVersion?: NoteFileVersion): Promise<EditOutcome> {
+    return this._session.queue.run(() => this._deleteNote(noteId, expectedVersion));
   }
 
   /**
@@ -232,26 +291,43 @@ export class NotesEditing {
    * manifest) is deleted as before. A note that cannot be kept in the trash is not deleted: the failure
    * reaches the caller.
    */
-  private async _deleteNote(noteId: string): Promise<UndoableChange | undefined> {
+  private async _deleteNote(noteId: string, expectedVersion: NoteFileVersion | undefined): Promise<EditOutcome> {
     const session = this._session;
     const listId = session.activeListId;
-    if (listId === undefined) return undefined;
+    if (listId === undefined) return {};
+    const expected = expectedVersion ?? session.versions.get(noteId);
     let trashed: string | undefined;
-    const change = await this._undoably(listId, [noteId], { kind: 'noteDeleted' }, async () => {
-      trashed = (await this._trash.moveNote(listId, noteId))?.id;
-      if (trashed === undefined) await session.repository.deleteNote(listId, noteId);
-      session.notes = session.notes.filter((note) => note.id !== noteId);
+    let change: UndoableChange;
+    try {
+      change = await this._undoably(listId, [noteId], { kind: 'noteDeleted' }, async () => {
+        trashed = (await this._trash.moveNote(listId, noteId, expected))?.id;
+        if (trashed === undefined) await session.repository.deleteNote(listId, noteId);
+        session.notes = session.notes.filter((note) => note.id !== noteId);
+        session.versions.delete(noteId);
+        session.changedInTwoPlaces.delete(noteId);
+        await this._changed();
+      });
+    } catch (error) {
+      if (!(error instanceof NoteChangedElsewhereError) || error.current === undefined) throw error;
+      // Changed elsewhere since it was loaded: it stays, as its file holds it now.
+      session.versions.set(noteId, error.current.version);
+      const at = session.indexOf(noteId);
+      if (at >= 0) session.notes[at] = error.current.note;
+      else session.notes.push(error.current.note);
       await this._changed();
-    });
-    if (trashed === undefined) return undefined;
+      return { kept: 'keptChangedNote', noteId };
+    }
+    if (trashed === undefined) return {};
     const entryId = trashed;
     return {
-      done: change.done,
-      undo: async () => {
-        const outcome = await change.undo();
-        // The note is back where it was: its copy in the trash is one no more.
-        if (outcome === 'undone') await this._trash.deleteForever(entryId);
-        return outcome;
+      change: {
+        done: change.done,
+        undo: async () => {
+          const outcome = await change.undo();
+          // The note is back where it was: its copy in the trash is one no more.
+          if (outcome === 'undone') await this._trash.deleteForever(entryId);
+          return outcome;
+        },
       },
     };
   }
@@ -267,7 +343,7 @@ export class NotesEditing {
       if (session.activeListId === undefined || note === undefined) return;
       const now = this._clock.now();
       const copy = note.copyWith({ id: this._uuid(), createdAt: now, updatedAt: now, isArchived: false });
-      const saved = await session.repository.saveNote(targetListId, copy, session.kind.id);
+      const saved = await session.saveNew(targetListId, copy, session.kind.id);
       if (targetListId !== session.activeListId) return;
       session.notes.push(saved);
       await this._changed();
@@ -278,11 +354,13 @@ export class NotesEditing {
   toggleArchiveStatus(noteId: string, isArchived: boolean): Promise<UndoableChange | undefined> {
     const session = this._session;
     return session.queue.run(async () => {
-      const i = session.indexOf(noteId);
       const listId = session.activeListId;
-      if (listId === undefined || i < 0) return undefined;
+      if (listId === undefined || session.indexOf(noteId) < 0) return undefined;
       return this._undoably(listId, [noteId], { kind: 'archived', isArchived }, async () => {
-        session.notes[i] = await session.save(session.notes[i].copyWith({ isArchived }));
+        // A note changed elsewhere meanwhile is archived as its file holds it.
+        const saved = await session.saveChangeOf(noteId, (note) => note.copyWith({ isArchived }));
+        const i = session.indexOf(noteId);
+        if (saved !== undefined && i >= 0) session.notes[i] = saved;
         session.notify();
       });
     });
@@ -306,16 +384,23 @@ export class NotesEditing {
       const [moved] = notes.splice(from, 1);
       const at = insertionPoint(notes, newIndex, this._filters.filterArchived);
       notes.splice(at, 0, moved);
-      notes[at] = await session.save(moved.copyWith({ updatedAt: this._clock.now() }));
+      // A note changed elsewhere meanwhile is moved as its file holds it.
+      const stamped = await session.saveChangeOf(noteId, (note) => note.copyWith({ updatedAt: this._clock.now() }));
+      if (stamped !== undefined) notes[session.indexOf(noteId)] = stamped;
       session.notify();
 
       let movedTo: DateTime | undefined;
-      if (adoptsDate) {
-        const adopted = neighbourDate(notes, at);
-        if (!isSameTargetDay(moved.targetDate, adopted) && moved.isDateFixed !== true) {
+      const now = stamped === undefined ? -1 : session.indexOf(noteId);
+      if (adoptsDate && now >= 0) {
+        const adopted = neighbourDate(notes, now);
+        const current = notes[now];
+        if (!isSameTargetDay(current.targetDate, adopted) && current.isDateFixed !== true) {
           // An absent neighbour date keeps the note's own date; the note is saved all the same.
-          notes[at] = await session.save(moved.copyWith({ targetDate: adopted }));
-          movedTo = adopted;
+          const dated = await session.saveChangeOf(noteId, (note) => note.copyWith({ targetDate: adopted }));
+          if (dated !== undefined) {
+            notes[session.indexOf(noteId)] = dated;
+            movedTo = adopted;
+          }
           session.notify();
         }
       }
@@ -342,7 +427,7 @@ export class NotesEditing {
     const written: string[] = [];
     try {
       return await operation(async (note, listType) => {
-        const saved = await session.repository.saveNote(listId, note, listType);
+        const saved = await session.saveNew(listId, note, listType);
         written.push(saved.id);
         return saved;
       });

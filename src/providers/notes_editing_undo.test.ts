@@ -31,14 +31,14 @@ const steps: Record<string, Step> = {
   'deleting a note': {
     type: 'writer',
     seed: [{ content: 'A' }, { content: 'B' }, { content: 'C' }],
-    run: () => world.editing.deleteNote(note('B').id),
+    run: async () => (await world.editing.deleteNote(note('B').id)).change,
     done: { kind: 'noteDeleted' },
     after: ['A', 'C'],
   },
   'deleting a note by emptying its text': {
     type: 'bibliographer',
     seed: [{ content: 'A' }, { content: 'B' }],
-    run: () => world.editing.updateNote(contentEdit(note('A'), ' ')),
+    run: async () => (await world.editing.updateNote(contentEdit(note('A'), ' '))).change,
     done: { kind: 'noteDeleted' },
     after: ['B'],
   },
@@ -107,7 +107,7 @@ describe.each(Object.entries(steps))('%s', (_name, step) => {
 describe('an undo after other changes', () => {
   test('keeps a note added meanwhile, and puts the deleted one back at its old place', async () => {
     const listId = await seeded(steps['deleting a note']!);
-    const change = await world.editing.deleteNote(note('B').id);
+    const { change } = await world.editing.deleteNote(note('B').id);
     await world.editing.addNote({ content: 'D', listId, listType: 'writer' });
 
     expect(await change!.undo()).toBe('undone');
@@ -130,7 +130,7 @@ describe('an undo after other changes', () => {
 
   test('a deleted note undone after it was restored from the trash stays as it is', async () => {
     await seeded(steps['deleting a note']!);
-    const change = await world.editing.deleteNote(note('B').id);
+    const { change } = await world.editing.deleteNote(note('B').id);
     const [entry] = await world.trash.entries();
     await world.trash.restore(entry!.id);
 

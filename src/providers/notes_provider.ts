@@ -1,5 +1,6 @@
 import type { ListKind } from '../kinds/list_kind';
 import type { Note } from '../models/note';
+import type { NoteConflict } from '../models/note_conflict';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { systemClock, type Clock } from '../utils/clock';
 import type { CompanionState } from './companion_state';
@@ -9,6 +10,8 @@ import type { ListSession } from './list_session';
 import type { NoteFilters } from './note_filter_state';
 import type { NotesLoadProgress } from './notes_load_progress';
 import { selectVisibleNotes } from './visible_notes';
+import { debugLog } from '../utils/debug_log';
+import type { NoteFileVersion } from '../services/note_file_version';
 
 /** The notes at the other ends of one note's date conflicts. */
 export interface DateConflictEnds {
@@ -26,6 +29,10 @@ export interface DateConflictEnds {
  */
 export class NotesProvider extends ChangeNotifier {
   private _reloadQueued = false;
+  private _checking = false;
+  /** The place of the loaded list as the list state gave it. */
+  private _place: string | undefined;
+  private _check: Promise<void> = Promise.resolve();
   private _loadFailure: { listId: string | undefined; error: unknown } | undefined;
 
   constructor(
@@ -65,6 +72,11 @@ export class NotesProvider extends ChangeNotifier {
     return selectVisibleNotes(this._session.notes, this._session.kind, this._filters.flags, this._clock.now());
   }
 
+  /** The loaded note with this id (archived and deleted-marked ones too), if the list holds it. */
+  loadedNote(noteId: string): Note | undefined {
+    return this._session.find(noteId);
+  }
+
   /** Note files of the loaded list that could not be read (see `ListSession.unreadableFiles`). */
   get unreadableFiles(): readonly string[] {
     return this._session.unreadableFiles;
@@ -87,6 +99,16 @@ export class NotesProvider extends ChangeNotifier {
 
   get conflictingNoteIds(): ReadonlySet<string> {
     return this._session.conflictingNoteIds;
+  }
+
+  /** How the note was changed in two places, when it was (until one version is kept). */
+  changedInTwoPlaces(noteId: string): NoteConflict | undefined {
+    return this._session.changedInTwoPlaces.get(noteId);
+  }
+
+  /** The version of the note's file as the notes state last read or wrote it (what an edit starts from). */
+  fileVersionOf(noteId: string): NoteFileVersion | undefined {
+    return this._session.versions.get(noteId);
   }
 
   /** Each task dated before one of its prerequisites, with that prerequisite. */
@@ -136,14 +158,15 @@ export class NotesProvider extends ChangeNotifier {
   }
 
   /**
-   * Reloads the notes only when the id changed; refreshes the companion and notifies in any case. When
-   * the new list cannot be loaded, the previous list stays active, so that no edit lands in a list whose
-   * notes are not the ones held here; the next binding tries again.
+   * Reloads the notes only when the id changed, or the list's place (`place`, its chosen folder; none
+   * for the app's own storage) did; refreshes the companion and notifies in any case. When the new list
+   * cannot be loaded, the previous list stays active, so that no edit lands in a list whose notes are
+   * not the ones held here; the next binding tries again.
    */
-  updateActiveList(listId: string | undefined): Promise<void> {
+  updateActiveList(listId: string | undefined, place?: string): Promise<void> {
     const session = this._session;
     return session.queue.run(async () => {
-      if (listId !== session.activeListId) {
+      if (listId !== session.activeListId || place !== this._place) {
         const previousListId = session.activeListId;
         session.activeListId = listId;
         try {
@@ -155,6 +178,8 @@ export class NotesProvider extends ChangeNotifier {
           this.notifyListeners();
           throw error;
         }
+        this._place = place;
+        if (listId !== undefined) this._checkAgainstFiles(listId);
       }
       await this._companion.initWithinOperation();
       this.notifyListeners();
@@ -168,20 +193,70 @@ export class NotesProvider extends ChangeNotifier {
 
   /**
    * Reads the active list again and notifies, after the operations already queued: another tab changed
-   * its files. Requests made while one waits to start are answered by that one.
+   * its files. Requests made while one waits to start are answered by that one. With `checkStamps`, the
+   * cache's texts count only where the files' stamps say they are current.
    */
-  reloadActiveList(): Promise<void> {
+  reloadActiveList({ checkStamps = false }: { checkStamps?: boolean } = {}): Promise<void> {
     if (this._reloadQueued) return Promise.resolve();
     this._reloadQueued = true;
     return this._session.queue.run(async () => {
       this._reloadQueued = false;
-      await this._session.load({ preview: false });
+      await this._session.load({ preview: false, checkStamps });
       this.notifyListeners();
     });
+  }
+
+  /**
+   * For the shown list in a chosen folder: reads it again when another program changed its files since
+   * it was loaded. One check at a time.
+   */
+  async checkOutsideChanges(): Promise<void> {
+    // Only a list in a chosen folder has its files' stamps to compare with.
+    if (this._checking || this._session.stamps === undefined) return;
+    this._checking = true;
+    try {
+      const { changedOutside } = await import('./folder_changed_outside');
+      if (await changedOutside(this._session)) {
+        this._session.repository.announceChangesMadeElsewhere(this._session.loadedListId as string);
+        await this.reloadActiveList();
+      }
+    } finally {
+      this._checking = false;
+    }
+  }
+
+  /**
+   * After a list in the app's own storage opened from its cache: its files' stamps are compared with the
+   * cache's in the background, off the opening's path (a stamp pass over a large folder takes longer
+   * than the opening itself), and the list is read again when a file changed behind the app's back.
+   */
+  private _checkAgainstFiles(listId: string): void {
+    const session = this._session;
+    if (session.stamps !== undefined || !session.repository.cachesListContents) return;
+    const versions = new Map(session.versions);
+    this._check = session.repository
+      .loadList(listId, { checkStamps: true })
+      .then(async (checked) => {
+        if (session.loadedListId !== listId || sameVersions(checked.versions, versions)) return;
+        session.repository.announceChangesMadeElsewhere(listId);
+        await this.reloadActiveList({ checkStamps: true });
+      })
+      .catch((error: unknown) => debugLog(`Error checking a list against its files: ${String(error)}`));
+  }
+
+  /** Completes once the last opening's check against the files (and a reload it asked for) is done (tests and benchmarks). */
+  checkedAgainstFiles(): Promise<void> {
+    return this._check;
   }
 
   /** Test and benchmark seam: puts notes in place as if the repository had loaded them. */
   setLoadedNotesForTesting(listId: string | undefined, listType: string, notes: readonly Note[]): void {
     this._session.setLoadedNotes(listId, listType, notes);
   }
+}
+
+function sameVersions(a: ReadonlyMap<string, NoteFileVersion>, b: ReadonlyMap<string, NoteFileVersion>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [noteId, version] of a) if (b.get(noteId) !== version) return false;
+  return true;
 }

@@ -8,6 +8,7 @@ import { ListSession } from './list_session';
 import { NoteFilters } from './note_filter_state';
 import { NotesEditing } from './notes_editing';
 import { NotesProvider } from './notes_provider';
+import { NoteVersionChoices } from './note_version_choices';
 import type { NuviHintsSink } from './nuvi_hints_sink';
 import { WelcomeList } from './welcome_list';
 
@@ -18,6 +19,7 @@ export interface NotesState {
   readonly filters: NoteFilters;
   readonly companion: CompanionState;
   readonly welcome: WelcomeList;
+  readonly versions: NoteVersionChoices;
 }
 
 export interface NotesStateOptions {
@@ -39,5 +41,5 @@ export function createNotesState(
   const notes = new NotesProvider(session, filters, companion, clock);
   const editing = new NotesEditing(session, modes, filters, companion, trash, { clock, uuid });
   const welcome = new WelcomeList(session, notes, clock, uuid);
-  return { notes, editing, filters, companion, welcome };
+  return { notes, editing, filters, companion, welcome, versions: new NoteVersionChoices(session) };
 }

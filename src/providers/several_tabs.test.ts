@@ -20,17 +20,22 @@ import { SettingsRepository } from '../services/settings_repository';
 import { FixedClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
 import { contentEdit } from '../../test/support/notes_state_world';
+import { NoteEditSession } from './note_edit_session';
+import { workingCopiesOf } from './note_working_copies';
 import { useTempStorage } from '../../test/support/temp_storage';
 
 const storage = useTempStorage();
 let modes: ListModeManager;
-/** The repositories of the tabs opened in a test: their list caches settle before the folder goes. */
+/** The tabs opened in a test: their checks of the files and their list caches settle before the folder goes. */
 let repositories: NotesRepository[] = [];
+let providers: { checkedAgainstFiles(): Promise<void> }[] = [];
 beforeEach(() => {
   modes = new ListModeManager(new MemoryPreferenceStore(), LIST_KINDS);
   repositories = [];
+  providers = [];
 });
 afterEach(async () => {
+  await Promise.all(providers.map((notes) => notes.checkedAgainstFiles()));
   await Promise.all(repositories.map((repository) => repository.cacheSettled()));
 });
 const clock = new FixedClock(DateTime.local(2024, 5, 10, 9, 30));
@@ -67,10 +72,23 @@ async function openTab(tab: number, hub: NoticeHub | undefined, locks: ListLocks
   const lists = await ListProvider.create(repository, new SettingsRepository(new MemoryPreferenceStore({ activeList: LIST })), { uuid, clock });
   await modes.init();
   const { notes, editing, companion } = createNotesState(repository, new Trash(storage.fileSystem, repository, clock, uuid), modes, hints, { clock, uuid });
+  providers.push(notes);
   await notes.setListProvider(lists);
   await notes.updateActiveList(LIST);
   if (notices) followOtherTabs(notices, lists, notes);
-  return { notes, editing, companion, contents: () => notes.notes.map((note) => note.content).sort() };
+  return { notes, editing, companion, lists, contents: () => notes.notes.map((note) => note.content).sort() };
+}
+
+const noAds = { adsEnabled: () => false, showInterstitialAd: () => undefined };
+
+/** The editor opened in the tab on the note with this content; `save` leaves it as Ctrl+S does. */
+function openEditor(tab: Awaited<ReturnType<typeof openTab>>, content: string) {
+  const note = tab.notes.notes.find((candidate) => candidate.content === content)!;
+  const session = new NoteEditSession(tab, note, noAds);
+  let closed = false;
+  return {
+    save: async (text: string) => ({ kept: (await session.saveAndExit({ ...workingCopiesOf(note), content: text }, () => (closed = true))).kept, closed }),
+  };
 }
 
 /** Lets notices arrive and the reloads they queued run. */
@@ -159,5 +177,69 @@ describe('the order one tab set survives the other tab\'s text edits', () => {
     expect(await storedOrder()).toEqual(reordered);
     const fresh = await new NotesRepository(storage.fileSystem).getNotes(LIST);
     expect(fresh.notes.map((note) => note.content)).toEqual(['Three', 'One', 'Two, edited in B']);
+  });
+});
+
+describe('an edit in one tab of a note the other tab deleted or changed meanwhile', () => {
+  // With notices the deleting tab's change reaches the editing tab before it saves (its notes reload);
+  // without, the editing tab still holds the note when it saves. Either way nothing typed is lost.
+  for (const hearing of [true, false]) {
+    const heard = hearing ? 'heard' : 'not heard';
+    test(`deleted in tab A (${heard}): tab B's text comes back as a new note, and B is told`, async () => {
+      await makeList();
+      const hub = hearing ? new NoticeHub() : undefined;
+      const locks = new InProcessListLocks();
+      const a = await openTab(1, hub, locks);
+      await a.editing.addNote({ listId: LIST, listType: 'writer', content: 'Keep' });
+      await a.editing.addNote({ listId: LIST, listType: 'writer', content: 'Shared' });
+      const b = await openTab(2, hub, locks);
+      const editor = openEditor(b, 'Shared');
+      // A empties the note in its editor, which deletes it.
+      expect(await openEditor(a, 'Shared').save('')).toEqual({ kept: undefined, closed: true });
+      await settle(a, b);
+      expect(await editor.save('Shared, as B typed it')).toEqual({ kept: 'keptAsNewNote', closed: true });
+      await settle(a, b);
+      for (const tab of hearing ? [a, b] : [b]) expect(tab.contents()).toEqual(['Keep', 'Shared, as B typed it']);
+      const fresh = await new NotesRepository(storage.fileSystem).getNotes(LIST);
+      expect(fresh.notes.map((note) => note.content)).toEqual(['Keep', 'Shared, as B typed it']);
+    });
+
+    test(`changed in both tabs (${heard}): the later save keeps both versions, and is told`, async () => {
+      await makeList();
+      const hub = hearing ? new NoticeHub() : undefined;
+      const locks = new InProcessListLocks();
+      const a = await openTab(1, hub, locks);
+      await a.editing.addNote({ listId: LIST, listType: 'writer', content: 'Shared' });
+      const b = await openTab(2, hub, locks);
+      const inA = openEditor(a, 'Shared');
+      const inB = openEditor(b, 'Shared');
+      expect(await inA.save('Shared, as A typed it')).toEqual({ kept: undefined, closed: true });
+      await settle(a, b);
+      expect(await inB.save('Shared, as B typed it')).toEqual({ kept: 'keptBothVersions', closed: true });
+      await settle(a, b);
+      const reopened = await openTab(3, undefined, locks);
+      for (const tab of [b, reopened]) {
+        expect(tab.contents()).toEqual(['Shared, as A typed it']);
+        const conflict = tab.notes.changedInTwoPlaces(tab.notes.notes[0]!.id);
+        expect(conflict?.versions.map((version) => version.note.content)).toEqual(['Shared, as B typed it']);
+      }
+    });
+  }
+
+  test("the whole list deleted in tab A while B edits: B's save says it cannot be done, and B's editor stays open", async () => {
+    await makeList();
+    const hub = new NoticeHub();
+    const locks = new InProcessListLocks();
+    const a = await openTab(1, hub, locks);
+    await a.editing.addNote({ listId: LIST, listType: 'writer', content: 'Shared' });
+    const b = await openTab(2, hub, locks);
+    let closed = false;
+    const note = b.notes.notes[0]!;
+    const session = new NoteEditSession(b, note, noAds);
+    await a.lists.deleteList(LIST);
+    await settle(a, b);
+    await expect(session.saveAndExit({ ...workingCopiesOf(note), content: 'Typed in B' }, () => (closed = true))).rejects.toThrow(`List not found: ${LIST}`);
+    expect(closed).toBe(false);
+    expect(session.isLeaving).toBe(false);
   });
 });

@@ -1,7 +1,4 @@
-import PrintIcon from '@mui/icons-material/Print';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import type { Note } from '../models/note';
@@ -11,7 +8,8 @@ import { NotesProvider } from '../providers/notes_provider';
 import { cardFields } from '../utils/card_fields';
 import { errorText } from '../utils/error_text';
 import { useT } from '../widgets/app_localizations_context';
-import { IconAction } from '../widgets/icon_action';
+import { PdfBuildProgress, usePdfBuild } from '../widgets/pdf_build_progress';
+import { PrintAction } from '../widgets/print_action';
 import { NoNotesYet } from '../widgets/no_notes_yet';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useSnackbar } from '../widgets/snackbar_provider';
@@ -21,28 +19,28 @@ import { WriterDisplayCard } from '../widgets/writer_display_card';
 export function CardsViewScreen() {
   const t = useT();
   const { notes } = useListenable(useShared(NotesProvider));
-  const { shareSheet } = useShared(AppPlatform);
+  const { pdfPrinting } = useShared(AppPlatform);
   const { notify } = useSnackbar();
   const screen = useScreen();
-  const [printing, setPrinting] = useState(false);
+  const pdfBuild = usePdfBuild();
 
   const _printCards = async (cards: readonly Note[]) => {
-    setPrinting(true);
+    pdfBuild.start();
     try {
-      const { buildCardsPdfFile } = await import('../platform/pdf_printing/pdf_printing');
-      await shareSheet.shareFile(await buildCardsPdfFile(cards.map(cardFields)));
+      await (await pdfPrinting()).shareCards(cards.map(cardFields), pdfBuild.onProgress);
     } catch (error) {
       if (screen.isShown()) notify(t(`Could not print: ${errorText(error)}`, `Не удалось напечатать: ${errorText(error)}`));
     } finally {
-      if (screen.isShown()) setPrinting(false);
+      if (screen.isShown()) pdfBuild.done();
     }
   };
 
   return (
     <ScreenFrame
       title={t('Cards View', 'Просмотр карточек')}
-      actions={<IconAction label={t('Print', 'Печать')} icon={printing ? <CircularProgress size={20} color="inherit" /> : <PrintIcon />} disabled={printing} onClick={() => void _printCards(notes)} />}
+      actions={<PrintAction building={pdfBuild.building} onClick={() => void _printCards(notes)} />}
     >
+      <PdfBuildProgress progress={pdfBuild.progress} />
       {notes.length === 0 ? (
         <NoNotesYet />
       ) : (

@@ -10,7 +10,7 @@ import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { AdsAfterSave } from '../providers/ads_after_save';
 import type { RestoredDraft } from '../providers/draft_journal';
-import { NoListToSaveIntoError, NoteEditSession, type LeavingStep } from '../providers/note_edit_session';
+import { NoListToSaveIntoError, NoteEditSession, type LeavingStep, type LeftWith } from '../providers/note_edit_session';
 import { sameWorkingCopies, workingCopiesOf, type NoteWorkingCopies } from '../providers/note_working_copies';
 import { kindViewOf } from '../kind_views/kind_views';
 import { NotesEditing } from '../providers/notes_editing';
@@ -28,10 +28,12 @@ import { CONDITIONS_NOT_FILLED } from '../kinds/organizer_values';
 import { NotePlanningFields } from '../widgets/note_edit/note_planning_fields';
 import { NoteSideFields } from '../widgets/note_edit/note_side_fields';
 import { useDraftJournal } from '../widgets/note_edit/use_draft_journal';
+import { NoteWordCount } from '../widgets/note_edit/note_word_count';
 import { useNoteEditDialogs } from '../widgets/note_edit/use_note_edit_dialogs';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useSnackbar } from '../widgets/snackbar_provider';
 import { useEditorShortcuts } from '../widgets/use_editor_shortcuts';
+import { keptTextNotice } from '../widgets/note_edit/note_edit_texts';
 import { useOfferUndo } from '../widgets/use_offer_undo';
 
 export interface NoteEditScreenProps {
@@ -87,20 +89,27 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
   const [listId] = useState(() => notes.activeListId);
   const draft = useDraftJournal({ session, note, listId, current, controller, copies, writer: restored?.writer });
 
+  // Said on the screen below once the editor has closed: what became of a text whose note had changed
+  // elsewhere, else the offer to undo what the way out did.
+  const tellLeftWith = useCallback(
+    ({ kept, change }: LeftWith) => (kept !== undefined ? notify(keptTextNotice(t, kept)) : offerUndo(change)),
+    [notify, t, offerUndo],
+  );
+
   const saveAndExit = useCallback(async () => {
     try {
       draft.flush();
-      const change = await session.saveAndExit(current(), close);
+      const left = await session.saveAndExit(current(), close);
       // Still shown: another way out is under way, and keeps the draft until it is through.
       if (screen.isShown()) return;
       draft.discard();
-      offerUndo(change);
+      tellLeftWith(left);
     } catch (error) {
       if (!screen.isShown()) return;
       const cause = error instanceof NoListToSaveIntoError ? t('no list is open to save the note into', 'не открыт список, в который можно сохранить запись') : errorText(error);
       notify(`${t('Not saved: ', 'Не сохранено: ')}${cause}`);
     }
-  }, [session, close, screen, notify, t, current, draft, offerUndo]);
+  }, [session, close, screen, notify, t, current, draft, tellLeftWith]);
 
   useBackHandler(saveAndExit);
   useEditorShortcuts(screen.isTop, saveAndExit);
@@ -109,6 +118,7 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
     const outcome = await session.saveChanges(saved);
     if (!outcome.stored) return;
     draft.stored(outcome.note);
+    if (outcome.kept !== undefined && screen.isShown()) notify(keptTextNotice(t, outcome.kept));
     offerUndo(outcome.change);
     setHasStoredNote(session.noteId !== undefined);
     // Go on with the note as stored (a split or a trim changed what it holds), unless the user has
@@ -118,7 +128,7 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
       setCopies(stored);
       controller.text = stored.content;
     }
-  }, [session, current, controller, draft, offerUndo]);
+  }, [session, current, controller, draft, offerUndo, screen, notify, t]);
   usePageHideSave(saveInPlace);
   // A reload for a new version saves first (and does not happen when the save fails).
   useBeforeAppReload(saveInPlace);
@@ -128,22 +138,22 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
       (document.activeElement as HTMLElement | null)?.blur();
       session
         .leaveThrough(current(), operation, close, { saveFirst })
-        .then((change) => {
+        .then((left) => {
           // Still shown: the operation kept the editor open (or another way out is under way).
           if (screen.isShown()) return;
           draft.discard();
-          offerUndo(change);
+          tellLeftWith(left);
         })
         .catch((error: unknown) => {
           debugLog(`Error leaving the editor: ${errorText(error)}`);
           if (screen.isShown()) notify(`${t('Error: ', 'Ошибка: ')}${errorText(error)}`);
         });
     },
-    [session, close, screen, notify, t, current, draft, offerUndo],
+    [session, close, screen, notify, t, current, draft, tellLeftWith],
   );
 
   const deleteNote = useCallback(
-    () => leaveThrough(async (noteId) => ({ closes: true, change: await editing.deleteNote(noteId) }), false),
+    () => leaveThrough(async (noteId) => ({ closes: true, ...(await editing.deleteNote(noteId)) }), false),
     [leaveThrough, editing],
   );
   const isArchived = note?.isArchived === true;
@@ -246,6 +256,7 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
           fontSizeMultiplier={settings.fontSizeMultiplier}
           onKeyDown={onContentKeyDown}
         />
+        {kind.countsWords && <NoteWordCount controller={controller} />}
       </Box>
     </ScreenFrame>
   );

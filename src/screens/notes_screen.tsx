@@ -20,7 +20,6 @@ import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
 import { CenteredError } from '../widgets/centered_status';
-import { CardsViewSwitch } from '../widgets/cards_view_switch';
 import { useDialogs } from '../widgets/dialogs';
 import { EmptyNotesState } from '../widgets/empty_notes_state';
 import { IconAction } from '../widgets/icon_action';
@@ -28,7 +27,6 @@ import { ScreenFrame } from '../widgets/screen_frame';
 import { useSearchShortcut } from '../widgets/use_search_shortcut';
 import type { KindView } from '../widgets/strategies/kind_view';
 import type { ListPlace } from '../widgets/list_places';
-import { UnreadableFilesNotice } from '../widgets/unreadable_files_notice';
 
 export interface NotesScreenProps {
   /** The interface half of the list's kind. */
@@ -39,7 +37,14 @@ export interface NotesScreenProps {
 }
 
 // The drawer and the filter sheet are first needed at a tap, so they load then, not at start-up.
+// Shown only when a file could not be read, so it stays out of the start-up bundle.
+const LazyUnreadableFilesNotice = lazy(() =>
+  import('../widgets/unreadable_files_notice').then((m) => ({ default: m.UnreadableFilesNotice })),
+);
 const LazyNotesDrawer = lazy(() => import('../widgets/notes_drawer').then((m) => ({ default: m.NotesDrawer })));
+// Only writer lists with cue cards show the cards switch: it loads with the first of them, keeping its place meanwhile.
+const LazyCardsViewSwitch = lazy(() => import('../widgets/cards_view_switch').then((m) => ({ default: m.CardsViewSwitch })));
+const SWITCH_SIZE = { width: 58, height: 38 };
 
 /**
  * The main screen: the notes of the active list, the side drawer with the lists, the type's title-bar
@@ -80,7 +85,11 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
         onDeepLinkTap,
         listModeManager,
       })}
-      {cardsViewOffered && <CardsViewSwitch checked={showCardsView} onChange={setShowCardsView} />}
+      {cardsViewOffered && (
+        <Suspense fallback={<Box sx={{ ...SWITCH_SIZE, flexShrink: 0 }} />}>
+          <LazyCardsViewSwitch checked={showCardsView} onChange={setShowCardsView} />
+        </Suspense>
+      )}
       <IconAction label={t('Search', 'Поиск')} icon={<SearchIcon />} onClick={openSearch} />
       <IconAction
         label={t('Settings', 'Настройки')}
@@ -155,7 +164,11 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
       }
     >
       <NotesLoadProgressBar progress={notesProvider.loadProgress} />
-      {caughtUp && <UnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />}
+      {caughtUp && notesProvider.unreadableFiles.length > 0 && (
+        <Suspense fallback={null}>
+          <LazyUnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />
+        </Suspense>
+      )}
       {body}
     </ScreenFrame>
   );

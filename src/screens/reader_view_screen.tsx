@@ -1,17 +1,16 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
-import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../providers/list_mode_manager';
+import { ListProvider } from '../providers/list_provider';
 import { FOOTNOTES_MODE_ID } from '../kinds/list_modes';
 import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { AppPlatform } from '../platform/app_platform';
@@ -22,11 +21,15 @@ import { parseLinkAddress } from '../utils/link_text_parser';
 import { buildReaderContent } from '../utils/reader_content';
 import { _getTextForActions } from '../utils/reader_text_for_actions';
 import { getStyledContent } from '../utils/text_styler';
+import { buildWriterDocument } from '../utils/writer_document';
 import { useT } from '../widgets/app_localizations_context';
 import { EndnoteEntry } from '../widgets/endnote_entry';
 import { IconAction } from '../widgets/icon_action';
 import { NoNotesYet } from '../widgets/no_notes_yet';
+import { PdfBuildProgress, usePdfBuild } from '../widgets/pdf_build_progress';
+import { PrintAction } from '../widgets/print_action';
 import { endnoteAnchorId, markerAnchorId, ReaderParagraphView } from '../widgets/reader_paragraph';
+import { ReaderWordCount } from '../widgets/reader_word_count';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { scrollIntoMiddle } from '../widgets/smooth_scroll';
 import { useSnackbar } from '../widgets/snackbar_provider';
@@ -47,12 +50,15 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
   const { fontSizeMultiplier } = useListenable(useShared(SettingsProvider));
   const footnotesEnabled = useListenable(useShared(ListModeManager)).isModeEnabled(FOOTNOTES_MODE_ID);
   const platform = useShared(AppPlatform);
+  const listName = useListenable(useShared(ListProvider)).activeList?.name ?? '';
   const navigation = useNavigation();
   const screen = useScreen();
   const { notify } = useSnackbar();
   const [endnotesFlag, setEndnotesFlag] = useState(false);
-  const [printing, setPrinting] = useState(false);
+  const pdfBuild = usePdfBuild();
   const bodyRef = useRef<HTMLDivElement>(null);
+  // The citation of each endnote the reader came from, for the way back.
+  const cameFrom = useRef(new Map<number, number>());
 
   const endnotesShown = footnotesEnabled && endnotesFlag;
   const styleContext = styleContextOf(theme);
@@ -70,14 +76,16 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
     if (parseLinkAddress(address) !== undefined) onDeepLinkTap(address);
   };
 
+  const notFoundText = t('Note not found', 'Заметка не найдена');
+  const endnotesHeading = t('Endnotes', 'Концевые сноски');
   const _getText = () =>
     _getTextForActions({
       notes,
       footnotesEnabled,
       endnotesShown: endnotesFlag,
       getNoteById,
-      endnotesHeading: t('Endnotes', 'Концевые сноски'),
-      notFoundText: t('Note not found', 'Заметка не найдена'),
+      endnotesHeading,
+      notFoundText,
     });
   const copied = t('Text copied to clipboard!', 'Текст скопирован в буфер обмена!');
   const failed = (error: unknown) => {
@@ -105,16 +113,24 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
       failed(error);
     }
   };
+  // The print is typeset as the screen shows the text, numbered as on screen; with endnotes hidden it
+  // names each source as the copied text does.
   const _handlePrint = async () => {
-    setPrinting(true);
+    pdfBuild.start();
     try {
-      const text = await _getText();
-      const { printReaderText } = await import('../platform/pdf_printing/pdf_printing');
-      await printReaderText(text, fontSizeMultiplier, platform.shareSheet);
+      const document = await buildWriterDocument({
+        title: listName,
+        notes,
+        links: !footnotesEnabled ? 'titles' : endnotesShown ? 'endnotes' : 'citations',
+        getNoteById,
+        endnotesHeading,
+        notFoundText,
+      });
+      await (await platform.pdfPrinting()).printText(document, fontSizeMultiplier, pdfBuild.onProgress);
     } catch (error) {
       failed(error);
     } finally {
-      if (screen.isShown()) setPrinting(false);
+      if (screen.isShown()) pdfBuild.done();
     }
   };
 
@@ -133,12 +149,13 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
       <IconAction label={t('Cards View', 'Просмотр карточек')} icon={<ViewCarouselIcon />} onClick={() => void navigation.push({ screen: 'cardsView' })} />
       <IconAction label={t('Copy Text', 'Скопировать текст')} icon={<ContentCopyIcon />} onClick={() => void copyText()} />
       <IconAction label={t('Share', 'Поделиться')} icon={<ShareIcon />} onClick={() => void shareText()} />
-      <IconAction label={t('Print', 'Печать')} icon={printing ? <CircularProgress size={20} color="inherit" /> : <PrintIcon />} disabled={printing} onClick={() => void _handlePrint()} />
+      <PrintAction building={pdfBuild.building} onClick={() => void _handlePrint()} />
     </>
   );
 
   return (
     <ScreenFrame title={t('Reading Mode', 'Режим чтения')} actions={actions} bodyRef={bodyRef}>
+      <PdfBuildProgress progress={pdfBuild.progress} />
       <Box component="article" sx={{ p: 1.5, maxWidth: 800, mx: 'auto', color: 'text.primary' }}>
         {notes.length === 0 && <NoNotesYet />}
         {content.paragraphs.map((paragraph, index) => (
@@ -148,28 +165,31 @@ export function ReaderViewScreen({ onDeepLinkTap }: ReaderViewScreenProps) {
             style={styled[index].style}
             decoration={styled[index].decoration}
             linkColor={linkColor}
-            onMarkerTap={(n) => scrollTo(endnoteAnchorId(n))}
+            onMarkerTap={(n, occurrence) => {
+              cameFrom.current.set(n, occurrence);
+              scrollTo(endnoteAnchorId(n));
+            }}
             onLinkTap={openLink}
           />
         ))}
-        {endnotesShown && content.links.length > 0 && (
+        {endnotesShown && content.endnotes.length > 0 && (
           <Box component="section" aria-label={t('Endnotes', 'Концевые сноски')} sx={{ mt: 3 }}>
             <Divider sx={{ borderBottomWidth: 1.5, mb: 1 }} />
             <Box component="ol" sx={{ m: 0, p: 0 }}>
-              {content.links.map((link, index) => (
+              {content.endnotes.map((source) => (
                 <EndnoteEntry
-                  key={index}
-                  n={index + 1}
-                  link={link}
+                  key={source.number}
+                  source={source}
                   getNoteById={getNoteById}
                   style={endnoteStyle}
-                  onBackTap={(n) => scrollTo(markerAnchorId(n))}
+                  onBackTap={(n) => scrollTo(markerAnchorId(n, cameFrom.current.get(n) ?? 1))}
                   onLinkTap={openLink}
                 />
               ))}
             </Box>
           </Box>
         )}
+        {notes.length > 0 && <ReaderWordCount notes={notes} />}
       </Box>
     </ScreenFrame>
   );

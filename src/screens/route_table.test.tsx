@@ -7,6 +7,7 @@ import { CardsViewScreen } from './cards_view_screen';
 import { DependencyGraphScreen } from './dependency_graph_screen';
 import { InitialScreen } from './initial_screen';
 import { NoteEditScreen } from './note_edit_screen';
+import { NoteVersionsScreen } from './note_versions_screen';
 import { NotesScreenLoader } from './notes_screen_loader';
 import { NuviScreen } from './nuvi_screen';
 import { ReaderViewScreen } from './reader_view_screen';
@@ -24,6 +25,7 @@ const expected: { readonly [S in ScreenName]: ComponentType<never> } = {
   notes: NotesScreenLoader,
   welcome: WelcomeScreen,
   noteEdit: NoteEditScreen,
+  noteVersions: NoteVersionsScreen,
   readerView: ReaderViewScreen,
   cardsView: CardsViewScreen,
   simpleCardsView: SimpleCardsViewScreen,

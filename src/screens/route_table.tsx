@@ -28,6 +28,7 @@ export const routeTable: RouteTable = {
   // Seen on a first launch (and when no list is left), not on a normal start.
   welcome: lazyScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen)),
   noteEdit: lazyScreen(() => import('./note_edit_screen').then((m) => m.NoteEditScreen)),
+  noteVersions: lazyScreen(() => import('./note_versions_screen').then((m) => m.NoteVersionsScreen)),
   readerView: lazyScreen(() => import('./reader_view_screen').then((m) => m.ReaderViewScreen)),
   cardsView: lazyScreen(() => import('./cards_view_screen').then((m) => m.CardsViewScreen)),
   simpleCardsView: lazyScreen(() => import('./simple_cards_view_screen').then((m) => m.SimpleCardsViewScreen)),

@@ -2,8 +2,8 @@
 // type) from the note files beside it. The damaged file is kept beside the new one, byte for byte, as
 // "order.json.damaged" (or "order.json.damaged-2"... when that name is taken), and read back before the
 // manifest is replaced. What the damaged manifest still holds of the right type is kept (the name, type,
-// system flag, either order, the companion's record); the notes it does not order come after, by id,
-// as the list shows them; a note file that cannot be read keeps no place.
+// system flag, either order, the companion's record); the notes it does not order go where the list
+// shows them (by creation time, or under their day); a note file that cannot be read keeps no place.
 import { listKindOf } from '../kinds/list_kinds';
 import type { Note } from '../models/note';
 import type { FileSystemService } from '../platform/file_system/file_system_service';

@@ -15,6 +15,10 @@ import { isSafePathSegment } from './path_segment';
 import { compareTexts } from '../kinds/dated_order';
 import { listKindOf } from '../kinds/list_kinds';
 import { orderStoredNotes, storedOrderIds } from './stored_note_order';
+import { readFolderStamps, sameStamp, type FolderStamps } from './folder_stamps';
+import { noteFileVersion, type NoteFileVersion } from './note_file_version';
+import type { NoteVersion } from '../models/note_conflict';
+import { isOrderCopyName, versionOwnerOf } from './note_file_name';
 
 /** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
 const NOTE_READS_IN_FLIGHT = 32;
@@ -43,10 +47,11 @@ export interface ListFolderToLoad {
   order: readonly string[];
   datedOrder: ReadonlyMap<string, readonly string[]>;
   /**
-   * A folder other programs may change (one the user chose): the files' stamps are compared with the
-   * cache's. The app's own storage root is written by the app alone, which keeps the cache in step.
+   * The files' stamps are compared with the cache's, so that a file changed behind the app's back is
+   * read again: always in a folder other programs may change (one the user chose), and in the app's
+   * own storage when a check is asked for (the cache is kept in step by the app's own writes there).
    */
-  sharedFolder: boolean;
+  checkStamps: boolean;
   /** Called at most once, before the whole list is there, with its first notes in stored order. */
   onPreview?: (notes: readonly Note[]) => void;
   /**
@@ -75,6 +80,20 @@ const PROGRESS_FROM_FILES = 200;
 const PROGRESS_STEP = 100;
 const PROGRESS_REPORTS = 40;
 
+/** What a list folder holds, as loaded. */
+export interface LoadedNoteFiles {
+  /** The notes in stored order (each note once: its other versions are not among them). */
+  notes: Note[];
+  /** The version of each note's file, by note id. */
+  versions: Map<string, NoteFileVersion>;
+  /** The other versions of notes, by note id (see versionOwnerOf). */
+  otherVersions: Map<string, NoteVersion[]>;
+  /** Copies of the manifest that a file-sync engine kept beside it. */
+  orderCopies: string[];
+  /** The folder's files with their stamps, when they were compared. */
+  stamps: FolderStamps | undefined;
+}
+
 /**
  * The notes of a list folder in stored order. The first notes of the stored order are read from their
  * files and shown at once (a few small reads come back sooner than the whole cache); when no stored order
@@ -86,7 +105,7 @@ const PROGRESS_REPORTS = 40;
  * wins; every note the cache holds is shown before the listing is in. The cache is then brought up to
  * date in the background when anything differed.
  */
-export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<Note[]> {
+export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<LoadedNoteFiles> {
   const { fileSystem, cache } = source;
   const groups = listKindOf(list.type).headerGroups;
   const parse = (name: string, text: string) => parseNoteFileIfReady(noteIdOfFileName(name), text, groups, source.clock);
@@ -109,9 +128,9 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     for (const { name, text, note } of firstFiles) parsed.set(name, { text, note });
     if (firstFiles.length > 0) list.onPreview(ordered(firstFiles.map((file) => file.note)));
   };
-  // In a shared folder the stamps of every file decide what can be taken from the cache, and their pass
-  // (a round trip per file) takes longest: it starts at once and runs under the rest.
-  const stamps = list.sharedFolder ? fileSystem.listFileStamps(list.folder) : undefined;
+  // Where stamps are compared, those of every file decide what can be taken from the cache, and their
+  // pass (a round trip per file) takes longest: it starts at once and runs under the rest.
+  const stamps = list.checkStamps ? readFolderStamps(fileSystem, list.folder) : undefined;
   stamps?.catch(() => undefined); // waited for below; a failure then goes to the caller
   const cached = cache === undefined ? await showFirstNotes().then(() => undefined) : await readCache(source, cache, list, showFirstNotes);
   const trusted = (name: string): CachedNoteFile | undefined =>
@@ -123,7 +142,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     const note = parse(name, file.text) ?? (await parseLoading(name, file.text));
     parsed.set(name, { text: file.text, note });
   };
-  const useCache = cached !== undefined && !list.sharedFolder;
+  const useCache = cached !== undefined && !list.checkStamps;
   if (list.onPreview !== undefined && firstFiles.length === 0 && useCache) {
     // No stored order names a note that is there: the cache's first notes by id.
     const firstNames = firstStoredFileNames(list, cached.files.keys(), (name) => trusted(name) !== undefined);
@@ -132,26 +151,32 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     if (preview.length > 0) list.onPreview(preview);
   }
   // In the app's own storage the first notes' files were read together with the cache: they are current.
-  const current = new Map(list.sharedFolder ? [] : firstFiles.map(({ name, text }) => [name, text]));
-  // In the app's own storage the listing runs while the rest of the cache is parsed: it takes longest in a
-  // large folder. It starts only now, since its many small answers would hold up the reading of the first
-  // notes and of the cache.
+  const current = new Map(list.checkStamps ? [] : firstFiles.map(({ name, text }) => [name, text]));
+  // Without stamps the listing runs while the rest of the cache is parsed: it takes longest in a large
+  // folder. It starts only now, since its many small answers would hold up the reading of the first notes
+  // and of the cache.
   const listing =
-    stamps ?? fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
+    stamps !== undefined
+      ? stamps.then((found) => [...found].map(([name, stamp]) => ({ path: `${list.folder}/${name}`, ...stamp })))
+      : fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
   listing.catch(() => undefined); // waited for below; a failure then goes to the caller
   if (cached !== undefined) {
-    // The rest, a slice at a time, so that the listing's answers are taken in between. In a shared folder
-    // the texts whose stamps still match are then ready when the stamps are in.
+    // The rest, a slice at a time, so that the listing's answers are taken in between. Where stamps are
+    // compared, the texts whose stamps still match are then ready when the stamps are in.
     let count = 0;
     for (const name of cached.files.keys()) {
       await parseCached(name);
       if (++count % PARSE_SLICE === 0) await yieldToEventLoop();
     }
     // The listing of a large folder takes longer than the cache: what the app wrote is shown meanwhile.
-    if (useCache && list.onCachedNotes !== undefined && parsed.size > 0) list.onCachedNotes(ordered([...parsed.values()].map(({ note }) => note)));
+    if (useCache && list.onCachedNotes !== undefined && parsed.size > 0) {
+      const owners = versionOwners(parsed.keys());
+      list.onCachedNotes(ordered([...parsed].filter(([name]) => !owners.has(name)).map(([, { note }]) => note)));
+    }
   }
 
-  const noteFiles = (await listing).filter((file) => isNoteFileName(baseName(file.path)));
+  const listed = await listing;
+  const noteFiles = listed.filter((file) => isNoteFileName(baseName(file.path)));
   const known = new Map<string, CachedNoteFile>();
   const toRead: typeof noteFiles = [];
   // First notes whose file says otherwise than the cache (changed behind the app's back).
@@ -165,8 +190,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
       known.set(name, { text });
       continue;
     }
-    const fresh =
-      entry !== undefined && (!list.sharedFolder || (entry.size === file.size && entry.modified === file.modified));
+    const fresh = entry !== undefined && (!list.checkStamps || sameStamp(entry, file));
     if (fresh) known.set(name, entry);
     else toRead.push(file);
   }
@@ -194,10 +218,22 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   for (const entry of read) if (entry !== undefined) known.set(entry.name, entry.file);
 
   const notes: Note[] = [];
+  const versions = new Map<string, NoteFileVersion>();
+  const otherVersions = new Map<string, NoteVersion[]>();
+  const owners = versionOwners(known.keys());
   for (const [name, file] of known) {
     const earlier = parsed.get(name);
-    notes.push(earlier !== undefined && earlier.text === file.text ? earlier.note : (parse(name, file.text) ?? (await parseLoading(name, file.text))));
+    const note = earlier !== undefined && earlier.text === file.text ? earlier.note : (parse(name, file.text) ?? (await parseLoading(name, file.text)));
+    const owner = owners.get(name);
+    if (owner === undefined) {
+      notes.push(note);
+      versions.set(note.id, noteFileVersion(file.text));
+    } else {
+      const version = { fileName: name, note: note.copyWith({ id: owner }) };
+      otherVersions.set(owner, [...(otherVersions.get(owner) ?? []), version]);
+    }
   }
+  for (const kept of otherVersions.values()) kept.sort((a, b) => compareTexts(a.fileName, b.fileName));
 
   if (cache !== undefined) {
     // An empty list without a cache gains nothing from one.
@@ -207,7 +243,24 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
         : cached.hasJournal || toRead.length > 0 || outdated > 0 || countNoteFiles(cached.files) !== known.size;
     if (changed) cache.scheduleStore(() => source.locks.run(listLockName(list.listId), () => cache.store(list.listId, list.folder, known, cached?.generation ?? '')));
   }
-  return ordered(notes);
+  const orderCopies = listed.map((file) => baseName(file.path)).filter(isOrderCopyName);
+  return { notes: ordered(notes), versions, otherVersions, orderCopies, stamps: stamps && (await stamps) };
+}
+
+/** The files among these names that are other versions of a note also among them, with that note's id. */
+function versionOwners(names: Iterable<string>): Map<string, string> {
+  const ids = new Map<string, string>();
+  for (const name of names) {
+    const id = loadedNoteId(name);
+    if (id !== undefined) ids.set(name, id);
+  }
+  const noteIds = new Set(ids.values());
+  const owners = new Map<string, string>();
+  for (const [name, id] of ids) {
+    const owner = versionOwnerOf(id, (candidate) => noteIds.has(candidate));
+    if (owner !== undefined) owners.set(name, owner);
+  }
+  return owners;
 }
 
 /**
@@ -224,7 +277,9 @@ function firstStoredFileNames(list: ListFolderToLoad, names: Iterable<string>, h
     first.push(name);
     if (first.length === PREVIEW_NOTES) return first;
   }
-  const rest = [...names].filter((name) => !seen.has(name) && has(name) && isNoteFileName(name));
+  const all = [...names];
+  const owners = versionOwners(all);
+  const rest = all.filter((name) => !seen.has(name) && !owners.has(name) && has(name) && isNoteFileName(name));
   rest.sort((a, b) => compareTexts(noteIdOfFileName(a), noteIdOfFileName(b)));
   return [...first, ...rest.slice(0, PREVIEW_NOTES - first.length)];
 }

@@ -2,8 +2,10 @@
 //
 // The move copies before it deletes, so that a failure at any step leaves one complete list at the
 // place the disk records, and at most spare copies elsewhere:
-//   0. remove spare note files that an earlier failed move left at the destination (no list is
-//      recorded there, so none needs them), so that the destination ends up holding exactly the list;
+//   0. clear spare note files that an earlier failed move left at the destination (no list is recorded there, so none
+//      needs them), so that the destination ends up holding exactly the list: in the app's own storage
+//      they are deleted, in a chosen folder (which a file-sync engine may carry to other devices) set
+//      aside in a sub-folder, never deleted;
 //   1. copy every note file (many at a time), then the manifest, into the destination, each read back
 //      and compared;
 //   2. record the new place (the redirect manifest; a manifest in the default folder outranks it);
@@ -36,6 +38,9 @@ export interface MoveOptions {
 export function listFolderPath(root: string, listId: string): string {
   return `${root}/corvane/${listId}`;
 }
+
+/** Where spare note files at a chosen destination are kept (see clearSpareNotes). */
+const SPARE_FOLDER = 'set-aside-spare';
 
 /** The list's folder in the default storage root, where its redirect manifest lives. */
 function defaultListFolderPath(fileSystem: FileSystemService, listId: string): string {
@@ -79,7 +84,8 @@ export type RecordedListFolder = () => Promise<string | undefined>;
  * Other files stay where they are; the old folder is removed only when the move left it empty, and a
  * default folder is always kept. A missing old folder moves nothing and is not an error. When the disk
  * already records the list at the destination (`currentRoot` is out of date), nothing there is
- * replaced or removed: the list is already where it is to go.
+ * replaced or removed: the list is already where it is to go. (That a chosen folder holds a list of
+ * that id already, another device's through a synced folder, is for the caller to ask first.)
  */
 export async function moveListDirectory(
   fileSystem: FileSystemService,
@@ -108,7 +114,7 @@ export async function moveListDirectory(
     const names = (await fileSystem.listFiles(source)).map(baseName);
     const notes = names.filter((name) => name.endsWith(NOTE_FILE_EXTENSION));
     const manifest = names.filter((name) => name === MANIFEST_FILE);
-    await removeSpareNotes(fileSystem, destination, new Set(notes));
+    await clearSpareNotes(fileSystem, destination, new Set(notes), to !== undefined);
     const existingAtDestination = new Set((await fileSystem.listFiles(destination)).map(baseName));
     await copyAll(fileSystem, source, destination, { notes, manifest }, existingAtDestination, options.onProgress);
     await updateRedirectStatus(fileSystem, listId, to);
@@ -175,13 +181,25 @@ async function copyAll(
 }
 
 /**
- * Deletes the note files at the destination that the move does not bring: copies an earlier failed
+ * Clears the note files at the destination that the move does not bring: copies an earlier failed
  * move left there, of notes deleted since. They would load again as notes that no order names. The
- * ones the move brings are replaced by their copies anyway.
+ * ones the move brings are replaced by their copies anyway. In a chosen folder they are moved into a
+ * sub-folder "set-aside-spare" instead of deleted: a deletion there would travel to other devices.
  */
-async function removeSpareNotes(fileSystem: FileSystemService, destination: string, moving: ReadonlySet<string>): Promise<void> {
+async function clearSpareNotes(fileSystem: FileSystemService, destination: string, moving: ReadonlySet<string>, chosen: boolean): Promise<void> {
   const spare = (await fileSystem.listFiles(destination)).map(baseName).filter((name) => name.endsWith(NOTE_FILE_EXTENSION) && !moving.has(name));
-  await mapConcurrently(spare, FILES_IN_FLIGHT, (name) => fileSystem.deleteFile(`${destination}/${name}`));
+  if (spare.length === 0) return;
+  if (chosen) await fileSystem.createDirectory(`${destination}/${SPARE_FOLDER}`);
+  await mapConcurrently(spare, FILES_IN_FLIGHT, async (name) => {
+    const path = `${destination}/${name}`;
+    if (chosen) {
+      const bytes = await fileSystem.readBytes(path);
+      const kept = `${destination}/${SPARE_FOLDER}/${name}`;
+      await fileSystem.writeBytes(kept, bytes);
+      if (!sameBytes(bytes, await fileSystem.readBytes(kept))) throw new Error(`the copy of ${name} does not read back as written`);
+    }
+    await fileSystem.deleteFile(path);
+  });
 }
 
 /** Deletes the folder when nothing is left in it; files the move does not carry keep it alive. */

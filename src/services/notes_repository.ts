@@ -38,14 +38,26 @@ import { listLockName, type ListLocks } from '../platform/locks/list_locks';
 import type { ListFiles } from './list_files';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
 import type { MoveOptions } from './list_relocation';
+import { notesAndConflicts } from './loaded_conflicts';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFileLoadingYaml } from './note_file_reader';
 import { emptyStoredOrder, replaceableEntryOf, setOrderEntry, storedEntryOf, storedOrderOf } from './manifest_order';
 import { isSafePathSegment } from './path_segment';
 import { baseName } from '../utils/base_name';
+import type { NoteConflict, NoteVersion } from '../models/note_conflict';
+import { deletedNotesOf, recordDeletion } from './deleted_notes';
+import { readFolderStamps, type FolderStamps } from './folder_stamps';
+import { NoteChangedElsewhereError, type StoredNote } from './note_changed_elsewhere';
+import { NO_NOTE_FILE, noteFileVersion, type NoteFileVersion } from './note_file_version';
+import { orderStoredNotes } from './stored_note_order';
 
 export type { Manifest } from './list_manifest';
+
+// Loaded on first use, out of the start-up bundle: opening a list that arrived in a picked folder, and
+// the other versions of a note.
+const loadAdoption = () => import('./list_adoption');
+const loadVersionFiles = () => import('./note_version_files');
 
 /** List manifests read at once while the lists are gathered. */
 const MANIFEST_READS_IN_FLIGHT = 16;
@@ -67,6 +79,25 @@ export interface GetNotesOptions {
   /** Called while many note files are read (see loadListNotes): how many of the list's notes are in, of how many. */
   onNotesRead?: (progress: NotesProgress) => void;
 }
+
+/** A list as loaded, with what tells later whether its files changed. */
+export interface LoadedList {
+  readonly payload: ListPayload;
+  /** The version of each note's file as loaded, by note id. */
+  readonly versions: ReadonlyMap<string, NoteFileVersion>;
+  /** The notes changed in two places, by note id. */
+  readonly conflicts: ReadonlyMap<string, NoteConflict>;
+  /** Where other programs may change the files (a chosen folder): their stamps as loaded. */
+  readonly stamps: FolderStamps | undefined;
+}
+
+export interface LoadListOptions extends GetNotesOptions {
+  /** In the app's own storage too, compare the files' stamps with the cache's (see loadListNotes). */
+  checkStamps?: boolean;
+}
+
+/** What a checked delete found: the file deleted, no file, or a file changed since it was read. */
+export type CheckedDelete = { kind: 'deleted' | 'missing' } | { kind: 'changed'; current: StoredNote };
 
 export interface SaveOrderOptions {
   orderedIds?: readonly string[];
@@ -91,6 +122,19 @@ export class NotesRepository {
     this._cache = options.cache;
     this._locks = options.locks ?? new InProcessListLocks();
     this._notices = options.notices;
+  }
+
+  /**
+   * Tells whoever follows the lists (the other tabs, the search index) that the list's files were
+   * changed by another program (a file-sync engine, a file tool), as the app's own changes are told.
+   */
+  announceChangesMadeElsewhere(listId: string): void {
+    this._notices?.announce({ listId, kind: 'notes' });
+  }
+
+  /** Whether list texts are cached (so that an opening may show texts its files no longer hold). */
+  get cachesListContents(): boolean {
+    return this._cache !== undefined;
   }
 
   /** Completes once the list cache has caught up with every list loaded so far (tests and benchmarks). */
@@ -271,22 +315,33 @@ export class NotesRepository {
    * cache, only those that changed); headers that the writer laid out are read without a YAML parser.
    */
   async getNotes(listId: string, options: GetNotesOptions = {}): Promise<ListPayload> {
+    return (await this.loadList(listId, options)).payload;
+  }
+
+  /**
+   * `getNotes`, with the versions of the files, the notes changed in two places and, for a chosen
+   * folder, the files' stamps. Copies of the manifest that a file-sync engine kept are merged into it
+   * and removed. In a chosen folder a note deleted here whose file came back unchanged stays deleted;
+   * changed, it is shown as a conflict.
+   */
+  async loadList(listId: string, options: LoadListOptions = {}): Promise<LoadedList> {
     const opened = await this._openList(listId);
-    if (opened === undefined) return new ListPayload([], DEFAULT_LIST_KIND.id);
+    if (opened === undefined) return emptyLoadedList(DEFAULT_LIST_KIND.id);
     const { list, folder } = opened;
-    const manifest = opened.manifest ?? {};
+    let manifest = opened.manifest ?? {};
     const type = manifestType(manifest);
-    if (isCompanionList(list)) return new ListPayload(this._companionNotes(manifest), type);
+    if (isCompanionList(list)) return { ...emptyLoadedList(type), payload: new ListPayload(this._companionNotes(manifest), type) };
     const { onPreview, onCachedNotes, onNotesRead } = options;
+    const shared = list.customStoragePath !== undefined;
     const unreadable: string[] = [];
-    const notes = await loadListNotes(
+    const loaded = await loadListNotes(
       { fileSystem: this.fileSystem, clock: this.clock, locks: this._locks, cache: this._cache },
       {
         listId,
         folder,
         type,
         ...storedOrderOf(manifest),
-        sharedFolder: list.customStoragePath !== undefined,
+        checkStamps: shared || options.checkStamps === true,
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
         onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
         onNotesRead,
@@ -296,7 +351,36 @@ export class NotesRepository {
         },
       },
     );
-    return new ListPayload(notes, type, unreadable.sort());
+    let notes = loaded.notes;
+    if (loaded.orderCopies.length > 0) {
+      manifest = (await this._mergeOrderCopies(listId, loaded.orderCopies)) ?? manifest;
+      const stored = storedOrderOf(manifest);
+      notes = orderStoredNotes(new Map(notes.map((note) => [note.id, note])), type, stored.order, stored.datedOrder);
+    }
+    const { shown, conflicts } = notesAndConflicts(notes, loaded, shared ? deletedNotesOf(manifest) : new Map());
+    return { payload: new ListPayload(shown, type, unreadable.sort()), versions: loaded.versions, conflicts, stamps: shared ? loaded.stamps : undefined };
+  }
+
+  /** The stamps of the files of a list kept in a chosen folder; undefined for any other list. */
+  async folderStamps(listId: string): Promise<FolderStamps | undefined> {
+    const list = await this._getCorvaneList(listId);
+    if (list?.customStoragePath === undefined) return undefined;
+    return readFolderStamps(this.fileSystem, `${list.customStoragePath}/corvane/${listId}`);
+  }
+
+  /** Merges the manifest copies into the manifest under the list's lock; the manifest as written, if it was. */
+  private _mergeOrderCopies(listId: string, copies: readonly string[]): Promise<Manifest | undefined> {
+    return this._change(listId, 'notes', async () => {
+      const opened = await this._openList(listId);
+      if (opened?.manifest === undefined) return undefined;
+      // Only a folder a file-sync engine left copies in needs it: it loads then.
+      const { mergeOrderCopies } = await import('./order_copies');
+      const result = await mergeOrderCopies(this.fileSystem, opened.folder, opened.manifest, copies, this.clock);
+      if (result === undefined) return undefined;
+      await this._writeManifest(opened.folder, result.manifest);
+      for (const name of result.merged) await this.fileSystem.deleteFile(`${opened.folder}/${name}`);
+      return result.manifest;
+    });
   }
 
   saveOrder(listId: string, listType: string, options: SaveOrderOptions = {}): Promise<void> {
@@ -314,10 +398,15 @@ export class NotesRepository {
     const stored = storedLayout === layout ? replaceableEntryOf(manifest, layout) : emptyStoredOrder();
     const written: OrderEntry =
       layout.entryKey === 'order' ? { order: options.orderedIds ?? [] } : { datedOrder: datedOrderMap(options.datedOrder) };
-    // Another tab may have added notes since this writer loaded the list: their places are kept.
-    const hasFile = (noteId: string) =>
-      isSafePathSegment(noteId) ? this.fileSystem.fileExists(`${folder}/${noteId}${NOTE_FILE_EXTENSION}`) : Promise.resolve(false);
-    const entry = await layout.withOthersNotes(written, stored, hasFile);
+    // Another tab or device may have added notes since this writer loaded the list: their places are
+    // kept. In the app's own storage a note without a file was deleted; in a chosen folder its file may
+    // still be on its way from another device, so only a note recorded as deleted leaves the order.
+    const deleted = deletedNotesOf(manifest);
+    const keep = found.list.customStoragePath !== undefined
+      ? (noteId: string) => !deleted.has(noteId)
+      : (noteId: string) =>
+          isSafePathSegment(noteId) ? this.fileSystem.fileExists(`${folder}/${noteId}${NOTE_FILE_EXTENSION}`) : Promise.resolve(false);
+    const entry = await layout.withOthersNotes(written, stored, keep);
     // The operation sets the type first: a manifest that lacks both keys gains "type" before the order.
     manifest.type = listType;
     setOrderEntry(manifest, entry);
@@ -381,31 +470,56 @@ export class NotesRepository {
   async deleteNote(listId: string, noteId: string): Promise<void> {
     try {
       if (!isSafePathSegment(noteId) || !isSafePathSegment(listId)) return;
-      await this._change(listId, 'notes', () => this._deleteNote(listId, noteId));
+      await this._change(listId, 'notes', () => this._deleteNote(listId, noteId, undefined));
     } catch (error) {
       debugLog(`Error deleting note: ${String(error)}`);
     }
   }
 
-  private async _deleteNote(listId: string, noteId: string): Promise<void> {
+  /**
+   * Deletes the note as `deleteNote` does, but only while its file holds the version `expected`: a
+   * file changed elsewhere since is kept, and answered.
+   */
+  deleteNoteIfUnchanged(listId: string, noteId: string, expected: NoteFileVersion): Promise<CheckedDelete> {
+    if (!isSafePathSegment(noteId) || !isSafePathSegment(listId)) return Promise.resolve({ kind: 'missing' });
+    return this._change(listId, 'notes', () => this._deleteNote(listId, noteId, expected));
+  }
+
+  private async _deleteNote(listId: string, noteId: string, expected: NoteFileVersion | undefined): Promise<CheckedDelete> {
     const opened = await this._openList(listId);
-    if (opened === undefined) return;
+    if (opened === undefined) return { kind: 'missing' };
     const { list, folder, manifest } = opened;
     if (isCompanionList(list)) {
       const record = manifest === undefined ? undefined : manifestValue(manifest, 'nuviData');
       if (manifest !== undefined && isJsonObject(record) && manifestValue(record, 'id') === noteId) {
         delete manifest.nuviData;
         await this._writeManifest(folder, manifest);
-        return;
+        return { kind: 'deleted' };
       }
     }
     const fileName = `${noteId}${NOTE_FILE_EXTENSION}`;
     const path = `${folder}/${fileName}`;
-    if (!(await this.fileSystem.fileExists(path))) return;
+    if (!(await this.fileSystem.fileExists(path))) return { kind: 'missing' };
+    const shared = list.customStoragePath !== undefined;
+    let version: NoteFileVersion | undefined;
+    if (shared || expected !== undefined) {
+      const current = await this._readStoredNote(folder, noteId, manifestType(manifest ?? {}));
+      if (current === undefined) return { kind: 'missing' };
+      if (expected !== undefined && current.version !== expected) return { kind: 'changed', current };
+      version = current.version;
+    }
     // The journal's "pending" stays: the next opening finds the file gone.
     await this._cacheBeforeWrite(listId, fileName);
     await this.fileSystem.deleteFile(path);
-    if (manifest !== undefined && removeFromOrder(manifest, noteId)) await this._writeManifest(folder, manifest);
+    if (manifest === undefined) return { kind: 'deleted' };
+    let changed = removeFromOrder(manifest, noteId);
+    if (shared && version !== undefined) {
+      // Recorded, so that a copy another device changed meanwhile does not come back unseen.
+      recordDeletion(manifest, noteId, version, this.clock.now());
+      changed = true;
+    }
+    if (changed) await this._writeManifest(folder, manifest);
+    return { kind: 'deleted' };
   }
 
   /**
@@ -460,12 +574,21 @@ export class NotesRepository {
    * Writes the note's file (the companion's record goes into its list's manifest instead) and completes
    * with the note as saved: a new id and creation time when its id is empty, the update time now.
    */
-  saveNote(listId: string, note: Note, listType: string): Promise<Note> {
-    if (!isSafePathSegment(listId)) return Promise.reject(new Error(`List not found: ${listId}`));
-    return this._change(listId, 'notes', () => this._saveNote(listId, note, listType));
+  async saveNote(listId: string, note: Note, listType: string): Promise<Note> {
+    return (await this.saveNoteIfUnchanged(listId, note, listType, undefined)).note;
   }
 
-  private async _saveNote(listId: string, note: Note, listType: string): Promise<Note> {
+  /**
+   * `saveNote`, but only while the note's file holds the version `expected` (`NO_NOTE_FILE`: there is
+   * none); otherwise nothing is written and it fails with `NoteChangedElsewhereError`, which carries
+   * the file as it is now. Undefined `expected` writes in any case. Answers the note and its new version.
+   */
+  saveNoteIfUnchanged(listId: string, note: Note, listType: string, expected: NoteFileVersion | undefined): Promise<StoredNote> {
+    if (!isSafePathSegment(listId)) return Promise.reject(new Error(`List not found: ${listId}`));
+    return this._change(listId, 'notes', () => this._saveNote(listId, note, listType, expected));
+  }
+
+  private async _saveNote(listId: string, note: Note, listType: string, expected: NoteFileVersion | undefined): Promise<StoredNote> {
     const list = await this._getCorvaneList(listId);
     if (list === undefined) throw new Error(`List not found: ${listId}`);
     const now = this.clock.now();
@@ -480,19 +603,73 @@ export class NotesRepository {
       const manifest = (await this._readManifest(folder)) ?? {};
       manifest.nuviData = saved.toJson();
       await this._writeManifest(folder, manifest);
-    } else {
-      const fileName = `${saved.id}${NOTE_FILE_EXTENSION}`;
-      const text = noteFileText(saved, listKindOf(listType).headerGroups);
-      await this._cacheBeforeWrite(listId, fileName);
-      await this.fileSystem.writeString(`${folder}/${fileName}`, text);
-      // What a read of the file gives back (a lone surrogate is written as U+FFFD).
-      const asRead = decodeUtf8File(encodeUtf8(text), fileName);
-      await this._cache?.endWrite(listId, fileName, asRead).catch((error: unknown) => {
-        // The entry stays "pending", so the file is read again at the next opening.
-        debugLog(`Error recording a saved note in the list cache: ${String(error)}`);
-      });
+      return { note: saved, version: NO_NOTE_FILE };
     }
-    return saved;
+    if (expected !== undefined && note.id !== '') {
+      const current = await this._readStoredNote(folder, saved.id, listType);
+      if ((current?.version ?? NO_NOTE_FILE) !== expected) throw new NoteChangedElsewhereError(saved.id, current);
+    }
+    const version = await this._writeNoteFile(listId, folder, `${saved.id}${NOTE_FILE_EXTENSION}`, noteFileText(saved, listKindOf(listType).headerGroups));
+    return { note: saved, version };
+  }
+
+  // Conflict versions are written and chosen rarely: their code loads on first use, out of the start-up bundle.
+
+  /**
+   * Writes the note as another version of itself, in a file of its own beside its file (which stays as
+   * it is): what was typed while the file changed elsewhere. Answers that version.
+   */
+  saveConflictVersion(listId: string, note: Note, listType: string): Promise<NoteVersion> {
+    requireSafeId('note', note.id);
+    return this.withListFiles(
+      listId,
+      async (files) => (await loadVersionFiles()).writeConflictVersion(files, note, listType, this.clock.now(), this.uuid().slice(0, 8)),
+      'notes',
+    );
+  }
+
+  /**
+   * Ends a conflict by keeping one version of the note (the version file `fileName`, or with none the
+   * note's own file): see `keepOneVersion`. Answers the note as kept.
+   */
+  keepNoteVersion(listId: string, noteId: string, fileName: string | undefined): Promise<StoredNote | undefined> {
+    return this.withListFiles(listId, async (files) => (await loadVersionFiles()).keepOneVersion(files, noteId, fileName, this.clock), 'notes');
+  }
+
+  /** Ends a conflict by keeping every version, the others as new notes: see `keepAllVersions`. */
+  keepAllNoteVersions(listId: string, noteId: string, listType: string): Promise<StoredNote[]> {
+    return this.withListFiles(listId, async (files) => (await loadVersionFiles()).keepAllVersions(files, noteId, listType, this.clock, this.uuid), 'notes');
+  }
+
+  /** The note as its file holds it now, with the file's version; undefined when there is no such file. */
+  async readNote(listId: string, noteId: string): Promise<StoredNote | undefined> {
+    if (!isSafePathSegment(noteId)) return undefined;
+    const opened = await this._openList(listId);
+    if (opened === undefined) return undefined;
+    return this._readStoredNote(opened.folder, noteId, manifestType(opened.manifest ?? {}));
+  }
+
+  /** The note in the file "<noteId>.txt", with the file's version; undefined when the file is not there. */
+  private async _readStoredNote(folder: string, noteId: string, listType: string): Promise<StoredNote | undefined> {
+    const text = await readNoteFileIfPresent(this.fileSystem, `${folder}/${noteId}${NOTE_FILE_EXTENSION}`);
+    if (text === undefined) return undefined;
+    const note = await parseNoteFileLoadingYaml(noteId, text, listKindOf(listType).headerGroups, this.clock);
+    return { note, version: noteFileVersion(text) };
+  }
+
+  /**
+   * Writes a note file, keeping the list cache in step; answers the version of what a read of the file
+   * gives back (a lone surrogate is written as U+FFFD).
+   */
+  private async _writeNoteFile(listId: string, folder: string, fileName: string, text: string): Promise<NoteFileVersion> {
+    await this._cacheBeforeWrite(listId, fileName);
+    await this.fileSystem.writeString(`${folder}/${fileName}`, text);
+    const asRead = decodeUtf8File(encodeUtf8(text), fileName);
+    await this._cache?.endWrite(listId, fileName, asRead).catch((error: unknown) => {
+      // The entry stays "pending", so the file is read again at the next opening.
+      debugLog(`Error recording a saved note in the list cache: ${String(error)}`);
+    });
+    return noteFileVersion(asRead);
   }
 
   /**
@@ -530,6 +707,44 @@ export class NotesRepository {
         return list && relocation.listFolderPath(relocation.chosenRoot(list.customStoragePath) ?? this._basePath(), listId);
       };
       await relocation.moveListDirectory(this.fileSystem, listId, currentRoot, newRoot, recordedFolder, options);
+    });
+  }
+
+  /**
+   * The lists kept under "corvane/" in the chosen folder `root`, each with the list of that id already
+   * among the lists here (at whatever place), if there is one.
+   */
+  async findListsInFolder(root: string): Promise<{ found: CorvaneList; existing: CorvaneList | undefined }[]> {
+    const lists = await (await loadAdoption()).listsInFolder(this.fileSystem, root);
+    return Promise.all(
+      lists.map(async ({ id, name, type, isSystemList }) => ({
+        found: new CorvaneList({ id, name, type, isSystemList, customStoragePath: root }),
+        existing: await this._getCorvaneList(id),
+      })),
+    );
+  }
+
+  /**
+   * Makes the list kept in the chosen folder `root` one of the lists, where it is: nothing of it moves.
+   * A list of that id already here fails unless `replaceCurrentPlace`; then the list is opened from
+   * `root` instead, and the files at its current place stay (in the default place they are set aside
+   * in a sub-folder of its default folder, since a manifest there would outrank the redirect).
+   */
+  openListInFolder(listId: string, root: string, { replaceCurrentPlace = false }: { replaceCurrentPlace?: boolean } = {}): Promise<void> {
+    requireSafeId('list', listId);
+    return this._change(listId, 'list', async () => {
+      const adoption = await loadAdoption();
+      const relocation = await import('./list_relocation');
+      if (!(await adoption.holdsList(this.fileSystem, root, listId))) throw new Error(`No list ${listId} in the chosen folder.`);
+      const existing = await this._getCorvaneList(listId);
+      if (existing?.customStoragePath === root) return;
+      if (existing !== undefined && !replaceCurrentPlace) throw new Error(`List with ID ${listId} already exists.`);
+      await this._cache?.drop(listId);
+      await relocation.updateRedirectStatus(this.fileSystem, listId, root);
+      if (existing !== undefined && existing.customStoragePath === undefined) {
+        const stamp = this.clock.now().toIso8601String().slice(0, 19).replace(/[-:]/g, '');
+        await adoption.setAsideListFiles(this.fileSystem, this._defaultFolder(listId), stamp);
+      }
     });
   }
 
@@ -643,6 +858,10 @@ export class NotesRepository {
       return [];
     }
   }
+}
+
+function emptyLoadedList(type: string): LoadedList {
+  return { payload: new ListPayload([], type), versions: new Map(), conflicts: new Map(), stamps: undefined };
 }
 
 /** A list as `_inspectList` finds it: usable, or damaged; with the folder that holds its manifest. */

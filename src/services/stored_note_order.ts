@@ -1,11 +1,10 @@
 import type { Note } from '../models/note';
-import { compareTexts } from '../kinds/dated_order';
 import { listKindOf } from '../kinds/list_kinds';
 
 /**
  * Puts a list's loaded notes (keyed by id) into their stored order, as the list type's order layout
  * reads it. An id without a note is skipped and an id named twice keeps its first place. The notes no
- * order names come last, ascending by id. `table` is emptied.
+ * order names go where their own data puts them (see `OrderLayout.withUnnamedNotes`). `table` is emptied.
  */
 export function orderStoredNotes(
   table: Map<string, Note>,
@@ -13,6 +12,7 @@ export function orderStoredNotes(
   order: readonly string[],
   datedOrder: ReadonlyMap<string, readonly string[]>,
 ): Note[] {
+  const layout = listKindOf(listType).orderLayout;
   const result: Note[] = [];
   for (const id of storedOrderIds(listType, order, datedOrder)) {
     const note = table.get(id);
@@ -21,10 +21,9 @@ export function orderStoredNotes(
       table.delete(id);
     }
   }
-  const rest = [...table.keys()].sort(compareTexts);
-  for (const id of rest) result.push(table.get(id) as Note);
+  const unnamed = [...table.values()];
   table.clear();
-  return result;
+  return unnamed.length === 0 ? result : layout.withUnnamedNotes(result, unnamed);
 }
 
 /** The ids the stored order names, in that order (an id may repeat): see `orderStoredNotes`. */

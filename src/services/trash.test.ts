@@ -1,10 +1,11 @@
-import { readdir } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../models/note';
 import { FixedClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
 import { useTempStorage } from '../../test/support/temp_storage';
 import { snapshotTree } from '../../test/support/tree_snapshot';
+import { NoteChangedElsewhereError } from './note_changed_elsewhere';
 import { NotesRepository } from './notes_repository';
 import { Trash } from './trash';
 import { TRASH_FOLDER } from './trash_entry_file';
@@ -196,5 +197,51 @@ describe('the trash over time', () => {
     await w.trash.purge();
 
     expect((await readdir(`${storage.dir}/${TRASH_FOLDER}`)).sort()).toEqual([kept!.id]);
+  });
+});
+
+describe('a deleted note of a list in a chosen folder (which a file-sync engine carries to other devices)', () => {
+  /** The list of `makeList`, moved into a chosen folder. */
+  async function chosenWorld() {
+    const w = world();
+    await w.makeList('writer', ['A', 'B']);
+    const root = `${storage.dir}/chosen`;
+    await w.repository.moveListDirectory(LIST, undefined, root);
+    const folder = `${root}/corvane/${LIST}`;
+    const manifest = async () => JSON.parse(await readFile(`${folder}/order.json`, 'utf8')) as { deletedNotes?: Record<string, unknown> };
+    return { ...w, folder, manifest };
+  }
+
+  test('is recorded as deleted, so that its file coming back as it was stays deleted; back from the trash, the record goes', async () => {
+    const w = await chosenWorld();
+    const file = await readFile(`${w.folder}/${id(1)}.txt`, 'utf8');
+    const loaded = await w.repository.loadList(LIST);
+
+    const entry = await w.trash.moveNote(LIST, id(1), loaded.versions.get(id(1)));
+
+    expect(Object.keys((await w.manifest()).deletedNotes ?? {})).toEqual([id(1)]);
+    // Another device that had not heard of the deletion syncs the file back unchanged.
+    await writeFile(`${w.folder}/${id(1)}.txt`, file);
+    expect(await w.shown()).toEqual(['B']);
+    await rm(`${w.folder}/${id(1)}.txt`);
+
+    expect(await w.trash.restore(entry!.id)).toBe('restored');
+    expect((await w.manifest()).deletedNotes).toBeUndefined();
+    expect(await w.shown()).toEqual(['A', 'B']);
+  });
+
+  test('changed elsewhere since it was loaded: stays, and the refusal carries the note as its file holds it now', async () => {
+    const w = await chosenWorld();
+    const loaded = await w.repository.loadList(LIST);
+    const path = `${w.folder}/${id(1)}.txt`;
+    await writeFile(path, (await readFile(path, 'utf8')).replace('more of A', 'changed on the laptop'));
+
+    const refused = await w.trash.moveNote(LIST, id(1), loaded.versions.get(id(1))).catch((error: unknown) => error);
+
+    expect(refused).toBeInstanceOf(NoteChangedElsewhereError);
+    expect((refused as NoteChangedElsewhereError).current?.note.content).toBe('A\nchanged on the laptop');
+    expect(await w.shown()).toEqual(['A', 'B']);
+    expect(await w.trash.entries()).toEqual([]);
+    expect((await w.manifest()).deletedNotes).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import type { TrashedList, TrashedNote, TrashEntry, TrashRestore } from '../mode
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { systemClock, type Clock } from '../utils/clock';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
+import type { NoteFileVersion } from './note_file_version';
 import type { NotesRepository } from './notes_repository';
 import type { TrashFiles } from './trash_files';
 
@@ -24,9 +25,12 @@ export class Trash {
     return this._files;
   }
 
-  /** Moves the note's file into the trash; undefined (nothing done) when its list has no file for it. */
-  async moveNote(listId: string, noteId: string): Promise<TrashedNote | undefined> {
-    return (await this._open()).moveNote(listId, noteId);
+  /**
+   * Moves the note's file into the trash; undefined (nothing done) when its list has no file for it.
+   * With `expected`, only while the file holds that version (else `NoteChangedElsewhereError`).
+   */
+  async moveNote(listId: string, noteId: string, expected?: NoteFileVersion): Promise<TrashedNote | undefined> {
+    return (await this._open()).moveNote(listId, noteId, expected);
   }
 
   /** Moves the list with all its notes into the trash; undefined when there is no such list. */

@@ -14,7 +14,10 @@ import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import type { ListFiles } from './list_files';
 import { manifestType, MANIFEST_FILE, newListManifest } from './list_manifest';
 import { replaceableEntryOf, setOrderEntry } from './manifest_order';
+import { forgetDeletion, recordDeletion } from './deleted_notes';
+import { NoteChangedElsewhereError } from './note_changed_elsewhere';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
+import { noteFileVersion, type NoteFileVersion } from './note_file_version';
 import { parseNoteFileLoadingYaml } from './note_file_reader';
 import type { NotesRepository } from './notes_repository';
 import { isSafePathSegment } from './path_segment';
@@ -49,8 +52,13 @@ export class TrashFiles {
     return `${this._root}/${entryId}`;
   }
 
-  /** Moves the note's file into the trash; undefined (nothing done) when its list has no file for it. */
-  moveNote(listId: string, noteId: string): Promise<TrashedNote | undefined> {
+  /**
+   * Moves the note's file into the trash; undefined (nothing done) when its list has no file for it.
+   * With `expected`, only while the file holds that version: a file changed elsewhere since stays, and
+   * the move fails with `NoteChangedElsewhereError`. In a chosen folder the deletion is recorded in the
+   * manifest, so that a copy another device changed meanwhile does not come back unseen.
+   */
+  moveNote(listId: string, noteId: string, expected?: NoteFileVersion): Promise<TrashedNote | undefined> {
     return this._repository.withListFiles(
       listId,
       async (files) => {
@@ -61,6 +69,11 @@ export class TrashFiles {
         const kind = listKindOf(manifestType(manifest));
         const stored = replaceableEntryOf(manifest, kind.orderLayout);
         const note = await this._parse(noteId, bytes, kind).catch(() => undefined);
+        const version = versionOf(bytes);
+        if (expected !== undefined && version !== expected) {
+          if (note === undefined || version === undefined) throw new Error(`The note ${noteId} was changed elsewhere and cannot be read.`);
+          throw new NoteChangedElsewhereError(noteId, { note, version });
+        }
         const entry: TrashedNote = {
           ...this._newEntryBase(listId, list.name, kind.id),
           kind: 'note',
@@ -71,10 +84,10 @@ export class TrashFiles {
         await this._writeEntry({ ...entry, place }, [[NOTE_COPY, bytes]]);
         await files.deleteNote(noteId);
         const without = kind.orderLayout.without(stored, noteId);
-        if (without !== undefined) {
-          setOrderEntry(manifest, without);
-          await files.writeManifest(manifest);
-        }
+        if (without !== undefined) setOrderEntry(manifest, without);
+        const shared = list.customStoragePath !== undefined && version !== undefined;
+        if (shared) recordDeletion(manifest, noteId, version, this._clock.now());
+        if (without !== undefined || shared) await files.writeManifest(manifest);
         return entry;
       },
       'notes',
@@ -139,6 +152,8 @@ export class TrashFiles {
         const manifest = (await files.readManifest()) ?? {};
         const layout = listKindOf(manifestType(manifest)).orderLayout;
         setOrderEntry(manifest, layout.withPlaced(replaceableEntryOf(manifest, layout), entry.noteId, entry.place ?? {}));
+        // Back, it is no deleted note any more (in a chosen folder).
+        forgetDeletion(manifest, entry.noteId, this._clock.now());
         await files.writeManifest(manifest);
         await files.writeNote(entry.noteId, bytes);
         await this._forget(entry.id);
@@ -264,6 +279,15 @@ export class TrashFiles {
 async function isOutOfPlace(files: ListFiles, entry: StoredTrashEntry): Promise<boolean> {
   if (files.list === undefined) return true;
   return entry.kind === 'note' && (await files.readNote(entry.noteId)) === undefined;
+}
+
+/** The version of a note file with these bytes; undefined when they are no text. */
+function versionOf(bytes: Uint8Array): NoteFileVersion | undefined {
+  try {
+    return noteFileVersion(decodeUtf8File(bytes, NOTE_COPY));
+  } catch {
+    return undefined;
+  }
 }
 
 function withoutPlace(entry: StoredTrashEntry): TrashEntry {

@@ -8,18 +8,33 @@ export interface CitedNote {
   readonly imprint?: string;
 }
 
-/** The endnote entry of a linked note: "A. L / A. - I." with the missing pieces left out. */
-export function _buildEndnoteAnchorText(note: CitedNote): string {
-  const author = isPresent(note.authorship) ? `${note.authorship}. ` : '';
-  const imprint = isPresent(note.imprint) ? note.imprint : '';
-  return `${author}${firstLine(note.content)} / ${author}- ${imprint}.`;
+/** A piece that already ends a sentence takes no second full stop. */
+const ENDS_SENTENCE = /[.!?…]$/;
+
+function withFullStop(text: string): string {
+  return ENDS_SENTENCE.test(text) ? text : `${text}.`;
 }
 
-/** The citation that stands in the copied text for a link while endnotes are hidden: "A. L - I." */
-export function buildInlineCitation(note: CitedNote): string {
-  const author = isPresent(note.authorship) ? `${note.authorship}. ` : '';
+function authorPart(note: CitedNote): string {
+  return isPresent(note.authorship) ? `${withFullStop(note.authorship)} ` : '';
+}
+
+/** The endnote entry of a linked note: "A. L / A. - I." with the missing pieces left out. */
+export function _buildEndnoteAnchorText(note: CitedNote): string {
+  const author = authorPart(note);
+  const imprint = isPresent(note.imprint) ? note.imprint : '';
+  return withFullStop(`${author}${firstLine(note.content)} / ${author}- ${imprint}`);
+}
+
+/**
+ * The citation that stands in the text for a link while endnotes are hidden: "A. L - I". It closes
+ * with a full stop only where it ends its note's text; inside a sentence the writer's own punctuation
+ * follows it.
+ */
+export function buildInlineCitation(note: CitedNote, endsText: boolean): string {
   const imprint = isPresent(note.imprint) ? ` - ${note.imprint}` : '';
-  return `${author}${firstLine(note.content)}${imprint}.`;
+  const citation = `${authorPart(note)}${firstLine(note.content)}${imprint}`;
+  return endsText ? withFullStop(citation) : citation;
 }
 
 /** Stands for a linked note that cannot be found. */

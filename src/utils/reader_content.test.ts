@@ -37,25 +37,39 @@ describe('findReaderLinks', () => {
 
 describe('buildReaderContent', () => {
   const notes = [
-    { id: 'p1', text: `Start ${link('One', 'a')} middle ${link('One', 'a')}` },
-    { id: 'p2', text: `${link('Two', 'b')} end` },
+    { id: 'p1', text: `Start ${link('One', 'a')} middle ${link('Again', 'a')}` },
+    { id: 'p2', text: `${link('Two', 'b')} end ${link('One', 'a')}` },
     { id: 'p3', text: '' },
   ];
 
-  test('endnotes shown: every occurrence gets the next marker, across notes', () => {
+  test('endnotes shown: a note cited again keeps its number, numbers run across notes in order of first citation', () => {
     const content = buildReaderContent(notes, true);
     expect(content.paragraphs).toEqual([
-      { noteId: 'p1', runs: [{ kind: 'plain', text: 'Start ' }, { kind: 'marker', number: 1 }, { kind: 'plain', text: ' middle ' }, { kind: 'marker', number: 2 }] },
-      { noteId: 'p2', runs: [{ kind: 'marker', number: 3 }, { kind: 'plain', text: ' end' }] },
+      {
+        noteId: 'p1',
+        runs: [
+          { kind: 'plain', text: 'Start ' },
+          { kind: 'marker', number: 1, occurrence: 1 },
+          { kind: 'plain', text: ' middle ' },
+          { kind: 'marker', number: 1, occurrence: 2 },
+        ],
+      },
+      { noteId: 'p2', runs: [{ kind: 'marker', number: 2, occurrence: 1 }, { kind: 'plain', text: ' end ' }, { kind: 'marker', number: 1, occurrence: 3 }] },
       { noteId: 'p3', runs: [] },
     ]);
-    expect(content.links.map((l) => l.noteId)).toEqual(['a', 'a', 'b']);
-    expect(content.links[0].linkText).toBe(link('One', 'a'));
+    expect(content.endnotes).toEqual([
+      { number: 1, listId: LIST, noteId: 'a', citations: 3 },
+      { number: 2, listId: LIST, noteId: 'b', citations: 1 },
+    ]);
   });
 
-  test('endnotes hidden: links show their titles with their addresses, and are still collected', () => {
+  test('endnotes hidden: links show their titles with their addresses, and the cited notes are still collected', () => {
     const content = buildReaderContent(notes.slice(1, 2), false);
-    expect(content.paragraphs[0].runs).toEqual([{ kind: 'link', title: 'Two', address: address('b') }, { kind: 'plain', text: ' end' }]);
-    expect(content.links).toEqual([{ linkText: link('Two', 'b'), listId: LIST, noteId: 'b' }]);
+    expect(content.paragraphs[0].runs).toEqual([
+      { kind: 'link', linkText: link('Two', 'b'), title: 'Two', address: address('b'), noteId: 'b' },
+      { kind: 'plain', text: ' end ' },
+      { kind: 'link', linkText: link('One', 'a'), title: 'One', address: address('a'), noteId: 'a' },
+    ]);
+    expect(content.endnotes.map((source) => source.noteId)).toEqual(['b', 'a']);
   });
 });

@@ -1,7 +1,7 @@
 import { READER_LINK_PATTERN } from './link_text_parser';
 
 /** One note link found by the reader in a note's text. */
-export interface DeepLinkData {
+interface DeepLinkData {
   /** The whole link as written: "[title](address)". */
   readonly linkText: string;
   readonly listId: string;
@@ -31,16 +31,4 @@ export function findReaderLinks(text: string): ReaderLinkMatch[] {
     });
   }
   return found;
-}
-
-/** Replaces every note link of the text with what `replace` makes of it. */
-export async function replaceReaderLinks(text: string, replace: (link: ReaderLinkMatch) => Promise<string> | string): Promise<string> {
-  let result = '';
-  let position = 0;
-  // One after another in text order: each replacement may look a note up.
-  for (const link of findReaderLinks(text)) {
-    result += text.slice(position, link.start) + (await replace(link));
-    position = link.end;
-  }
-  return result + text.slice(position);
 }

@@ -50,13 +50,10 @@ describe('_getTextForActions', () => {
       'A [1] and [1].\n\n\n\n--- Endnotes ---\n1. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869.',
     ],
     [
-      'endnotes on: one note under two titles gets two numbers, numbering runs across notes',
+      'endnotes on: one note under two titles keeps its number, numbering runs across notes',
       [`A ${link('Book', BOOK)}.`, `B ${link('W&P', BOOK)} C ${link('Essay', ESSAY)}`],
       endnotesOn,
-      'A [1].\n\nB [2] C [3]\n\n\n\n--- Endnotes ---\n' +
-        '1. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869.\n' +
-        '2. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869.\n' +
-        '3. On Style / - .',
+      'A [1].\n\nB [1] C [2]\n\n\n\n--- Endnotes ---\n' + '1. L. Tolstoy. War and Peace / L. Tolstoy. - Moscow, 1869.\n' + '2. On Style / - .',
     ],
     [
       'endnotes on: a missing note is "Note not found"',
@@ -71,10 +68,10 @@ describe('_getTextForActions', () => {
       'Bare [1]\n\n\n\n--- Endnotes ---\n1. On Style / - .',
     ],
     [
-      'endnotes hidden: each link becomes the inline citation',
-      [`A ${link('Book', BOOK)}, B ${link('Essay', ESSAY)}, C ${link('Old', GONE)}`],
+      'endnotes hidden: each link becomes the inline citation, closed with a full stop only at the end of its note',
+      [`A ${link('Book', BOOK)}, B ${link('Essay', ESSAY)} and C ${link('Old', GONE)}`, `D ${link('Book', BOOK)}.`],
       endnotesOff,
-      'A L. Tolstoy. War and Peace - Moscow, 1869., B On Style., C Note not found.',
+      'A L. Tolstoy. War and Peace - Moscow, 1869, B On Style and C Note not found.\n\nD L. Tolstoy. War and Peace - Moscow, 1869.',
     ],
     [
       'heading and quote markers are kept with endnotes on',

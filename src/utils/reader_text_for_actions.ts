@@ -1,5 +1,6 @@
-import { _buildEndnoteAnchorText, buildInlineCitation, noteNotFoundSubstitute, type CitedNote } from './endnote_text';
-import { replaceReaderLinks } from './reader_links';
+import { citedNoteLookup, renderLinks, writeEndnotes, type LinkRendering } from './cited_text';
+import type { CitedNote } from './endnote_text';
+import { buildReaderContent } from './reader_content';
 
 export interface TextForActionsInput {
   /** The notes in shown order. */
@@ -14,37 +15,28 @@ export interface TextForActionsInput {
 }
 
 /**
- * The reader's text for copying, sharing and printing. With endnotes shown, identical link texts
- * share one number; with them hidden, each link becomes the inline citation of its note.
+ * The reader's text for copying and sharing: each note as stored (markers and spacing kept), one empty
+ * line apart. With endnotes shown, links become "[n]", numbered as on screen, and the endnotes follow;
+ * with them hidden each link becomes the inline citation of its note; without the Footnotes mode links
+ * stay as written.
  */
 export async function _getTextForActions(input: TextForActionsInput): Promise<string> {
   const { footnotesEnabled, endnotesShown } = input;
-  const lookUp = async (noteId: string): Promise<CitedNote> =>
-    (await input.getNoteById(noteId)) ?? noteNotFoundSubstitute(input.notFoundText);
-  const numbers = new Map<string, number>();
-  const endnoteNoteIds: string[] = [];
+  const withEndnotes = footnotesEnabled && endnotesShown;
+  const rendering: LinkRendering = !footnotesEnabled ? 'asWritten' : endnotesShown ? 'endnotes' : 'citations';
+  const lookUp = citedNoteLookup(input.getNoteById, input.notFoundText);
+  const content = buildReaderContent(
+    input.notes.map((note, index) => ({ id: String(index), text: note.content })),
+    withEndnotes,
+  );
   let text = '';
-  for (const note of input.notes) {
-    let content = note.content;
-    if (footnotesEnabled) {
-      content = await replaceReaderLinks(content, async (link) => {
-        if (!endnotesShown) return buildInlineCitation(await lookUp(link.noteId));
-        let number = numbers.get(link.linkText);
-        if (number === undefined) {
-          endnoteNoteIds.push(link.noteId);
-          number = endnoteNoteIds.length;
-          numbers.set(link.linkText, number);
-        }
-        return `[${number}]`;
-      });
-    }
-    text += `${content}\n\n`;
+  for (const paragraph of content.paragraphs) {
+    for (const run of await renderLinks(paragraph.runs, rendering, lookUp)) text += run.kind === 'text' ? run.text : `[${run.number}]`;
+    text += '\n\n';
   }
-  if (footnotesEnabled && endnotesShown && endnoteNoteIds.length > 0) {
+  if (withEndnotes && content.endnotes.length > 0) {
     text += `\n\n--- ${input.endnotesHeading} ---\n`;
-    for (const [index, noteId] of endnoteNoteIds.entries()) {
-      text += `${index + 1}. ${_buildEndnoteAnchorText(await lookUp(noteId))}\n`;
-    }
+    for (const endnote of await writeEndnotes(content.endnotes, lookUp)) text += `${endnote.number}. ${endnote.text}\n`;
   }
   return text.trim();
 }

@@ -2,7 +2,7 @@ import { scaledStyle, type BoxDecoration, type StyleContext, type TextStyle, typ
 
 /** The marker that a note's trimmed text starts with, which decides how the whole note is shown. */
 export type NoteMarker =
-  | { readonly kind: 'heading'; readonly style: keyof TextTheme; readonly length: number }
+  | { readonly kind: 'heading'; readonly style: keyof TextTheme; readonly level: number; readonly length: number }
   | { readonly kind: 'quote'; readonly length: number }
   | { readonly kind: 'none'; readonly length: 0 };
 
@@ -22,7 +22,7 @@ export const QUOTE_DECORATION: BoxDecoration = { borderLeft: { width: 4, color: 
 /** Tests the start of the (already trimmed) text: the headings from "# " to "###### ", then "> ". */
 export function detectNoteMarker(trimmed: string): NoteMarker {
   for (const [prefix, style] of HEADINGS) {
-    if (trimmed.startsWith(prefix)) return { kind: 'heading', style, length: prefix.length };
+    if (trimmed.startsWith(prefix)) return { kind: 'heading', style, level: prefix.length - 1, length: prefix.length };
   }
   if (trimmed.startsWith(QUOTE_PREFIX)) return { kind: 'quote', length: QUOTE_PREFIX.length };
   return { kind: 'none', length: 0 };

@@ -4,19 +4,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode } from 'react';
-
-export interface ConfirmOptions {
-  title: string;
-  text?: ReactNode;
-  confirmLabel: string;
-  cancelLabel: string;
-  /** Shows the confirming button in the error colour (deleting, for example). */
-  destructive?: boolean;
-}
+import type { CloseDialog, ConfirmOptions } from './dialog_types';
 
 /** The yes-or-no question of `Dialogs.confirm`. */
-export function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: (answer: boolean | null) => void }) {
+export function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: CloseDialog<boolean> }) {
   const { title, text, confirmLabel, cancelLabel, destructive } = options;
   return (
     <Dialog open onClose={() => close(null)} aria-labelledby="confirm-dialog-title">

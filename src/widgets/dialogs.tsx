@@ -2,21 +2,17 @@ import { createContext, Fragment, lazy, Suspense, useContext, type ReactNode } f
 import { useListenable } from '../hooks/use_listenable';
 import type { Navigation } from '../navigation/navigation';
 import { ChangeNotifier } from '../utils/change_notifier';
-import type { ConfirmOptions } from './confirm_dialog';
+import type { CloseDialog, ConfirmOptions } from './dialog_types';
 
-export type { ConfirmOptions };
+// The yes-or-no dialog loads when it is first asked for, with the dialog components, out of the start-up bundle.
+const LazyConfirmDialog = lazy(() => import('./confirm_dialog').then((m) => ({ default: m.ConfirmDialog })));
 
-// The dialog of `confirm` is fetched when first asked for: no dialog shows on the first screen.
-const ConfirmDialog = lazy(() => import('./confirm_dialog').then((module) => ({ default: module.ConfirmDialog })));
-
-/** Closes a dialog with the user's choice; `null` means dismissed. */
-export type CloseDialog<T> = (value: T | null) => void;
+export type { CloseDialog, ConfirmOptions } from './dialog_types';
 
 interface OpenDialog {
   key: number;
   node: ReactNode;
 }
-
 
 /**
  * The dialogs and bottom sheets of the app, shown by one host at the root. Each open dialog takes
@@ -65,7 +61,7 @@ export class Dialogs extends ChangeNotifier {
   async confirm(options: ConfirmOptions): Promise<boolean> {
     const answer = await this.show<boolean>((close) => (
       <Suspense fallback={null}>
-        <ConfirmDialog options={options} close={close} />
+        <LazyConfirmDialog options={options} close={close} />
       </Suspense>
     ));
     return answer === true;

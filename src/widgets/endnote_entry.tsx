@@ -3,24 +3,23 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { _buildEndnoteAnchorText, noteNotFoundSubstitute, type CitedNote } from '../utils/endnote_text';
 import { noteLinkAddress } from '../utils/note_link';
-import type { DeepLinkData } from '../utils/reader_links';
+import type { CitedSource } from '../utils/reader_content';
 import { useT } from './app_localizations_context';
 import { endnoteAnchorId, TappableRun } from './reader_paragraph';
 
 interface EndnoteEntryProps {
-  n: number;
-  link: DeepLinkData;
+  source: CitedSource;
   getNoteById: (noteId: string) => Promise<CitedNote | undefined>;
   style: CSSProperties;
   onBackTap: (n: number) => void;
   onLinkTap: (address: string) => void;
 }
 
-/** Endnote n: its number (back to the marker) and the linked note's bibliographic line, once looked up. */
-export function EndnoteEntry({ n, link, getNoteById, style, onBackTap, onLinkTap }: EndnoteEntryProps) {
+/** Endnote n: its number (back to the text) and the cited note's bibliographic line, once looked up. */
+export function EndnoteEntry({ source, getNoteById, style, onBackTap, onLinkTap }: EndnoteEntryProps) {
   const t = useT();
   const [found, setFound] = useState<{ noteId: string; note: CitedNote | undefined } | undefined>(undefined);
-  const { noteId, listId } = link;
+  const { number: n, noteId, listId } = source;
   useEffect(() => {
     let current = true;
     getNoteById(noteId).then(

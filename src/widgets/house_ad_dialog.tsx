@@ -5,9 +5,9 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { HouseAdPresentation } from '../platform/ads/house_ads_sdk';
 import { useT } from './app_localizations_context';
-import type { CloseDialog } from './dialogs';
+import type { CloseDialog } from './dialog_types';
 
-/** One of the app's own advertisements: a full-screen dialog with its headline, its text and "Close". */
+/** One of the app's own advertisements, full screen: back closes it like any dialog, and closing it is the dismissal. */
 export function HouseAdDialog({ presentation, close }: { presentation: HouseAdPresentation; close: CloseDialog<true> }) {
   const t = useT();
   const { creative, adUnitId } = presentation;

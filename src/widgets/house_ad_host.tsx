@@ -3,8 +3,8 @@ import { useOptionalShared } from '../hooks/shared_objects';
 import { HouseAdsSdk } from '../platform/ads/house_ads_sdk';
 import { useDialogs, type CloseDialog } from './dialogs';
 
-// Fetched with the first advertisement, which comes only after a save.
-const HouseAdDialog = lazy(() => import('./house_ad_dialog').then((module) => ({ default: module.HouseAdDialog })));
+// The advertisement's dialog loads with the first one, out of the start-up bundle.
+const LazyHouseAdDialog = lazy(() => import('./house_ad_dialog').then((m) => ({ default: m.HouseAdDialog })));
 
 /**
  * Draws the app's own advertisements when the ads service is the house one: each is a full-screen
@@ -33,7 +33,7 @@ export function HouseAdHost() {
           entry.close = close;
           return (
             <Suspense fallback={null}>
-              <HouseAdDialog presentation={presentation} close={close} />
+              <LazyHouseAdDialog presentation={presentation} close={close} />
             </Suspense>
           );
         })

@@ -21,6 +21,8 @@ import { pickFile } from '../platform/file_picker';
 import { FOLDER_PICKING_UNSUPPORTED_TEXT, FolderAccess } from '../platform/folder_access/folder_access';
 import { ListBackups } from '../providers/list_backups';
 import { ListProvider } from '../providers/list_provider';
+import { ListAlreadyInFolderError } from '../providers/list_already_in_folder';
+import { offerToOpenThere } from './open_lists_from_folder';
 import type { NotesProgress } from '../models/notes_progress';
 import { NotesProgressBar } from './notes_progress_bar';
 import { errorText } from '../utils/error_text';
@@ -61,6 +63,7 @@ interface ListStorageDialogProps {
 
 function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogProps) {
   const t = useT();
+  const dialogs = useDialogs();
   const titleId = useId();
   const { notify } = useSnackbar();
   const lists = useShared(ListProvider);
@@ -98,6 +101,17 @@ function ListStorageDialog({ list, title, close, isShown }: ListStorageDialogPro
     try {
       await lists.updateListCustomStoragePath(list.id, root, { onProgress });
     } catch (error) {
+      // Another device's copy of the list is in that folder: it is not overwritten, but can be opened.
+      if (error instanceof ListAlreadyInFolderError && root !== undefined) {
+        try {
+          if (!(await offerToOpenThere(dialogs, lists, t, error.found, root))) return;
+        } catch (openError) {
+          if (isShown()) setProblem(errorText(openError));
+          return;
+        }
+        closeIfShown();
+        return;
+      }
       // The list stays where the disk records it; the dialog stays open for another try.
       if (isShown()) setProblem(errorText(error));
       return;

@@ -11,6 +11,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import AddIcon from '@mui/icons-material/Add';
+import DriveFolderUploadIcon from '@mui/icons-material/DriveFolderUpload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -21,6 +22,7 @@ import { dropPosition, listMoveForDrop } from '../utils/list_row_drop';
 import { useT } from './app_localizations_context';
 import { FolderPermissionRows } from './folder_permission_rows';
 import { ListSettingsRow, type ListRowActions } from './list_settings_row';
+import { useOpenListsFromFolder } from './open_lists_from_folder';
 
 interface ManageListsSectionProps {
   /** All lists, system lists included, in the user's order. */
@@ -39,6 +41,7 @@ const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 /** The lists the user manages (no system lists), reordered by their handles, and the create button. */
 export function ManageListsSection({ lists, isKnownType, bodySize, actions, reorder, create }: ManageListsSectionProps) {
   const t = useT();
+  const openListsFromFolder = useOpenListsFromFolder();
   const shown = useMemo(() => lists.filter((list) => !list.isSystemList), [lists]);
   const sensors = useSensors(
     useSensor(PointerSensor),
@@ -105,9 +108,14 @@ export function ManageListsSection({ lists, isKnownType, bodySize, actions, reor
           </SortableContext>
         </DndContext>
       )}
-      <Button startIcon={<AddIcon />} onClick={create} sx={{ mb: 2.5 }}>
-        {t('Create New List', 'Создать новый список')}
-      </Button>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ mb: 2.5, flexWrap: 'wrap' }}>
+        <Button startIcon={<AddIcon />} onClick={create}>
+          {t('Create New List', 'Создать новый список')}
+        </Button>
+        <Button startIcon={<DriveFolderUploadIcon />} onClick={() => void openListsFromFolder()}>
+          {t('Open list from folder', 'Открыть список из папки')}
+        </Button>
+      </Stack>
     </Box>
   );
 }

@@ -26,6 +26,8 @@ import { useOpenNote } from './use_open_note';
 
 // Endnotes show only on an expanded card: their divider is fetched when first needed.
 const Divider = lazy(() => import('@mui/material/Divider'));
+// Shown only on a note changed in two places, so it stays out of the start-up bundle.
+const LazyChangedInTwoPlacesMark = lazy(() => import('./changed_in_two_places_mark').then((m) => ({ default: m.ChangedInTwoPlacesMark })));
 
 /** Collapsed, a card shows this many lines of its body text. */
 const COLLAPSED_LINES = 5;
@@ -82,6 +84,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const background = noteCardStrategy?.getCardBackgroundColor(note, theme);
   const leading = noteCardStrategy?.buildLeadingWidget(note, listProvider, localizations);
   const border = styled.decoration?.borderLeft;
+  const changedInTwoPlaces = notesProvider.changedInTwoPlaces(note.id);
 
   const cardClass = ['note-card', background && 'note-card--tinted', inConflict && 'note-card--conflict'].filter(Boolean).join(' ');
   return (
@@ -102,6 +105,11 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
         <div className={leading ? 'note-card__row note-card__row--leading' : 'note-card__row'}>
           {leading}
           <div className="note-card__body">
+            {changedInTwoPlaces && (
+              <Suspense fallback={null}>
+                <LazyChangedInTwoPlacesMark conflict={changedInTwoPlaces} onOpen={() => openNote(note)} />
+              </Suspense>
+            )}
             {conflict !== undefined && <DateConflictLine id={conflictLineId} text={conflict} fontSizeMultiplier={multiplier} />}
             {noteCardStrategy && (
               <div className="note-card__meta">{noteCardStrategy.buildMetadataWidgets(note, localizations, isExpanded, multiplier)}</div>

@@ -1,3 +1,4 @@
+import DriveFolderUploadIcon from '@mui/icons-material/DriveFolderUpload';
 import HelpIcon from '@mui/icons-material/Help';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +15,7 @@ import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListTypeManager } from '../providers/list_type_manager';
 import { ListProvider } from '../providers/list_provider';
+import { NotesProvider } from '../providers/notes_provider';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
@@ -21,7 +23,9 @@ import { CompanionHeader } from './companion_header';
 import { DamagedListRows } from './damaged_list_rows';
 import { FolderPermissionRows } from './folder_permission_rows';
 import { ListTypeIcon } from './list_type_icon';
+import { ListWordCount } from './list_word_count';
 import { usePending } from './use_pending';
+import { useOpenListsFromFolder } from './open_lists_from_folder';
 
 interface NotesDrawerProps {
   open: boolean;
@@ -36,6 +40,7 @@ interface NotesDrawerProps {
  */
 export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
   const t = useT();
+  const openListsFromFolder = useOpenListsFromFolder();
   return (
     <Drawer
       open={open}
@@ -51,6 +56,19 @@ export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
         </Box>
         <Divider />
         <List>
+          <ListItem disablePadding>
+            <ListItemButton
+              onClick={() => {
+                onClose();
+                void openListsFromFolder();
+              }}
+            >
+              <ListItemIcon>
+                <DriveFolderUploadIcon />
+              </ListItemIcon>
+              <ListItemText primary={t('Open list from folder', 'Открыть список из папки')} />
+            </ListItemButton>
+          </ListItem>
           <ListItem disablePadding>
             <ListItemButton onClick={() => onOpenScreen('about')}>
               <ListItemIcon>
@@ -68,6 +86,7 @@ export function NotesDrawer({ open, onClose, onOpenScreen }: NotesDrawerProps) {
 /** One row per list of an active type that is not a system list, in the list state's order. */
 function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
   const listProvider = useListenable(useShared(ListProvider));
+  const notesProvider = useListenable(useShared(NotesProvider));
   const typeManager = useShared(ListTypeManager);
   const version = listProvider.changeVersion;
   // Asked again at every change of the lists (the settings may have switched a type).
@@ -90,6 +109,8 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
   const typeIds = new Set(pending.value.map((type) => type.id));
   const lists = listProvider.lists.filter((list) => typeIds.has(list.type) && !list.isSystemList);
   if (lists.length === 0) return null;
+  // The words of the list whose notes are loaded: the active one, where its kind counts words.
+  const counted = notesProvider.currentKind.countsWords ? notesProvider.loadedListId : undefined;
   return (
     <List>
       {lists.map((list) => (
@@ -105,7 +126,11 @@ function DrawerLists({ onSwitched }: { onSwitched: () => void }) {
             <ListItemIcon>
               <ListTypeIcon typeId={list.type} />
             </ListItemIcon>
-            <ListItemText primary={<bdi>{list.name}</bdi>} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
+            <ListItemText
+              primary={<bdi>{list.name}</bdi>}
+              secondary={list.id === counted ? <ListWordCount notes={notesProvider.notes} /> : undefined}
+              slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+            />
           </ListItemButton>
         </ListItem>
       ))}

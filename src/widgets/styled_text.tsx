@@ -1,10 +1,8 @@
-import { useEffect, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { TextRun } from '../utils/link_text_parser';
 import { runLinePieces } from '../utils/line_pieces';
+import { PIECE_CHARS, PiecesInTurn } from './pieces_in_turn';
 import { textStyleCss } from './text_theme';
-
-/** Characters of text laid out in one go: a longer text is drawn a piece of about this size at a time. */
-const PIECE_CHARS = 20_000;
 
 /**
  * Styled runs as text, never as markup. A link run is a tappable span (not an anchor, so no address is
@@ -24,26 +22,7 @@ export function StyledText({ runs }: { runs: readonly TextRun[] }) {
       </span>
     );
   }
-  return <PiecesInTurn pieces={pieces} />;
-}
-
-function PiecesInTurn({ pieces }: { pieces: readonly (readonly TextRun[])[] }) {
-  // Kept when the card draws the same text again: what is shown stays shown.
-  const [shown, setShown] = useState(1);
-  useEffect(() => {
-    if (shown >= pieces.length) return undefined;
-    const next = setTimeout(() => setShown((count) => count + 1), 0);
-    return () => clearTimeout(next);
-  }, [shown, pieces]);
-  return (
-    <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} aria-busy={shown < pieces.length}>
-      {pieces.slice(0, shown).map((piece, index) => (
-        <div key={index} style={index === 0 ? undefined : { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }}>
-          <Runs runs={piece} />
-        </div>
-      ))}
-    </div>
-  );
+  return <PiecesInTurn pieces={pieces} render={(piece) => <Runs runs={piece} />} />;
 }
 
 function Runs({ runs }: { runs: readonly TextRun[] }) {

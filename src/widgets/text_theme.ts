@@ -1,19 +1,8 @@
 import { blue } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { TEXT_STYLE_SIZES } from '../utils/text_sizes';
 import type { StyleContext, TextStyle, TextTheme } from '../utils/text_style';
-
-/** Sizes and line heights of the named text styles (CSS pixels), the same in both schemes. */
-const SIZES: Record<keyof TextTheme, { fontSize: number; lineHeight: number; fontWeight?: number }> = {
-  headlineLarge: { fontSize: 32, lineHeight: 40 / 32 },
-  headlineMedium: { fontSize: 28, lineHeight: 36 / 28 },
-  headlineSmall: { fontSize: 24, lineHeight: 32 / 24 },
-  titleLarge: { fontSize: 22, lineHeight: 28 / 22 },
-  titleMedium: { fontSize: 16, lineHeight: 24 / 16, fontWeight: 500 },
-  titleSmall: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 500 },
-  bodyLarge: { fontSize: 16, lineHeight: 1.5 },
-  bodySmall: { fontSize: 12, lineHeight: 16 / 12 },
-};
 
 const cache = new WeakMap<Theme, StyleContext>();
 
@@ -22,7 +11,7 @@ export function styleContextOf(theme: Theme): StyleContext {
   let context = cache.get(theme);
   if (context === undefined) {
     const fontFamily = theme.typography.fontFamily;
-    const entries = Object.entries(SIZES).map(([name, size]) => [name, { fontFamily, ...size }]);
+    const entries = Object.entries(TEXT_STYLE_SIZES).map(([name, size]) => [name, { fontFamily, ...size }]);
     const isDark = theme.palette.mode === 'dark';
     context = {
       textTheme: Object.fromEntries(entries) as unknown as TextTheme,

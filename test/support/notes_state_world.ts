@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { ListModeManager } from '../../src/providers/list_mode_manager';
 import { LIST_KINDS } from '../../src/kinds/list_kinds';
 import { NUVI_LIST_ID } from '../../src/models/corvane_list';
-import type { ListPayload } from '../../src/models/list_payload';
 import { ITEM_TYPE_NUVI, type Note } from '../../src/models/note';
 import type { Nuvi } from '../../src/models/nuvi';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/preference_store_memory';
@@ -20,7 +19,8 @@ import type { WelcomeList } from '../../src/providers/welcome_list';
 import type { NuviHintsSink } from '../../src/providers/nuvi_hints_sink';
 import { LocalFileSystemServiceImpl } from '../../src/platform/file_system/file_system_service_io';
 import type { FileSystemService } from '../../src/platform/file_system/file_system_service';
-import { NotesRepository } from '../../src/services/notes_repository';
+import { NotesRepository, type CheckedDelete, type LoadedList } from '../../src/services/notes_repository';
+import type { StoredNote } from '../../src/services/note_changed_elsewhere';
 import { Trash } from '../../src/services/trash';
 import { SettingsRepository } from '../../src/services/settings_repository';
 import { FixedClock } from '../../src/utils/clock';
@@ -46,15 +46,16 @@ class RecordingRepository extends NotesRepository {
   /** When it answers true for a list id, loading that list fails. */
   failGetNotes: ((listId: string) => boolean) | undefined;
 
-  override async getNotes(listId: string, options?: Parameters<NotesRepository['getNotes']>[1]): Promise<ListPayload> {
+  override async loadList(listId: string, options?: Parameters<NotesRepository['loadList']>[1]): Promise<LoadedList> {
     if (this.failGetNotes?.(listId)) throw new Error('unreadable folder');
-    return super.getNotes(listId, options);
+    return super.loadList(listId, options);
   }
 
-  override async saveNote(listId: string, note: Note, listType: string): Promise<Note> {
+  override async saveNoteIfUnchanged(...args: Parameters<NotesRepository['saveNoteIfUnchanged']>): Promise<StoredNote> {
+    const [, note] = args;
     if (this.recording) this.calls.push(note.itemType === ITEM_TYPE_NUVI ? 'drive' : `save ${note.content}`);
     if (this.failSave?.(note)) throw new Error('disk full');
-    return super.saveNote(listId, note, listType);
+    return super.saveNoteIfUnchanged(...args);
   }
 
   override async saveOrder(
@@ -69,6 +70,11 @@ class RecordingRepository extends NotesRepository {
   override async deleteNote(listId: string, noteId: string): Promise<void> {
     if (this.recording) this.calls.push(`delete ${noteId}`);
     return super.deleteNote(listId, noteId);
+  }
+
+  override async deleteNoteIfUnchanged(...args: Parameters<NotesRepository['deleteNoteIfUnchanged']>): Promise<CheckedDelete> {
+    if (this.recording) this.calls.push(`delete ${args[1]}`);
+    return super.deleteNoteIfUnchanged(...args);
   }
 
   takeCalls(): string[] {
@@ -87,9 +93,9 @@ class RecordingTrash extends Trash {
     super(fileSystem, _recording, clock, uuid);
   }
 
-  override moveNote(listId: string, noteId: string): ReturnType<Trash['moveNote']> {
-    if (this._recording.recording) this._recording.calls.push(`trash ${noteId}`);
-    return super.moveNote(listId, noteId);
+  override moveNote(...args: Parameters<Trash['moveNote']>): ReturnType<Trash['moveNote']> {
+    if (this._recording.recording) this._recording.calls.push(`trash ${args[1]}`);
+    return super.moveNote(...args);
   }
 }
 

@@ -1,6 +1,6 @@
 // Reads PDFs back with Debian's poppler tools (installed on first use when missing and allowed).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findPoppler } from '../../scripts/find_poppler.mjs';
@@ -11,6 +11,8 @@ export interface PdfInfo {
   width: number;
   height: number;
   pageSizeName: string;
+  /** The document's title, from its information dictionary. */
+  title: string;
 }
 
 let tools: ReturnType<typeof findPoppler> | undefined;
@@ -37,7 +39,8 @@ export function pdfInfo(bytes: Uint8Array): PdfInfo {
   const size = /Page size:\s+([\d.]+) x ([\d.]+) pts(?: \((\w+)\))?/.exec(text);
   const pages = /Pages:\s+(\d+)/.exec(text);
   if (!size || !pages) throw new Error(`pdfinfo gave no page size or count:\n${text}`);
-  return { pages: Number(pages[1]), width: Number(size[1]), height: Number(size[2]), pageSizeName: size[3] ?? '' };
+  const title = /^Title:\s*(.*)$/m.exec(text)?.[1] ?? '';
+  return { pages: Number(pages[1]), width: Number(size[1]), height: Number(size[2]), pageSizeName: size[3] ?? '', title };
 }
 
 /** The text of the document (or of one page); `layout` keeps the page's arrangement. */
@@ -60,3 +63,19 @@ export function pdfWords(bytes: Uint8Array, page: number): { word: string; xMin:
   }));
 }
 
+
+/** Page `page` rendered in grey at 72 dots to the inch (one pixel a point): its size and a 0-255 value per pixel. */
+export function pdfGreyPixels(bytes: Uint8Array, page: number): { width: number; height: number; at(x: number, y: number): number } {
+  const pgm = withFile(bytes, (file, folder) => {
+    const base = join(folder, 'page');
+    execFileSync(poppler().pdftoppm, ['-gray', '-r', '72', '-f', String(page), '-l', String(page), '-singlefile', file, base]);
+    return readFileSync(`${base}.pgm`);
+  });
+  // A binary PGM: "P5", width, height, the largest value, then one byte per pixel.
+  const header = /^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(pgm.subarray(0, 64).toString('latin1'));
+  if (!header) throw new Error('pdftoppm gave no PGM');
+  const width = Number(header[1]);
+  const height = Number(header[2]);
+  const data = pgm.subarray(header[0].length);
+  return { width, height, at: (x, y) => data[Math.round(y) * width + Math.round(x)] };
+}

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import { readFile as readFileWithCallback } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
 import type { FileStamp, FileSystemService } from './file_system_service';
 import { requireBelowRoot, resolveUnderRoots, type PathRoot } from './file_system_paths';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+import { temporaryFileName } from './temporary_file_name';
 
 /** The documents directory when none is handed to the constructor. */
 export const DOCUMENTS_DIR_ENV = 'CORVANE_DOCUMENTS_DIR';
@@ -139,13 +139,9 @@ export class LocalFileSystemServiceImpl implements FileSystemService {
   }
 }
 
-/**
- * A hidden name in the target's folder (a rename only replaces atomically within one file system).
- * It ends in ".tmp", so scans for note files and manifests never pick it up.
- */
+/** A hidden name in the target's folder (a rename only replaces atomically within one file system). */
 function temporaryPathFor(path: string): string {
-  const name = basename(path).slice(0, 100);
-  return `${dirname(path)}/.${name}.${randomBytes(6).toString('hex')}.tmp`;
+  return `${dirname(path)}/${temporaryFileName(basename(path))}`;
 }
 
 async function statOrUndefined(path: string) {

@@ -14,7 +14,7 @@ const KILLS_PER_WRITER = 8;
 const MAX_DELAY_MS = 40;
 const fixture = join(import.meta.dirname, '..', '..', '..', 'test', 'fixtures', 'rewrite_loop.ts');
 const expected = CRASH_TEXTS.map((text) => Buffer.from(text, 'utf8'));
-const temporaryName = new RegExp(`^\\.${CRASH_FILE_NAME.replace('.', '\\.')}\\.[0-9a-f]{12}\\.tmp$`);
+const temporaryName = new RegExp(`^\\.syncthing\\.${CRASH_FILE_NAME.replace('.', '\\.')}\\.[0-9a-f]{12}\\.tmp$`);
 
 let folder: string;
 

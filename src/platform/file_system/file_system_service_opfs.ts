@@ -7,6 +7,7 @@ import {
   type ResolvedPath,
 } from './file_system_paths';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+import { temporaryFileName } from './temporary_file_name';
 import { FolderAccessNeededError } from '../folder_access/folder_access_error';
 import { mapConcurrently } from '../../utils/map_concurrently';
 
@@ -99,7 +100,7 @@ export class OpfsFileSystemService implements FileSystemService {
       handle = await folder.getFileHandle(name);
     } catch (error) {
       if (!isNotFound(error)) throw error;
-      created = canMoveFiles() ? temporaryNameFor(name) : name;
+      created = canMoveFiles() ? temporaryFileName(name) : name;
       handle = await folder.getFileHandle(created, { create: true });
     }
     try {
@@ -334,12 +335,6 @@ type MovableFileHandle = FileSystemFileHandle & { move(name: string): Promise<vo
 /** Whether this browser's file handles can be moved (renamed) within their folder. */
 function canMoveFiles(): boolean {
   return typeof (FileSystemFileHandle.prototype as Partial<MovableFileHandle>).move === 'function';
-}
-
-/** A name beside `name` that no list reads (a hidden ".tmp" file), as the Node service's temporary files. */
-function temporaryNameFor(name: string): string {
-  const random = Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `.${name.slice(0, 100)}.${random}.tmp`;
 }
 
 /** The stream takes views of a plain ArrayBuffer only; a view of shared memory is copied. */

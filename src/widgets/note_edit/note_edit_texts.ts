@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { KeptText } from '../../providers/edit_outcome';
 import { CONDITIONS_FILLED, CONDITIONS_NOT_FILLED, INVOLVEMENT_COMPLETED, INVOLVEMENT_FOLLOWING, INVOLVEMENT_INVOLVED } from '../../kinds/organizer_values';
 
 type T = AppLocalizations['t'];
@@ -26,4 +27,25 @@ export function fillingStatusText(t: T, status: string | undefined): string {
   if (status === CONDITIONS_FILLED) return t('Conditions Filled', 'Условия заполнены');
   if (status === CONDITIONS_NOT_FILLED) return t('Conditions Not Filled', 'Условия не заполнены');
   return '';
+}
+
+/** What the editor says when the note had changed elsewhere and the text was kept another way. */
+export function keptTextNotice(t: T, kept: KeptText): string {
+  switch (kept) {
+    case 'keptAsNewNote':
+      return t(
+        'This note was deleted in another window; your text was kept as a new note',
+        'Эта заметка была удалена в другом окне; ваш текст сохранён как новая заметка',
+      );
+    case 'keptBothVersions':
+      return t(
+        'This note was changed elsewhere meanwhile; both versions were kept',
+        'Эта заметка тем временем изменилась в другом месте; сохранены обе версии',
+      );
+    case 'keptChangedNote':
+      return t(
+        'This note was changed elsewhere meanwhile, so it was not deleted',
+        'Эта заметка тем временем изменилась в другом месте, поэтому она не удалена',
+      );
+  }
 }
