@@ -175,7 +175,7 @@ const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.lengt
 const median = (builds: Build[]) => [...builds].sort((a, b) => a.time - b.time)[Math.floor(builds.length / 2)] as Build;
 
 async function main(): Promise<void> {
-  const app = await serveBuiltApp(PORT, { minify: PROFILE_DIR === undefined });
+  const app = await serveBuiltApp(PORT, undefined, { minify: PROFILE_DIR === undefined });
   const userDataDir = await mkdtemp(join(tmpdir(), 'corvane-bench-search-'));
   let context: BrowserContext | undefined;
   try {
