@@ -15,6 +15,12 @@ const buildNumber = process.env.CORVANE_BUILD_NUMBER ?? '1';
 // policy lets the app fetch from and frame it. The policy is only written by a build, in production mode.
 const siteOrigin = configuredSiteOrigin(loadEnv('production', process.cwd(), 'VITE_').VITE_SITE_ORIGIN);
 
+// The page's description (search results, link previews): the package's own, as in the web app manifest.
+const pageDescription = {
+  name: 'corvane-page-description',
+  transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'description', content: packageJson.description }, injectTo: 'head' as const }],
+};
+
 // Tests of local calendar arithmetic run once more in each of these zones (besides the machine's own):
 // two with daylight saving time on opposite sides of UTC, and one without.
 const extraTimeZones = ['America/New_York', 'Europe/Berlin', 'Asia/Tokyo'];
@@ -22,7 +28,7 @@ const timeZoneSensitiveTests = ['src/utils/date_time.test.ts', 'src/models/note.
 const testTimeout = 20000;
 
 export default defineConfig({
-  plugins: [react(), ...thirdPartyLicenses(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
+  plugins: [react(), pageDescription, ...thirdPartyLicenses(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -1,7 +1,8 @@
 // What the browser benchmarks share: the built app served by a preview server of its own, Chromium's
 // launch flags, and the start-up time of the built app to its first screen with the CPU throttled 4×.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -17,15 +18,41 @@ export interface BuiltApp {
   close(): Promise<void>;
 }
 
-/** Builds the app into a temporary folder and serves it on 127.0.0.1:`port`; answers once it answers. */
-export async function serveBuiltApp(port: number): Promise<BuiltApp> {
+/** Whether something listens on 127.0.0.1:`port` (or it cannot be had for another reason). */
+function portTaken(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(true));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
+/** The ports of `npm start` and of the browser tests: a benchmark's server never takes them. */
+const APP_PORTS = new Set([4173, 4174]);
+
+/** The first port from `from` on that nobody listens on (other engineers' runs may hold some). */
+export async function freePort(from: number): Promise<number> {
+  for (let port = from; port < from + 200; port++) {
+    if (APP_PORTS.has(port)) continue;
+    if (!(await portTaken(port)) && !(await fetch(`http://127.0.0.1:${port}`).then(() => true, () => false))) return port;
+  }
+  throw new Error(`No free port from ${from} on`);
+}
+
+/**
+ * Builds the app into a temporary folder (or takes the build in `builtDir`, which stays) and serves it on
+ * 127.0.0.1:`port`; answers once it answers. Built unminified (`minify: false`), a CPU profile names the
+ * app's own functions.
+ */
+export async function serveBuiltApp(port: number, builtDir?: string, { minify = true }: { minify?: boolean } = {}): Promise<BuiltApp> {
   const origin = `http://127.0.0.1:${port}`;
   // Another server there would be measured instead of this build (the preview server would not start).
   if (await fetch(origin).then(() => true, () => false)) throw new Error(`Port ${port} is already in use`);
-  const outDir = await mkdtemp(join(tmpdir(), 'corvane-bench-dist-'));
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  const outDir = builtDir ?? (await mkdtemp(join(tmpdir(), 'corvane-bench-dist-')));
+  const removeBuild = () => (builtDir === undefined ? rm(outDir, { recursive: true, force: true }) : Promise.resolve());
+  const built = builtDir === undefined ? spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', ...(minify ? [] : ['--minify', 'false'])], { stdio: 'inherit' }) : { status: 0 };
   if (built.status !== 0) {
-    await rm(outDir, { recursive: true, force: true });
+    await removeBuild();
     throw new Error('vite build failed');
   }
   const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], {
@@ -38,10 +65,17 @@ export async function serveBuiltApp(port: number): Promise<BuiltApp> {
     } catch {
       console.log('(the preview server had already stopped)');
     }
-    await rm(outDir, { recursive: true, force: true });
+    await removeBuild();
   };
+  const page = await readFile(join(outDir, 'index.html'), 'utf8');
   for (let attempt = 0; ; attempt++) {
-    if (await fetch(origin).then((response) => response.ok, () => false)) return { origin, close };
+    const served = await fetch(origin).then((response) => (response.ok ? response.text() : undefined), () => undefined);
+    // Another server that took the port meanwhile answers with a page other than this build's.
+    if (served !== undefined && served !== page) {
+      await close();
+      throw new Error(`Port ${port} is served by another server`);
+    }
+    if (served !== undefined) return { origin, close };
     if (attempt > 100) {
       await close();
       throw new Error(`No preview server on ${origin}`);

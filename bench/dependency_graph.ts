@@ -10,43 +10,15 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { openApp, type SeedList } from '../e2e/fixtures/notes_app';
+import { openApp } from '../e2e/fixtures/notes_app';
+import { openGraph } from './fixtures/graph_opening';
+import { makePlan } from './fixtures/graph_plan';
 import { layoutGraph } from '../src/utils/graph_layout';
 
 const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const sizes = SIZES.length > 0 ? SIZES : [100, 1_000, 5_000];
 const PAN_SIZE = 1_000;
 const port = Number(process.env.CORVANE_BENCH_PORT ?? process.env.CORVANE_E2E_PORT ?? 4174);
-const PROJECT = 25;
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const idOf = (n: number) => `eeeeeeee-0000-4000-8000-${String(n).padStart(12, '0')}`;
-
-function makePlan(size: number): SeedList {
-  const random = seeded(size);
-  const involvements = ['Following', 'Involved', 'Completed', undefined];
-  const notes = Array.from({ length: size }, (_, index) => {
-    const start = index - (index % PROJECT);
-    const count = index === start ? 0 : Math.floor(random() * 5);
-    const prerequisites = new Set<string>();
-    for (let pick = 0; pick < count; pick++) prerequisites.add(idOf(start + Math.floor(random() * (index - start))));
-    return {
-      id: idOf(index),
-      content: `Task ${index + 1} of project ${Math.floor(index / PROJECT) + 1}${random() < 0.3 ? ': a longer description of what has to be done first, and by whom' : ''}`,
-      involvement: involvements[Math.floor(random() * 4)],
-      fillingStatus: random() < 0.3 ? 'conditionsFilled' : random() < 0.5 ? 'conditionsNotFilled' : undefined,
-      prerequisiteNoteIds: prerequisites.size > 0 ? [...prerequisites] : undefined,
-    };
-  });
-  return { id: '66666666-6666-4666-8666-666666666666', name: `Plan ${size}`, type: 'organizer', notes };
-}
 
 async function waitForServer(url: string): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -58,41 +30,6 @@ async function waitForServer(url: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`No server at ${url}`);
-}
-
-/** Taps "View Dependencies" and waits for the drawn graph; answers the time and the longest blocked stretch. */
-async function openGraph(page: Page): Promise<{ drawn: number; longestTask: number; boxes: number }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ drawn: number; longestTask: number; boxes: number }>((resolve) => {
-        let longestTask = 0;
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        const button = document.querySelector<HTMLElement>('button[aria-label="View Dependencies"]');
-        if (!button) throw new Error('No "View Dependencies" button');
-        const start = performance.now();
-        button.click();
-        const check = () => {
-          if (document.querySelector('[data-graph-ready]')) {
-            // Two frames later the drawing is on the screen.
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const drawn = performance.now() - start;
-                setTimeout(() => {
-                  observer.disconnect();
-                  resolve({ drawn, longestTask, boxes: document.querySelectorAll('.graph-node').length });
-                }, 50);
-              }),
-            );
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
-  );
 }
 
 /** Drags the graph about for a while and answers the intervals between the frames drawn meanwhile. */

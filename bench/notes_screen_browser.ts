@@ -23,6 +23,20 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { addPageBundle } from '../e2e/fixtures/page_bundle';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { QUIET_ARGS, serveBuiltApp, startupBench } from './built_app';
+import { topSelfTime } from './phone/trace_summary';
+import {
+  cacheStored,
+  launchProfile,
+  measure,
+  openFromDrawer,
+  percentile,
+  prepareApp,
+  scrollToEnd,
+  showSmallList,
+  writeList,
+  type BenchList,
+  type Opening,
+} from './notes_screen_pages';
 
 const SIZES = (process.env.CORVANE_BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const TYPES = (process.env.CORVANE_BENCH_TYPES ?? 'organizer,writer').split(',') as ('organizer' | 'writer')[];
@@ -39,73 +53,6 @@ const PROFILE_DIR = process.env.CORVANE_BENCH_PROFILE;
 /** Pixels scrolled per frame: 18,000 px a second at 60 frames a second, a fast fling kept up to the end. */
 const SCROLL_STEP_PX = Number(process.env.CORVANE_BENCH_STEP ?? 300);
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-/** Marks the moment the first card and the whole list appear, measured from the start of the load. */
-function watchList() {
-  const marks = window as unknown as { firstCard?: number; wholeList?: number; expected: number };
-  const expected = marks.expected;
-  new MutationObserver((_, observer) => {
-    if (marks.firstCard === undefined && document.querySelector('article[data-note-id]')) marks.firstCard = performance.now();
-    const list = document.querySelector('[data-note-count]');
-    if (marks.wholeList === undefined && list && Number(list.getAttribute('data-note-count')) === expected) {
-      marks.wholeList = performance.now();
-    }
-    if (marks.firstCard !== undefined && marks.wholeList !== undefined) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-note-count'] });
-}
-
-/** Scrolls the list to its end, one step per frame; answers the frame times and the cards that exist. */
-function scrollToEnd(step: number): Promise<{ frames: number[]; cards: number }> {
-  const list = document.querySelector('[data-notes-list]') as HTMLElement;
-  return new Promise((resolve) => {
-    const frames: number[] = [];
-    let last = performance.now();
-    let still = 0;
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      const before = list.scrollTop;
-      list.scrollTop = before + step;
-      still = list.scrollTop === before ? still + 1 : 0;
-      // At the end (the measured heights settle), or after 20,000 frames at most.
-      if (still >= 10 || frames.length > 20_000) resolve({ frames: frames.slice(1), cards: document.querySelectorAll('article[data-note-id]').length });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  });
-}
-
-/** Opens the list in a page of its own, as the active list at start, and scrolls it to the end. */
-async function measure(context: BrowserContext, listId: string, shownCount: number) {
-  const page = await context.newPage();
-  // tsx keeps function names through a helper that the page does not have.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(
-    ({ id, count }) => {
-      localStorage.setItem('active_list', JSON.stringify({ kind: 'string', value: id }));
-      (window as unknown as { expected: number }).expected = count;
-    },
-    { id: listId, count: shownCount },
-  );
-  await page.addInitScript(watchList);
-  await page.goto(ORIGIN);
-  await page.waitForFunction(() => (window as unknown as { wholeList?: number }).wholeList !== undefined, undefined, { timeout: 120_000 });
-  const marks = await page.evaluate(() => {
-    const w = window as unknown as { firstCard: number; wholeList: number };
-    return { firstCard: w.firstCard, wholeList: w.wholeList };
-  });
-  const { frames, cards } = await page.evaluate(scrollToEnd, SCROLL_STEP_PX);
-  await page.close();
-  return { ...marks, median: percentile(frames, 50), p95: percentile(frames, 95), frames: frames.length, cards };
-}
-
 /**
  * The same scroll over a page of 1,000 plain boxes of card size, in the same browser: what the machine
  * gives with no app at all (on a shared, busy machine it is not 16.7 ms).
@@ -121,30 +68,12 @@ async function baseline(context: BrowserContext) {
   return { median: percentile(frames, 50), p95: percentile(frames, 95), frames: frames.length };
 }
 
-/** Lets the app start as on a later launch, with organizer lists on. */
-async function prepareApp(page: Page): Promise<void> {
-  await page.goto(ORIGIN);
-  await page.evaluate(() => {
-    localStorage.setItem('isFirstLaunch', JSON.stringify({ kind: 'bool', value: false }));
-    localStorage.setItem('list_type_enabled_organizer', JSON.stringify({ kind: 'bool', value: true }));
-  });
-}
-
-/** Writes a list into OPFS through the page's bundle; answers its id, its name and how many notes it shows. */
-async function writeList(page: Page, type: 'organizer' | 'writer', size: number) {
-  await addPageBundle(page, PAGE);
-  const id = await page.evaluate(([t, n]) => window.corvaneBench.writeList(t, n), [type, size] as const);
-  return { id, name: `${type} ${size}`, type, shown: await page.evaluate(([i, t]) => window.corvaneBench.shownCount(i, t), [id, type] as const) };
-}
-
-type BenchList = Awaited<ReturnType<typeof writeList>>;
-
 // ---- Scrolling ----------------------------------------------------------------------------------
 
 async function scrollBench(browser: Browser): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
-  await prepareApp(page);
+  await prepareApp(page, ORIGIN);
   const plain = await baseline(context);
   console.log(`${SCROLL_STEP_PX} px per frame. Plain page of 1,000 boxes: ${plain.frames} frames, median ${plain.median.toFixed(1)} ms, p95 ${plain.p95.toFixed(1)} ms`);
   console.log('list               notes  first card ms  whole list ms  frames  frame median ms  frame p95 ms  cards at end');
@@ -153,7 +82,7 @@ async function scrollBench(browser: Browser): Promise<void> {
       const list = await writeList(page, type, size);
       // Opened twice: the first opening reads every file (and makes the list cache), the second uses it.
       for (const opening of ['', ' again']) {
-        const result = await measure(context, list.id, list.shown);
+        const result = await measure(context, ORIGIN, list.id, list.shown, SCROLL_STEP_PX);
         console.log(
           [
             `${type}${opening}`.padEnd(18),
@@ -173,92 +102,6 @@ async function scrollBench(browser: Browser): Promise<void> {
 }
 
 // ---- Opening a list from the drawer ----------------------------------------------------------------
-
-type Opening = { first: number; whole: number; longTasks: { start: number; duration: number }[] };
-
-/**
- * Arms the page for one opening: the next click is the tap; then marks when a card of the new list (one
- * the old list did not show) is painted in the viewport, and when the list that holds the new list's
- * cards counts `expected` notes. A mark is taken after the frame that shows it.
- */
-function armOpening(expected: number) {
-  const cardIds = () => [...document.querySelectorAll('article[data-note-id]')].map((card) => card.getAttribute('data-note-id'));
-  const old = new Set(cardIds());
-  const opening: { tap?: number; first?: number; whole?: number; longTasks: { start: number; duration: number }[] } = { longTasks: [] };
-  (window as unknown as { opening: typeof opening }).opening = opening;
-  const longTasks = new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) opening.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  });
-  longTasks.observe({ type: 'longtask' });
-  window.addEventListener('click', (event) => (opening.tap = event.timeStamp), { capture: true, once: true });
-  const afterPaint = (mark: 'first' | 'whole') => requestAnimationFrame(() => setTimeout(() => (opening[mark] = performance.now())));
-  const isNewCard = (card: Element) => !old.has(card.getAttribute('data-note-id'));
-  let sawFirst = false;
-  let sawWhole = false;
-  const check = () => {
-    if (opening.tap === undefined) return;
-    if (!sawFirst) {
-      const card = [...document.querySelectorAll('article[data-note-id]')].find((element) => {
-        const box = element.getBoundingClientRect();
-        return isNewCard(element) && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-      });
-      if (card !== undefined) {
-        sawFirst = true;
-        afterPaint('first');
-      }
-    }
-    if (!sawWhole) {
-      const whole = [...document.querySelectorAll('[data-note-count]')].some(
-        (list) => Number(list.getAttribute('data-note-count')) === expected && [...list.querySelectorAll('article[data-note-id]')].some(isNewCard),
-      );
-      if (whole) {
-        sawWhole = true;
-        afterPaint('whole');
-      }
-    }
-    if (sawFirst && sawWhole) {
-      observer.disconnect();
-      setTimeout(() => longTasks.disconnect(), 100);
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-note-count'] });
-}
-
-/** Opens the drawer and taps the list's row; answers the times from the tap to its first card and to the whole list. */
-async function openFromDrawer(page: Page, list: BenchList, beforeTap?: () => Promise<unknown>): Promise<Opening> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Lists' });
-  const row = drawer.getByRole('button', { name: list.name, exact: true });
-  await row.waitFor();
-  await page.evaluate(armOpening, list.shown);
-  await beforeTap?.();
-  await row.click();
-  await page
-    .waitForFunction(
-      () => {
-        const { first, whole } = (window as unknown as { opening: { first?: number; whole?: number } }).opening;
-        return first !== undefined && whole !== undefined;
-      },
-      undefined,
-      { timeout: 60_000 },
-    )
-    .catch(async (error: unknown) => {
-      const shown = await page.evaluate(() => ({
-        opening: (window as unknown as { opening: unknown }).opening,
-        counts: [...document.querySelectorAll('[data-note-count]')].map((list) => list.getAttribute('data-note-count')),
-      }));
-      throw new Error(`${list.name} did not open as expected (${list.shown} notes): ${JSON.stringify(shown)}`, { cause: error });
-    });
-  const times = await page.evaluate(() => {
-    const { tap, first, whole, longTasks } = (
-      window as unknown as { opening: { tap: number; first: number; whole: number; longTasks: { start: number; duration: number }[] } }
-    ).opening;
-    return { first: first - tap, whole: whole - tap, longTasks: longTasks.map((task) => ({ start: task.start - tap, duration: task.duration })) };
-  });
-  await drawer.waitFor({ state: 'hidden' });
-  return times;
-}
 
 /** Opens the big list from the small one and goes back to the small one; answers the big list's times. */
 async function openAndLeave(page: Page, big: BenchList, small: BenchList): Promise<Opening> {
@@ -284,46 +127,8 @@ async function profiledOpening(page: Page, big: BenchList, small: BenchList, lab
   await writeFile(file, JSON.stringify(profile));
   console.log(`  profiled: first ${times.first.toFixed(0)} ms, whole ${times.whole.toFixed(0)} ms; long tasks (start+duration ms): ${times.longTasks.map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`).join(' ') || 'none'}`);
   // Self time per function, from just before the tap to the whole list.
-  const self = new Map<string, number>();
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, index) => {
-    const frame = byId.get(id)?.callFrame;
-    if (frame === undefined) return;
-    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
-  });
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
-  for (const [name, time] of top) console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
+  for (const line of topSelfTime(profile)) console.log(`    ${line}`);
   console.log(`  profile written to ${file}`);
-}
-
-/** Waits until the app has stored the list's cache anew (its generation is no longer `before`). */
-async function cacheStored(page: Page, listId: string, before: string | undefined): Promise<void> {
-  await addPageBundle(page, PAGE);
-  for (let attempt = 0; attempt < 600; attempt++) {
-    if ((await page.evaluate((id) => window.corvaneBench.cacheGeneration(id), listId)) !== before) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('The list cache was not stored');
-}
-
-async function launchProfile(userDataDir: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
-    headless: true,
-    args: QUIET_ARGS,
-    viewport: { width: 360, height: 800 },
-  });
-  // tsx keeps function names through a helper that the page does not have.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  return { context, page: context.pages()[0] ?? (await context.newPage()) };
-}
-
-/** Loads the app with the small list active and waits until it shows it. */
-async function showSmallList(page: Page, small: BenchList): Promise<void> {
-  await page.goto(ORIGIN);
-  await page.locator(`[data-note-count="${small.shown}"] article[data-note-id]`).first().waitFor();
 }
 
 const ms = (value: number) => value.toFixed(0).padStart(9);
@@ -338,17 +143,17 @@ async function openingBench(type: 'organizer' | 'writer', size: number): Promise
   try {
     let page: Page;
     ({ context, page } = await launchProfile(userDataDir));
-    await prepareApp(page);
+    await prepareApp(page, ORIGIN);
     const big = await writeList(page, type, size);
     const small = await writeList(page, 'writer', 3);
     await page.evaluate((id) => localStorage.setItem('active_list', JSON.stringify({ kind: 'string', value: id })), small.id);
-    await showSmallList(page, small);
+    await showSmallList(page, ORIGIN, small);
 
     openingRow(big, size, 'first opening', await openAndLeave(page, big, small));
     await cacheStored(page, big.id, undefined);
     await context.close();
     ({ context, page } = await launchProfile(userDataDir));
-    await showSmallList(page, small);
+    await showSmallList(page, ORIGIN, small);
     openingRow(big, size, 'cold', await openAndLeave(page, big, small));
     const warm = async (list: BenchList) => {
       const runs: Opening[] = [];

@@ -22,7 +22,7 @@ test.describe('the about screen', () => {
     await expect(page.getByRole('heading', { name: 'Corvane', level: 2 })).toBeVisible();
     await expect(page.getByText(`Version ${version} (1)`, { exact: true })).toBeVisible();
     const icon = page.getByRole('img', { name: 'Corvane icon' });
-    await expect(icon).toHaveAttribute('src', /\/assets\/icons\/app_icon\.png$/);
+    await expect(icon).toHaveAttribute('src', /\/assets\/icons\/app_icon\.svg$/);
     await expect(page.getByText(`© ${new Date().getFullYear()} Corvane`)).toBeVisible();
   });
 

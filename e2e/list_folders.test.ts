@@ -126,6 +126,19 @@ test('a cancelled picker answers nothing; a browser without one says so in both 
   expect(support.text.ru).toMatch(/папк/);
 });
 
+test('search finds the notes of a list kept in the picked folder while another list is open', async ({ page }) => {
+  await freshPage(page);
+  await listInPickedFolder(page);
+  const diary = await page.evaluate(() => window.corvaneListFolders.makeOtherList());
+  await page.evaluate((id) => localStorage.setItem('active_list', JSON.stringify({ kind: 'string', value: id })), diary);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Diary', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox').fill('вошла');
+  const novel = page.getByRole('region', { name: 'Results' }).getByRole('list', { name: 'Novel' });
+  await expect(novel.locator('mark')).toHaveText(['вошла']);
+});
+
 test('the app itself mounts the picked folder at start-up and opens on the list kept there', async ({ page }) => {
   await freshPage(page);
   await listInPickedFolder(page);

@@ -133,8 +133,8 @@ test.describe('backups', () => {
     const { settings, dialog } = await openStorage(page, 'Novel');
     await dialog.getByRole('button', { name: 'Change folder' }).click();
     const bar = page.getByRole('progressbar', { name: 'Notes done' });
-    await expect(bar).toHaveAttribute('aria-valuetext', /^([1-9]|[1-5]\d) \/ 60$/);
-    await expect(settings.dialog).toContainText(/Notes: \d+ \/ 60/);
+    await expect(bar).toHaveAttribute('aria-valuetext', /^Notes: ([1-9]|[1-5]\d) of 60$/);
+    await expect(settings.dialog).toContainText(/Notes: \d+ of 60/);
     await page.screenshot({ path: testInfo.outputPath('move-progress.png'), animations: 'disabled' });
     await expect(settings.dialog).toHaveCount(0);
     await expect.poll(async () => Object.keys(await listFolder(page, `picked/corvane/${NOVEL}`)).length).toBe(61);

@@ -26,9 +26,11 @@ async function openEssay(page: Page): Promise<string | null> {
   await openApp(page, [essay, sources], { types: ['bibliographer'], modes: ['footnotes'] });
   await expect(title(page, 'Essay')).toBeVisible();
   await page.locator('[data-notes-list]').hover();
-  // Only the cards near the view exist: the wheel brings the last one in.
-  while ((await link(page).count()) === 0) await page.mouse.wheel(0, 2000);
-  await expect(link(page)).toBeInViewport();
+  // The wheel brings the last card in (the rows just past the view may exist before they show).
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(link(page)).toBeInViewport({ timeout: 500 });
+  }).toPass();
   return sourceFile(page);
 }
 

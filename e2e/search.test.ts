@@ -56,6 +56,25 @@ for (const viewport of [
   });
 }
 
+test('many results: every one of them is there when scrolled to', async ({ page }) => {
+  const lamps: SeedList = {
+    id: '55555555-5555-4555-8555-555555555555',
+    name: 'Lamps',
+    type: 'writer',
+    notes: Array.from({ length: 64 }, (_, i) => ({ id: `eeeeeeee-0000-4000-8000-${String(i).padStart(12, '0')}`, content: `Lamp ${i}\nA lamp of brass.` })),
+  };
+  await openApp(page, [lamps, ...lists]);
+  await openSearch(page);
+  await search(page, 'lamp');
+  await expect(results(page).getByRole('status')).toHaveText('Found: 64');
+  const rows = results(page).getByRole('list', { name: 'Lamps' }).getByRole('button');
+  // Scrolled as a person scrolls, over the results.
+  await rows.first().hover();
+  for (let i = 0; i < 10 && (await rows.count()) < 64; i++) await page.mouse.wheel(0, 3000);
+  await expect(rows).toHaveCount(64);
+  await expect(rows.filter({ hasText: /^Lamp 63/ })).toBeVisible();
+});
+
 test('"/" on the notes screen opens search; before anything is typed it shows the notes opened last', async ({ page }) => {
   await openApp(page, lists);
   await openNote(page, 'She came in from the rain.');
@@ -127,3 +146,35 @@ test('Insert link puts a working link to a source at the cursor, and the reader 
   await page.getByRole('button', { name: 'Toggle Endnotes' }).click();
   await expect(page.getByRole('region', { name: 'Endnotes' }).getByRole('listitem')).toHaveText(['[1] A. Smith. Smith, A history of rivers / A. Smith. - London.']);
 });
+
+for (const viewport of [
+  { width: 360, height: 800 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`writing on after Insert link, ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test('the text field has the focus again, the cursor after the link; with nothing chosen, where it stood', async ({ page }) => {
+      await openApp(page, lists, { types: ['bibliographer'], activeListId: DIARY });
+      await openNote(page, 'Яблоки.');
+      const field = page.getByTestId('main_content_field');
+      await field.fill('Old garden\nAs told in  today.');
+      await field.evaluate((area: HTMLTextAreaElement) => area.setSelectionRange(22, 22));
+      await openSearch(page, 'Insert link');
+      await search(page, 'history');
+      await results(page).getByRole('list', { name: 'Sources' }).getByRole('button').click();
+      await expect(field).toBeFocused();
+      await page.keyboard.type('(see)');
+      const link = `[Smith, A history of rivers](org.halvek.corvane://open_note?listId=${SOURCES}&noteId=${noteId(3, 1)})`;
+      await expect(field).toHaveValue(`Old garden\nAs told in ${link}(see) today.`);
+      // Opened again and left with back: the cursor where it stood, after "(see)".
+      await openSearch(page, 'Insert link');
+      await page.goBack();
+      await expect(field).toBeFocused();
+      await page.keyboard.type('!');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByText(/As told in/)).toBeVisible();
+      expect(await readStored(page, `corvane/${DIARY}/dddddddd-0000-4000-8000-000000000002.txt`)).toContain(`As told in ${link}(see)! today.`);
+    });
+  });
+}

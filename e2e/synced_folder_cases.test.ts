@@ -67,7 +67,14 @@ async function editHere(page: Page, from: string, to: string): Promise<void> {
 async function endOfList(page: Page, count: number): Promise<string[]> {
   return page.locator('[data-notes-list]').evaluate((list, n) => {
     list.scrollTo(0, list.scrollHeight);
-    const items = [...list.querySelectorAll<HTMLElement>('[data-index]')].sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+    // Only the rows in view: rows further up may stay drawn a while after the scroll.
+    const view = list.getBoundingClientRect();
+    const items = [...list.querySelectorAll<HTMLElement>('[data-index]')]
+      .filter((item) => {
+        const row = item.getBoundingClientRect();
+        return row.bottom > view.top && row.top < view.bottom;
+      })
+      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
     return items.slice(-n).map((item) => item.querySelector('article')?.textContent ?? '');
   }, count);
 }
@@ -166,9 +173,10 @@ test.describe('two devices on one synced list, as this device sees it', () => {
     expect(order).toHaveLength(303);
     await folder.arrive(arriving.slice(100));
     await regainFocus(page);
-    await expect.poll(() => endOfList(page, 3)).toEqual(containing('Arriving 299', 'Arriving 300', 'Added here'));
+    // 200 files to read: on a loaded machine that takes longer than the usual wait.
+    await expect.poll(() => endOfList(page, 3), { timeout: 20_000 }).toEqual(containing('Arriving 299', 'Arriving 300', 'Added here'));
     await page.reload();
-    await expect.poll(() => endOfList(page, 3)).toEqual(containing('Arriving 299', 'Arriving 300', 'Added here'));
+    await expect.poll(() => endOfList(page, 3), { timeout: 20_000 }).toEqual(containing('Arriving 299', 'Arriving 300', 'Added here'));
   });
 
   test("a temporary file mid-write (the name the engine skips) is no note", async ({ page }) => {

@@ -53,7 +53,7 @@ test.describe('a first launch', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Corvane', level: 1 })).toBeVisible();
     await expect(page.getByRole('img')).toHaveCount(0); // the icon beside the title is decorative
-    await expect(page.locator('img[src$="assets/icons/app_icon.png"]')).toHaveJSProperty('naturalWidth', 512);
+    await expect(page.locator('img[src$="assets/icons/app_icon.svg"]')).toHaveJSProperty('naturalWidth', 512);
     expect(await seriousViolations(page)).toEqual([]);
 
     await welcome.develop(page).click();

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserStartupDependencies } from './app/browser_startup_dependencies';
 import { startApp } from './app/startup';
@@ -50,8 +50,11 @@ const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: h
 );
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
-root.render(
-  <StrictMode>
-    <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={{ screen: state.firstScreen }} />} />
-  </StrictMode>,
+// As a transition, so that building the first frames leaves the browser room between slices of the work.
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={{ screen: state.firstScreen }} />} />
+    </StrictMode>,
+  ),
 );

@@ -1,4 +1,5 @@
-// The app's own index (src/utils/note_search_index.ts), which is MiniSearch configured as the app uses it.
+// The app's own index (src/utils/note_search_index.ts), which is MiniSearch configured as the app uses it,
+// one index per list, searched on the page's thread (the app spreads the lists over workers).
 import { NoteSearchIndex } from '../../src/utils/note_search_index';
 import { normalizedWord, wordsOf } from '../../src/utils/search_terms';
 import type { BenchEngine } from './bench_engine';
@@ -12,7 +13,8 @@ export const engine: BenchEngine = {
     index = new NoteSearchIndex();
     index.upsert(
       documents.map((document) => ({
-        listId: 'bench',
+        // The corpus's note ids start with their list's number: one index per list, as the app keeps them.
+        listId: document.id.slice(0, 8),
         noteId: document.id,
         content: `${document.title}\n${document.body}`,
         firstLine: document.title,

@@ -2,7 +2,7 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import type { Locale } from '../l10n/locale';
@@ -18,11 +18,8 @@ import { browserHistory } from '../platform/history/browser_history';
 import { ScreenStack } from '../screens/screen_stack';
 import { AppFrame } from '../widgets/app_frame';
 import { Dialogs, DialogsProvider } from '../widgets/dialogs';
-import { DraftRestorer } from '../widgets/drafts/draft_restorer';
-import { HouseAdHost } from '../widgets/house_ad_host';
 import { KindViewsProvider } from '../widgets/kind_views_context';
 import { SnackbarProvider } from '../widgets/snackbar_provider';
-import { UpdatePrompt } from '../widgets/update_prompt';
 import { useBrowserLocalizations } from '../widgets/use_browser_localizations';
 
 const APP_TITLE = 'Corvane';
@@ -31,6 +28,12 @@ interface MyAppProps {
   /** The route of the first screen, chosen once at start-up. */
   home: Route;
 }
+
+// None of these draws on the first screen: a restored draft, the update prompt and the house
+// advertisements come after it, so they are fetched then, out of the start-up bundle.
+const DraftRestorer = lazy(() => import('../widgets/drafts/draft_restorer').then((module) => ({ default: module.DraftRestorer })));
+const UpdatePrompt = lazy(() => import('../widgets/update_prompt').then((module) => ({ default: module.UpdatePrompt })));
+const HouseAdHost = lazy(() => import('../widgets/house_ad_host').then((module) => ({ default: module.HouseAdHost })));
 
 /** The application root: its title, theme and languages around the screen stack; follows the settings. */
 export function MyApp({ home }: MyAppProps) {
@@ -66,9 +69,11 @@ function Home({ locale, home }: { locale: Locale; home: Route }) {
         <SnackbarProvider>
           <DialogsProvider value={dialogs}>
             <ScreenStack />
-            <DraftRestorer />
-            <UpdatePrompt updates={updates} />
-            <HouseAdHost />
+            <Suspense fallback={null}>
+              <DraftRestorer />
+              <UpdatePrompt updates={updates} />
+              <HouseAdHost />
+            </Suspense>
           </DialogsProvider>
         </SnackbarProvider>
       </KindViewsProvider>

@@ -53,7 +53,11 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
   const drafts = new DraftJournal(sources.draftStore);
   const recentNotes = new RecentNotes(sources.preferenceStore);
   const search = new NoteSearchAccess(async () => {
-    const [{ NoteSearch }, engine] = await Promise.all([import('../providers/note_search'), sources.makeSearchEngine()]);
+    const [{ NoteSearch }, { StoredSearchIndexes }, engine] = await Promise.all([
+      import('../providers/note_search'),
+      import('../services/stored_search_indexes'),
+      sources.makeSearchEngine(),
+    ]);
     return NoteSearch.start({
       repository: notesRepository,
       lists: listProvider,
@@ -62,6 +66,7 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
       modes: sources.listModeManager,
       changes: sources.allListChanges,
       engine,
+      storedIndexes: new StoredSearchIndexes(sources.fileSystemService),
       recent: recentNotes,
     });
   });

@@ -3,6 +3,7 @@ import { DEFAULT_LIST_KIND, listKindOf } from '../kinds/list_kinds';
 import type { OrderEntry } from '../kinds/order_layout';
 import type { ListPayload } from '../models/list_payload';
 import type { Note } from '../models/note';
+import type { NotesProgress } from '../models/notes_progress';
 import type { NoteConflict } from '../models/note_conflict';
 import type { FolderStamps } from '../services/folder_stamps';
 import { NoteChangedElsewhereError } from '../services/note_changed_elsewhere';
@@ -10,6 +11,7 @@ import type { NoteFileVersion } from '../services/note_file_version';
 import type { LoadedList, NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { collectDateConflicts, type DateConflict } from './date_conflicts';
+import { NotesLoadProgress } from './notes_load_progress';
 import { OperationQueue } from './operation_queue';
 
 /**
@@ -38,6 +40,8 @@ export class ListSession extends ChangeNotifier {
   /** Each task dated before a prerequisite, with that prerequisite. */
   dateConflicts: readonly DateConflict[] = [];
   readonly queue = new OperationQueue();
+  /** How many of its notes the load that runs has read from their files, while it reads many. */
+  readonly loadProgress = new NotesLoadProgress();
   /** The order as this session last loaded or wrote it: an order that did not change is not written again. */
   private _storedOrder: OrderEntry | undefined;
 
@@ -81,7 +85,11 @@ export class ListSession extends ChangeNotifier {
       this.notifyListeners();
     };
     try {
-      const early = { onPreview: showNotesSoFar, onCachedNotes: showNotesSoFar };
+      const early = {
+        onPreview: showNotesSoFar,
+        onCachedNotes: showNotesSoFar,
+        onNotesRead: (progress: NotesProgress) => this.loadProgress.report(progress),
+      };
       const loaded = await this.repository.loadList(listId, { ...(preview ? early : {}), checkStamps });
       this._take(listId, listKindOf(loaded.payload.type), loaded.payload.notes);
       this._takeFiles(loaded);
@@ -94,6 +102,7 @@ export class ListSession extends ChangeNotifier {
       this.unreadableFiles = before.unreadable;
       throw error;
     } finally {
+      this.loadProgress.clear();
       this.isLoadingNotes = false;
       this.recomputeDateConflicts();
       if (showedFirstNotes) this.notifyListeners();

@@ -8,6 +8,7 @@ import type { DateConflict } from './date_conflicts';
 import type { ListProvider } from './list_provider';
 import type { ListSession } from './list_session';
 import type { NoteFilters } from './note_filter_state';
+import type { NotesLoadProgress } from './notes_load_progress';
 import { selectVisibleNotes } from './visible_notes';
 import { debugLog } from '../utils/debug_log';
 import type { NoteFileVersion } from '../services/note_file_version';
@@ -140,6 +141,11 @@ export class NotesProvider extends ChangeNotifier {
    */
   get isLoadingNotes(): boolean {
     return this._session.isLoadingNotes;
+  }
+
+  /** How many of its notes the load of the active list has read, while it reads many files. */
+  get loadProgress(): NotesLoadProgress {
+    return this._session.loadProgress;
   }
 
   /** Looks in the loaded list first (archived and deleted-marked notes included), then in every list. */

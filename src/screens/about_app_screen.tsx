@@ -65,7 +65,7 @@ export function AboutAppScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Box
             component="img"
-            src={`${import.meta.env.BASE_URL}assets/icons/app_icon.png`}
+            src={`${import.meta.env.BASE_URL}assets/icons/app_icon.svg`}
             alt={t('Corvane icon', 'Значок Corvane')}
             sx={{ width: 100, height: 100 }}
           />

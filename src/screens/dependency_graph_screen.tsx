@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
@@ -65,7 +66,9 @@ export function DependencyGraphScreen() {
     [filters, open],
   );
 
-  const graph = buildDependencyGraph(notes);
+  // Until the whole list is in, a graph of the notes shown so far would pass for the whole plan.
+  const loading = notesProvider.isLoadingNotes || notesProvider.loadedListId !== notesProvider.activeListId;
+  const graph = buildDependencyGraph(loading ? [] : notes);
   const conflicts: GraphConflicts | undefined = kind.showsDateConflicts(listModeManager)
     ? {
         notes: new Map(
@@ -88,7 +91,11 @@ export function DependencyGraphScreen() {
         </>
       }
     >
-      {notes.length === 0 ? (
+      {loading ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label={t('Loading', 'Загрузка')} />
+        </Box>
+      ) : notes.length === 0 ? (
         <EmptyNotesState hasNotes={notesProvider.hasNotes} filters={filters} noNotesText={t('No notes yet.', 'Заметок пока нет.')} />
       ) : (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

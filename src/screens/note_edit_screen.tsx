@@ -199,7 +199,10 @@ export function NoteEditScreen({ note, restored }: NoteEditScreenProps) {
   const navigation = useNavigation();
   const insertLink = useCallback(async () => {
     const link = await navigation.push({ screen: 'search', citing: { fromListId: notes.loadedListId } });
-    if (link !== undefined && screen.isShown()) controller.replaceSelection(link);
+    if (!screen.isShown()) return;
+    // Writing goes on where it stopped: after the link, or where the cursor stood when nothing was chosen.
+    if (link !== undefined) controller.replaceSelection(link);
+    else controller.returnCaret();
   }, [navigation, notes, screen, controller]);
   const canInsertLink = fields.insertsLinks && !copies.isLocked;
   const onInsertLink = useMemo(() => (canInsertLink ? () => void insertLink() : undefined), [canInsertLink, insertLink]);

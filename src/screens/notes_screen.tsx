@@ -4,7 +4,8 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
+import { DeferredTooltip } from '../widgets/deferred_tooltip';
+import { NotesLoadProgressBar } from '../widgets/notes_load_progress_bar';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
@@ -141,11 +142,11 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
       onLeading={drawer.open}
       actions={actions}
       floating={
-        <Tooltip title={t('New Note', 'Новая заметка')}>
+        <DeferredTooltip title={t('New Note', 'Новая заметка')}>
           <Fab color="primary" aria-label={t('New Note', 'Новая заметка')} onClick={() => void navigation.push({ screen: 'noteEdit' })}>
             <AddIcon />
           </Fab>
-        </Tooltip>
+        </DeferredTooltip>
       }
       aside={
         drawer.wasOpened && (
@@ -162,6 +163,7 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
         )
       }
     >
+      <NotesLoadProgressBar progress={notesProvider.loadProgress} />
       {caughtUp && notesProvider.unreadableFiles.length > 0 && (
         <Suspense fallback={null}>
           <LazyUnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />

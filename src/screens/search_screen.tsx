@@ -2,15 +2,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import ListSubheader from '@mui/material/ListSubheader';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { useScreen } from '../navigation/navigation_context';
@@ -22,9 +16,8 @@ import { noteLinkAddress, noteLinkText } from '../utils/note_link';
 import type { QueryProblem } from '../utils/search_query';
 import { useT } from '../widgets/app_localizations_context';
 import { CenteredError, CenteredProgress } from '../widgets/centered_status';
-import { useKindViewOf } from '../widgets/kind_views_context';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { SearchHitFields, SearchHitText } from '../widgets/search_hit_text';
+import { SearchResultsList } from '../widgets/search_results_list';
 import { useRootLinkHandler } from '../widgets/use_root_link_handler';
 import { usePending } from '../widgets/use_pending';
 
@@ -39,19 +32,23 @@ export function SearchScreen({ citing }: SearchScreenProps) {
   const access = useShared(NoteSearchAccess);
   const [opening] = useState(() => access.open());
   const pending = usePending(opening);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const title = citing ? t('Insert link', 'Вставить ссылку') : t('Search', 'Поиск');
-  let body;
-  if (pending.status === 'waiting') body = <CenteredProgress />;
-  else if (pending.status === 'failed') body = <CenteredError error={pending.error} />;
-  else body = <SearchBody search={pending.value} citing={citing} />;
-  return <ScreenFrame title={title}>{body}</ScreenFrame>;
+  let content;
+  if (pending.status === 'waiting') content = <CenteredProgress />;
+  else if (pending.status === 'failed') content = <CenteredError error={pending.error} />;
+  else content = <SearchBody search={pending.value} citing={citing} scrollRoot={body} />;
+  return (
+    <ScreenFrame title={title} bodyRef={setBody}>
+      {content}
+    </ScreenFrame>
+  );
 }
 
-function SearchBody({ search, citing }: { search: NoteSearch; citing: SearchScreenProps['citing'] }) {
+function SearchBody({ search, citing, scrollRoot }: { search: NoteSearch; citing: SearchScreenProps['citing']; scrollRoot: HTMLElement | null }) {
   const t = useT();
   const screen = useScreen();
   const openLink = useRootLinkHandler();
-  const viewOf = useKindViewOf();
   const { isIndexing, changeVersion } = useListenable(search);
   const [text, setText] = useState('');
   const [results, setResults] = useState<SearchResults | undefined>(undefined);
@@ -74,10 +71,14 @@ function SearchBody({ search, citing }: { search: NoteSearch; citing: SearchScre
     };
   }, [search, text, scope, changeVersion]);
 
-  const choose = (hit: SearchHit) => {
-    if (citing) screen.close(noteLinkText(hit.firstLine, hit.listId, hit.noteId));
-    else void openLink(new URL(noteLinkAddress(hit.listId, hit.noteId)));
-  };
+  // The same function from one key press to the next, so that the rows found again are not drawn again.
+  const choose = useCallback(
+    (hit: SearchHit) => {
+      if (citing) screen.close(noteLinkText(hit.firstLine, hit.listId, hit.noteId));
+      else void openLink(new URL(noteLinkAddress(hit.listId, hit.noteId)));
+    },
+    [citing, screen, openLink],
+  );
 
   return (
     <Box sx={{ maxWidth: 840, mx: 'auto' }}>
@@ -117,33 +118,7 @@ function SearchBody({ search, citing }: { search: NoteSearch; citing: SearchScre
           <Typography role="status" variant="body2" sx={{ px: 2, py: 1, color: 'text.secondary' }}>
             {statusText(results, t)}
           </Typography>
-          {results.groups.map(({ list, hits }) => {
-            const view = viewOf(list.type);
-            return (
-              <List key={list.id} aria-label={list.name} subheader={<ListSubheader sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{view.icon({ fontSize: 'small' })}{list.name}</ListSubheader>}>
-                {hits.map((hit) => (
-                  <ListItem key={hit.noteId} disablePadding>
-                  <ListItemButton onClick={() => choose(hit)} sx={{ alignItems: 'flex-start' }}>
-                    <ListItemIcon sx={{ minWidth: 40, mt: 0.5 }}>{view.icon({ fontSize: 'small', color: 'action' })}</ListItemIcon>
-                    <ListItemText
-                      primary={hit.title.length > 0 ? <SearchHitText pieces={hit.title} /> : t('(empty note)', '(пустая заметка)')}
-                      secondary={
-                        <>
-                          {hit.passage.length > 0 && (
-                            <Box component="span" sx={{ display: 'block' }}>
-                              <SearchHitText pieces={hit.passage} />
-                            </Box>
-                          )}
-                          <SearchHitFields fields={hit.fields} separator={view.searchHitFieldSeparator} />
-                        </>
-                      }
-                    />
-                  </ListItemButton>
-                  </ListItem>
-                ))}
-              </List>
-            );
-          })}
+          <SearchResultsList results={results} onChoose={choose} scrollRoot={scrollRoot} />
         </Box>
       )}
     </Box>

@@ -18,7 +18,8 @@ import { DamagedListRows } from '../widgets/damaged_list_rows';
 import { FolderPermissionRows } from '../widgets/folder_permission_rows';
 import { useSnackbar } from '../widgets/snackbar_provider';
 
-const APP_ICON = `${import.meta.env.BASE_URL}assets/icons/app_icon.png`;
+// The drawing itself: a few hundred bytes, sharp at any size (the PNG renditions are for the installed app).
+const APP_ICON = `${import.meta.env.BASE_URL}assets/icons/app_icon.svg`;
 const BLANK_LIST_NAME = 'Corvane';
 const BLANK_LIST_TYPE = 'writer';
 

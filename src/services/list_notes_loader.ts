@@ -1,4 +1,5 @@
 import type { Note } from '../models/note';
+import type { NotesProgress } from '../models/notes_progress';
 import { baseName } from '../utils/base_name';
 import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
@@ -21,6 +22,12 @@ import { isOrderCopyName, versionOwnerOf } from './note_file_name';
 
 /** Note files read at once while a list loads: enough to keep the disk busy, few enough handles. */
 const NOTE_READS_IN_FLIGHT = 32;
+/**
+ * Files read at once when many are (a first opening): each read is a few round trips to the browser's
+ * file system, which answers many at once, so more in flight shortens the whole; parsing each as it
+ * comes keeps the tasks short.
+ */
+const BULK_READS_IN_FLIGHT = 128;
 /** Notes shown first, in stored order, while the rest of a list loads: more than a screenful. */
 export const PREVIEW_NOTES = 40;
 /** Cached notes parsed between two looks at the event loop while a list loads. */
@@ -53,11 +60,25 @@ export interface ListFolderToLoad {
    */
   onCachedNotes?: (notes: readonly Note[]) => void;
   /**
+   * Called while many note files are read from the folder rather than taken from the cache (a first
+   * opening): how many of the list's notes are in so far, of how many.
+   */
+  onNotesRead?: (progress: NotesProgress) => void;
+  /**
    * Told of each note file that is there but cannot be read (bytes that are not UTF-8, say): it costs
    * only itself, the list loads without it and the file stays as it is. None: such a file fails the load.
    */
   onUnreadableFile?: (fileName: string, error: unknown) => void;
 }
+
+/**
+ * Files to read from which the loading reports its progress; it reports every hundred files read, or
+ * less often in a large list, at most forty times: each report draws the bar again, in the frames that
+ * an editor opened meanwhile is typed in.
+ */
+const PROGRESS_FROM_FILES = 200;
+const PROGRESS_STEP = 100;
+const PROGRESS_REPORTS = 40;
 
 /** What a list folder holds, as loaded. */
 export interface LoadedNoteFiles {
@@ -107,6 +128,10 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     for (const { name, text, note } of firstFiles) parsed.set(name, { text, note });
     if (firstFiles.length > 0) list.onPreview(ordered(firstFiles.map((file) => file.note)));
   };
+  // Where stamps are compared, those of every file decide what can be taken from the cache, and their
+  // pass (a round trip per file) takes longest: it starts at once and runs under the rest.
+  const stamps = list.checkStamps ? readFolderStamps(fileSystem, list.folder) : undefined;
+  stamps?.catch(() => undefined); // waited for below; a failure then goes to the caller
   const cached = cache === undefined ? await showFirstNotes().then(() => undefined) : await readCache(source, cache, list, showFirstNotes);
   const trusted = (name: string): CachedNoteFile | undefined =>
     cached !== undefined && !cached.unsure.has(name) ? cached.files.get(name) : undefined;
@@ -127,23 +152,24 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   }
   // In the app's own storage the first notes' files were read together with the cache: they are current.
   const current = new Map(list.checkStamps ? [] : firstFiles.map(({ name, text }) => [name, text]));
-  // The listing runs while the rest of the cache is parsed: it takes longest in a large folder. It starts
-  // only now, since its many small answers would hold up the reading of the first notes and of the cache.
-  const stamps = list.checkStamps ? readFolderStamps(fileSystem, list.folder) : undefined;
+  // Without stamps the listing runs while the rest of the cache is parsed: it takes longest in a large
+  // folder. It starts only now, since its many small answers would hold up the reading of the first notes
+  // and of the cache.
   const listing =
     stamps !== undefined
       ? stamps.then((found) => [...found].map(([name, stamp]) => ({ path: `${list.folder}/${name}`, ...stamp })))
       : fileSystem.listFiles(list.folder).then((paths) => paths.map((path) => ({ path, size: undefined, modified: undefined })));
   listing.catch(() => undefined); // waited for below; a failure then goes to the caller
-  if (useCache) {
-    // The rest, a slice at a time, so that the listing's answers are taken in between.
+  if (cached !== undefined) {
+    // The rest, a slice at a time, so that the listing's answers are taken in between. Where stamps are
+    // compared, the texts whose stamps still match are then ready when the stamps are in.
     let count = 0;
     for (const name of cached.files.keys()) {
       await parseCached(name);
       if (++count % PARSE_SLICE === 0) await yieldToEventLoop();
     }
     // The listing of a large folder takes longer than the cache: what the app wrote is shown meanwhile.
-    if (list.onCachedNotes !== undefined && parsed.size > 0) {
+    if (useCache && list.onCachedNotes !== undefined && parsed.size > 0) {
       const owners = versionOwners(parsed.keys());
       list.onCachedNotes(ordered([...parsed].filter(([name]) => !owners.has(name)).map(([, { note }]) => note)));
     }
@@ -170,7 +196,12 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
   }
   // Each file is parsed as soon as it is read, so that parsing is spread over the reads instead of
   // holding the page for one long task once the last file is in (the editor may be typed in meanwhile).
-  const read = await mapConcurrently(toRead, NOTE_READS_IN_FLIGHT, async (file) => {
+  let readSoFar = 0;
+  const reported = toRead.length >= PROGRESS_FROM_FILES ? list.onNotesRead : undefined;
+  const report = () => reported?.({ done: noteFiles.length - toRead.length + readSoFar, total: noteFiles.length });
+  const reportEvery = Math.max(PROGRESS_STEP, Math.ceil(toRead.length / PROGRESS_REPORTS));
+  report();
+  const read = await mapConcurrently(toRead, toRead.length >= PROGRESS_FROM_FILES ? BULK_READS_IN_FLIGHT : NOTE_READS_IN_FLIGHT, async (file) => {
     const name = baseName(file.path);
     const text = await readNoteFileIfPresent(fileSystem, file.path).catch((error: unknown) => {
       // A folder out of reach as a whole is the list's problem, not one file's.
@@ -178,6 +209,8 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
       list.onUnreadableFile(name, error);
       return undefined;
     });
+    readSoFar += 1;
+    if (readSoFar % reportEvery === 0 || readSoFar === toRead.length) report();
     if (text === undefined) return undefined;
     parsed.set(name, { text, note: parse(name, text) ?? (await parseLoading(name, text)) });
     return { name, file: { text, size: file.size, modified: file.modified } };

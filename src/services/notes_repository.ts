@@ -29,16 +29,16 @@ import {
   type Manifest,
 } from './list_manifest';
 import type { DamagedList, ListDamage } from '../models/damaged_list';
+import type { NotesProgress } from '../models/notes_progress';
 import type { ImportOptions, ImportResult } from './list_backup_import';
 import type { ListChangeNotice, ListChangeNotices } from '../platform/change_notices/list_change_notices';
 import type { ListContentCache } from './list_content_cache';
 import { InProcessListLocks } from '../platform/locks/in_process_list_locks';
 import { listLockName, type ListLocks } from '../platform/locks/list_locks';
-import { rebuildManifest } from './damaged_manifest_repair';
 import type { ListFiles } from './list_files';
 import { loadListNotes, readNoteFileIfPresent } from './list_notes_loader';
+import type { MoveOptions } from './list_relocation';
 import { notesAndConflicts } from './loaded_conflicts';
-import * as relocation from './list_relocation';
 import { NOTE_FILE_EXTENSION } from './note_file_name';
 import { noteFileText } from './note_file_writer';
 import { parseNoteFileLoadingYaml } from './note_file_reader';
@@ -76,6 +76,8 @@ export interface GetNotesOptions {
   onPreview?: (payload: ListPayload) => void;
   /** In the app's own storage, called at most once while the list loads, with every note its cache holds (see loadListNotes). */
   onCachedNotes?: (payload: ListPayload) => void;
+  /** Called while many note files are read (see loadListNotes): how many of the list's notes are in, of how many. */
+  onNotesRead?: (progress: NotesProgress) => void;
 }
 
 /** A list as loaded, with what tells later whether its files changed. */
@@ -302,6 +304,8 @@ export class NotesRepository {
     return this._change(listId, 'list', async () => {
       const inspected = await this._inspectList(listId);
       if (inspected === undefined || 'list' in inspected) return;
+      // Loaded on first use, like the moves below: neither is needed to start.
+      const { rebuildManifest } = await import('./damaged_manifest_repair');
       await rebuildManifest(this.fileSystem, inspected.folder, this.clock);
     });
   }
@@ -327,7 +331,7 @@ export class NotesRepository {
     let manifest = opened.manifest ?? {};
     const type = manifestType(manifest);
     if (isCompanionList(list)) return { ...emptyLoadedList(type), payload: new ListPayload(this._companionNotes(manifest), type) };
-    const { onPreview, onCachedNotes } = options;
+    const { onPreview, onCachedNotes, onNotesRead } = options;
     const shared = list.customStoragePath !== undefined;
     const unreadable: string[] = [];
     const loaded = await loadListNotes(
@@ -340,6 +344,7 @@ export class NotesRepository {
         checkStamps: shared || options.checkStamps === true,
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
         onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
+        onNotesRead,
         onUnreadableFile: (name, error) => {
           debugLog(`Error reading the note file ${name} of list ${listId}, leaving it out: ${String(error)}`);
           unreadable.push(name);
@@ -360,7 +365,7 @@ export class NotesRepository {
   async folderStamps(listId: string): Promise<FolderStamps | undefined> {
     const list = await this._getCorvaneList(listId);
     if (list?.customStoragePath === undefined) return undefined;
-    return readFolderStamps(this.fileSystem, relocation.listFolderPath(list.customStoragePath, listId));
+    return readFolderStamps(this.fileSystem, `${list.customStoragePath}/corvane/${listId}`);
   }
 
   /** Merges the manifest copies into the manifest under the list's lock; the manifest as written, if it was. */
@@ -692,9 +697,10 @@ export class NotesRepository {
     listId: string,
     currentRoot: string | undefined,
     newRoot: string | undefined,
-    options: relocation.MoveOptions = {},
+    options: MoveOptions = {},
   ): Promise<void> {
     return this._change(listId, 'list', async () => {
+      const relocation = await import('./list_relocation');
       await this._cache?.drop(listId);
       const recordedFolder = async () => {
         const list = await this._getCorvaneList(listId);
@@ -728,6 +734,7 @@ export class NotesRepository {
     requireSafeId('list', listId);
     return this._change(listId, 'list', async () => {
       const adoption = await loadAdoption();
+      const relocation = await import('./list_relocation');
       if (!(await adoption.holdsList(this.fileSystem, root, listId))) throw new Error(`No list ${listId} in the chosen folder.`);
       const existing = await this._getCorvaneList(listId);
       if (existing?.customStoragePath === root) return;
@@ -743,7 +750,10 @@ export class NotesRepository {
 
   /** A redirect naming `root` in the list's default folder, or none for the default place. */
   updateRedirectStatus(listId: string, root: string | undefined): Promise<void> {
-    return this._change(listId, 'list', () => relocation.updateRedirectStatus(this.fileSystem, listId, root));
+    return this._change(listId, 'list', async () => {
+      const { updateRedirectStatus } = await import('./list_relocation');
+      await updateRedirectStatus(this.fileSystem, listId, root);
+    });
   }
 
 

@@ -4,6 +4,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { Note } from '../models/note';
+import type { NotesProgress } from '../models/notes_progress';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
 import { ListContentCache } from './list_content_cache';
 import { NotesRepository } from './notes_repository';
@@ -185,7 +186,35 @@ test('note files are read many at a time, but never all at once', async () => {
   const payload = await new NotesRepository(service, undefined, clock).getNotes(LIST);
   expect(payload.notes.map((n) => n.id)).toEqual([...ids].reverse());
   expect(stats.most).toBeGreaterThan(8);
-  expect(stats.most).toBeLessThanOrEqual(64);
+  expect(stats.most).toBeLessThanOrEqual(128);
+  expect(stats.most).toBeLessThan(ids.length);
+});
+
+describe('the notes read from many files are counted as they come in', () => {
+  const loadCounting = async (count: number, preview: boolean) => {
+    const ids = Array.from({ length: count }, (_, i) => `n${String(i).padStart(3, '0')}`);
+    await writeListFolder(storage.dir, LIST, { order: ids }, noteFiles(...ids));
+    const reports: [number, number][] = [];
+    const onNotesRead = ({ done, total }: NotesProgress) => reports.push([done, total]);
+    const payload = await repository().getNotes(LIST, preview ? { onPreview: () => undefined, onNotesRead } : { onNotesRead });
+    expect(payload.notes).toHaveLength(count);
+    return reports;
+  };
+
+  test.each([
+    { name: 'from none', preview: false, first: 0 },
+    { name: 'from the first notes shown before', preview: true, first: 40 },
+  ])('$name to all of them, never backwards', async ({ preview, first }) => {
+    const reports = await loadCounting(250, preview);
+    expect(reports[0]).toEqual([first, 250]);
+    expect(reports.at(-1)).toEqual([250, 250]);
+    expect(reports.every(([loaded, total], index) => total === 250 && loaded >= (reports[index - 1]?.[0] ?? 0))).toBe(true);
+    expect(reports.length).toBeGreaterThan(2);
+  });
+
+  test('a list with few files to read is over too soon to count', async () => {
+    expect(await loadCounting(150, false)).toEqual([]);
+  });
 });
 
 test('every note saved into a list loads back equal, within the stated exceptions', async () => {

@@ -34,3 +34,35 @@ test('the first failure rejects the run and no further task starts', async () =>
 test('an empty list completes with no results', async () => {
   expect(await mapConcurrently([], 4, async () => 1)).toEqual([]);
 });
+
+test('items from an async iterable start while later ones still arrive, and keep their order', async () => {
+  const arrived: number[] = [];
+  const startedBeforeLast: number[] = [];
+  async function* slowly() {
+    for (let item = 0; item < 20; item++) {
+      await tick();
+      arrived.push(item);
+      yield item;
+    }
+  }
+  let inFlight = 0;
+  let most = 0;
+  const results = await mapConcurrently(slowly(), 4, async (item) => {
+    if (arrived.length < 20) startedBeforeLast.push(item);
+    most = Math.max(most, ++inFlight);
+    await new Promise((resolve) => setTimeout(resolve, (item * 3) % 4));
+    inFlight--;
+    return item * 2;
+  });
+  expect(results).toEqual(Array.from({ length: 20 }, (_, i) => i * 2));
+  expect(startedBeforeLast.length).toBeGreaterThan(0);
+  expect(most).toBeLessThanOrEqual(4);
+});
+
+test('a failing async iterable rejects the run', async () => {
+  async function* failing() {
+    yield 1;
+    throw new Error('listing failed');
+  }
+  await expect(mapConcurrently(failing(), 3, async (item) => item)).rejects.toThrow('listing failed');
+});

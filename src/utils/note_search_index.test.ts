@@ -115,18 +115,35 @@ describe('keeping the index current', () => {
     expect(index.size).toBe(1);
   });
 
-  test('the same note in two lists is two notes; keysOf answers one list', () => {
+  test('the same note in two lists is two notes; removing one list leaves the other', () => {
     const note = doc('Shared\ntext');
     const index = indexOf(note, { ...note, listId: 'list-b' });
     expect(index.search(request('shared')).map((hit) => hit.listId).sort()).toEqual(['list-a', 'list-b']);
-    expect(index.keysOf('list-b')).toEqual([searchKeyOf('list-b', note.noteId)]);
+    index.removeList('list-b');
+    expect(index.search(request('shared')).map((hit) => hit.listId)).toEqual(['list-a']);
   });
 
-  test('describe answers the notes it holds, in the order asked', () => {
+  test('retain forgets the notes of the list not named, and only of that list', () => {
+    const [one, two] = [doc('Lamp one'), doc('Lamp two')];
+    const other = doc('Lamp three', { listId: 'list-b' });
+    const index = indexOf(one, two, other);
+    index.retain('list-a', [two.noteId, 'never-held']);
+    expect(index.search(request('lamp')).map((hit) => hit.noteId).sort()).toEqual([two.noteId, other.noteId].sort());
+  });
+
+  test('hits of several lists come best first across the lists', () => {
+    const inText = doc('Notes\nThe harbour at night.');
+    const inTitle = doc('Harbour', { listId: 'list-b' });
+    const index = indexOf(inText, inTitle, doc('Other'), doc('Another', { listId: 'list-b' }));
+    expect(index.search(request('harbour')).map((hit) => hit.listId)).toEqual(['list-b', 'list-a']);
+    expect(index.search(request('harbour', { limit: 1 })).map((hit) => hit.noteId)).toEqual([inTitle.noteId]);
+  });
+
+  test('draw answers the notes it holds, in the order asked', () => {
     const [one, two] = [doc('One'), doc('Two')];
     const index = indexOf(one, two);
-    const keys = [searchKeyOf(two.listId, two.noteId), 'list-a/gone', searchKeyOf(one.listId, one.noteId)];
-    expect(index.describe(keys).map((hit) => hit.title)).toEqual([[{ text: 'Two', match: false }], [{ text: 'One', match: false }]]);
+    const matched = (noteId: string) => ({ listId: 'list-a', noteId, score: 0, terms: [] });
+    expect(index.draw([matched(two.noteId), matched('gone'), matched(one.noteId)]).map((hit) => hit.title)).toEqual([[{ text: 'Two', match: false }], [{ text: 'One', match: false }]]);
   });
 });
 
@@ -156,5 +173,65 @@ describe('what a hit shows', () => {
   test('with no match in the text, the passage is its start, nothing marked', () => {
     const [hit] = indexOf(doc('Whale\nA short text.')).search(request('whale'));
     expect(hit?.passage).toEqual([{ text: 'A short text.', match: false }]);
+  });
+});
+
+describe('a stored index', () => {
+  const documents = [
+    doc('Ёлка в лесу\nЗимой стояла у дома.'),
+    doc('The library\nOpen late.', { isArchived: true }),
+    doc('Task\nPaint the gate.', { day: 20250110, fields: ['Following'] }),
+  ];
+  const queries = ['елка', 'libary', 'library is:archived', 'gate before:2025-02-01', 'following', 'зимой'];
+  const results = (index: NoteSearchIndex) => queries.map((typed) => index.search(request(typed)));
+
+  test('loaded, with the notes handed over again, answers as the index it was written from, and is written out again only after a change', () => {
+    const made = indexOf(...documents);
+    const stored = made.storedIfChanged('list-a') as Uint8Array;
+    expect(made.storedIfChanged('list-a')).toBeUndefined();
+    // The words and the notes' fingerprints, not their texts.
+    expect(new TextDecoder().decode(stored)).not.toContain('Зимой стояла');
+    const loaded = new NoteSearchIndex();
+    expect(loaded.load('list-a', stored)).toBe(true);
+    expect(loaded.search(request('елка'))).toEqual([]);
+    // The same notes handed over again are not indexed again, and change nothing to write out.
+    loaded.upsert(documents);
+    expect(results(loaded)).toEqual(results(made));
+    expect(loaded.storedIfChanged('list-a')).toBeUndefined();
+    loaded.upsert([{ ...(documents[0] as SearchDocument), content: 'Сосна в лесу' }]);
+    expect(loaded.search(request('сосна'))).toHaveLength(1);
+    expect(loaded.search(request('елка'))).toEqual([]);
+    // Written out again: with its notes as they are now, the changed one is found by its new words.
+    const again = new NoteSearchIndex();
+    expect(again.load('list-a', loaded.storedIfChanged('list-a') as Uint8Array)).toBe(true);
+    again.upsert([{ ...(documents[0] as SearchDocument), content: 'Сосна в лесу' }, ...documents.slice(1)]);
+    expect(again.storedIfChanged('list-a')).toBeUndefined();
+    expect(again.search(request('сосна')).map((hit) => hit.noteId)).toEqual([documents[0]?.noteId]);
+    expect(again.search(request('елка'))).toEqual([]);
+  });
+
+  test.each<{ name: string; damage: (stored: string) => string | Uint8Array }>([
+    { name: 'a text that is not JSON', damage: (stored) => stored.slice(0, stored.length / 2) },
+    { name: 'another version', damage: (stored) => stored.replace('"version":2', '"version":999') },
+    { name: 'the index of another list', damage: (stored) => stored.replace('"listId":"list-a"', '"listId":"list-x"') },
+    { name: 'a fingerprint of a note not indexed', damage: (stored) => stored.replace('"fingerprints":[', '"fingerprints":[["extra","1.2.3"],') },
+    { name: 'a fingerprint that is not one', damage: (stored) => stored.replace('"fingerprints":[', '"fingerprints":[[7],') },
+    { name: 'a note indexed without its fingerprint', damage: (stored) => stored.replace(/"fingerprints":\[\[[^\]]*\],?/, '"fingerprints":[') },
+    { name: "MiniSearch's form of another version", damage: (stored) => stored.replace('"serializationVersion":2', '"serializationVersion":99') },
+    {
+      name: 'bytes that are not UTF-8',
+      damage: (stored) => {
+        const bytes = new TextEncoder().encode(stored);
+        bytes[bytes.indexOf(0xd0)] = 0xff;
+        return bytes;
+      },
+    },
+  ])('is not used when it is $name, and what the list held stays', ({ damage }) => {
+    const stored = new TextDecoder().decode(indexOf(...documents).storedIfChanged('list-a'));
+    const damaged = damage(stored);
+    expect(damaged).not.toBe(stored);
+    const index = indexOf(doc('Held before'));
+    expect(index.load('list-a', typeof damaged === 'string' ? new TextEncoder().encode(damaged) : damaged)).toBe(false);
+    expect(index.search(request('held')).map((hit) => hit.title[0]?.text)).toEqual(['Held']);
   });
 });

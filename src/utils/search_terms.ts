@@ -22,10 +22,84 @@ export function wordsOf(text: string): TextWord[] {
   return words;
 }
 
+/**
+ * Where the first word of the text from `from` on for which `isMatch` holds starts (a word that began
+ * before `from` does not count); undefined when there is none. Stops at that word, where wordsOf would
+ * go through the whole text.
+ */
+export function firstWordWhere(text: string, from: number, isMatch: (word: string) => boolean): number | undefined {
+  const words = new RegExp(WORD);
+  // From a little earlier, so that a word running into `from` is seen whole and passed over.
+  words.lastIndex = Math.max(0, from - WORD_LOOK_BEHIND);
+  for (let match = words.exec(text); match !== null; match = words.exec(text)) {
+    if (match.index >= from && isMatch(match[0])) return match.index;
+  }
+  return undefined;
+}
+
+const WORD_LOOK_BEHIND = 64;
+
+/**
+ * Where the first word of the text that is one of `terms` (normalised words) starts; undefined when
+ * none is. The same answer as firstWordWhere with `terms.has(normalizedWord(word))`, found by looking
+ * for each term in the normalised text rather than by going through its words one by one.
+ */
+export function firstWordAmong(text: string, terms: ReadonlySet<string>): number | undefined {
+  // Each letter where it stood: a text already composed (as typed text is), whose lower case letters are as long.
+  const composed = text.normalize('NFC') === text;
+  const normalized = composed ? normalize(text) : '';
+  if (!composed || normalized.length !== text.length) return firstWordWhere(text, 0, (word) => terms.has(normalizedWord(word)));
+  let first: number | undefined;
+  for (const term of terms) {
+    for (let at = normalized.indexOf(term); at >= 0 && (first === undefined || at < first); at = normalized.indexOf(term, at + 1)) {
+      if (isWholeWord(normalized, at, at + term.length)) {
+        first = at;
+        break;
+      }
+    }
+  }
+  return first;
+}
+
+/** Whether text[start, end) is a whole word, as wordsOf finds the words (not part of a longer one). */
+function isWholeWord(text: string, start: number, end: number): boolean {
+  const words = new RegExp(WORD);
+  words.lastIndex = Math.max(0, start - WORD_LOOK_BEHIND);
+  for (let match = words.exec(text); match !== null; match = words.exec(text)) {
+    if (match.index + match[0].length <= start) continue;
+    return match.index === start && match.index + match[0].length === end;
+  }
+  return false;
+}
+
+/**
+ * The words of a text as written, in order, without their places: what the index takes in (the same
+ * words as wordsOf finds).
+ */
+export function wordTextsOf(text: string): string[] {
+  return text.match(WORD) ?? [];
+}
+
 /** A word as search compares it: lower case, "ё" as "е", composed characters. */
 export function normalizedWord(word: string): string {
-  return word.normalize('NFC').toLowerCase().replaceAll('ё', 'е');
+  // The words of notes repeat: each distinct short word is worked out once.
+  if (word.length > MAX_REMEMBERED_LENGTH) return normalize(word);
+  let normalized = normalizedWords.get(word);
+  if (normalized === undefined) {
+    normalized = normalize(word);
+    if (normalizedWords.size >= MAX_REMEMBERED_WORDS) normalizedWords.clear();
+    normalizedWords.set(word, normalized);
+  }
+  return normalized;
 }
+
+function normalize(text: string): string {
+  return text.normalize('NFC').toLowerCase().replaceAll('ё', 'е');
+}
+
+const MAX_REMEMBERED_LENGTH = 40;
+const normalizedWords = new Map<string, string>();
+const MAX_REMEMBERED_WORDS = 200_000;
 
 /**
  * The stem of a normalised word, by the Snowball stemmer of its script (Russian for Cyrillic, English
@@ -54,5 +128,4 @@ export function indexTermsOf(word: string): readonly string[] {
   return terms;
 }
 
-const MAX_REMEMBERED_WORDS = 200_000;
 const termsByWord = new Map<string, readonly string[]>();

@@ -18,5 +18,40 @@ describe('TextController.replaceSelection', () => {
     expect(controller.text).toBe(expected);
     expect(controller.selection).toEqual({ start: caret, end: caret });
     expect(notified).toBe(1);
+    // The field is asked, once, to take the focus back with the cursor after the text put in.
+    expect(controller.takeCaretRequest()).toEqual({ start: caret, end: caret });
+    expect(controller.takeCaretRequest()).toBeUndefined();
+  });
+
+  test('an empty text put in changes nothing but still asks for the caret', () => {
+    const controller = new TextController('Same');
+    controller.selection = { start: 2, end: 2 };
+    let notified = 0;
+    controller.addListener(() => notified++);
+    controller.replaceSelection('');
+    expect(controller.text).toBe('Same');
+    expect(notified).toBe(1);
+    expect(controller.takeCaretRequest()).toEqual({ start: 2, end: 2 });
+  });
+});
+
+describe('TextController.returnCaret', () => {
+  test.each([
+    { text: 'Some text', selection: { start: 2, end: 4 }, expected: { start: 2, end: 4 } },
+    // Never focused: at the end.
+    { text: 'Some text', selection: undefined, expected: { start: 9, end: 9 } },
+    // The text got shorter since the cursor stood there: within it.
+    { text: 'Ab', selection: { start: 5, end: 7 }, expected: { start: 2, end: 2 } },
+  ])('$text, $selection', ({ text, selection, expected }) => {
+    const controller = new TextController(text);
+    controller.selection = selection;
+    expect(controller.takeCaretRequest()).toBeUndefined();
+    let notified = 0;
+    controller.addListener(() => notified++);
+    controller.returnCaret();
+    expect(notified).toBe(1);
+    expect(controller.wantsCaret).toBe(true);
+    expect(controller.takeCaretRequest()).toEqual(expected);
+    expect(controller.wantsCaret).toBe(false);
   });
 });

@@ -1,12 +1,17 @@
 import { blue } from '@mui/material/colors';
-import { enUS, ruRU } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useMemo } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { ThemeMode } from '../models/theme_mode';
 
-const muiLocales = { en: enUS, ru: ruRU } as const;
+// MUI's own texts: of the components that have any, the app draws only alerts (the others being
+// breadcrumbs, pagination, ratings and autocompletes), so only theirs are given rather than MUI's
+// whole locale tables, which would weigh on the start-up bundle.
+const muiLocales = {
+  en: {},
+  ru: { components: { MuiAlert: { defaultProps: { closeText: 'Закрыть' } } } },
+} as const;
 
 // A tooltip only names the control under the pointer: it takes no pointer events of its own, so it never
 // covers the next control and closes as soon as the pointer leaves its control.

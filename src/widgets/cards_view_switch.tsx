@@ -1,10 +1,13 @@
 import GridViewIcon from '@mui/icons-material/GridView';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import Box from '@mui/material/Box';
-import Switch from '@mui/material/Switch';
-import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { DeferredTooltip } from './deferred_tooltip';
 import { useT } from './app_localizations_context';
+
+// Offered only with the cue cards mode on: fetched when first shown, in the place it will take.
+const Switch = lazy(() => import('@mui/material/Switch'));
+const SWITCH_SIZE = { width: 58, height: 38 };
 
 function Thumb({ children }: { children: ReactNode }) {
   return (
@@ -32,23 +35,25 @@ export function CardsViewSwitch({ checked, onChange }: { checked: boolean; onCha
   const t = useT();
   const label = t('Cards view', 'Вид карточек');
   return (
-    <Tooltip title={label}>
-      <Switch
-        checked={checked}
-        onChange={(_event, value) => onChange(value)}
-        color="default"
-        icon={
-          <Thumb>
-            <ViewListIcon />
-          </Thumb>
-        }
-        checkedIcon={
-          <Thumb>
-            <GridViewIcon />
-          </Thumb>
-        }
-        slotProps={{ input: { 'aria-label': label } }}
-      />
-    </Tooltip>
+    <Suspense fallback={<Box sx={SWITCH_SIZE} />}>
+      <DeferredTooltip title={label}>
+        <Switch
+          checked={checked}
+          onChange={(_event, value) => onChange(value)}
+          color="default"
+          icon={
+            <Thumb>
+              <ViewListIcon />
+            </Thumb>
+          }
+          checkedIcon={
+            <Thumb>
+              <GridViewIcon />
+            </Thumb>
+          }
+          slotProps={{ input: { 'aria-label': label } }}
+        />
+      </DeferredTooltip>
+    </Suspense>
   );
 }

@@ -5,12 +5,15 @@ import { Fragment, useCallback, useEffect, useId, useLayoutEffect, useRef, useSt
 import { GraphLayoutClient } from '../platform/graph_layout_client';
 import type { DependencyGraph, EdgeKind } from '../kinds/dependency_graph';
 import { edgePath } from '../utils/edge_path';
+import { _formatNodeText } from '../utils/node_text';
 import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
 import { useT } from './app_localizations_context';
 import { CenteredError } from './centered_status';
+import { measureBoxHeights, type BoxFrame } from './graph_box_heights';
 import { CONFLICT_EDGE_DASH, EDGE_COLORS } from './graph_colors';
 import { GraphNodeBox, NODE_WIDTH } from './graph_node_box';
 import { FitButton } from './fit_button';
+import { useDrawnCount } from './use_drawn_count';
 import { useLongPress } from './use_long_press';
 import { usePanZoom } from './use_pan_zoom';
 
@@ -46,13 +49,27 @@ function layoutKeyOf(graph: DependencyGraph, fontScale: number): string {
   return parts.join('\u0000');
 }
 
+/** A box's padding on each side, and its icon row: as high as an icon, this far below the text. */
+const BOX_PADDING = 12;
+const ICON_ROW_HEIGHT = 18;
+const ICON_ROW_GAP = 4;
+const BOX_FRAME: BoxFrame = {
+  textClass: 'graph-node-text',
+  textWidth: NODE_WIDTH - 2 * BOX_PADDING,
+  extraHeight: 2 * BOX_PADDING + ICON_ROW_GAP + ICON_ROW_HEIGHT,
+};
+
+/** Boxes laid down per frame while a large graph is drawn. */
+const BOXES_PER_FRAME = 500;
+
 const DARK_ELEVATION_OVERLAY = 'linear-gradient(rgba(255, 255, 255, 0.09), rgba(255, 255, 255, 0.09))';
 const MARKED_EDGE_KINDS = [...(Object.keys(EDGE_COLORS) as EdgeKind[]), 'conflict'] as const;
 
 /**
- * The drawing of the graph in a pan-and-zoom view. Each new graph is drawn in two steps: the boxes are
- * first laid down unseen to learn their heights, then the layout (in a worker) places them and routes the
- * edges; until then a progress circle shows.
+ * The drawing of the graph in a pan-and-zoom view. Each new graph is drawn in two steps: the heights of
+ * its boxes are measured from their texts (a plain block per text, in batches, never the boxes
+ * themselves), then the layout (in a worker) places them and routes the edges; until then a progress
+ * circle shows.
  */
 export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPress, focusNoteId, conflicts = NO_CONFLICTS }: DependencyGraphViewProps) {
   const theme = useTheme();
@@ -65,7 +82,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
   useEffect(() => () => client.dispose(), [client]);
 
   const key = layoutKeyOf(graph, fontScale);
-  const [layout, setLayout] = useState<{ key: string; serial: number; result: LayoutResult } | undefined>();
+  const [layout, setLayout] = useState<{ key: string; serial: number; result: LayoutResult; heights: readonly number[] } | undefined>();
   const [failure, setFailure] = useState<{ key: string; error: unknown } | undefined>();
   const placed = layout?.key === key ? layout.result : undefined;
   const failed = failure?.key === key ? failure.error : undefined;
@@ -75,46 +92,54 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
     latestGraph.current = graph;
   });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const content = contentRef.current;
     if (placed || failed !== undefined || !content) return undefined;
     const current = latestGraph.current;
-    const boxes = content.querySelectorAll<HTMLElement>('.graph-node');
-    const request: LayoutRequest = {
-      nodes: current.nodes.map((node, index) => ({ id: node.id, width: NODE_WIDTH, height: boxes[index]?.offsetHeight ?? 0 })),
-      edges: current.edges.map(({ id, from, to }) => ({ id, from, to })),
-    };
     let live = true;
-    client.layout(request).then(
-      (result) => {
-        if (live) setLayout((previous) => ({ key, serial: (previous?.serial ?? 0) + 1, result }));
-      },
-      (error: unknown) => {
+    const texts = current.nodes.map((node) => _formatNodeText(node.note.content));
+    measureBoxHeights(content, texts, BOX_FRAME, () => !live)
+      .then((heights) => {
+        if (heights === undefined) return undefined;
+        const request: LayoutRequest = {
+          nodes: current.nodes.map((node, index) => ({ id: node.id, width: NODE_WIDTH, height: heights[index] ?? 0 })),
+          edges: current.edges.map(({ id, from, to }) => ({ id, from, to })),
+        };
+        return client.layout(request).then((result) => {
+          if (live) setLayout((previous) => ({ key, serial: (previous?.serial ?? 0) + 1, result, heights }));
+        });
+      })
+      .catch((error: unknown) => {
         if (live) setFailure({ key, error });
-      },
-    );
+      });
     return () => {
       live = false;
     };
   }, [client, key, placed, failed]);
 
-  // The focus note's middle, in the drawing, once it is placed.
+  // The focus note's middle, in the drawing, once it is placed (from its measured height: the box itself
+  // may not be laid down yet).
   const latestFocus = useRef(focusNoteId);
   useLayoutEffect(() => {
     latestFocus.current = focusNoteId;
   });
+  const heights = placed && layout?.heights;
   const focus = useCallback(() => {
     const index = latestGraph.current.nodes.findIndex((node) => node.id === latestFocus.current);
     const corner = placed?.nodes[index];
-    const element = contentRef.current?.querySelectorAll<HTMLElement>('.graph-node')[index];
-    if (corner === undefined || element === undefined) return undefined;
-    return { x: corner.x + NODE_WIDTH / 2, y: corner.y + element.offsetHeight / 2 };
-  }, [placed]);
+    const height = heights ? heights[index] : undefined;
+    if (corner === undefined || height === undefined) return undefined;
+    return { x: corner.x + NODE_WIDTH / 2, y: corner.y + height / 2 };
+  }, [placed, heights]);
   const fit = usePanZoom(viewRef, contentRef, placed, focus);
   useLongPress(contentRef, '.graph-node', (element) => {
     const id = element.dataset.nodeId;
     if (id !== undefined) onNodeLongPress(id);
   });
+  const drawnBoxes = useDrawnCount(placed && layout?.serial, graph.nodes.length, BOXES_PER_FRAME);
+  // The edges follow the boxes in proportion, so that they too are laid down a slice at a time.
+  const drawnEdges = drawnBoxes >= graph.nodes.length ? graph.edges.length : Math.floor((graph.edges.length * drawnBoxes) / graph.nodes.length);
+  const drawn = placed !== undefined && drawnBoxes >= graph.nodes.length;
 
   if (failed !== undefined) return <CenteredError error={failed} />;
   const fontSize = 14 * fontScale;
@@ -129,7 +154,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
     >
       <Box
         ref={contentRef}
-        data-graph-ready={placed ? '' : undefined}
+        data-graph-ready={drawn ? '' : undefined}
         sx={{
           position: 'absolute',
           left: 0,
@@ -143,7 +168,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
             top: 0,
             width: NODE_WIDTH,
             boxSizing: 'border-box',
-            p: '12px',
+            p: `${BOX_PADDING}px`,
             m: 0,
             border: 0,
             borderRadius: '8px',
@@ -173,7 +198,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
           },
-          '& .graph-node-icons': { display: 'flex', gap: '4px', mt: '4px', minHeight: 18 },
+          '& .graph-node-icons': { display: 'flex', gap: '4px', mt: `${ICON_ROW_GAP}px`, minHeight: ICON_ROW_HEIGHT },
           '& .graph-node[data-conflict]': { outline: `2px solid ${theme.palette.error.main}`, outlineOffset: -2 },
           '& .graph-node-conflict': { fill: theme.palette.error.main },
         }}
@@ -200,7 +225,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
                   </marker>
                 ))}
               </defs>
-              {graph.edges.map((edge, index) => (
+              {graph.edges.slice(0, drawnEdges).map((edge, index) => (
                 <path
                   key={edge.id}
                   d={edgePath(placed.edges[index] ?? [])}
@@ -214,7 +239,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
                 />
               ))}
             </svg>
-            {graph.nodes.map((node, index) => (
+            {graph.nodes.slice(0, drawnBoxes).map((node, index) => (
               <GraphNodeBox
                 key={node.id}
                 note={node.note}
@@ -225,15 +250,9 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
               />
             ))}
           </Fragment>
-        ) : (
-          <Fragment key="measuring">
-            {graph.nodes.map((node) => (
-              <GraphNodeBox key={node.id} note={node.note} onTap={onNodeTap} />
-            ))}
-          </Fragment>
-        )}
+        ) : null}
       </Box>
-      {!placed && (
+      {!drawn && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={t('Drawing the graph', 'Граф рисуется')} />
         </Box>

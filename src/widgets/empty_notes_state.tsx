@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
 import type { NoteFilters } from '../providers/note_filter_state';
 import { useT } from './app_localizations_context';
+
+// The button is there only when filters or archiving hide the notes: fetched then, out of the start-up bundle.
+const Button = lazy(() => import('@mui/material/Button'));
 
 interface EmptyNotesStateProps {
   /** Whether the list holds any note at all, whatever the filters. */
@@ -32,9 +35,11 @@ export function EmptyNotesState({ hasNotes, filters, noNotesText }: EmptyNotesSt
     <Box sx={{ p: 3, mt: '30vh', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
       <Typography sx={{ color: 'text.secondary' }}>{text}</Typography>
       {action && (
-        <Button variant="outlined" onClick={action.run}>
-          {action.label}
-        </Button>
+        <Suspense fallback={null}>
+          <Button variant="outlined" onClick={action.run}>
+            {action.label}
+          </Button>
+        </Suspense>
       )}
     </Box>
   );

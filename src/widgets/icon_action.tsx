@@ -1,5 +1,5 @@
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { DeferredTooltip } from './deferred_tooltip';
 import { useState, type ReactNode } from 'react';
 
 interface IconActionProps extends Omit<IconButtonProps, 'children' | 'aria-label' | 'title'> {
@@ -30,9 +30,9 @@ export function IconAction({ label, icon, onClick, disabled, ...rest }: IconActi
     </IconButton>
   );
   return (
-    <Tooltip title={label} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
+    <DeferredTooltip title={label} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
       {/* A disabled button fires no events, so the tooltip listens on a wrapper. */}
       {disabled ? <span>{button}</span> : button}
-    </Tooltip>
+    </DeferredTooltip>
   );
 }

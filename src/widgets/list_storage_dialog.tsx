@@ -9,6 +9,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
+import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
@@ -23,6 +24,7 @@ import { ListProvider } from '../providers/list_provider';
 import { ListAlreadyInFolderError } from '../providers/list_already_in_folder';
 import { offerToOpenThere } from './open_lists_from_folder';
 import type { NotesProgress } from '../models/notes_progress';
+import { NotesProgressBar } from './notes_progress_bar';
 import { errorText } from '../utils/error_text';
 import { useT } from './app_localizations_context';
 import { useDialogs, type CloseDialog, type Dialogs } from './dialogs';
@@ -247,19 +249,9 @@ function StorageProgress({ progress }: { progress: NotesProgress | undefined }) 
   if (progress === undefined || progress.total === 0) {
     return <LinearProgress sx={{ mt: 2 }} aria-label={t('Working…', 'Выполняется…')} />;
   }
-  const counted = `${progress.done} / ${progress.total}`;
   return (
-    <Stack spacing={0.5} sx={{ mt: 2 }}>
-      <LinearProgress
-        variant="determinate"
-        value={(100 * progress.done) / progress.total}
-        aria-label={t('Notes done', 'Готово записей')}
-        aria-valuetext={counted}
-      />
-      <Typography variant="caption" color="text.secondary">
-        {t('Notes: ', 'Записи: ')}
-        {counted}
-      </Typography>
-    </Stack>
+    <Box sx={{ mt: 2 }}>
+      <NotesProgressBar progress={progress} label={t('Notes done', 'Готово записей')} countSx={{ mt: 0.5, typography: 'caption', color: 'text.secondary' }} />
+    </Box>
   );
 }

@@ -1,4 +1,3 @@
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { lazy, memo, Suspense, useId, useState, type ReactNode } from 'react';
@@ -25,6 +24,8 @@ import { styleContextOf } from './text_theme';
 import { useCardGestures } from './use_card_gestures';
 import { useOpenNote } from './use_open_note';
 
+// Endnotes show only on an expanded card: their divider is fetched when first needed.
+const Divider = lazy(() => import('@mui/material/Divider'));
 // Shown only on a note changed in two places, so it stays out of the start-up bundle.
 const LazyChangedInTwoPlacesMark = lazy(() => import('./changed_in_two_places_mark').then((m) => ({ default: m.ChangedInTwoPlacesMark })));
 
@@ -120,7 +121,9 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
             </div>
             {isExpanded && styled.endnotes.length > 0 && (
               <div className="note-card__endnotes">
-                <Divider />
+                <Suspense fallback={null}>
+                  <Divider />
+                </Suspense>
                 <Typography variant="subtitle2" component="h3" sx={{ mt: 1 }}>
                   {localizations.t('Endnotes', 'Концевые сноски')}
                 </Typography>

@@ -1,22 +1,21 @@
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import EventIcon from '@mui/icons-material/Event';
-import LinkIcon from '@mui/icons-material/Link';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
-import Chip from '@mui/material/Chip';
 import { green, grey, yellow } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../providers/list_mode_manager';
 import { NECESSARY_CONDITIONS_MODE_ID } from '../kinds/list_modes';
 import { CONDITIONS_FILLED } from '../kinds/organizer_values';
 import type { Note } from '../models/note';
-import { firstLine } from '../utils/note_text';
 import { useT } from './app_localizations_context';
 import { metadataTextStyle } from './text_theme';
-import { useVisibleNotesById } from './use_visible_notes';
 
+// Shown only on an expanded card with Necessary Conditions on: fetched when first needed.
+const PrerequisiteChips = lazy(() => import('./prerequisite_chips').then((module) => ({ default: module.PrerequisiteChips })));
 
 const dateFormat = new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
 
@@ -66,27 +65,11 @@ export function OrganizerCardMetadata({ note, isExpanded, fontSizeMultiplier }: 
           </span>
         )}
       </div>
-      {withConditions && (note.prerequisiteNoteIds?.length ?? 0) > 0 && <PrerequisiteChips ids={note.prerequisiteNoteIds!} />}
+      {withConditions && (note.prerequisiteNoteIds?.length ?? 0) > 0 && (
+        <Suspense fallback={null}>
+          <PrerequisiteChips ids={note.prerequisiteNoteIds!} />
+        </Suspense>
+      )}
     </>
-  );
-}
-
-/** One chip per prerequisite that is among the visible notes, in stored order; pressing one does nothing. */
-function PrerequisiteChips({ ids }: { ids: readonly string[] }) {
-  const visible = useVisibleNotesById();
-  const shown = ids.map((id) => visible.get(id)).filter((note) => note !== undefined);
-  if (shown.length === 0) return null;
-  return (
-    <div className="card-chips" data-prerequisites="">
-      {shown.map((prerequisite, index) => (
-        <Chip
-          key={`${prerequisite.id}-${index}`}
-          size="small"
-          icon={<LinkIcon />}
-          label={<bdi>{firstLine(prerequisite.content)}</bdi>}
-          sx={{ maxWidth: '100%' }}
-        />
-      ))}
-    </div>
   );
 }

@@ -32,6 +32,11 @@ const BOTTOM_SPACE_PX = 80;
 const ESTIMATED_CARD_PX = 140;
 
 const estimateSize = () => ESTIMATED_CARD_PX;
+/**
+ * The built rows start and end on multiples of this: while the list scrolls, the set of rows (and with it
+ * the sortable list every row listens to) changes every few cards instead of at every one.
+ */
+const ROW_BLOCK = 8;
 
 // The drag setup stays the same object from build to build: a new one would give every card's drag
 // handle new listeners, and so build it again, at each scroll step.
@@ -82,6 +87,8 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
       for (let covered = 0; start > 0 && covered < reach; ) covered += sizeAt(--start);
       let end = range.endIndex;
       for (let covered = 0; end < range.count - 1 && covered < reach; ) covered += sizeAt(++end);
+      start = Math.floor(start / ROW_BLOCK) * ROW_BLOCK;
+      end = Math.min(range.count - 1, Math.ceil((end + 1) / ROW_BLOCK) * ROW_BLOCK - 1);
       const indexes: number[] = [];
       for (let index = start; index <= end; index++) indexes.push(index);
       // The dragged card stays built while the list scrolls under it.
@@ -104,6 +111,9 @@ export function ReorderableNotesList({ notes, renderCard, onReorder, wrapRow, sc
     // With the sizes measured before, the offset lands on the cards it was on.
     initialMeasurementsCache: scrollController.measurements,
     rangeExtractor,
+    // Built in a task of its own rather than inside each scroll event: the browser scrolls on meanwhile
+    // (the rows two screens ahead are already there), and scroll events of one frame share one build.
+    useFlushSync: false,
   });
   virtualizerRef.current = virtualizer;
 

@@ -1,7 +1,5 @@
-import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../hooks/use_listenable';
 import type { Navigation } from '../navigation/navigation';
 import { useNavigation } from '../navigation/navigation_context';
@@ -27,6 +25,10 @@ export const FLOATING_ACTION_ATTRIBUTE = 'data-floating-action';
 const SNACKBAR_CLASS = 'app-snackbar';
 /** The floating button's height and its margins: a message stands above it. */
 const ABOVE_FLOATING_PX = 88;
+
+// Fetched with the first message: none shows on the first screen.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+const Button = lazy(() => import('@mui/material/Button'));
 
 /**
  * The transient message at the bottom of the window. One shows at a time: a new one takes the place of
@@ -104,7 +106,7 @@ function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
   const duration = options.durationMs === undefined ? DEFAULT_DURATION_MS : options.durationMs;
   const dismiss = () => snackbars.dismiss(key);
   return (
-    <>
+    <Suspense fallback={null}>
       {clearance}
       <Snackbar
         key={key}
@@ -130,7 +132,7 @@ function SnackbarHost({ snackbars }: { snackbars: Snackbars }) {
           )
         }
       />
-    </>
+    </Suspense>
   );
 }
 

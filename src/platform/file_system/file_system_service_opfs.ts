@@ -12,7 +12,7 @@ import { FolderAccessNeededError } from '../folder_access/folder_access_error';
 import { mapConcurrently } from '../../utils/map_concurrently';
 
 /** Files looked at at once while a folder's files are stamped. */
-const STAMP_LOOKUPS_IN_FLIGHT = 32;
+const STAMP_LOOKUPS_IN_FLIGHT = 256;
 
 /** The path under which the Origin Private File System root (the app documents directory) is reached. */
 export const OPFS_PREFIX = '/opfs';
@@ -149,21 +149,20 @@ export class OpfsFileSystemService implements FileSystemService {
 
   listFileStamps(path: string): Promise<FileStamp[]> {
     return this._guard(path, async () => {
-      const handles: [string, FileSystemFileHandle][] = [];
       const folder = await this._directoryHandle(path).catch((error: unknown) => {
         if (isAbsent(error)) return undefined;
         throw error;
       });
       if (folder === undefined) return [];
-      for await (const [name, handle] of folder.entries()) {
-        if (handle.kind === 'file') handles.push([`${path}/${name}`, handle as FileSystemFileHandle]);
-      }
-      const stamps = await mapConcurrently(handles, STAMP_LOOKUPS_IN_FLIGHT, async ([file, handle]) => {
-        const found = await handle.getFile().catch((error: unknown) => {
+      // Each file's stamp is asked for as soon as the listing names it: the listing of a large folder
+      // and the lookups (one round trip each) overlap.
+      const stamps = await mapConcurrently(folder.entries(), STAMP_LOOKUPS_IN_FLIGHT, async ([name, handle]) => {
+        if (handle.kind !== 'file') return undefined;
+        const found = await (handle as FileSystemFileHandle).getFile().catch((error: unknown) => {
           if (isAbsent(error)) return undefined; // removed since the listing
           throw error;
         });
-        return found && { path: file, size: found.size, modified: found.lastModified };
+        return found && { path: `${path}/${name}`, size: found.size, modified: found.lastModified };
       });
       return stamps.filter((stamp): stamp is FileStamp => stamp !== undefined);
     });

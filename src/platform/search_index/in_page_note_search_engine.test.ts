@@ -1,12 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { InPageNoteSearchEngine } from './in_page_note_search_engine';
 import { noteSearchEngineContract } from './note_search_engine.contract';
+import { carryOut } from './note_search_commands';
+import { NoteSearchEnginePool } from './note_search_engine_pool';
 import type { NoteSearchCommand } from './note_search_messages';
 import { WorkerNoteSearchEngine } from './worker_note_search_engine';
 
 /**
- * A stand-in for the worker that answers as the worker script does, a message at a time and later
- * (never within postMessage), and can be made to fail.
+ * A stand-in for the worker that carries out each command as the worker script does, a message at a
+ * time and later (never within postMessage), and can be made to fail.
  */
 class WorkerStandIn {
   onmessage: ((event: MessageEvent) => void) | null = null;
@@ -18,13 +20,8 @@ class WorkerStandIn {
   postMessage(command: NoteSearchCommand): void {
     this._queue = this._queue.then(async () => {
       if (this.terminated) return;
-      let hits;
-      if (command.op === 'upsert') this._engine.upsert(command.documents);
-      else if (command.op === 'remove') this._engine.remove(command.keys);
-      else if (command.op === 'removeList') this._engine.removeList(command.listId);
-      else if (command.op === 'search') hits = await this._engine.search(command.request);
-      else if (command.op === 'describe') hits = await this._engine.describe(command.keys);
-      if ('id' in command) this.onmessage?.({ data: { id: command.id, hits } } as MessageEvent);
+      const answer = await carryOut(this._engine, command);
+      if (answer !== undefined) this.onmessage?.({ data: answer } as MessageEvent);
     });
   }
 
@@ -37,9 +34,12 @@ class WorkerStandIn {
   }
 }
 
+const inWorker = () => new WorkerNoteSearchEngine(new WorkerStandIn() as unknown as Worker);
 const engines = {
   'in the process': () => new InPageNoteSearchEngine(),
-  'in a worker': () => new WorkerNoteSearchEngine(new WorkerStandIn() as unknown as Worker),
+  'in a worker': inWorker,
+  // Fewer workers than the contract's lists: some share one.
+  'in two workers': () => new NoteSearchEnginePool(inWorker, 2),
 };
 
 for (const [where, make] of Object.entries(engines)) {
@@ -57,7 +57,7 @@ describe('a worker that fails', () => {
     const waiting = engine.search({ words: ['x'], phrases: [], archived: false, limit: 5 });
     worker.fail('out of memory');
     await expect(waiting).rejects.toThrow('out of memory');
-    await expect(engine.describe([])).rejects.toThrow('out of memory');
+    await expect(engine.draw([])).rejects.toThrow('out of memory');
     expect(worker.terminated).toBe(true);
   });
 });

@@ -1,29 +1,87 @@
-import { NoteSearchIndex, type SearchDocument, type SearchHit, type SearchRequest } from '../../utils/note_search_index';
-import type { NoteSearchEngine } from './note_search_engine';
+import { NoteSearchIndex, type SearchDocument, type SearchHit, type SearchMatch, type SearchRequest } from '../../utils/note_search_index';
+import { debugLog } from '../../utils/debug_log';
+import type { ListDocumentsReader, NoteSearchEngine } from './note_search_engine';
 
-/** The index in this process: on Node, and where the browser has no workers. */
+/**
+ * The index in this process: on Node, in each search worker, and where the browser has no workers.
+ * With a reader it reads lists itself (in a worker: off the page's thread). Every operation waits for
+ * those before it, a list being read included, so that each sees every change made before it.
+ */
 export class InPageNoteSearchEngine implements NoteSearchEngine {
   private readonly _index = new NoteSearchIndex();
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly _reader?: ListDocumentsReader) {}
 
   upsert(documents: readonly SearchDocument[]): void {
-    this._index.upsert(documents);
+    this._change(() => this._index.upsert(documents));
   }
 
   remove(keys: readonly string[]): void {
-    this._index.remove(keys);
+    this._change(() => this._index.remove(keys));
   }
 
   removeList(listId: string): void {
-    this._index.remove(this._index.keysOf(listId));
+    this._change(() => this._index.removeList(listId));
   }
 
-  async search(request: SearchRequest): Promise<SearchHit[]> {
-    return this._index.search(request);
+  retain(listId: string, noteIds: readonly string[]): void {
+    this._change(() => this._index.retain(listId, noteIds));
   }
 
-  async describe(keys: readonly string[]): Promise<SearchHit[]> {
-    return this._index.describe(keys);
+  indexList(listId: string, enabledModes: readonly string[]): Promise<boolean> {
+    return this._next(async () => {
+      if (this._reader === undefined) return false;
+      let documents: readonly SearchDocument[];
+      try {
+        documents = await this._reader(listId, enabledModes);
+      } catch (error) {
+        // A folder out of this reader's reach (one chosen since it started, say): the page reads it.
+        debugLog(`The search index could not read a list itself: ${String(error)}`);
+        return false;
+      }
+      this._index.upsert(documents);
+      this._index.retain(
+        listId,
+        documents.map((document) => document.noteId),
+      );
+      return true;
+    });
   }
 
-  async settled(): Promise<void> {}
+  load(listId: string, stored: Uint8Array): Promise<boolean> {
+    return this._next(() => this._index.load(listId, stored));
+  }
+
+  storedIfChanged(listId: string): Promise<Uint8Array | undefined> {
+    return this._next(() => this._index.storedIfChanged(listId));
+  }
+
+  search(request: SearchRequest): Promise<SearchHit[]> {
+    return this._next(() => this._index.search(request));
+  }
+
+  match(request: SearchRequest): Promise<SearchMatch[]> {
+    return this._next(() => this._index.match(request));
+  }
+
+  draw(matches: readonly SearchMatch[]): Promise<SearchHit[]> {
+    return this._next(() => this._index.draw(matches));
+  }
+
+  settled(): Promise<void> {
+    return this._next(() => undefined);
+  }
+
+  /** Runs the operation after those before it; its failure is its own. */
+  private _next<T>(operation: () => T | Promise<T>): Promise<T> {
+    const done = this._queue.then(operation);
+    this._queue = done.catch(() => undefined);
+    return done;
+  }
+
+  /** A change no one waits for: a failure is only logged. */
+  private _change(change: () => void): void {
+    this._next(change).catch((error: unknown) => debugLog(`Error changing the search index: ${String(error)}`));
+  }
 }

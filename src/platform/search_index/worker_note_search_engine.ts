@@ -1,8 +1,9 @@
-import type { SearchDocument, SearchHit, SearchRequest } from '../../utils/note_search_index';
+import type { SearchDocument, SearchHit, SearchMatch, SearchRequest } from '../../utils/note_search_index';
 import type { NoteSearchEngine } from './note_search_engine';
 import type { NoteSearchAnswer, NoteSearchCommand } from './note_search_messages';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+type Question = DistributiveOmit<Extract<NoteSearchCommand, { id: number }>, 'id'>;
 
 /**
  * The index in a worker of its own. The worker answers in the order it was asked, so a search sees
@@ -10,18 +11,18 @@ type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K>
  * fails with that error.
  */
 export class WorkerNoteSearchEngine implements NoteSearchEngine {
-  private readonly _waiting = new Map<number, { resolve: (hits: SearchHit[]) => void; reject: (error: Error) => void }>();
+  private readonly _waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   private _nextId = 1;
   private _failure: Error | undefined;
 
   constructor(private readonly _worker: Worker) {
     _worker.onmessage = (event: MessageEvent<NoteSearchAnswer>) => {
-      const { id, hits, error } = event.data;
+      const { id, value, error } = event.data;
       const waiting = this._waiting.get(id);
       if (waiting === undefined) return;
       this._waiting.delete(id);
       if (error !== undefined) waiting.reject(new Error(error));
-      else waiting.resolve(hits ?? []);
+      else waiting.resolve(value);
     };
     _worker.onerror = (event) => {
       event.preventDefault();
@@ -41,12 +42,32 @@ export class WorkerNoteSearchEngine implements NoteSearchEngine {
     this._post({ op: 'removeList', listId });
   }
 
-  search(request: SearchRequest): Promise<SearchHit[]> {
-    return this._ask({ op: 'search', request });
+  retain(listId: string, noteIds: readonly string[]): void {
+    this._post({ op: 'retain', listId, noteIds });
   }
 
-  describe(keys: readonly string[]): Promise<SearchHit[]> {
-    return this._ask({ op: 'describe', keys });
+  indexList(listId: string, enabledModes: readonly string[]): Promise<boolean> {
+    return this._ask<boolean>({ op: 'indexList', listId, enabledModes });
+  }
+
+  load(listId: string, stored: Uint8Array): Promise<boolean> {
+    return this._ask<boolean>({ op: 'load', listId, stored }, [stored.buffer]);
+  }
+
+  storedIfChanged(listId: string): Promise<Uint8Array | undefined> {
+    return this._ask<Uint8Array | undefined>({ op: 'storedIfChanged', listId });
+  }
+
+  search(request: SearchRequest): Promise<SearchHit[]> {
+    return this._ask<SearchHit[]>({ op: 'search', request });
+  }
+
+  match(request: SearchRequest): Promise<SearchMatch[]> {
+    return this._ask<SearchMatch[]>({ op: 'match', request });
+  }
+
+  draw(matches: readonly SearchMatch[]): Promise<SearchHit[]> {
+    return this._ask<SearchHit[]>({ op: 'draw', matches });
   }
 
   async settled(): Promise<void> {
@@ -57,12 +78,12 @@ export class WorkerNoteSearchEngine implements NoteSearchEngine {
     if (this._failure === undefined) this._worker.postMessage(command);
   }
 
-  private _ask(command: DistributiveOmit<Extract<NoteSearchCommand, { id: number }>, 'id'>): Promise<SearchHit[]> {
+  private _ask<T>(command: Question, transfer: Transferable[] = []): Promise<T> {
     if (this._failure !== undefined) return Promise.reject(this._failure);
     const id = this._nextId++;
-    return new Promise<SearchHit[]>((resolve, reject) => {
-      this._waiting.set(id, { resolve, reject });
-      this._worker.postMessage({ ...command, id } as NoteSearchCommand);
+    return new Promise<T>((resolve, reject) => {
+      this._waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this._worker.postMessage({ ...command, id } as NoteSearchCommand, transfer);
     });
   }
 
@@ -72,17 +93,4 @@ export class WorkerNoteSearchEngine implements NoteSearchEngine {
     this._waiting.clear();
     this._worker.terminate();
   }
-}
-
-/** The engine of the browser: a worker where the browser has them, else the index on the page. */
-export async function browserNoteSearchEngine(): Promise<NoteSearchEngine> {
-  if (typeof Worker !== 'undefined') {
-    try {
-      return new WorkerNoteSearchEngine(new Worker(new URL('./note_search_worker.ts', import.meta.url), { type: 'module' }));
-    } catch {
-      // A worker that cannot be made (a policy refuses it): the page does the work.
-    }
-  }
-  const { InPageNoteSearchEngine } = await import('./in_page_note_search_engine');
-  return new InPageNoteSearchEngine();
 }

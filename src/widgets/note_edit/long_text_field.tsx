@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useScreen } from '../../navigation/navigation_context';
 import { linePieces } from '../../utils/line_pieces';
 import type { TextController } from '../../utils/text_controller';
 import { useT } from '../app_localizations_context';
@@ -50,28 +51,36 @@ export function LongTextField({ controller, readOnly, fontSize, minHeight, onKey
     return () => clearTimeout(next);
   }, [shown, parts.length]);
 
+  const [caretAsks, setCaretAsks] = useState(0);
   useEffect(() => {
     const follow = () => {
-      if (controller.text === joined(latest.current)) return;
-      const parts = partsOf(controller.text);
-      latest.current = parts;
-      setParts(parts);
-      // A text put in at the cursor (Insert link): the cursor after it, in the part that holds it.
-      const { selection } = controller;
-      if (selection === undefined) return;
-      let start = 0;
-      for (const [index, part] of parts.entries()) {
-        if (selection.end <= start + part.text.length) {
-          pendingCaret.current = { key: part.key, at: selection.end - start };
-          setShown((count) => Math.max(count, index + 1));
-          return;
-        }
-        start += part.text.length + 1;
+      if (controller.text !== joined(latest.current)) {
+        const parts = partsOf(controller.text);
+        latest.current = parts;
+        setParts(parts);
       }
+      if (controller.wantsCaret) setCaretAsks((count) => count + 1);
     };
     controller.addListener(follow);
     return () => controller.removeListener(follow);
   }, [controller]);
+  // The caret asked for (a link put in from a screen above): in the part that holds it, once the editor is on top again.
+  const { isTop } = useScreen();
+  useEffect(() => {
+    if (!isTop) return;
+    const caret = controller.takeCaretRequest();
+    if (caret === undefined) return;
+    let start = 0;
+    for (const [index, part] of latest.current.entries()) {
+      if (caret.end <= start + part.text.length) {
+        pendingCaret.current = { key: part.key, at: caret.end - start };
+        setShown((count) => Math.max(count, index + 1));
+        setParts([...latest.current]);
+        return;
+      }
+      start += part.text.length + 1;
+    }
+  }, [controller, isTop, caretAsks]);
 
   useEffect(() => {
     const caret = pendingCaret.current;

@@ -1,5 +1,6 @@
 import InputBase from '@mui/material/InputBase';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useScreen } from '../../navigation/navigation_context';
 import type { TextController } from '../../utils/text_controller';
 import { useT } from '../app_localizations_context';
 import { LongTextField } from './long_text_field';
@@ -25,7 +26,9 @@ interface NoteContentFieldProps {
 /**
  * The note's text: no border, grows with its text, focused when the editor opens. The text area holds
  * the text itself and the controller follows it, so a key press renders nothing; a text set on the
- * controller from outside (a save that split or trimmed the note) is written into the text area.
+ * controller from outside (a save that split or trimmed the note) is written into the text area. When
+ * the controller asks for the caret (a link put in from a screen opened above the editor), the field
+ * takes the focus back with the cursor there, as soon as the editor is on top again.
  */
 export const NoteContentField = memo(function NoteContentField({ controller, readOnly, fontSizeMultiplier, onKeyDown }: NoteContentFieldProps) {
   const t = useT();
@@ -33,20 +36,30 @@ export const NoteContentField = memo(function NoteContentField({ controller, rea
   const [openingText] = useState(() => controller.text);
   // Drawn again after an outside change, so that a measuring text area measures the new text.
   const [, setOutsideChanges] = useState(0);
+  const [caretAsks, setCaretAsks] = useState(0);
   useEffect(() => {
     const follow = () => {
       const field = fieldRef.current;
-      if (field === null || field.value === controller.text) return;
-      field.value = controller.text;
-      setOutsideChanges((count) => count + 1);
-      // A text put in at the cursor (Insert link): the cursor after it.
-      const { selection } = controller;
-      if (selection !== undefined) field.setSelectionRange(selection.start, selection.end);
+      if (field !== null && field.value !== controller.text) {
+        field.value = controller.text;
+        setOutsideChanges((count) => count + 1);
+      }
+      if (controller.wantsCaret) setCaretAsks((count) => count + 1);
     };
     follow();
     controller.addListener(follow);
     return () => controller.removeListener(follow);
   }, [controller]);
+  // While a screen above the editor is shown, the text area cannot take the focus (it is inert).
+  const { isTop } = useScreen();
+  useEffect(() => {
+    const field = fieldRef.current;
+    if (!isTop || field === null) return;
+    const caret = controller.takeCaretRequest();
+    if (caret === undefined) return;
+    field.focus();
+    field.setSelectionRange(caret.start, caret.end);
+  }, [controller, isTop, caretAsks]);
   // The large body text (16 px), scaled by the user's text size.
   const fontSize = `${BODY_LARGE_PX * fontSizeMultiplier}px`;
   if (openingText.length > LONG_TEXT_CHARS && sizesItself) {
