@@ -30,6 +30,7 @@ export interface DateConflictEnds {
 export class NotesProvider extends ChangeNotifier {
   private _reloadQueued = false;
   private _checking = false;
+  private _checkAgain = false;
   /** The place of the loaded list as the list state gave it. */
   private _place: string | undefined;
   private _check: Promise<void> = Promise.resolve();
@@ -208,18 +209,26 @@ export class NotesProvider extends ChangeNotifier {
 
   /**
    * For the shown list in a chosen folder: reads it again when another program changed its files since
-   * it was loaded. One check at a time.
+   * it was loaded. One check at a time; one asked for meanwhile runs once that one is done, since files
+   * may have arrived after it looked.
    */
   async checkOutsideChanges(): Promise<void> {
-    // Only a list in a chosen folder has its files' stamps to compare with.
-    if (this._checking || this._session.stamps === undefined) return;
+    if (this._checking) {
+      this._checkAgain = true;
+      return;
+    }
     this._checking = true;
     try {
-      const { changedOutside } = await import('./folder_changed_outside');
-      if (await changedOutside(this._session)) {
-        this._session.repository.announceChangesMadeElsewhere(this._session.loadedListId as string);
-        await this.reloadActiveList();
-      }
+      do {
+        this._checkAgain = false;
+        // Only a list in a chosen folder has its files' stamps to compare with.
+        if (this._session.stamps === undefined) return;
+        const { changedOutside } = await import('./folder_changed_outside');
+        if (await changedOutside(this._session)) {
+          this._session.repository.announceChangesMadeElsewhere(this._session.loadedListId as string);
+          await this.reloadActiveList();
+        }
+      } while (this._checkAgain);
     } finally {
       this._checking = false;
     }

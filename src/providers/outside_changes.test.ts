@@ -60,6 +60,24 @@ describe('changes made outside the app', () => {
     expect(device.shown().join('|')).toMatch(/from the laptop/);
   });
 
+  test('a check asked for while one is looking at the folder runs again after it, and reads in what arrived meanwhile', async () => {
+    const { device, folder } = await shownInChosenFolder();
+    const stampsBefore = await device.repository.folderStamps(device.lists.activeListId!);
+    let lookedAt!: () => void;
+    const looking = new Promise<void>((resolve) => (lookedAt = resolve));
+    // The first check's look at the folder is taken before the new file is there.
+    vi.spyOn(device.repository, 'folderStamps').mockImplementationOnce(async () => {
+      await looking;
+      return stampsBefore;
+    });
+    const first = device.state.notes.checkOutsideChanges();
+    await writeFile(join(folder, 'new-note.txt'), noteText('New from the laptop'));
+    const second = device.state.notes.checkOutsideChanges();
+    lookedAt();
+    await Promise.all([first, second]);
+    expect(device.shown()).toContain('New from the laptop');
+  });
+
   test('the watch checks when the page comes back into view, and on each tick only while shown', async () => {
     let shown = true;
     const regained: (() => void)[] = [];

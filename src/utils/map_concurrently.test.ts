@@ -66,3 +66,27 @@ test('a failing async iterable rejects the run', async () => {
   }
   await expect(mapConcurrently(failing(), 3, async (item) => item)).rejects.toThrow('listing failed');
 });
+
+test('an async iterable is asked for one item at a time, however many tasks are in flight', async () => {
+  let asking = 0;
+  let mostAsking = 0;
+  const listing: AsyncIterable<number> = {
+    [Symbol.asyncIterator]() {
+      let item = 0;
+      return {
+        async next() {
+          mostAsking = Math.max(mostAsking, ++asking);
+          await tick();
+          asking--;
+          return item < 30 ? { done: false, value: item++ } : { done: true, value: undefined };
+        },
+      };
+    },
+  };
+  const results = await mapConcurrently(listing, 8, async (item) => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return item;
+  });
+  expect(results).toEqual(Array.from({ length: 30 }, (_, i) => i));
+  expect(mostAsking).toBe(1);
+});
