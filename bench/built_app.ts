@@ -30,13 +30,16 @@ function portTaken(port: number): Promise<boolean> {
 /** The ports of `npm start` and of the browser tests: a benchmark's server never takes them. */
 const APP_PORTS = new Set([4173, 4174]);
 
-/** The first port from `from` on that nobody listens on (other engineers' runs may hold some). */
-export async function freePort(from: number): Promise<number> {
-  for (let port = from; port < from + 200; port++) {
+/**
+ * The first port from `from` to `last` that nobody listens on (other engineers' runs may hold some);
+ * CORVANE_BENCH_PORT_LAST keeps the search within the ports one was given.
+ */
+export async function freePort(from: number, last = Number(process.env.CORVANE_BENCH_PORT_LAST ?? from + 199)): Promise<number> {
+  for (let port = from; port <= last; port++) {
     if (APP_PORTS.has(port)) continue;
     if (!(await portTaken(port)) && !(await fetch(`http://127.0.0.1:${port}`).then(() => true, () => false))) return port;
   }
-  throw new Error(`No free port from ${from} on`);
+  throw new Error(`No free port from ${from} to ${last}`);
 }
 
 /**

@@ -9,6 +9,7 @@
 // Run: npx tsx bench/phone_speed.ts [parts: size,startup,lists,first,graph,folder,lighthouse]
 //   CORVANE_BENCH_RUNS  runs per figure (5)
 //   CORVANE_BENCH_PORT  the first port tried for the preview server (4221; a taken port is passed over)
+//   CORVANE_BENCH_PORT_LAST the last port tried (200 ports on from the first unless given)
 //   CORVANE_BENCH_DIST  serve this build instead of building the working tree (for example a build of the
 //                       commit before the speed work, to measure both in one sitting)
 //   CORVANE_BENCH_BEFORE the figures before (bench/phone_speed_before.json)

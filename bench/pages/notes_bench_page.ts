@@ -3,7 +3,10 @@
 import { buildDatedOrder } from '../../src/kinds/dated_order';
 import { Note } from '../../src/models/note';
 import { OpfsFileSystemService } from '../../src/platform/file_system/file_system_service_opfs';
+import { listKindOf } from '../../src/kinds/list_kinds';
 import { LIST_CACHE_FOLDER } from '../../src/services/list_content_cache';
+import { NOTE_FILE_EXTENSION } from '../../src/services/note_file_name';
+import { noteFileText } from '../../src/services/note_file_writer';
 import { NotesRepository } from '../../src/services/notes_repository';
 import { DateTime } from '../../src/utils/date_time';
 import { mapConcurrently } from '../../src/utils/map_concurrently';
@@ -52,7 +55,11 @@ async function writeList(type: 'writer' | 'organizer', size: number): Promise<st
       isArchived: random() < 0.1,
     });
   });
-  await mapConcurrently(notes, 32, (note) => repository.saveNote(listId, note, type));
+  // Straight into the list's folder: one save at a time through the repository (a lock and a manifest
+  // read each) takes minutes for 10,000 notes on a loaded machine.
+  const folder = await repository.getNotesDirectoryPath(listId);
+  const groups = listKindOf(type).headerGroups;
+  await mapConcurrently(notes, 32, (note) => fileSystem.writeString(`${folder}/${note.id}${NOTE_FILE_EXTENSION}`, noteFileText(note, groups)));
   if (type === 'organizer') {
     const datedOrder = buildDatedOrder(notes);
     await repository.saveOrder(listId, type, { datedOrder });
