@@ -95,24 +95,25 @@ describe('the notes state follows the list state', () => {
       { id: HOME, name: 'Home', notes: ['home: only'] },
     ]);
 
-  test('is made on first request only, once, and loads the active list', async () => {
+  test('is made as the app opens, once, and is already loading the active list before a screen asks', async () => {
     await twoLists();
+    const updateActiveList = vi.spyOn(NotesProvider.prototype, 'updateActiveList');
     const appState = await open(new MemoryPreferenceStore({ isFirstLaunch: false, active_list: WORK }));
-    const lists = appState.sources.listProvider;
-    expect(lists.hasListeners).toBe(false);
+    expect(appState.sources.listProvider.hasListeners).toBe(true);
+    expect(updateActiveList.mock.calls).toEqual([[WORK, undefined]]);
 
     const notes = appState.notesProvider;
     expect(appState.notesProvider).toBe(notes);
-    await vi.waitFor(() => expect(notes.activeListId).toBe(WORK));
     await vi.waitFor(() => expect(contents(notes).sort()).toEqual(['work: first', 'work: second']));
+    expect(notes.activeListId).toBe(WORK);
   });
 
   test('switching the active list loads that list; each notification re-binds once', async () => {
     await twoLists();
-    const appState = await open(new MemoryPreferenceStore({ isFirstLaunch: false, active_list: WORK }));
-    const lists = appState.sources.listProvider;
     const setListProvider = vi.spyOn(NotesProvider.prototype, 'setListProvider');
     const updateActiveList = vi.spyOn(NotesProvider.prototype, 'updateActiveList');
+    const appState = await open(new MemoryPreferenceStore({ isFirstLaunch: false, active_list: WORK }));
+    const lists = appState.sources.listProvider;
     const notes = appState.notesProvider;
     void appState.notesProvider; // a second request makes and binds nothing more
     expect(setListProvider.mock.calls).toEqual([[lists]]);

@@ -149,12 +149,15 @@ function wireAppState(sources: AppStateSources, makeHints: MakeNuviHints = defau
 export type PendingAppStateSources = Omit<AppStateSources, 'listProvider'> & { listProvider: Promise<ListProvider> };
 
 /**
- * Waits for the list state, wires the application, and lets the settings state load its stored values
- * before the application is shown, so that its first frame already has the stored theme. Fails when
- * loading the lists fails.
+ * Waits for the list state, wires the application, starts loading the active list's notes, and lets the
+ * settings state load its stored values before the application is shown, so that its first frame
+ * already has the stored theme. Fails when loading the lists fails.
  */
 export async function openAppState(started: PendingAppStateSources, makeHints?: MakeNuviHints): Promise<AppState> {
   const appState = wireAppState({ ...started, listProvider: await started.listProvider }, makeHints);
+  // The active list starts loading now, while the settings load and the first frames are built, rather
+  // than when the first screen asks for its notes.
+  void appState.notesState;
   await appState.settingsProvider.settingsLoaded;
   return appState;
 }
