@@ -293,8 +293,12 @@ async function readCache(source: ListNotesSource, cache: ListContentCache, list:
   try {
     return await source.locks.run(listLockName(list.listId), async () => {
       firstDone = true;
+      // The cache's few large reads go on while the first notes are read and drawn: the rest of the list
+      // does not wait for the drawing of the first cards.
+      const contents = cache.read(list.listId, list.folder);
+      contents.catch(() => undefined); // waited for below
       await first();
-      return cache.read(list.listId, list.folder);
+      return await contents;
     });
   } catch (error) {
     debugLog(`Reading the list cache failed, reading the files: ${String(error)}`);
