@@ -18,6 +18,7 @@ import { openAppState } from './providers/app_state';
 import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
 import { debugLog } from './utils/debug_log';
 import { StartupRoot } from './app/startup_root';
+import { preloadScreen } from './screens/route_table';
 import { WiredApp } from './app/wired_app';
 
 const fileSystem = new OpfsFileSystemService();
@@ -45,9 +46,11 @@ const platform = new AppPlatform(shareSheet, clipboard, async () => builtPackage
 const root = createRoot(document.getElementById('root')!);
 
 // Runs once per run: the first screen is chosen here, not at every build.
-const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: houseAds, adUnitId: configuredAdUnitId() }).then((started) =>
-  openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock })),
-);
+const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: houseAds, adUnitId: configuredAdUnitId() }).then((started) => {
+  // A first launch opens on the welcome screen: its chunk is fetched while the lists are read.
+  if (started.isFirstLaunch) preloadScreen('welcome');
+  return openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock }));
+});
 appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
 
 // As a transition, so that building the first frames leaves the browser room between slices of the work.

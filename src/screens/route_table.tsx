@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type JSX, type ReactNode } from 'react';
 import type { Route, RouteTo, ScreenName } from '../navigation/routes';
 import { InitialScreen } from './initial_screen';
 import { NotesScreenLoader } from './notes_screen_loader';
@@ -6,14 +6,24 @@ import { NotesScreenLoader } from './notes_screen_loader';
 /** The arguments of a screen's route, which are its props. */
 type ArgumentsOf<S extends ScreenName> = Omit<RouteTo<S>, 'screen'>;
 
-/** A screen that loads on demand; `load` is how it loads. */
-export type LazyScreen<P> = LazyExoticComponent<ComponentType<P>> & { readonly load: () => Promise<ComponentType<P>> };
+/** A screen that loads on demand; `load` is how it loads (and fetches it ahead of its first showing). */
+export type LazyScreen<P> = ComponentType<P> & { readonly load: () => Promise<ComponentType<P>> };
 
+/**
+ * Drawn through a lazy component until its chunk is in, and at once after that: a lazy component shows
+ * its fallback at its first drawing even when its chunk has arrived, and React holds back the content that
+ * replaces a fallback for a few hundred milliseconds.
+ */
 function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  return Object.assign(
-    lazy(() => load().then((screen) => ({ default: screen }))),
-    { load },
-  );
+  let loaded: ComponentType<P> | undefined;
+  const loadAndKeep = () => load().then((screen) => (loaded = screen));
+  const Lazy = lazy(() => loadAndKeep().then((screen) => ({ default: screen })));
+  const Screen = (props: P) => {
+    // Chosen once per showing: a screen drawn through the lazy component stays so, keeping its state.
+    const [Shown] = useState(() => (loaded ?? Lazy) as ComponentType<P & JSX.IntrinsicAttributes>);
+    return <Shown {...(props as P & JSX.IntrinsicAttributes)} />;
+  };
+  return Object.assign(Screen, { load: loadAndKeep });
 }
 
 type RouteTable = { readonly [S in ScreenName]: ComponentType<ArgumentsOf<S>> };
@@ -46,4 +56,10 @@ export function renderRoute(route: Route): ReactNode {
   const { screen, ...args } = route;
   const Screen = routeTable[screen] as ComponentType<typeof args>;
   return <Screen {...args} />;
+}
+
+/** Fetches the chunk of a screen drawn soon (the first screen, once it is known), so that it draws at once. */
+export function preloadScreen(screen: ScreenName): void {
+  const table = routeTable[screen] as Partial<LazyScreen<unknown>>;
+  table.load?.().catch(() => undefined); // a failed fetch fails where the screen is drawn
 }
