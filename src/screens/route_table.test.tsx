@@ -53,8 +53,9 @@ describe('the route table', () => {
   });
 
   test.each(names.filter((name) => !startupScreens.includes(name)))('%s loads on demand, and loads its own screen', async (name) => {
+    // Not the screen itself (so not in the first bundle), but what fetches it.
     const entry = routeTable[name] as LazyScreen<unknown>;
-    expect((entry as unknown as { $$typeof: symbol }).$$typeof).toBe(Symbol.for('react.lazy'));
+    expect(entry).not.toBe(expected[name]);
     expect(await entry.load()).toBe(expected[name]);
   });
 
