@@ -16,7 +16,24 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 interface Report {
   categories: Record<string, { score: number | null }>;
-  audits: Record<string, { title: string; score: number | null; scoreDisplayMode: string; displayValue?: string; numericValue?: number }>;
+  audits: Record<string, { title: string; score: number | null; scoreDisplayMode: string; displayValue?: string; numericValue?: number; details?: { items?: Record<string, unknown>[] } }>;
+}
+
+const ms = (value: unknown) => `${Math.round(Number(value))} ms`;
+const scriptName = (url: unknown) => String(url).split('/').pop() || String(url);
+
+/** Where the main thread's time went: by kind of work, by script (JS boot-up), and the longest tasks. */
+function mainThreadLines(report: Report): string[] {
+  const items = (id: string) => report.audits[id]?.details?.items ?? [];
+  const work = items('mainthread-work-breakdown').map((item) => `${String(item.groupLabel ?? item.group)} ${ms(item.duration)}`);
+  const bootUp = items('bootup-time')
+    .slice(0, 6)
+    .map((item) => `${scriptName(item.url)} ${ms(item.total)} (script ${ms(item.scripting)}, parse/compile ${ms(item.scriptParseCompile)})`);
+  const longTasks = [...items('long-tasks')]
+    .sort((a, b) => Number(b.duration) - Number(a.duration))
+    .slice(0, 6)
+    .map((item) => `${scriptName(item.url)} at ${ms(item.startTime)}: ${ms(item.duration)}`);
+  return [`main-thread work: ${work.join(', ')}`, `JS boot-up: ${bootUp.join('; ')}`, `long tasks: ${longTasks.join('; ')}`];
 }
 
 /** A profile whose app shows a 1,000-note writer list (its cache made, the service worker installed). */
@@ -68,6 +85,7 @@ function record(book: FigureBook, screen: string, report: Report, goals: boolean
     book.add(`G7 Lighthouse, ${screen}: ${report.audits[metric]?.title ?? metric}`, 'ms', report.audits[metric]?.numericValue ?? NaN);
   }
   console.log(`  Lighthouse, ${screen}: audits not passed: ${failedAudits(report).join('; ') || 'none'}`);
+  for (const line of mainThreadLines(report)) console.log(`    ${line}`);
 }
 
 export async function lighthousePart(origin: string, runs: number, book: FigureBook): Promise<void> {
