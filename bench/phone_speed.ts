@@ -21,6 +21,7 @@
 //   CORVANE_BENCH_TRACE a folder: traces and CPU profiles of one more start-up, wheel scroll and graph
 //                       opening are written there and summed up
 //   CORVANE_BENCH_LIST_TYPES the list types of the large-list part ("writer,organizer")
+//   CORVANE_BENCH_NO_WHEEL set: the large-list part times the launches only (G4), not the wheel scrolls (G2)
 import { fileURLToPath } from 'node:url';
 import { freePort, serveBuiltApp } from './built_app';
 import { chosenFolderPart } from './phone/chosen_folder';

@@ -16,6 +16,8 @@ const TRACE_DIR = process.env.CORVANE_BENCH_TRACE;
 const NOTES = 10_000;
 /** The list types measured ("writer,organizer"; CORVANE_BENCH_LIST_TYPES chooses fewer). */
 const TYPES = (process.env.CORVANE_BENCH_LIST_TYPES ?? 'writer,organizer').split(',') as ('writer' | 'organizer')[];
+/** Set: the launches only, without the wheel scrolls (they take most of the part's time). */
+const NO_WHEEL = process.env.CORVANE_BENCH_NO_WHEEL !== undefined;
 const WHEEL_STEPS = 400;
 const WHEEL_PX = 120;
 
@@ -85,7 +87,7 @@ export async function largeListsPart(origin: string, runs: number, book: FigureB
         book.add(`G4 launch on a ${NOTES}-note ${type} list: first card`, 'ms', opened.firstCard, { atMost: 400 });
         book.add(`G4 launch on a ${NOTES}-note ${type} list: whole list`, 'ms', opened.wholeList);
       }
-      for (let run = 0; run < runs; run++) {
+      for (let run = 0; run < (NO_WHEEL ? 0 : runs); run++) {
         const frames = await wheelFrames(context, origin, list);
         const goal = type === 'organizer';
         book.add(`G2 wheel scroll, ${NOTES} ${type} notes: frame p95`, 'ms', percentile(frames, 95), goal ? { atMost: 17 } : undefined);
