@@ -117,6 +117,8 @@ export class ListSearchIndex {
     // The notes to add, by id: added after every note replaced was discarded (see addingWithTermsRemembered).
     const added = new Map<string, SearchDocument>();
     for (const document of documents) {
+      // The very document indexed (handed over again as read): unchanged.
+      if (this._documents.get(document.noteId) === document) continue;
       const fingerprint = fingerprintOf(document);
       const held = this._fingerprints.get(document.noteId);
       if (held === fingerprint) {
