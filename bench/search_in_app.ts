@@ -15,6 +15,7 @@
 //   CORVANE_BENCH_PORT      the preview server's port, default 4231
 //   CORVANE_BENCH_NOTES     notes in all, default 10000
 //   CORVANE_BENCH_PARTS     the parts to run, default "build,keys" (and "read")
+//   CORVANE_BENCH_DIST      a build to serve (kept), instead of building one: runs of two builds taken in turns
 //   CORVANE_BENCH_PROFILE   a folder for traces of the first build and of the key presses, summarised per
 //                           thread (an unminified build)
 //   CORVANE_BENCH_DEBUG     the page's console, and the slowest key presses
@@ -175,7 +176,7 @@ const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.lengt
 const median = (builds: Build[]) => [...builds].sort((a, b) => a.time - b.time)[Math.floor(builds.length / 2)] as Build;
 
 async function main(): Promise<void> {
-  const app = await serveBuiltApp(PORT, undefined, { minify: PROFILE_DIR === undefined });
+  const app = await serveBuiltApp(PORT, process.env.CORVANE_BENCH_DIST, { minify: PROFILE_DIR === undefined });
   const userDataDir = await mkdtemp(join(tmpdir(), 'corvane-bench-search-'));
   let context: BrowserContext | undefined;
   try {

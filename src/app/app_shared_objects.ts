@@ -52,24 +52,28 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
   const copyTargets = new CopyTargetLists(notesRepository);
   const drafts = new DraftJournal(sources.draftStore);
   const recentNotes = new RecentNotes(sources.preferenceStore);
-  const search = new NoteSearchAccess(async () => {
-    const [{ NoteSearch }, { StoredSearchIndexes }, engine] = await Promise.all([
-      import('../providers/note_search'),
-      import('../services/stored_search_indexes'),
-      sources.makeSearchEngine(),
-    ]);
-    return NoteSearch.start({
-      repository: notesRepository,
-      lists: listProvider,
-      notes: appState.notesState.notes,
-      activeKinds: () => sources.listTypeManager.getActiveTypes(),
-      modes: sources.listModeManager,
-      changes: sources.allListChanges,
-      engine,
-      storedIndexes: new StoredSearchIndexes(sources.fileSystemService),
-      recent: recentNotes,
-    });
-  });
+  const search = new NoteSearchAccess(
+    // A worker for each list, up to the engine's limit.
+    () => sources.makeSearchEngine(listProvider.lists.filter((list) => !list.isSystemList).length),
+    async (made) => {
+      const [{ NoteSearch }, { StoredSearchIndexes }, engine] = await Promise.all([
+        import('../providers/note_search'),
+        import('../services/stored_search_indexes'),
+        made,
+      ]);
+      return NoteSearch.start({
+        repository: notesRepository,
+        lists: listProvider,
+        notes: appState.notesState.notes,
+        activeKinds: () => sources.listTypeManager.getActiveTypes(),
+        modes: sources.listModeManager,
+        changes: sources.allListChanges,
+        engine,
+        storedIndexes: new StoredSearchIndexes(sources.fileSystemService),
+        recent: recentNotes,
+      });
+    },
+  );
   const shared = new SharedObjects()
     .add(ListModeManager, () => sources.listModeManager)
     .add(ListTypeManager, () => sources.listTypeManager)

@@ -23,6 +23,6 @@ export function browserStartupDependencies(fileSystem: OpfsFileSystemService): S
     cacheListContents: true,
     draftStore: new LocalStorageDraftStore(localStorage),
     // The index and its worker load when search is first opened.
-    makeSearchEngine: () => import('./browser_search_engine').then((m) => m.browserNoteSearchEngine()),
+    makeSearchEngine: (lists) => import('./browser_search_engine').then((m) => m.browserNoteSearchEngine(lists)),
   };
 }

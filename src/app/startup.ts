@@ -49,7 +49,7 @@ export interface StartupDependencies {
   /** Keep a cache of the lists' note texts, so that large lists open at once (the browser, where each file read costs). */
   cacheListContents?: boolean;
   /** Makes the search index's engine when search is first opened; the index in the process unless given. */
-  makeSearchEngine?: () => Promise<NoteSearchEngine>;
+  makeSearchEngine?: (lists: number) => Promise<NoteSearchEngine>;
   /** The platform's ads service; without one no advertisement ever loads. */
   adsSdk?: AdsSdk;
   /** The ad unit the advertisements are loaded for. */

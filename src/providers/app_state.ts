@@ -55,8 +55,8 @@ export interface AppStateSources {
   listLocks?: ListLocks;
   /** Every change to a list, this tab's own too. */
   allListChanges: EchoingListChangeNotices;
-  /** Makes the engine of the search index, when search is first opened. */
-  makeSearchEngine: () => Promise<NoteSearchEngine>;
+  /** Makes the engine of the search index for about `lists` lists, when search is first opened or made ready. */
+  makeSearchEngine: (lists: number) => Promise<NoteSearchEngine>;
   clock: Clock;
   uuid: UuidGenerator;
 }

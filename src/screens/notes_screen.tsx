@@ -15,9 +15,11 @@ import { useNavigation, useScreen } from '../navigation/navigation_context';
 import { RouteView } from '../navigation/route_view';
 import { ListProvider } from '../providers/list_provider';
 import { NoteFilters } from '../providers/note_filter_state';
+import { NoteSearchAccess } from '../providers/note_search_access';
 import { NotesEditing } from '../providers/notes_editing';
 import { NotesProvider } from '../providers/notes_provider';
 import type { DeepLinkHandler } from '../utils/link_text_parser';
+import { whenIdle } from '../utils/when_idle';
 import { useAppLocalizations } from '../widgets/app_localizations_context';
 import { CenteredError } from '../widgets/centered_status';
 import { useDialogs } from '../widgets/dialogs';
@@ -66,6 +68,11 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
   const drawer = useDrawer();
   const openSearch = useCallback(() => void navigation.push({ screen: 'search' }), [navigation]);
   useSearchShortcut(useScreen().isTop && !drawer.isOpen, openSearch);
+  // Once the list is shown, search's engine gets ready while the page is idle (its workers start and open
+  // the storage), so that its index is built that much sooner when search opens; nothing is indexed before.
+  const searchAccess = useShared(NoteSearchAccess);
+  const listShown = !notesProvider.isLoadingNotes;
+  useEffect(() => (listShown ? whenIdle(() => searchAccess.prepare()) : undefined), [listShown, searchAccess]);
 
   const onFilterPressed = useCallback(
     () =>

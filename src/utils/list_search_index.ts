@@ -1,7 +1,8 @@
 import MiniSearch, { type Query } from 'minisearch';
 import { firstLine } from './note_text';
 import type { SearchDocument } from './search_hit';
-import { normalizedWord, wordTextsOf } from './search_terms';
+import { addingWithTermsRemembered } from './minisearch_bulk_add';
+import { normalizedWordsOf } from './search_terms';
 import { textFingerprint } from './text_fingerprint';
 
 /** A note the index found, with the normalised terms that matched and its score. */
@@ -38,8 +39,9 @@ const FIELDS_BOOST = 1.5;
 
 const OPTIONS = {
   fields: ['title', 'body', 'fields'],
-  tokenize: wordTextsOf,
-  processTerm: normalizedWord,
+  // Words arrive normalised from the tokeniser: a text is normalised at once rather than word by word.
+  tokenize: normalizedWordsOf,
+  processTerm: (term: string) => term,
   searchOptions: {
     // Query words arrive normalised, with their stems beside them.
     processTerm: (term: string) => term,
@@ -112,19 +114,28 @@ export class ListSearchIndex {
 
   /** Adds the notes, or replaces them where they are held already; an unchanged note costs its fingerprint. */
   upsert(documents: readonly SearchDocument[]): void {
+    // The notes to add, by id: added after every note replaced was discarded (see addingWithTermsRemembered).
+    const added = new Map<string, SearchDocument>();
     for (const document of documents) {
+      // The very document indexed (handed over again as read): unchanged.
+      if (this._documents.get(document.noteId) === document) continue;
       const fingerprint = fingerprintOf(document);
       const held = this._fingerprints.get(document.noteId);
       if (held === fingerprint) {
         this._setDocument(document);
         continue;
       }
-      if (held !== undefined) this._delete(document.noteId);
+      // A note twice among these: the later one is added.
+      if (held !== undefined && !added.delete(document.noteId)) this._delete(document.noteId);
       this._fingerprints.set(document.noteId, fingerprint);
       this._setDocument(document);
-      this._index.add(indexedFieldsOf(document));
-      this._changed = true;
+      added.set(document.noteId, document);
     }
+    if (added.size === 0) return;
+    addingWithTermsRemembered(this._index, () => {
+      for (const document of added.values()) this._index.add(indexedFieldsOf(document));
+    });
+    this._changed = true;
   }
 
   remove(noteIds: Iterable<string>): void {

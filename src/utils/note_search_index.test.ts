@@ -115,6 +115,19 @@ describe('keeping the index current', () => {
     expect(index.size).toBe(1);
   });
 
+  test('a note handed over twice at once, and again changed in the same batch as a new note, is indexed as last handed over', () => {
+    const archived = doc('Draft\nabout whales', { isArchived: true });
+    const note = { ...archived, content: 'Draft\nabout sails', isArchived: false };
+    const index = indexOf(archived, note);
+    expect(index.search(request('whales'))).toEqual([]);
+    expect(index.search(request('sails')).map((hit) => hit.noteId)).toEqual([note.noteId]);
+    const added = doc('New\nabout sails and oars');
+    index.upsert([{ ...note, content: 'Draft\nabout oars' }, added]);
+    expect(index.search(request('oars')).map((hit) => hit.noteId).sort()).toEqual([note.noteId, added.noteId].sort());
+    expect(index.search(request('sails')).map((hit) => hit.noteId)).toEqual([added.noteId]);
+    expect(index.size).toBe(2);
+  });
+
   test('the same note in two lists is two notes; removing one list leaves the other', () => {
     const note = doc('Shared\ntext');
     const index = indexOf(note, { ...note, listId: 'list-b' });

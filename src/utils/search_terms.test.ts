@@ -1,16 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { firstWordAmong, firstWordWhere, normalizedWord, wordsOf, wordTextsOf } from './search_terms';
+import { firstWordAmong, firstWordWhere, normalizedWord, normalizedWordsOf, wordsOf } from './search_terms';
 
 // Letters of both scripts in both cases, "ё", digits, the joiners inside words and what stands between words.
 const pieces = ['a', 'B', 'the', 'The', 'ТЕ', 'те', 'ёлка', 'Ёлка', 'елка', '7', "'", '’', '-', ' ', '\n', '.', ',', 'İ', 'e\u0301', '𝐀'];
 const text = fc.array(fc.constantFrom(...pieces), { maxLength: 40 }).map((parts) => parts.join(''));
 
 describe('the words of a text', () => {
-  test('the index takes the same words as wordsOf finds, in order', () => {
+  // A text normalised at once must split into the words normalised one by one: "İ" lengthens in lower
+  // case and "e\u0301" is not composed, so both are taken word by word.
+  test('the index takes the words wordsOf finds, in order, each as normalizedWord makes it', () => {
     fc.assert(
       fc.property(text, (sample) => {
-        expect(wordTextsOf(sample)).toEqual(wordsOf(sample).map(({ word }) => word));
+        expect(normalizedWordsOf(sample)).toEqual(wordsOf(sample).map(({ word }) => normalizedWord(word)));
       }),
     );
   });

@@ -72,12 +72,22 @@ function isWholeWord(text: string, start: number, end: number): boolean {
   return false;
 }
 
-/**
- * The words of a text as written, in order, without their places: what the index takes in (the same
- * words as wordsOf finds).
- */
-export function wordTextsOf(text: string): string[] {
+/** The words of a text as written, in order, without their places (the same words as wordsOf finds). */
+function wordTextsOf(text: string): string[] {
   return text.match(WORD) ?? [];
+}
+
+/**
+ * The words of a text normalised, in order: what the index takes in, the same as normalizedWord of each
+ * word wordsOf finds. A composed text whose lower case letters are as long is normalised at once and
+ * then split, far cheaper than word by word; any other, word by word.
+ */
+export function normalizedWordsOf(text: string): string[] {
+  if (text.normalize('NFC') === text) {
+    const normalized = normalize(text);
+    if (normalized.length === text.length) return normalized.match(WORD) ?? [];
+  }
+  return wordTextsOf(text).map(normalizedWord);
 }
 
 /** A word as search compares it: lower case, "ё" as "е", composed characters. */

@@ -1,5 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { cloneElement, useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { whenIdle } from '../utils/when_idle';
 
 // MUI's tooltip brings its positioning library: it stays out of the start-up bundle and is fetched once the
 // first screen is up (when the page is idle, or at the first pointer or focus on it, whichever comes first).
@@ -62,8 +63,7 @@ function start(): void {
   window.addEventListener('pointerup', released, true);
   window.addEventListener('pointercancel', released, true);
   listenForApproach();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(request, { timeout: 2_000 });
-  else setTimeout(request, 1_000);
+  whenIdle(request);
 }
 
 function subscribe(notify: () => void): () => void {

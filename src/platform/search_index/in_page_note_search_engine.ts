@@ -1,6 +1,10 @@
 import { NoteSearchIndex, type SearchDocument, type SearchHit, type SearchMatch, type SearchRequest } from '../../utils/note_search_index';
 import { debugLog } from '../../utils/debug_log';
+import { yieldToEventLoop } from '../../utils/yield_to_event_loop';
 import type { ListDocumentsReader, NoteSearchEngine } from './note_search_engine';
+
+/** Notes of a list's cache indexed between two looks at the rest of the read. */
+const CACHED_SLICE = 250;
 
 /**
  * The index in this process: on Node, in each search worker, and where the browser has no workers.
@@ -33,12 +37,17 @@ export class InPageNoteSearchEngine implements NoteSearchEngine {
     return this._next(async () => {
       if (this._reader === undefined) return false;
       let documents: readonly SearchDocument[];
+      // The notes of the list's cache are indexed a slice at a time while the read goes on (the folder's
+      // listing takes its answers in between); the documents read in the end correct them.
+      let cached: Promise<void> = Promise.resolve();
       try {
-        documents = await this._reader(listId, enabledModes);
+        documents = await this._reader(listId, enabledModes, (early) => (cached = this._upsertInSlices(early)));
       } catch (error) {
         // A folder out of this reader's reach (one chosen since it started, say): the page reads it.
         debugLog(`The search index could not read a list itself: ${String(error)}`);
         return false;
+      } finally {
+        await cached;
       }
       this._index.upsert(documents);
       this._index.retain(
@@ -47,6 +56,13 @@ export class InPageNoteSearchEngine implements NoteSearchEngine {
       );
       return true;
     });
+  }
+
+  private async _upsertInSlices(documents: readonly SearchDocument[]): Promise<void> {
+    for (let start = 0; start < documents.length; start += CACHED_SLICE) {
+      if (start > 0) await yieldToEventLoop();
+      this._index.upsert(documents.slice(start, start + CACHED_SLICE));
+    }
   }
 
   load(listId: string, stored: Uint8Array): Promise<boolean> {

@@ -1,7 +1,15 @@
 import type { SearchDocument, SearchHit, SearchMatch, SearchRequest } from '../../utils/note_search_index';
 
-/** Reads a list's notes from storage as the documents search indexes; the modes that are on, by id, decide the kind's fields. */
-export type ListDocumentsReader = (listId: string, enabledModes: readonly string[]) => Promise<readonly SearchDocument[]>;
+/**
+ * Reads a list's notes from storage as the documents search indexes; the modes that are on, by id,
+ * decide the kind's fields. `onCached` may be given the list as the app last wrote it (from its cache)
+ * while the folder is still being looked through, before the documents the read gives in the end.
+ */
+export type ListDocumentsReader = (
+  listId: string,
+  enabledModes: readonly string[],
+  onCached?: (documents: readonly SearchDocument[]) => void,
+) => Promise<readonly SearchDocument[]>;
 
 /**
  * Where the search index lives: in the browser workers of its own, so that building it and each key

@@ -6,13 +6,17 @@ import { NoteSearchEnginePool } from './note_search_engine_pool';
 const doc = (listId: string, noteId: string, content: string): SearchDocument => ({ listId, noteId, content, firstLine: content.split('\n')[0] as string, fields: [], isArchived: false, day: undefined });
 const find = (words: string[], extra: Partial<SearchRequest> = {}): SearchRequest => ({ words, phrases: [], archived: false, limit: 50, ...extra });
 
-function pool(size: number) {
+function pool(size: number, madeAtOnce = 0) {
   const made: InPageNoteSearchEngine[] = [];
-  const engines = new NoteSearchEnginePool(() => {
-    const engine = new InPageNoteSearchEngine();
-    made.push(engine);
-    return engine;
-  }, size);
+  const engines = new NoteSearchEnginePool(
+    () => {
+      const engine = new InPageNoteSearchEngine();
+      made.push(engine);
+      return engine;
+    },
+    size,
+    madeAtOnce,
+  );
   /** The lists each engine holds notes of. */
   const held = async () => Promise.all(made.map(async (engine) => [...new Set((await engine.search(find(['harbour']))).map((hit) => hit.listId))].sort()));
   return { engines, made, held };
@@ -29,6 +33,17 @@ describe('several engines as one', () => {
     engines.removeList('c');
     engines.upsert([doc('d', '5', 'Harbour five'), doc('e', '6', 'Harbour six')]);
     expect(await held()).toEqual([['a', 'd'], ['b', 'e']]);
+  });
+
+  test.each([
+    { madeAtOnce: 2, size: 3, made: [2, 3] },
+    { madeAtOnce: 5, size: 3, made: [3, 3] },
+  ])('$madeAtOnce engines asked for at once of $size: made before any list, each list given to one holding none first', async ({ madeAtOnce, size, made: counts }) => {
+    const { engines, made, held } = pool(size, madeAtOnce);
+    expect(made).toHaveLength(counts[0]!);
+    engines.upsert([doc('a', '1', 'Harbour one'), doc('b', '2', 'Harbour two'), doc('c', '3', 'Harbour three'), doc('d', '4', 'Harbour four')]);
+    expect(made).toHaveLength(counts[1]!);
+    expect(await held()).toEqual([['a', 'd'], ['b'], ['c']]);
   });
 
   test('hits come best first across the engines, no more than the limit, from the lists asked for', async () => {

@@ -4,8 +4,9 @@ import { splitSearchKey } from '../../utils/search_hit';
 import type { NoteSearchEngine } from './note_search_engine';
 
 /**
- * Several engines as one, each holding whole lists: a list goes to an engine of its own while there are
- * fewer than `size`, then to the one holding the fewest lists. In the browser each engine is a worker,
+ * Several engines as one, each holding whole lists: a list goes to an engine holding none, made while
+ * there are fewer than `size`, then to the one holding the fewest lists. `made` of them are made at
+ * once (in the browser: workers started, and their storage opened, before the first list is given). In the browser each engine is a worker,
  * so that the lists are indexed side by side, and each key press's search runs in all of them at once.
  * Every change of a list goes to its engine in order, so a search still sees every change made before it.
  */
@@ -16,7 +17,10 @@ export class NoteSearchEnginePool implements NoteSearchEngine {
   constructor(
     private readonly _make: () => NoteSearchEngine,
     private readonly _size: number,
-  ) {}
+    made = 0,
+  ) {
+    while (this._engines.length < Math.min(made, _size)) this._added();
+  }
 
   upsert(documents: readonly SearchDocument[]): void {
     for (const [listId, ofList] of groupBy(documents, (document) => document.listId)) this._engineFor(listId).upsert(ofList);
@@ -90,7 +94,8 @@ export class NoteSearchEnginePool implements NoteSearchEngine {
   private _engineFor(listId: string): NoteSearchEngine {
     let engine = this._engineOf.get(listId);
     if (engine === undefined) {
-      engine = this._engines.length < this._size ? this._added() : this._leastBusy();
+      const leastBusy = this._leastBusy();
+      engine = leastBusy?.lists !== 0 && this._engines.length < this._size ? this._added() : leastBusy!.engine;
       this._engineOf.set(listId, engine);
     }
     return engine;
@@ -102,10 +107,12 @@ export class NoteSearchEnginePool implements NoteSearchEngine {
     return engine;
   }
 
-  private _leastBusy(): NoteSearchEngine {
+  /** The engine holding the fewest lists, and how many; undefined when none is made. */
+  private _leastBusy(): { engine: NoteSearchEngine; lists: number } | undefined {
     const lists = new Map<NoteSearchEngine, number>(this._engines.map((engine) => [engine, 0]));
     for (const engine of this._engineOf.values()) lists.set(engine, (lists.get(engine) ?? 0) + 1);
-    return [...lists].sort((a, b) => a[1] - b[1])[0]![0];
+    const [least] = [...lists].sort((a, b) => a[1] - b[1]);
+    return least && { engine: least[0], lists: least[1] };
   }
 }
 
