@@ -79,8 +79,10 @@ describe('two devices synced by Syncthing', { timeout: 60_000 }, () => {
     const saved = Date.now();
     await laptop.edit('Note 3').save('Note 3, from the laptop');
     const file = `${phone.note('Note 3').id}.txt`;
-    // With the file watcher only: how long one edit takes to arrive.
-    while (!(await readFile(join(folderOf(phone), file), 'utf8')).includes('from the laptop')) await new Promise((resolve) => setTimeout(resolve, 50));
+    // With the file watcher only: how long one edit takes to arrive. The engine puts the new file in
+    // place of the old one, which may be missing for a moment.
+    const arrived = async () => (await readFile(join(folderOf(phone), file), 'utf8').catch(() => '')).includes('from the laptop');
+    while (!(await arrived())) await new Promise((resolve) => setTimeout(resolve, 50));
     timings.push(`one edit arrived ${((Date.now() - saved) / 1000).toFixed(1)} s after it was saved (file watcher, 1 s delay)`);
     await engines!.settled();
     await phone.state.notes.checkOutsideChanges();
