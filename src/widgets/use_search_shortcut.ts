@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useDialogs } from './dialogs';
 
 /** "/" alone, or Control+K (Command+K), by its key position, so in any layout. */
@@ -20,7 +20,9 @@ export function useSearchShortcut(isTop: boolean, onSearch: () => void): void {
   useEffect(() => {
     latest.current = onSearch;
   });
-  useEffect(() => {
+  // Live from the moment the screen is drawn: a passive effect can run well after the paint while the
+  // start-up work holds the page, and a shortcut pressed meanwhile would do nothing.
+  useLayoutEffect(() => {
     if (!isTop) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isSearchShortcut(event) || event.repeat || isTextField(event.target) || dialogs.open.length > 0) return;
