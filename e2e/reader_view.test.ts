@@ -276,6 +276,9 @@ test.describe('reader view', () => {
       await openReader(page);
       await toggle(page).click();
       await expect(page.getByRole('region', { name: 'Endnotes' }).getByRole('listitem').first()).toContainText('Tolstoy');
+      // The message that says so is scanned once it has faded in: half-way, its text reads faint.
+      await expect(page.getByRole('alert').filter({ hasText: 'Endnotes shown' })).toBeVisible();
+      await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
       await page.screenshot({ path: testInfo.outputPath(`reader-${scheme}.png`), animations: 'disabled' });
       expect(await seriousViolations(page)).toEqual([]);
     });
