@@ -4,11 +4,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
 import { useScreen } from '../navigation/navigation_context';
-import type { NoteSearch, SearchResults } from '../providers/note_search';
+import type { NoteSearch, SearchResults, SearchScope } from '../providers/note_search';
 import { NoteSearchAccess } from '../providers/note_search_access';
 import { errorText } from '../utils/error_text';
 import type { SearchHit } from '../utils/note_search_index';
@@ -50,26 +50,13 @@ function SearchBody({ search, citing, scrollRoot }: { search: NoteSearch; citing
   const screen = useScreen();
   const openLink = useRootLinkHandler();
   const { isIndexing, changeVersion } = useListenable(search);
-  const [text, setText] = useState('');
-  const [results, setResults] = useState<SearchResults | undefined>(undefined);
-  const [failure, setFailure] = useState<unknown>(undefined);
+  const [shown, setShown] = useState<{ results?: SearchResults; failure?: unknown }>({});
+  const { results, failure } = shown;
   const scope = useMemo(() => (citing ? { otherThan: citing.fromListId, sourcesFirst: true } : {}), [citing]);
-
-  // Searched again at each key press and whenever the index changed; a late answer to an older text is dropped.
-  useEffect(() => {
-    let current = true;
-    search.search(text, scope).then(
-      (found) => {
-        if (!current) return;
-        setResults(found);
-        setFailure(undefined);
-      },
-      (error: unknown) => current && setFailure(error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [search, text, scope, changeVersion]);
+  const asked = useLatestSearch(search, scope, setShown);
+  // The text typed is searched at once from the field, not through a render of this screen; the index
+  // changing (or the scope) searches the same text again.
+  useEffect(() => asked.again(), [asked, changeVersion]);
 
   // The same function from one key press to the next, so that the rows found again are not drawn again.
   const choose = useCallback(
@@ -83,24 +70,7 @@ function SearchBody({ search, citing, scrollRoot }: { search: NoteSearch; citing
   return (
     <Box sx={{ maxWidth: 840, mx: 'auto' }}>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, pt: 2, pb: 1 }}>
-        <TextField
-          autoFocus
-          fullWidth
-          type="search"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          placeholder={t('Search every list', 'Поиск по всем спискам')}
-          slotProps={{
-            htmlInput: { 'aria-label': t('Search every list', 'Поиск по всем спискам'), enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField label={t('Search every list', 'Поиск по всем спискам')} onText={asked.search} />
         {isIndexing && <LinearProgress aria-label={t('Indexing the notes', 'Заметки индексируются')} sx={{ mt: 1 }} />}
         {results?.problems.map((problem) => (
           <Typography key={problem.text} role="alert" variant="body2" sx={{ mt: 1, color: 'warning.main' }}>
@@ -124,6 +94,53 @@ function SearchBody({ search, citing, scrollRoot }: { search: NoteSearch; citing
     </Box>
   );
 }
+
+/**
+ * The search of the text last typed: `search` asks for a text, `again` asks for the last one again.
+ * Only the answer to the last request is shown; one that comes after a later request was made is
+ * dropped without a render.
+ */
+function useLatestSearch(search: NoteSearch, scope: SearchScope, show: (shown: { results?: SearchResults; failure?: unknown }) => void) {
+  const last = useRef({ text: '', request: 0 });
+  return useMemo(() => {
+    const ask = (text: string) => {
+      const request = ++last.current.request;
+      last.current.text = text;
+      search.search(text, scope).then(
+        (results) => request === last.current.request && show({ results }),
+        (failure: unknown) => request === last.current.request && show({ failure }),
+      );
+    };
+    return { search: ask, again: () => ask(last.current.text) };
+  }, [search, scope, show]);
+}
+
+/**
+ * The search field. Its text is the input's own (the field is not drawn again at each key press);
+ * each change is handed to `onText`.
+ */
+const SearchField = memo(function SearchField({ label, onText }: { label: string; onText: (text: string) => void }) {
+  return (
+    <TextField
+      autoFocus
+      fullWidth
+      type="search"
+      defaultValue=""
+      onChange={(event) => onText(event.target.value)}
+      placeholder={label}
+      slotProps={{
+        htmlInput: { 'aria-label': label, enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
 
 type T = ReturnType<typeof useT>;
 

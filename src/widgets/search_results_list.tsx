@@ -1,17 +1,16 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import ListItemButton, { listItemButtonClasses } from '@mui/material/ListItemButton';
 import ListSubheader from '@mui/material/ListSubheader';
-import { memo, useEffect, useState } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { CorvaneList } from '../models/corvane_list';
 import type { SearchResults } from '../providers/note_search';
 import type { SearchHit } from '../utils/note_search_index';
 import type { TextPiece } from '../utils/text_pieces';
 import { useT } from './app_localizations_context';
 import { useKindViewOf } from './kind_views_context';
-import { SearchHitFields, SearchHitText } from './search_hit_text';
+import { SearchHitFields, SearchHitText, searchMatchStyle } from './search_hit_text';
 import type { KindView } from './strategies/kind_view';
 
 /**
@@ -59,63 +58,118 @@ export const SearchResultsList = memo(function SearchResultsList({ results, onCh
         const view = viewOf(list.type);
         const drawn = hits.slice(0, left);
         left -= drawn.length;
-        return (
-          <List
-            key={list.id}
-            aria-label={list.name}
-            subheader={
-              <ListSubheader sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                {view.icon({ fontSize: 'small' })}
-                {list.name}
-              </ListSubheader>
-            }
-          >
-            {drawn.map((hit) => (
-              <SearchResultRow key={hit.noteId} hit={hit} view={view} onChoose={onChoose} />
-            ))}
-          </List>
-        );
+        return <SearchResultGroup key={list.id} list={list} hits={drawn} view={view} onChoose={onChoose} />;
       })}
       {rows < total && <Box ref={setEnd} aria-hidden sx={{ height: 1 }} />}
     </>
   );
 });
 
-interface SearchResultRowProps {
-  hit: SearchHit;
+interface SearchResultGroupProps {
+  list: CorvaneList;
+  hits: readonly SearchHit[];
   view: KindView;
   onChoose: (hit: SearchHit) => void;
 }
 
+/** One list's found notes under its icon and name; drawn again only when one of its rows would show otherwise. */
+const SearchResultGroup = memo(function SearchResultGroup({ list, hits, view, onChoose }: SearchResultGroupProps) {
+  // One icon element for every row: a row drawn again keeps the icon it has.
+  const icon = useMemo(() => view.icon({ fontSize: 'small' }), [view]);
+  return (
+    <List
+      aria-label={list.name}
+      sx={rowStyles}
+      subheader={
+        <ListSubheader sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {view.icon({ fontSize: 'small' })}
+          {list.name}
+        </ListSubheader>
+      }
+    >
+      {hits.map((hit) => (
+        <SearchResultRow key={hit.noteId} hit={hit} icon={icon} separator={view.searchHitFieldSeparator} onChoose={onChoose} />
+      ))}
+    </List>
+  );
+}, sameGroup);
+
+/**
+ * The rows' look, set once for a group by class: a key press draws dozens of rows, and styling each of
+ * their parts as a component of its own took most of the page's time. The same look as a list item with
+ * an icon and two lines of text.
+ */
+const rowStyles: SxProps<Theme> = (theme) => ({
+  [`& .${ROW}`]: { display: 'flex', position: 'relative', width: '100%', boxSizing: 'border-box', textAlign: 'start' },
+  [`& .${ROW} > .${listItemButtonClasses.root}`]: { alignItems: 'flex-start' },
+  [`& .${ROW_ICON}`]: { display: 'inline-flex', flexShrink: 0, minWidth: 40, marginTop: theme.spacing(0.5), color: theme.palette.action.active },
+  [`& .${ROW_TEXT}`]: { flex: '1 1 auto', minWidth: 0, marginTop: '6px', marginBottom: '6px' },
+  [`& .${ROW_FIRST_LINE}`]: { ...theme.typography.body1, display: 'block', margin: 0 },
+  [`& .${ROW_MORE}`]: { ...theme.typography.body2, display: 'block', margin: 0, color: theme.palette.text.secondary },
+  [`& .${ROW_PASSAGE}`]: { display: 'block' },
+  [`& .${ROW_FIELDS}`]: { display: 'block', fontSize: '0.8125rem' },
+  '& mark': searchMatchStyle(theme),
+});
+const ROW = 'search-hit';
+const ROW_ICON = 'search-hit-icon';
+const ROW_TEXT = 'search-hit-text';
+const ROW_FIRST_LINE = 'search-hit-first-line';
+const ROW_MORE = 'search-hit-more';
+const ROW_PASSAGE = 'search-hit-passage';
+const ROW_FIELDS = 'search-hit-fields';
+
+function sameGroup(a: SearchResultGroupProps, b: SearchResultGroupProps): boolean {
+  return (
+    a.list === b.list &&
+    a.view === b.view &&
+    a.onChoose === b.onChoose &&
+    a.hits.length === b.hits.length &&
+    a.hits.every((hit, i) => sameHit(hit, b.hits[i] as SearchHit))
+  );
+}
+
+interface SearchResultRowProps {
+  hit: SearchHit;
+  icon: ReactNode;
+  separator: string;
+  onChoose: (hit: SearchHit) => void;
+}
+
 /** One found note: its first line, the passage that matched and its fields, the matches marked. */
-const SearchResultRow = memo(function SearchResultRow({ hit, view, onChoose }: SearchResultRowProps) {
+const SearchResultRow = memo(function SearchResultRow({ hit, icon, separator, onChoose }: SearchResultRowProps) {
   const t = useT();
   return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={() => onChoose(hit)} sx={{ alignItems: 'flex-start' }}>
-        <ListItemIcon sx={{ minWidth: 40, mt: 0.5 }}>{view.icon({ fontSize: 'small', color: 'action' })}</ListItemIcon>
-        <ListItemText
-          primary={hit.title.length > 0 ? <SearchHitText pieces={hit.title} /> : t('(empty note)', '(пустая заметка)')}
-          secondary={
-            <>
+    <li className={ROW}>
+      <ListItemButton onClick={() => onChoose(hit)}>
+        <span className={ROW_ICON}>{icon}</span>
+        <span className={ROW_TEXT}>
+          <span className={ROW_FIRST_LINE}>{hit.title.length > 0 ? <SearchHitText pieces={hit.title} /> : t('(empty note)', '(пустая заметка)')}</span>
+          {(hit.passage.length > 0 || hit.fields.length > 0) && (
+            <span className={ROW_MORE}>
               {hit.passage.length > 0 && (
-                <Box component="span" sx={{ display: 'block' }}>
+                <span className={ROW_PASSAGE}>
                   <SearchHitText pieces={hit.passage} />
-                </Box>
+                </span>
               )}
-              <SearchHitFields fields={hit.fields} separator={view.searchHitFieldSeparator} />
-            </>
-          }
-        />
+              {hit.fields.length > 0 && (
+                <span className={ROW_FIELDS}>
+                  <SearchHitFields fields={hit.fields} separator={separator} />
+                </span>
+              )}
+            </span>
+          )}
+        </span>
       </ListItemButton>
-    </ListItem>
+    </li>
   );
 }, sameRow);
 
 /** A row shows the same when its note's pieces are the same: a key press that finds it again draws nothing new. */
 function sameRow(a: SearchResultRowProps, b: SearchResultRowProps): boolean {
-  if (a.view !== b.view || a.onChoose !== b.onChoose) return false;
-  const [x, y] = [a.hit, b.hit];
+  return a.icon === b.icon && a.separator === b.separator && a.onChoose === b.onChoose && sameHit(a.hit, b.hit);
+}
+
+function sameHit(x: SearchHit, y: SearchHit): boolean {
   return (
     x === y ||
     (x.listId === y.listId &&
