@@ -52,15 +52,16 @@ export function appSharedObjects(appState: AppState, platform: AppPlatform): Sha
   const copyTargets = new CopyTargetLists(notesRepository);
   const drafts = new DraftJournal(sources.draftStore);
   const recentNotes = new RecentNotes(sources.preferenceStore);
+  const searchModules = () => Promise.all([import('../providers/note_search'), import('../services/stored_search_indexes')]);
   const search = new NoteSearchAccess(
-    // A worker for each list, up to the engine's limit.
-    () => sources.makeSearchEngine(listProvider.lists.filter((list) => !list.isSystemList).length),
+    // A worker for each list, up to the engine's limit; the code search opens with is fetched meanwhile
+    // (a failed fetch is met again at the opening).
+    () => {
+      searchModules().catch(() => {});
+      return sources.makeSearchEngine(listProvider.lists.filter((list) => !list.isSystemList).length);
+    },
     async (made) => {
-      const [{ NoteSearch }, { StoredSearchIndexes }, engine] = await Promise.all([
-        import('../providers/note_search'),
-        import('../services/stored_search_indexes'),
-        made,
-      ]);
+      const [[{ NoteSearch }, { StoredSearchIndexes }], engine] = await Promise.all([searchModules(), made]);
       return NoteSearch.start({
         repository: notesRepository,
         lists: listProvider,

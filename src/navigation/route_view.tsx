@@ -1,14 +1,24 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Route } from './routes';
+import type { Route, ScreenName } from './routes';
 
 /** Builds the screen of a route. */
 export type RenderRoute = (route: Route) => ReactNode;
 
-const RenderRouteContext = createContext<RenderRoute | undefined>(undefined);
+/** Fetches ahead the code of a screen that loads on demand, so that it draws at once when it is opened. */
+export type PreloadScreen = (screen: ScreenName) => void;
 
-/** Installs the one renderer of routes for the screens below (the screen stack does). */
-export function RenderRouteProvider({ value, children }: { value: RenderRoute; children: ReactNode }) {
-  return <RenderRouteContext.Provider value={value}>{children}</RenderRouteContext.Provider>;
+const RenderRouteContext = createContext<RenderRoute | undefined>(undefined);
+const PreloadScreenContext = createContext<PreloadScreen>(() => {});
+
+/** Installs the one renderer of routes for the screens below (the screen stack does), and the way to fetch a screen ahead. */
+export function RenderRouteProvider({ value, preload, children }: { value: RenderRoute; preload?: PreloadScreen; children: ReactNode }) {
+  const rendered = <RenderRouteContext.Provider value={value}>{children}</RenderRouteContext.Provider>;
+  return preload ? <PreloadScreenContext.Provider value={preload}>{rendered}</PreloadScreenContext.Provider> : rendered;
+}
+
+/** Fetches a screen's code ahead of its opening; does nothing outside the screen stack. */
+export function usePreloadScreen(): PreloadScreen {
+  return useContext(PreloadScreenContext);
 }
 
 /**

@@ -12,7 +12,7 @@ import { useListenable } from '../hooks/use_listenable';
 import { ListModeManager } from '../providers/list_mode_manager';
 import type { OverlayHandle } from '../navigation/navigation';
 import { useNavigation, useScreen } from '../navigation/navigation_context';
-import { RouteView } from '../navigation/route_view';
+import { RouteView, usePreloadScreen } from '../navigation/route_view';
 import { ListProvider } from '../providers/list_provider';
 import { NoteFilters } from '../providers/note_filter_state';
 import { NoteSearchAccess } from '../providers/note_search_access';
@@ -68,11 +68,22 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
   const drawer = useDrawer();
   const openSearch = useCallback(() => void navigation.push({ screen: 'search' }), [navigation]);
   useSearchShortcut(useScreen().isTop && !drawer.isOpen, openSearch);
-  // Once the list is shown, search's engine gets ready while the page is idle (its workers start and open
-  // the storage), so that its index is built that much sooner when search opens; nothing is indexed before.
+  // Once the list is shown, search gets ready while the page is idle (its workers start and open the
+  // storage, its screen's code is fetched), so that its index is built that much sooner when search
+  // opens; nothing is read or indexed before.
   const searchAccess = useShared(NoteSearchAccess);
+  const preload = usePreloadScreen();
   const listShown = !notesProvider.isLoadingNotes;
-  useEffect(() => (listShown ? whenIdle(() => searchAccess.prepare()) : undefined), [listShown, searchAccess]);
+  useEffect(
+    () =>
+      listShown
+        ? whenIdle(() => {
+            searchAccess.prepare();
+            preload('search');
+          })
+        : undefined,
+    [listShown, searchAccess, preload],
+  );
 
   const onFilterPressed = useCallback(
     () =>

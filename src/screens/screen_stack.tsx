@@ -5,7 +5,7 @@ import { ScreenKeyProvider, useNavigation } from '../navigation/navigation_conte
 import { RenderRouteProvider } from '../navigation/route_view';
 import type { Route } from '../navigation/routes';
 import { CenteredProgress } from '../widgets/centered_status';
-import { renderRoute } from './route_table';
+import { preloadScreen, renderRoute } from './route_table';
 
 /**
  * The screens of the stack, each filling the window and shown through the route table. Screens below
@@ -15,7 +15,7 @@ export function ScreenStack() {
   const navigation = useListenable(useNavigation());
   const { screens } = navigation;
   return (
-    <RenderRouteProvider value={renderRoute}>
+    <RenderRouteProvider value={renderRoute} preload={preloadScreen}>
       {screens.map((entry, index) => {
         const isTop = index === screens.length - 1;
         return (
