@@ -109,6 +109,33 @@ test.describe('in Russian, dark', () => {
   });
 });
 
+test('with the list shown, search gets ready at idle without reading or storing anything; its screen then opens at once', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openApp(page, lists);
+  await expect(page.getByText('She came in from the rain.')).toBeVisible();
+  await expect.poll(() => fetched.filter((path) => /\/search_screen-[^/]*\.js$/.test(path))).toHaveLength(1);
+  // Nothing of search is kept for someone who never searches.
+  const searchFolders = () =>
+    page.evaluate(async () => {
+      const found: string[] = [];
+      const walk = async (folder: FileSystemDirectoryHandle, depth: number) => {
+        for await (const [name, handle] of folder.entries()) {
+          if (/search/i.test(name)) found.push(name);
+          if (handle.kind === 'directory' && depth < 3) await walk(handle as FileSystemDirectoryHandle, depth + 1);
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), 0);
+      return found;
+    });
+  expect(await searchFolders()).toEqual([]);
+  const before = fetched.length;
+  await openSearch(page);
+  await search(page, 'rain');
+  await expect(results(page).getByRole('list', { name: 'Novel' }).locator('mark').first()).toHaveText('rain');
+  expect(fetched.slice(before).filter((path) => /search_screen/.test(path))).toEqual([]);
+});
+
 test('an edit made in another tab shows up in the results', async ({ page, context }) => {
   await openApp(page, lists);
   await openSearch(page);
