@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configuredSiteOrigin, contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { pwaOptions } from './scripts/pwa_options.ts';
+import { startupSnapshotPlugin } from './scripts/startup_snapshot_script.ts';
 import { thirdPartyLicenses } from './scripts/third_party_licenses';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
@@ -28,7 +29,7 @@ const timeZoneSensitiveTests = ['src/utils/date_time.test.ts', 'src/models/note.
 const testTimeout = 20000;
 
 export default defineConfig({
-  plugins: [react(), pageDescription, ...thirdPartyLicenses(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
+  plugins: [react(), pageDescription, startupSnapshotPlugin(), ...thirdPartyLicenses(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

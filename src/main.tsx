@@ -20,6 +20,8 @@ import { debugLog } from './utils/debug_log';
 import { StartupRoot } from './app/startup_root';
 import { preloadScreen } from './screens/route_table';
 import { WiredApp } from './app/wired_app';
+import { keepStartupSnapshots } from './app/startup_snapshot/keep_startup_snapshot';
+import { LocalStorageDraftStore } from './platform/draft_store/draft_store_local_storage';
 
 const fileSystem = new OpfsFileSystemService();
 
@@ -43,7 +45,10 @@ const pdfPrinting = () => {
 };
 const platform = new AppPlatform(shareSheet, clipboard, async () => builtPackageInfo(), browserUrlLauncher(window), updates, pdfPrinting);
 
-const root = createRoot(document.getElementById('root')!);
+const rootElement = document.getElementById('root')!;
+const root = createRoot(rootElement);
+// The next start draws this run's notes screen from its snapshot until the app has drawn its own.
+keepStartupSnapshots(new LocalStorageDraftStore(localStorage), window, rootElement);
 
 // Runs once per run: the first screen is chosen here, not at every build.
 const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: houseAds, adUnitId: configuredAdUnitId() }).then((started) => {
