@@ -36,6 +36,9 @@ function mainThreadLines(report: Report): string[] {
   return [`main-thread work: ${work.join(', ')}`, `JS boot-up: ${bootUp.join('; ')}`, `long tasks: ${longTasks.join('; ')}`];
 }
 
+/** Lighthouse's mobile screen (its default emulation). */
+const LIGHTHOUSE_MOBILE_SCREEN = { width: 412, height: 823 };
+
 /** A profile whose app shows a 1,000-note writer list (its cache made, the service worker installed). */
 async function seededProfile(origin: string): Promise<string> {
   const userDataDir = await mkdtemp(join(tmpdir(), 'corvane-bench-lighthouse-'));
@@ -44,9 +47,12 @@ async function seededProfile(origin: string): Promise<string> {
     await prepareApp(page, origin);
     const list = await writeList(page, 'writer', 1_000);
     await page.evaluate((id) => localStorage.setItem('active_list', JSON.stringify({ kind: 'string', value: id })), list.id);
+    // At the audit's own screen size, so that the snapshot of the screen kept for the next start fits it.
+    await page.setViewportSize(LIGHTHOUSE_MOBILE_SCREEN);
     await page.goto(origin);
     await page.locator(`[data-note-count="${list.shown}"]`).waitFor({ timeout: 60_000 });
     await cacheStored(page, list.id, undefined);
+    await page.waitForFunction(() => localStorage.getItem('startup_snapshot') !== null, undefined, { timeout: 30_000 }).catch(() => console.log('  (no start-up snapshot was kept)'));
   } finally {
     await context.close();
   }

@@ -1,43 +1,9 @@
 import type { DraftStore } from '../../platform/draft_store/draft_store';
 import { debugLog } from '../../utils/debug_log';
 import { whenIdle } from '../../utils/when_idle';
-import { captureScreen } from './capture_screen';
-import { SNAPSHOT_HOST_ID } from './draw_snapshot';
-import { presentGuard, STARTUP_SNAPSHOT_KEY, type StartupSnapshot } from './snapshot_record';
+import { presentGuard } from './snapshot_record';
 
-/**
- * The screen to keep: the notes screen as the next start draws it, alone in the stack (no other screen
- * over it, no dialog or drawer open), with its cards drawn and every part of it scrolled to the top.
- */
-function screenToKeep(page: Window, root: Element): Element | undefined {
-  const screens = root.querySelectorAll('[data-screen-key]');
-  const screen = screens[0];
-  if (screens.length !== 1 || screen === undefined || screen.querySelector('article[data-note-id]') === null) return undefined;
-  // A list still being read (its progress shown) is not the screen of the next start.
-  if (screen.querySelector('[role="progressbar"]') !== null) return undefined;
-  // MUI draws dialogs, drawers, menus and messages in elements of their own beside the root.
-  const over = [...page.document.body.children].some((child) => child !== root && child.id !== SNAPSHOT_HOST_ID && child.localName === 'div' && child.getBoundingClientRect().height > 0);
-  if (over) return undefined;
-  for (const element of [screen, ...screen.querySelectorAll('*')]) if (element.scrollTop !== 0) return undefined;
-  return screen;
-}
-
-/** Keeps the snapshot of the screen shown now, when it is one the next start would draw; answers whether it did. */
-export function keepSnapshotOfScreen(store: DraftStore, page: Window, root: Element): boolean {
-  const screen = screenToKeep(page, root);
-  if (screen === undefined) return false;
-  const captured = captureScreen(screen, page);
-  if (captured === undefined) return false;
-  const snapshot: StartupSnapshot = { guard: presentGuard(store, page), ...captured };
-  try {
-    store.write(STARTUP_SNAPSHOT_KEY, JSON.stringify(snapshot));
-  } catch (error) {
-    // A full store keeps the drafts' room: the snapshot only saves time.
-    store.remove(STARTUP_SNAPSHOT_KEY);
-    debugLog(`The start-up snapshot was not kept: ${String(error)}`);
-  }
-  return true;
-}
+type Keeping = typeof import('./keep_snapshot_of_screen');
 
 /**
  * Keeps a snapshot of the notes screen for the next start: once its first cards are drawn (while the
@@ -45,9 +11,15 @@ export function keepSnapshotOfScreen(store: DraftStore, page: Window, root: Elem
  * (another screen, a dialog, a list scrolled) leaves the last snapshot as it was.
  */
 export function keepStartupSnapshots(store: DraftStore, page: Window, root: Element): void {
+  // Read as the app reads its settings: what this run's screens are drawn from.
+  const drawnFrom = presentGuard(store, page);
+  // What captures a screen loads with the first cards, out of the start-up bundle; a page hidden before
+  // then keeps the last snapshot as it was.
+  let keeping: Keeping | undefined;
   const keep = () => {
+    if (keeping === undefined) return;
     try {
-      keepSnapshotOfScreen(store, page, root);
+      keeping.keepSnapshotOfScreen(store, page, root, drawnFrom);
     } catch (error) {
       debugLog(`The start-up snapshot was not kept: ${String(error)}`);
     }
@@ -55,7 +27,13 @@ export function keepStartupSnapshots(store: DraftStore, page: Window, root: Elem
   const firstCards = new MutationObserver(() => {
     if (root.querySelector('article[data-note-id]') === null) return;
     firstCards.disconnect();
-    whenIdle(keep);
+    import('./keep_snapshot_of_screen').then(
+      (module) => {
+        keeping = module;
+        whenIdle(keep);
+      },
+      (error: unknown) => debugLog(`The start-up snapshot's capture did not load: ${String(error)}`),
+    );
   });
   firstCards.observe(root, { childList: true, subtree: true });
   page.document.addEventListener('visibilitychange', () => {

@@ -1,3 +1,6 @@
+import { supportedLocales } from '../../l10n/app_localizations';
+import { Locale } from '../../l10n/locale';
+import { resolveLocale } from '../../l10n/resolve_locale';
 import type { DraftStore } from '../../platform/draft_store/draft_store';
 
 /**
@@ -20,7 +23,7 @@ export interface StartupSnapshot {
 export type SnapshotElement = [tag: string, attributes: Record<string, string>, children: SnapshotNode[]];
 export type SnapshotNode = SnapshotElement | string;
 
-/** What a drawn screen depends on: the build, the viewport's width and colour scheme, the languages and the stored settings. */
+/** What a drawn screen depends on: the build, the viewport's width and colour scheme, the language and the stored settings. */
 export type SnapshotGuard = Record<string, string>;
 
 /** The key of the snapshot in the synchronous store. */
@@ -36,13 +39,19 @@ export function presentGuard(store: DraftStore, page: Window): SnapshotGuard {
     build: entry?.src ?? '',
     width: String(page.innerWidth),
     dark: String(page.matchMedia('(prefers-color-scheme: dark)').matches),
-    languages: page.navigator.languages.join(','),
+    // The language the app speaks for the browser's languages (not their list, which may be read differently as a page opens and goes).
+    language: resolveLocale(languageTags(page.navigator).map((tag) => Locale.fromLanguageTag(tag)), supportedLocales).languageCode,
   };
   for (const key of GUARDED_SETTINGS) guard[`setting:${key}`] = store.read(key) ?? '';
   return guard;
 }
 
-function sameGuard(a: SnapshotGuard, b: SnapshotGuard): boolean {
+function languageTags(navigator: Navigator): readonly string[] {
+  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+}
+
+/** Whether two guards are the same. */
+export function sameGuard(a: SnapshotGuard, b: SnapshotGuard): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
