@@ -36,6 +36,13 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      output: {
+        // What the first screen needs is one chunk, as when the start-up had no stages: the top-level waits
+        // that give each stage its own task would otherwise scatter it over many small chunks.
+        codeSplitting: { groups: [{ name: 'startup', tags: ['$initial'] }] },
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',

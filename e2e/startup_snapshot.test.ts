@@ -43,11 +43,11 @@ function keepSnapshotShadow() {
   };
 }
 
-/** Holds the app's entry script back until the answer is called: the page shows only what the page itself draws. */
+/** Holds the app's scripts back until the answer is called: the page shows only what the page itself draws. */
 async function holdAppScript(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
+  await page.route(/\/assets\/[^/]*\.js$/, async (route: Route) => {
     await released;
     await route.continue();
   });

@@ -42,7 +42,7 @@ export function drawSnapshot(document: Document, snapshot: StartupSnapshot): HTM
 }
 
 /** Whether the app has drawn a screen of its own in `root`: a note's card, or anything that is not a progress indicator. */
-export function appHasDrawn(root: Element): boolean {
+function appHasDrawn(root: Element): boolean {
   if (root.querySelector('article[data-note-id]') !== null) return true;
   return root.childElementCount > 0 && root.querySelector('[role="progressbar"]') === null;
 }
