@@ -110,12 +110,19 @@ const shown = (page: Page) =>
     };
   });
 
-for (const size of [
-  { name: 'phone', width: 360, height: 800 },
-  { name: 'desktop', width: 1280, height: 800 },
-]) {
-  test(`${size.name}: a reload draws the notes screen from its snapshot, as text and inert, until the app draws the same screen`, async ({ page }) => {
-    await page.setViewportSize(size);
+const LOOKS = [
+  { name: 'phone, light, English', size: { width: 360, height: 800 }, colorScheme: 'light', locale: 'en-US' },
+  { name: 'phone, dark, Russian', size: { width: 360, height: 800 }, colorScheme: 'dark', locale: 'ru-RU' },
+  { name: 'phone, light, Russian', size: { width: 360, height: 800 }, colorScheme: 'light', locale: 'ru-RU' },
+  { name: 'desktop, dark, English', size: { width: 1280, height: 800 }, colorScheme: 'dark', locale: 'en-US' },
+  { name: 'desktop, light, Russian', size: { width: 1280, height: 800 }, colorScheme: 'light', locale: 'ru-RU' },
+] as const;
+
+for (const look of LOOKS) {
+  test(`${look.name}: a reload draws the notes screen from its snapshot, as text and inert, until the app draws the same screen`, async ({ browser }, testInfo) => {
+    const { size } = look;
+    const context = await browser.newContext({ viewport: size, colorScheme: look.colorScheme, locale: look.locale, serviceWorkers: 'block' });
+    const page = await context.newPage();
     await page.addInitScript(keepSnapshotShadow);
     await openAndKeep(page);
     const appScreen = await page.screenshot({ animations: 'disabled' });
@@ -134,7 +141,9 @@ for (const size of [
     expect(await seriousViolations(page)).toEqual([]);
     // What the user sees is the screen as the app draws it: the same pixels but for a few in the add
     // button's shadow (about 50 on a phone), nothing that moves.
-    const differing = await differingPixels(page, await page.screenshot({ animations: 'disabled' }), appScreen);
+    const snapshotScreen = await page.screenshot({ animations: 'disabled', path: testInfo.outputPath('snapshot.png') });
+    await testInfo.attach('the app', { body: appScreen, contentType: 'image/png' });
+    const differing = await differingPixels(page, snapshotScreen, appScreen);
     expect(differing.count, `pixels differing in ${JSON.stringify(differing.box)}`).toBeLessThan((size.width * size.height) / 2_000);
 
     release();
@@ -142,6 +151,7 @@ for (const size of [
     await expect(host(page)).toHaveCount(0);
     await expect(page.getByText(MARKUP)).toBeVisible();
     expect(await page.evaluate(() => (window as { markupRan?: number }).markupRan)).toBeUndefined();
+    await context.close();
   });
 }
 
