@@ -75,7 +75,7 @@ type Run = { mark: number; snapshot?: number; blocking: number; longest: number 
 
 function record(book: FigureBook, label: string, goal: number | undefined, run: Run): void {
   // The notes as last seen, drawn from the stored snapshot; a start without one counts its app's cards.
-  book.add(`G1 ${label}: first notes painted (snapshot), CPU 4×`, 'ms', run.snapshot ?? run.mark, goal === undefined ? undefined : { atMost: goal });
+  if (goal !== undefined) book.add(`G1 ${label}: first notes painted (snapshot), CPU 4×`, 'ms', run.snapshot ?? run.mark, { atMost: goal });
   book.add(`G1 ${label}: first paint, CPU 4×`, 'ms', run.mark, goal === undefined ? undefined : { atMost: goal });
   book.add(`G1 ${label}: Total Blocking Time`, 'ms', run.blocking, goal === undefined ? undefined : { atMost: 300 });
   book.add(`G1 ${label}: longest task`, 'ms', run.longest, goal === undefined ? undefined : { atMost: 200 });
