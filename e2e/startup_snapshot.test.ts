@@ -54,12 +54,23 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Opens the app on the lists and waits until a snapshot of its notes screen is kept. */
+const isKept = (page: Page) => page.evaluate((key) => localStorage.getItem(key) !== null, SNAPSHOT_KEY);
+
+/** Opens the app on the lists and keeps a snapshot of its notes screen, as the page does when it goes. */
 async function openAndKeep(page: Page): Promise<void> {
   await openApp(page, LISTS, { activeListId: WORK });
   await expect(appCard(page)).toBeVisible();
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, SNAPSHOT_KEY)).toBe(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  await expect.poll(() => isKept(page)).toBe(true);
 }
+
+test('a snapshot is kept a few seconds after the first cards, without the page going', async ({ page }) => {
+  test.slow();
+  await openApp(page, LISTS, { activeListId: WORK });
+  await expect(appCard(page)).toBeVisible();
+  expect(await isKept(page)).toBe(false);
+  await expect.poll(() => isKept(page), { timeout: 20_000 }).toBe(true);
+});
 
 /** Reloads with the app's script held back; answers once the page is parsed (the snapshot, if any, drawn). */
 async function reloadHeld(page: Page): Promise<() => void> {
@@ -180,6 +191,7 @@ test.describe('no snapshot is drawn when what it was drawn from changed', () => 
 });
 
 test('a snapshot is kept of the notes screen alone, drawn from the settings of its start: not of another screen, not after a setting changed', async ({ page }) => {
+  test.slow();
   await page.setViewportSize({ width: 360, height: 800 });
   await page.addInitScript(keepSnapshotShadow);
   await openAndKeep(page);
@@ -205,7 +217,7 @@ test('a snapshot is kept of the notes screen alone, drawn from the settings of i
 
   // That start was dark: its screen is kept, and the next start draws it dark.
   await expect(appCard(page)).toBeVisible();
-  await expect.poll(kept).not.toBe(before);
+  await expect.poll(kept, { timeout: 20_000 }).not.toBe(before);
   release = await reloadHeld(page);
   await expect(host(page)).toHaveCount(1);
   expect((await shown(page)).text).toContain('Call the printer about the proofs');

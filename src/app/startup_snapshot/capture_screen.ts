@@ -43,23 +43,32 @@ function captureElement(element: Element, viewportHeight: number, count: { eleme
   return [drawnTag, attributes, children];
 }
 
-/** Whether a style rule's selector can apply to an element of the screen (or the page's root and body). */
-function usedBy(screen: Element, selector: string): boolean {
-  const plain = selector.replace(/::?(before|after|placeholder|selection|marker|-webkit-[a-z-]+|-moz-[a-z-]+)\b/g, '').replace(/:(hover|focus|focus-visible|focus-within|active|visited)\b/g, '');
-  try {
-    return screen.matches(plain) || screen.querySelector(plain) !== null;
-  } catch {
-    return true;
-  }
+/**
+ * Whether a style rule's selector can apply to an element of the screen: every class it names is on
+ * some element of the screen (a superset is kept, never less); a selector without classes is asked of the
+ * screen itself, its pseudo-classes and pseudo-elements set aside.
+ */
+function usedBy(screen: Element, classes: ReadonlySet<string>, selector: string): boolean {
+  return selector.split(',').some((part) => {
+    const named = [...part.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((match) => match[1] as string);
+    if (named.length > 0) return named.every((name) => classes.has(name));
+    const plain = part.replace(/::?[a-z-]+(\([^)]*\))?/g, '').trim();
+    if (plain === '' || plain === '*') return true;
+    try {
+      return screen.matches(plain) || screen.querySelector(plain) !== null;
+    } catch {
+      return true;
+    }
+  });
 }
 
-function usedRules(rules: CSSRuleList, screen: Element): string[] {
+function usedRules(rules: CSSRuleList, screen: Element, classes: ReadonlySet<string>): string[] {
   const kept: string[] = [];
   for (const rule of rules) {
     if (rule instanceof CSSStyleRule) {
-      if (usedBy(screen, rule.selectorText)) kept.push(rule.cssText);
+      if (usedBy(screen, classes, rule.selectorText)) kept.push(rule.cssText);
     } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-      const inner = usedRules(rule.cssRules, screen);
+      const inner = usedRules(rule.cssRules, screen, classes);
       if (inner.length > 0) kept.push(`@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner.join('')}}`);
     } else {
       kept.push(rule.cssText);
@@ -81,8 +90,10 @@ export function captureScreen(screen: Element, page: Window): { tree: SnapshotEl
     throw error;
   }
   if (tree === undefined) return undefined;
+  const classes = new Set<string>();
+  for (const element of [screen, ...screen.querySelectorAll('[class]')]) for (const name of element.classList) classes.add(name);
   const css: string[] = [];
-  for (const style of page.document.querySelectorAll('style')) if (style.sheet !== null) css.push(...usedRules(style.sheet.cssRules, screen));
+  for (const style of page.document.querySelectorAll('style')) if (style.sheet !== null) css.push(...usedRules(style.sheet.cssRules, screen, classes));
   const computed = page.getComputedStyle(page.document.body);
   const host: Record<string, string> = {};
   for (const property of HOST_STYLES) host[property] = computed.getPropertyValue(property);

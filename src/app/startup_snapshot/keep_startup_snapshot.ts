@@ -5,9 +5,12 @@ import { presentGuard } from './snapshot_record';
 
 type Keeping = typeof import('./keep_snapshot_of_screen');
 
+/** How long after the first cards the first snapshot is kept (the page's hiding keeps one at any time). */
+const FIRST_KEEP_AFTER_MS = 5_000;
+
 /**
- * Keeps a snapshot of the notes screen for the next start: once its first cards are drawn (while the
- * page is idle), and each time the page is hidden or left; a screen the next start would not draw
+ * Keeps a snapshot of the notes screen for the next start: a few seconds after its first cards are drawn
+ * (while the page is idle), and each time the page is hidden or left; a screen the next start would not draw
  * (another screen, a dialog, a list scrolled) leaves the last snapshot as it was.
  */
 export function keepStartupSnapshots(store: DraftStore, page: Window, root: Element): void {
@@ -30,7 +33,8 @@ export function keepStartupSnapshots(store: DraftStore, page: Window, root: Elem
     import('./keep_snapshot_of_screen').then(
       (module) => {
         keeping = module;
-        whenIdle(keep);
+        // Well after the start, whose work it would otherwise join.
+        setTimeout(() => whenIdle(keep), FIRST_KEEP_AFTER_MS);
       },
       (error: unknown) => debugLog(`The start-up snapshot's capture did not load: ${String(error)}`),
     );
