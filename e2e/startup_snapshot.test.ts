@@ -60,8 +60,13 @@ const isKept = (page: Page) => page.evaluate((key) => localStorage.getItem(key) 
 async function openAndKeep(page: Page): Promise<void> {
   await openApp(page, LISTS, { activeListId: WORK });
   await expect(appCard(page)).toBeVisible();
-  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-  await expect.poll(() => isKept(page)).toBe(true);
+  // The capture loads with the first cards: a page left before it is in keeps no new snapshot.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+      return isKept(page);
+    })
+    .toBe(true);
 }
 
 test('a snapshot is kept a few seconds after the first cards, without the page going', async ({ page }) => {
