@@ -1,11 +1,9 @@
-import type { SnapshotElement, SnapshotNode } from './snapshot_record';
+import { SNAPSHOT_ATTRIBUTES, type SnapshotElement, type SnapshotNode } from './snapshot_record';
 
 /** A longer text is cut: a card shows only its first lines. */
 const TEXT_CHARACTERS = 2_000;
 /** A screen of more elements than this is not kept (it would cost more to store and draw than it saves). */
 const ELEMENTS = 4_000;
-/** The attributes kept; the drawing takes only those it knows, this keeps the record small. */
-const KEPT_ATTRIBUTES = ['class', 'style', 'dir', 'lang', 'viewBox', 'd', 'fill', 'stroke', 'stroke-width', 'fill-rule', 'clip-rule', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'x1', 'x2', 'y1', 'y2', 'points', 'transform', 'opacity'];
 /** Elements drawn as an empty box of their size (a picture, a field, a frame). */
 const BOXED = new Set(['img', 'input', 'textarea', 'select', 'canvas', 'video', 'iframe', 'object', 'embed', 'picture']);
 /** The inherited styles of the page's body that the snapshot's host takes. */
@@ -20,7 +18,7 @@ function captureElement(element: Element, viewportHeight: number, count: { eleme
   if (++count.elements > ELEMENTS) throw new TooLarge();
   const tag = element.localName;
   const attributes: Record<string, string> = {};
-  for (const name of KEPT_ATTRIBUTES) {
+  for (const name of SNAPSHOT_ATTRIBUTES) {
     const value = element.getAttribute(name);
     if (value !== null) attributes[name] = value;
   }

@@ -1,11 +1,11 @@
-import type { SnapshotElement, SnapshotNode, StartupSnapshot } from './snapshot_record';
+import { SNAPSHOT_ATTRIBUTES, type SnapshotElement, type SnapshotNode, type StartupSnapshot } from './snapshot_record';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 /** The tags a snapshot is drawn with; any other is drawn as a `div` (a snapshot holds no scripts, frames, links or controls). */
 const HTML_TAGS = new Set(['div', 'span', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'footer', 'main', 'nav', 'section', 'article', 'aside', 'ul', 'ol', 'li', 'hr', 'strong', 'em', 'b', 'i', 'u', 's', 'small', 'mark', 'bdi', 'br']);
 const SVG_TAGS = new Set(['svg', 'path', 'g', 'circle', 'rect', 'line', 'polyline', 'polygon', 'ellipse']);
-/** The attributes drawn: styling and the shapes of icons, never an event handler or an address. */
-const ATTRIBUTES = new Set(['class', 'style', 'dir', 'lang', 'viewBox', 'd', 'fill', 'stroke', 'stroke-width', 'fill-rule', 'clip-rule', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'x1', 'x2', 'y1', 'y2', 'width', 'height', 'points', 'transform', 'opacity']);
+/** The attributes drawn (those a snapshot keeps, whatever else a stored record holds). */
+const ATTRIBUTES = new Set(SNAPSHOT_ATTRIBUTES);
 
 /** The id of the element that holds a drawn snapshot. */
 export const SNAPSHOT_HOST_ID = 'startup-snapshot';

@@ -26,6 +26,9 @@ export type SnapshotNode = SnapshotElement | string;
 /** What a drawn screen depends on: the build, the viewport's width and colour scheme, the language and the stored settings. */
 export type SnapshotGuard = Record<string, string>;
 
+/** The attributes a snapshot keeps and draws: styling and the shapes of icons, never an event handler or an address. */
+export const SNAPSHOT_ATTRIBUTES: readonly string[] = ['class', 'style', 'dir', 'lang', 'viewBox', 'd', 'fill', 'stroke', 'stroke-width', 'fill-rule', 'clip-rule', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'x1', 'x2', 'y1', 'y2', 'width', 'height', 'points', 'transform', 'opacity'];
+
 /** The key of the snapshot in the synchronous store. */
 export const STARTUP_SNAPSHOT_KEY = 'startup_snapshot';
 
