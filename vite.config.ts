@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configuredSiteOrigin, contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { pwaOptions } from './scripts/pwa_options.ts';
+import { startupSnapshotPlugin } from './scripts/startup_snapshot_script.ts';
 import { thirdPartyLicenses } from './scripts/third_party_licenses';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
@@ -28,13 +29,20 @@ const timeZoneSensitiveTests = ['src/utils/date_time.test.ts', 'src/models/note.
 const testTimeout = 20000;
 
 export default defineConfig({
-  plugins: [react(), pageDescription, ...thirdPartyLicenses(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
+  plugins: [react(), pageDescription, startupSnapshotPlugin(), ...thirdPartyLicenses(), contentSecurityPolicyPlugin(siteOrigin), VitePWA(pwaOptions(packageJson.description))],
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
   },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      output: {
+        // What the first screen needs is one chunk, as when the start-up had no stages: the top-level waits
+        // that give each stage its own task would otherwise scatter it over many small chunks.
+        codeSplitting: { groups: [{ name: 'startup', tags: ['$initial'] }] },
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',

@@ -1,5 +1,6 @@
 // The built app under its Content Security Policy: the policy is in the page, the app starts and shows
-// a note whose text is markup as plain text, and no violation is reported on the way.
+// a note whose text is markup as plain text (also drawn from the start-up snapshot after a reload), and no violation is reported on the way.
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from './fixtures/test';
 import { openApp } from './fixtures/notes_app';
 
@@ -24,18 +25,20 @@ function recordViolations(page: Page): string[] {
   return violations;
 }
 
-test('the built page carries the policy: scripts only from the app, no inline script, frames and images as allowed', async ({ request }) => {
+test('the built page carries the policy: scripts only from the app and its one inline script by its hash, frames and images as allowed', async ({ request }) => {
   const html = await (await request.get('/')).text();
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
   expect(policy).toBeDefined();
   const directives = new Map(policy!.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  // The one inline script (the start-up snapshot's drawing) is allowed by its hash, and nothing else is.
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256').update(inline[0]!, 'utf8').digest('base64');
+  expect(directives.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
   expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('frame-src')).toEqual(["'self'", 'blob:']);
   expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   expect(directives.get('object-src')).toEqual(["'none'"]);
-  // No inline script in the page itself.
-  expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
 });
 
 test('a note whose text is markup shows as text, and no violation is reported', async ({ page, cspViolations }) => {

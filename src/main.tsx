@@ -1,63 +1,7 @@
-import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { browserStartupDependencies } from './app/browser_startup_dependencies';
-import { startApp } from './app/startup';
-import { configuredAdUnitId } from './platform/ads/ads_config';
-import { HouseAdsSdk } from './platform/ads/house_ads_sdk';
-import { AppPlatform } from './platform/app_platform';
-import { AppUpdates } from './platform/app_updates/app_updates';
-import { registerServiceWorker } from './platform/app_updates/service_worker_registration';
-import { OpfsFileSystemService } from './platform/file_system/file_system_service_opfs';
-import { builtPackageInfo } from './platform/package_info';
-import { requestPersistentStorage } from './platform/persistent_storage';
-import type { PdfPrinting } from './platform/pdf_printing/pdf_printing';
-import { browserClipboard, browserShareSheet } from './platform/share_sheet';
-import { siteAddressOfThisBuild } from './platform/site_address';
-import { browserUrlLauncher } from './platform/url_launcher';
-import { openAppState } from './providers/app_state';
-import { HINTS_CATALOGUE_PATH, NuviHintsProvider } from './providers/nuvi_hints_provider';
-import { debugLog } from './utils/debug_log';
-import { StartupRoot } from './app/startup_root';
-import { preloadScreen } from './screens/route_table';
-import { WiredApp } from './app/wired_app';
+// The start-up in stages, each in a task of its own so that none holds the page for long: the storage
+// starts (browser_start), the UI libraries are evaluated (ui_libraries), then the app's screens, and the
+// app is drawn. The stages follow one another through the top-level waits in those modules.
+import { appState, platform, rootElement, started } from './app/browser_start';
+import { renderApp } from './app/render_app';
 
-const fileSystem = new OpfsFileSystemService();
-
-void requestPersistentStorage();
-const updates = new AppUpdates();
-void registerServiceWorker(updates);
-
-// The default build's ads are the app's own, drawn by HouseAdHost.
-const houseAds = new HouseAdsSdk(`${import.meta.env.BASE_URL}house_ads/interstitial.json`);
-
-const clipboard = browserClipboard();
-const shareSheet = browserShareSheet(window, clipboard);
-// The printing (and its worker) loads at the first print; a load that failed is tried again at the next.
-let printing: Promise<PdfPrinting> | undefined;
-const pdfPrinting = () => {
-  printing ??= import('./platform/pdf_printing/browser_pdf_printing').then((m) => m.browserPdfPrinting(shareSheet));
-  printing.catch(() => {
-    printing = undefined;
-  });
-  return printing;
-};
-const platform = new AppPlatform(shareSheet, clipboard, async () => builtPackageInfo(), browserUrlLauncher(window), updates, pdfPrinting);
-
-const root = createRoot(document.getElementById('root')!);
-
-// Runs once per run: the first screen is chosen here, not at every build.
-const appState = startApp({ ...browserStartupDependencies(fileSystem), adsSdk: houseAds, adUnitId: configuredAdUnitId() }).then((started) => {
-  // A first launch opens on the welcome screen: its chunk is fetched while the lists are read.
-  if (started.isFirstLaunch) preloadScreen('welcome');
-  return openAppState(started, (clock) => new NuviHintsProvider({ catalogueUrl: siteAddressOfThisBuild().url(HINTS_CATALOGUE_PATH), clock }));
-});
-appState.catch((error: unknown) => debugLog(`Error starting the app: ${String(error)}`));
-
-// As a transition, so that building the first frames leaves the browser room between slices of the work.
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <StartupRoot started={appState} ready={(state) => <WiredApp appState={state} platform={platform} home={{ screen: state.firstScreen }} />} />
-    </StrictMode>,
-  ),
-);
+renderApp(rootElement, started, appState, platform);

@@ -33,8 +33,27 @@ function mainThreadLines(report: Report): string[] {
     .sort((a, b) => Number(b.duration) - Number(a.duration))
     .slice(0, 6)
     .map((item) => `${scriptName(item.url)} at ${ms(item.startTime)}: ${ms(item.duration)}`);
-  return [`main-thread work: ${work.join(', ')}`, `JS boot-up: ${bootUp.join('; ')}`, `long tasks: ${longTasks.join('; ')}`];
+  return [`main-thread work: ${work.join(', ')}`, `JS boot-up: ${bootUp.join('; ')}`, `long tasks: ${longTasks.join('; ')}`, `largest contentful paint: ${largestPaintElement(report)}`];
 }
+
+/** The element Lighthouse took for the largest contentful paint (its selector and markup as reported). */
+function largestPaintElement(report: Report): string {
+  const find = (value: unknown): { selector?: string; snippet?: string } | undefined => {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const node = (value as { node?: { selector?: string; snippet?: string } }).node;
+    if (node !== undefined) return node;
+    for (const inner of Object.values(value)) {
+      const found = find(inner);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  };
+  const node = find(report.audits['largest-contentful-paint-element']?.details);
+  return node === undefined ? '(none reported)' : `${node.selector ?? ''} ${(node.snippet ?? '').slice(0, 120)}`;
+}
+
+/** Lighthouse's mobile screen (its default emulation). */
+const LIGHTHOUSE_MOBILE_SCREEN = { width: 412, height: 823 };
 
 /** A profile whose app shows a 1,000-note writer list (its cache made, the service worker installed). */
 async function seededProfile(origin: string): Promise<string> {
@@ -44,9 +63,12 @@ async function seededProfile(origin: string): Promise<string> {
     await prepareApp(page, origin);
     const list = await writeList(page, 'writer', 1_000);
     await page.evaluate((id) => localStorage.setItem('active_list', JSON.stringify({ kind: 'string', value: id })), list.id);
+    // At the audit's own screen size, so that the snapshot of the screen kept for the next start fits it.
+    await page.setViewportSize(LIGHTHOUSE_MOBILE_SCREEN);
     await page.goto(origin);
     await page.locator(`[data-note-count="${list.shown}"]`).waitFor({ timeout: 60_000 });
     await cacheStored(page, list.id, undefined);
+    await page.waitForFunction(() => localStorage.getItem('startup_snapshot') !== null, undefined, { timeout: 30_000 }).catch(() => console.log('  (no start-up snapshot was kept)'));
   } finally {
     await context.close();
   }
@@ -81,7 +103,7 @@ function record(book: FigureBook, screen: string, report: Report, goals: boolean
     const goal = goals && category === 'performance' ? { atLeast: 90 } : goals && category === 'accessibility' ? { atLeast: 100 } : undefined;
     book.add(`G7 Lighthouse, ${screen}: ${category}`, 'score', score, goal);
   }
-  for (const metric of ['largest-contentful-paint', 'total-blocking-time']) {
+  for (const metric of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']) {
     book.add(`G7 Lighthouse, ${screen}: ${report.audits[metric]?.title ?? metric}`, 'ms', report.audits[metric]?.numericValue ?? NaN);
   }
   console.log(`  Lighthouse, ${screen}: audits not passed: ${failedAudits(report).join('; ') || 'none'}`);

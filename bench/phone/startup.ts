@@ -17,7 +17,7 @@ const NOTES = 1_000;
 /** Long tasks are counted until this long after the first notes (at 4× the list's chunk arrives then). */
 const SETTLE_MS = 3_000;
 
-type Marks = { mark?: number; fcp?: number; longTasks: { start: number; duration: number }[] };
+type Marks = { mark?: number; snapshot?: number; fcp?: number; longTasks: { start: number; duration: number }[] };
 
 /** Runs before the app's scripts: marks the first paint after `selector` shows, the first contentful paint and every long task. */
 function watchStartup(selector: string) {
@@ -31,6 +31,11 @@ function watchStartup(selector: string) {
   }).observe({ type: 'paint', buffered: true });
   let seen = false;
   const observer = new MutationObserver(() => {
+    // The last screen drawn from its snapshot (the notes as last seen), before the app's own cards.
+    if (marks.snapshot === undefined && document.getElementById('startup-snapshot') !== null) {
+      marks.snapshot = -1;
+      requestAnimationFrame(() => setTimeout(() => (marks.snapshot = performance.now())));
+    }
     if (seen) return;
     const element = document.querySelector(selector);
     const box = element?.getBoundingClientRect();
@@ -62,10 +67,15 @@ async function throttledStart(context: BrowserContext, page: Page, origin: strin
   const fcp = marks.fcp ?? 0;
   const counted = marks.longTasks.filter((task) => task.start <= (marks.mark as number) + SETTLE_MS);
   const blocking = counted.reduce((sum, task) => sum + Math.max(0, task.start + task.duration - Math.max(task.start, fcp) - 50), 0);
-  return { mark: marks.mark as number, blocking, longest: Math.max(0, ...counted.map((task) => task.duration)) };
+  const snapshot = marks.snapshot !== undefined && marks.snapshot >= 0 ? marks.snapshot : undefined;
+  return { mark: marks.mark as number, snapshot, blocking, longest: Math.max(0, ...counted.map((task) => task.duration)) };
 }
 
-function record(book: FigureBook, label: string, goal: number | undefined, run: { mark: number; blocking: number; longest: number }): void {
+type Run = { mark: number; snapshot?: number; blocking: number; longest: number };
+
+function record(book: FigureBook, label: string, goal: number | undefined, run: Run): void {
+  // The notes as last seen, drawn from the stored snapshot; a start without one counts its app's cards.
+  if (goal !== undefined) book.add(`G1 ${label}: first notes painted (snapshot), CPU 4×`, 'ms', run.snapshot ?? run.mark, { atMost: goal });
   book.add(`G1 ${label}: first paint, CPU 4×`, 'ms', run.mark, goal === undefined ? undefined : { atMost: goal });
   book.add(`G1 ${label}: Total Blocking Time`, 'ms', run.blocking, goal === undefined ? undefined : { atMost: 300 });
   book.add(`G1 ${label}: longest task`, 'ms', run.longest, goal === undefined ? undefined : { atMost: 200 });

@@ -48,12 +48,14 @@ const KINDS: [string, RegExp][] = [
 
 export async function summariseTrace(events: TraceEvent[], file?: string): Promise<string[]> {
   if (file !== undefined) await writeFile(file, JSON.stringify({ traceEvents: events }));
-  // The renderer main thread that did the most: the page's (others are blank or the browser's own pages).
+  // The page's renderer main thread: of those in a process that loaded an http(s) address, the one that
+  // did the most. The busiest of all can be the browser's own WebUI (its omnibox), in a browser-session trace.
   const busyness = new Map<string, number>();
   for (const event of events) if (event.ph === 'X' && event.dur !== undefined) busyness.set(`${event.pid}:${event.tid}`, (busyness.get(`${event.pid}:${event.tid}`) ?? 0) + event.dur);
+  const webProcesses = new Set(events.filter((event) => /^https?:/.test(event.args?.data?.url ?? '')).map((event) => event.pid));
   const mainThread = events
     .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-    .sort((a, b) => (busyness.get(`${b.pid}:${b.tid}`) ?? 0) - (busyness.get(`${a.pid}:${a.tid}`) ?? 0))[0];
+    .sort((a, b) => Number(webProcesses.has(b.pid)) - Number(webProcesses.has(a.pid)) || (busyness.get(`${b.pid}:${b.tid}`) ?? 0) - (busyness.get(`${a.pid}:${a.tid}`) ?? 0))[0];
   if (mainThread === undefined) return ['(no renderer main thread in the trace)'];
   const complete = events
     .filter((event) => event.pid === mainThread.pid && event.tid === mainThread.tid && event.ph === 'X' && event.dur !== undefined)
