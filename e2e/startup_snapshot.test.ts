@@ -171,6 +171,27 @@ for (const look of LOOKS) {
   });
 }
 
+test('the snapshot gives way at once to anything the app puts beside its screen (a dialog, a message), and a record is some tens of thousands of characters', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openAndKeep(page);
+  const length = await page.evaluate((key) => localStorage.getItem(key)?.length ?? 0, SNAPSHOT_KEY);
+  expect(length).toBeGreaterThan(1_000);
+  expect(length).toBeLessThan(200_000);
+  const release = await reloadHeld(page);
+  await expect(host(page)).toHaveCount(1);
+  // As a dialog opens before the first cards: taps pass through the snapshot, so it must not hide it.
+  await page.evaluate(() => {
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'presentation');
+    dialog.textContent = 'Keep the restored draft?';
+    document.body.append(dialog);
+  });
+  await expect(host(page)).toHaveCount(0);
+  await expect(page.getByText('Keep the restored draft?')).toBeVisible();
+  release();
+  await expect(appCard(page)).toBeVisible();
+});
+
 test.describe('no snapshot is drawn when what it was drawn from changed', () => {
   const changes: { name: string; change: (page: Page) => Promise<unknown> }[] = [
     { name: 'the theme', change: (page) => page.evaluate(() => localStorage.setItem('theme_mode', JSON.stringify({ kind: 'int', value: 2 }))) },

@@ -49,17 +49,23 @@ function appHasDrawn(root: Element): boolean {
 
 /**
  * Removes the host once the app has drawn its own screen in `root` (in the same task as the app's change,
- * so that no frame shows neither), and after `longestMs` in any case: a snapshot never stands for long.
+ * so that no frame shows neither), or put anything of its own beside the root (a dialog, a drawer, a
+ * message: the snapshot must not hide what asks for the user, and taps pass through it), and after
+ * `longestMs` in any case: a snapshot never stands for long.
  */
 export function removeWhenAppHasDrawn(host: HTMLElement, root: Element, longestMs: number): void {
+  const body = host.ownerDocument.body;
+  const there = new Set(body.children);
   const remove = () => {
     observer.disconnect();
     clearTimeout(timer);
     host.remove();
   };
+  const besideRoot = () => [...body.children].some((child) => !there.has(child) && child.localName !== 'script' && child.localName !== 'style');
   const observer = new MutationObserver(() => {
-    if (appHasDrawn(root)) remove();
+    if (appHasDrawn(root) || besideRoot()) remove();
   });
   observer.observe(root, { childList: true, subtree: true });
+  observer.observe(body, { childList: true });
   const timer = setTimeout(remove, longestMs);
 }

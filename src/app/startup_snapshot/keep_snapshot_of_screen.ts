@@ -5,6 +5,12 @@ import { SNAPSHOT_HOST_ID } from './draw_snapshot';
 import { presentGuard, sameGuard, STARTUP_SNAPSHOT_KEY, type SnapshotGuard, type StartupSnapshot } from './snapshot_record';
 
 /**
+ * The longest record kept, in characters: the snapshot shares the synchronous store with the drafts of
+ * notes being written, whose room it must not take (a notes screen is some tens of thousands).
+ */
+const LONGEST_RECORD = 200_000;
+
+/**
  * The screen to keep: the notes screen as the next start draws it, alone in the stack (no other screen
  * over it, no dialog or drawer open), with its cards drawn and every part of it scrolled to the top.
  */
@@ -35,8 +41,14 @@ export function keepSnapshotOfScreen(store: DraftStore, page: Window, root: Elem
   const captured = captureScreen(screen, page);
   if (captured === undefined) return false;
   const snapshot: StartupSnapshot = { guard, ...captured };
+  const record = JSON.stringify(snapshot);
+  if (record.length > LONGEST_RECORD) {
+    // Not kept, and the last one would show a screen older than this one.
+    store.remove(STARTUP_SNAPSHOT_KEY);
+    return false;
+  }
   try {
-    store.write(STARTUP_SNAPSHOT_KEY, JSON.stringify(snapshot));
+    store.write(STARTUP_SNAPSHOT_KEY, record);
   } catch (error) {
     // A full store keeps the drafts' room: the snapshot only saves time.
     store.remove(STARTUP_SNAPSHOT_KEY);
