@@ -11,6 +11,7 @@ import type { NoteFileVersion } from '../services/note_file_version';
 import type { LoadedList, NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { collectDateConflicts, type DateConflict } from './date_conflicts';
+import type { EarlyListLoad } from './early_list_load';
 import { NotesLoadProgress } from './notes_load_progress';
 import { OperationQueue } from './operation_queue';
 
@@ -45,7 +46,11 @@ export class ListSession extends ChangeNotifier {
   /** The order as this session last loaded or wrote it: an order that did not change is not written again. */
   private _storedOrder: OrderEntry | undefined;
 
-  constructor(readonly repository: NotesRepository) {
+  constructor(
+    readonly repository: NotesRepository,
+    /** The active list's load started as the app started, offered to the first load. */
+    private _earlyLoad?: EarlyListLoad,
+  ) {
     super();
   }
 
@@ -64,9 +69,11 @@ export class ListSession extends ChangeNotifier {
   /**
    * Loads the active list, showing its first notes (and then the cached ones) while the rest load when
    * `preview` is on; notifies by itself only around those early steps. A list that fails to load leaves
-   * the notes as they were: an edit would otherwise write an order that lacks the rest.
+   * the notes as they were: an edit would otherwise write an order that lacks the rest. With
+   * `stampsLater`, a chosen folder's cached texts are taken as they are and `stamps` stays unset: the
+   * caller compares them afterwards.
    */
-  async load({ preview = true, checkStamps = false }: { preview?: boolean; checkStamps?: boolean } = {}): Promise<void> {
+  async load({ preview = true, checkStamps = false, stampsLater = false }: { preview?: boolean; checkStamps?: boolean; stampsLater?: boolean } = {}): Promise<void> {
     const listId = this.activeListId;
     if (listId === undefined) {
       this._take(undefined, DEFAULT_LIST_KIND, []);
@@ -90,7 +97,10 @@ export class ListSession extends ChangeNotifier {
         onCachedNotes: showNotesSoFar,
         onNotesRead: (progress: NotesProgress) => this.loadProgress.report(progress),
       };
-      const loaded = await this.repository.loadList(listId, { ...(preview ? early : {}), checkStamps });
+      const options = { ...(preview ? early : {}), checkStamps, stampsLater };
+      const started = this._earlyLoad?.take(listId, options);
+      this._earlyLoad = undefined;
+      const loaded = await (started ?? this.repository.loadList(listId, options));
       this._take(listId, listKindOf(loaded.payload.type), loaded.payload.notes);
       this._takeFiles(loaded);
       this.unreadableFiles = loaded.payload.unreadableFiles;
