@@ -9,7 +9,6 @@ import { MemoryDraftStore } from '../platform/draft_store/draft_store_memory';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import type { PendingAppStateSources } from '../providers/app_state';
 import { readIsFirstLaunch } from '../providers/first_launch';
-import { EarlyListLoad } from '../providers/early_list_load';
 import { ListProvider } from '../providers/list_provider';
 import { AdService } from '../services/ad_service';
 import type { FileSystemService } from '../platform/file_system/file_system_service';
@@ -90,9 +89,6 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     cache: dependencies.cacheListContents ? new ListContentCache(fileSystemService, uuid) : undefined,
   });
   const trash = new Trash(fileSystemService, notesRepository, clock, uuid);
-  // The list active at the last exit starts loading now, while the lists are read.
-  const lastActiveListId = isFirstLaunch ? undefined : await settingsRepository.getActiveList();
-  const earlyListLoad = lastActiveListId === undefined ? undefined : new EarlyListLoad(notesRepository, lastActiveListId, dependencies.listChangeNotices);
 
   // One list of the types for both registries, so that the modes kept are those of the types offered.
   const listTypes = LIST_KINDS;
@@ -123,7 +119,6 @@ export async function startApp(dependencies: StartupDependencies): Promise<Start
     listModeManager,
     listTypeManager,
     listProvider,
-    earlyListLoad,
     listChangeNotices: dependencies.listChangeNotices,
     pageAttention: dependencies.pageAttention,
     draftStore: dependencies.draftStore ?? new MemoryDraftStore(),

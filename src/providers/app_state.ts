@@ -20,7 +20,6 @@ import { watchOutsideChanges } from './outside_changes';
 import type { PageAttention } from '../platform/page_attention/page_attention';
 import { startSystemRepeatingTimer, type StartRepeatingTimer } from '../utils/repeating_timer';
 import { chooseFirstScreen, recordFirstLaunchDone, type FirstScreen } from './first_launch';
-import type { EarlyListLoad } from './early_list_load';
 import type { ListProvider } from './list_provider';
 import type { NotesProvider } from './notes_provider';
 import { createNotesState, type NotesState } from './notes_state';
@@ -44,8 +43,6 @@ export interface AppStateSources {
   listModeManager: ListModeManager;
   listTypeManager: ListTypeManager;
   listProvider: ListProvider;
-  /** The load of the list active at the last exit, started with the app; the notes state takes it over. */
-  earlyListLoad?: EarlyListLoad;
   /** Notices of list changes made in the app's other tabs and windows; absent where there are none. */
   listChangeNotices?: ListChangeNotices;
   /** Whether the app is in view; with it, a shown list in a chosen folder is compared with its files. */
@@ -100,8 +97,8 @@ export class AppState {
    */
   get notesState(): NotesState {
     if (!this._notesState) {
-      const { notesRepository, trash, listModeManager, listProvider, earlyListLoad, clock, uuid } = this.sources;
-      const state = createNotesState(notesRepository, trash, listModeManager, this.nuviHintsProvider, { clock, uuid, earlyLoad: earlyListLoad });
+      const { notesRepository, trash, listModeManager, listProvider, clock, uuid } = this.sources;
+      const state = createNotesState(notesRepository, trash, listModeManager, this.nuviHintsProvider, { clock, uuid });
       this._notesState = state;
       const { notes } = state;
       const bind = () => {

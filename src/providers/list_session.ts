@@ -11,7 +11,6 @@ import type { NoteFileVersion } from '../services/note_file_version';
 import type { LoadedList, NotesRepository } from '../services/notes_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { collectDateConflicts, type DateConflict } from './date_conflicts';
-import type { EarlyListLoad } from './early_list_load';
 import { NotesLoadProgress } from './notes_load_progress';
 import { OperationQueue } from './operation_queue';
 
@@ -46,11 +45,7 @@ export class ListSession extends ChangeNotifier {
   /** The order as this session last loaded or wrote it: an order that did not change is not written again. */
   private _storedOrder: OrderEntry | undefined;
 
-  constructor(
-    readonly repository: NotesRepository,
-    /** The active list's load started as the app started, offered to the first load. */
-    private _earlyLoad?: EarlyListLoad,
-  ) {
+  constructor(readonly repository: NotesRepository) {
     super();
   }
 
@@ -97,10 +92,7 @@ export class ListSession extends ChangeNotifier {
         onCachedNotes: showNotesSoFar,
         onNotesRead: (progress: NotesProgress) => this.loadProgress.report(progress),
       };
-      const options = { ...(preview ? early : {}), checkStamps, stampsLater };
-      const started = this._earlyLoad?.take(listId, options);
-      this._earlyLoad = undefined;
-      const loaded = await (started ?? this.repository.loadList(listId, options));
+      const loaded = await this.repository.loadList(listId, { ...(preview ? early : {}), checkStamps, stampsLater });
       this._take(listId, listKindOf(loaded.payload.type), loaded.payload.notes);
       this._takeFiles(loaded);
       this.unreadableFiles = loaded.payload.unreadableFiles;

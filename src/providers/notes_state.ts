@@ -4,7 +4,6 @@ import type { Trash } from '../services/trash';
 import { systemClock, type Clock } from '../utils/clock';
 import { randomUuid, type UuidGenerator } from '../utils/uuid';
 import { CompanionState } from './companion_state';
-import type { EarlyListLoad } from './early_list_load';
 import { ListSession } from './list_session';
 import { NoteFilters } from './note_filter_state';
 import { NotesEditing } from './notes_editing';
@@ -26,8 +25,6 @@ export interface NotesState {
 export interface NotesStateOptions {
   clock?: Clock;
   uuid?: UuidGenerator;
-  /** The active list's load, started as the app started: the first load takes it over when it can. */
-  earlyLoad?: EarlyListLoad;
 }
 
 /** Makes the notes state of one run (or one test) over the repository and its trash. Nothing is loaded yet. */
@@ -36,9 +33,9 @@ export function createNotesState(
   trash: Trash,
   modes: ModeStates,
   hints: NuviHintsSink,
-  { clock = systemClock, uuid = randomUuid, earlyLoad }: NotesStateOptions = {},
+  { clock = systemClock, uuid = randomUuid }: NotesStateOptions = {},
 ): NotesState {
-  const session = new ListSession(repository, earlyLoad);
+  const session = new ListSession(repository);
   const filters = new NoteFilters(modes, () => session.kind);
   const companion = new CompanionState(session, hints, clock);
   const notes = new NotesProvider(session, filters, companion, clock);
