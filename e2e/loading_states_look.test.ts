@@ -73,7 +73,7 @@ for (const { locale, colorScheme, device } of views) {
       await look(page, testInfo, 'about');
     });
 
-    test('a list read file by file counts its notes in a bar over the first notes', async ({ page }, testInfo) => {
+    test('a list read file by file counts its notes in a bar above the first notes, covering none', async ({ page }, testInfo) => {
       test.slow();
       await openApp(page, [longList]);
       await expect(page.locator(`[data-note-count="${longList.notes.length}"]`)).toBeAttached();
@@ -82,7 +82,11 @@ for (const { locale, colorScheme, device } of views) {
       await page.goto('/');
       const bar = page.getByRole('progressbar', { name: L('Loading notes', 'Загрузка заметок') });
       await expect(bar).toHaveAttribute('aria-valuetext', new RegExp(`^${L('Notes', 'Заметки')}: \\d+ ${L('of', 'из')} 260$`));
-      await expect(page.getByRole('article', { name: 'Paragraph 1 of a draft that is read file by file' })).toBeVisible();
+      const firstCard = page.getByRole('article', { name: 'Paragraph 1 of a draft that is read file by file' });
+      await expect(firstCard).toBeVisible();
+      const count = page.getByText(new RegExp(`^${L('Notes', 'Заметки')}: \\d+ ${L('of', 'из')} 260$`));
+      const [countBox, cardBox] = [await count.boundingBox(), await firstCard.boundingBox()];
+      expect(countBox!.y + countBox!.height, 'the count ends above the first card').toBeLessThanOrEqual(cardBox!.y);
       await look(page, testInfo, 'first-opening');
       await releaseReads(page);
       await expect(bar).toHaveCount(0);

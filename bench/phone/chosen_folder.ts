@@ -1,5 +1,6 @@
 // A list in a folder the user chose (an OPFS folder mounted as one), opened through the notes state as
-// the app does, when nothing changed since its last opening: until its whole 10,000 notes are in.
+// the app does, when nothing changed since its last opening: until its whole 10,000 notes are in, and
+// until the check of its files' stamps that follows (off the opening's path) is done.
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { addPageBundle } from '../../e2e/fixtures/page_bundle';
@@ -25,6 +26,7 @@ export async function chosenFolderPart(origin: string, runs: number, book: Figur
       const opened = await page.evaluate((id) => window.corvaneListBench.open(id), listId);
       if (opened.count !== NOTES) throw new Error(`The chosen folder's list has ${opened.count} notes, not ${NOTES}`);
       book.add(`G6 chosen folder, ${NOTES} notes unchanged: whole list`, 'ms', opened.all, { atMost: 1_200 });
+      book.add(`G6 chosen folder, ${NOTES} notes unchanged: stamps checked`, 'ms', opened.checked);
     }
     await context.close();
   } finally {

@@ -64,9 +64,11 @@ export class ListSession extends ChangeNotifier {
   /**
    * Loads the active list, showing its first notes (and then the cached ones) while the rest load when
    * `preview` is on; notifies by itself only around those early steps. A list that fails to load leaves
-   * the notes as they were: an edit would otherwise write an order that lacks the rest.
+   * the notes as they were: an edit would otherwise write an order that lacks the rest. With
+   * `stampsLater`, a chosen folder's cached texts are taken as they are and `stamps` stays unset: the
+   * caller compares them afterwards.
    */
-  async load({ preview = true, checkStamps = false }: { preview?: boolean; checkStamps?: boolean } = {}): Promise<void> {
+  async load({ preview = true, checkStamps = false, stampsLater = false }: { preview?: boolean; checkStamps?: boolean; stampsLater?: boolean } = {}): Promise<void> {
     const listId = this.activeListId;
     if (listId === undefined) {
       this._take(undefined, DEFAULT_LIST_KIND, []);
@@ -90,7 +92,7 @@ export class ListSession extends ChangeNotifier {
         onCachedNotes: showNotesSoFar,
         onNotesRead: (progress: NotesProgress) => this.loadProgress.report(progress),
       };
-      const loaded = await this.repository.loadList(listId, { ...(preview ? early : {}), checkStamps });
+      const loaded = await this.repository.loadList(listId, { ...(preview ? early : {}), checkStamps, stampsLater });
       this._take(listId, listKindOf(loaded.payload.type), loaded.payload.notes);
       this._takeFiles(loaded);
       this.unreadableFiles = loaded.payload.unreadableFiles;

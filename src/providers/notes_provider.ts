@@ -171,7 +171,7 @@ export class NotesProvider extends ChangeNotifier {
         const previousListId = session.activeListId;
         session.activeListId = listId;
         try {
-          await session.load();
+          await session.load({ stampsLater: true });
           this._loadFailure = undefined;
         } catch (error) {
           session.activeListId = previousListId;
@@ -235,9 +235,10 @@ export class NotesProvider extends ChangeNotifier {
   }
 
   /**
-   * After a list in the app's own storage opened from its cache: its files' stamps are compared with the
-   * cache's in the background, off the opening's path (a stamp pass over a large folder takes longer
-   * than the opening itself), and the list is read again when a file changed behind the app's back.
+   * After a list opened from its cache: its files' stamps are compared with the cache's in the
+   * background, off the opening's path (a stamp pass over a large folder takes longer than the opening
+   * itself), and the list is read again when a file changed behind the app's back. In a chosen folder
+   * the stamps so confirmed are those its later checks for outside changes compare with.
    */
   private _checkAgainstFiles(listId: string): void {
     const session = this._session;
@@ -246,7 +247,12 @@ export class NotesProvider extends ChangeNotifier {
     this._check = session.repository
       .loadList(listId, { checkStamps: true })
       .then(async (checked) => {
-        if (session.loadedListId !== listId || sameVersions(checked.versions, versions)) return;
+        if (session.loadedListId !== listId) return;
+        if (sameVersions(checked.versions, versions)) {
+          // Unless the list was read again meanwhile, taking stamps of its own.
+          if (session.stamps === undefined) session.stamps = checked.stamps;
+          return;
+        }
         session.repository.announceChangesMadeElsewhere(listId);
         await this.reloadActiveList({ checkStamps: true });
       })

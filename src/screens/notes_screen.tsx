@@ -181,13 +181,16 @@ export function NotesScreen({ view, onDeepLinkTap, place }: NotesScreenProps) {
         )
       }
     >
-      <NotesLoadProgressBar progress={notesProvider.loadProgress} />
-      {caughtUp && notesProvider.unreadableFiles.length > 0 && (
-        <Suspense fallback={null}>
-          <LazyUnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />
-        </Suspense>
-      )}
-      {body}
+      {/* The bar and the notice take their room above the list, which fills the rest. */}
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <NotesLoadProgressBar progress={notesProvider.loadProgress} />
+        {caughtUp && notesProvider.unreadableFiles.length > 0 && (
+          <Suspense fallback={null}>
+            <LazyUnreadableFilesNotice fileNames={notesProvider.unreadableFiles} />
+          </Suspense>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      </Box>
     </ScreenFrame>
   );
 }

@@ -278,6 +278,20 @@ describe('the first notes before the rest', () => {
     expect(shown(payload)).toEqual(await truth());
   });
 
+  test('a chosen folder opened with its stamps left for later shows its cached notes at once and answers no stamps; without a cache it compares them', async () => {
+    // Written without a cache, so that the first opening has none.
+    await makeList(new NotesRepository(storage.fileSystem, () => crypto.randomUUID(), clock), 5, `${storage.dir}/chosen`);
+    const app = cachedRepository();
+    const first = await app.loadList(LIST, { stampsLater: true });
+    await app.cacheSettled();
+    expect(first.stamps?.size).toBeGreaterThan(0);
+    const early: string[][] = [];
+    const later = await app.loadList(LIST, { stampsLater: true, onCachedNotes: (cached) => early.push(shown(cached)) });
+    expect(early).toEqual([await truth()]);
+    expect(later.stamps).toBeUndefined();
+    expect(shown(later.payload)).toEqual(await truth());
+  });
+
   test('warm, with no stored order: the first notes by id', async () => {
     const app = cachedRepository();
     await app.createList('Novel', LIST, false, 'writer');

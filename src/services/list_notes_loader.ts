@@ -52,11 +52,19 @@ export interface ListFolderToLoad {
    * own storage when a check is asked for (the cache is kept in step by the app's own writes there).
    */
   checkStamps: boolean;
+  /**
+   * With `checkStamps`, where the list has a cache: its texts are taken without the stamps, as in the
+   * app's own storage, and no stamps are answered; the caller compares them afterwards (a stamp pass
+   * over a large folder takes longer than the rest of the opening). Without a cache the stamps are
+   * compared as ever.
+   */
+  stampsLater?: boolean;
   /** Called at most once, before the whole list is there, with its first notes in stored order. */
   onPreview?: (notes: readonly Note[]) => void;
   /**
-   * In the app's own storage, called at most once when the cache has given every note it holds, in stored
-   * order: the list as the app last wrote it, before the folder's listing has confirmed it.
+   * Where the cache's texts are taken without stamps, called at most once when the cache has given every
+   * note it holds, in stored order: the list as the app last wrote it, before the folder's listing has
+   * confirmed it.
    */
   onCachedNotes?: (notes: readonly Note[]) => void;
   /**
@@ -100,9 +108,10 @@ export interface LoadedNoteFiles {
  * names any, the cache's first notes by id are shown instead. With a cache: its texts give the other
  * notes, while a listing of the folder says which files to read after all: new ones, ones the journal
  * marks as being rewritten, and, in a shared folder, every one (its cached texts count only where size
- * and time still match); files gone are left out. In the app's own storage the first notes' files and
- * the cache are read under the list's lock, so both tell of one moment, and where they differ the file
- * wins; every note the cache holds is shown before the listing is in. The cache is then brought up to
+ * and time still match; with `stampsLater`, a shared folder's cache is taken as the app's own storage's
+ * is); files gone are left out. In the app's own storage the first notes' files and the cache are read
+ * under the list's lock, so both tell of one moment, and where they differ the file wins; every note the
+ * cache holds is shown before the listing is in. The cache is then brought up to
  * date in the background when anything differed.
  */
 export async function loadListNotes(source: ListNotesSource, list: ListFolderToLoad): Promise<LoadedNoteFiles> {
@@ -129,10 +138,17 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     if (firstFiles.length > 0) list.onPreview(ordered(firstFiles.map((file) => file.note)));
   };
   // Where stamps are compared, those of every file decide what can be taken from the cache, and their
-  // pass (a round trip per file) takes longest: it starts at once and runs under the rest.
-  const stamps = list.checkStamps ? readFolderStamps(fileSystem, list.folder) : undefined;
-  stamps?.catch(() => undefined); // waited for below; a failure then goes to the caller
+  // pass (a round trip per file) takes longest: it starts at once and runs under the rest; when they may
+  // be compared later, only once it is known that there is no cache to take texts from.
+  const readStamps = () => {
+    const pass = readFolderStamps(fileSystem, list.folder);
+    pass.catch(() => undefined); // waited for below; a failure then goes to the caller
+    return pass;
+  };
+  let stamps = list.checkStamps && list.stampsLater !== true ? readStamps() : undefined;
   const cached = cache === undefined ? await showFirstNotes().then(() => undefined) : await readCache(source, cache, list, showFirstNotes);
+  const checkStamps = list.checkStamps && (list.stampsLater !== true || cached === undefined);
+  if (checkStamps) stamps ??= readStamps();
   const trusted = (name: string): CachedNoteFile | undefined =>
     cached !== undefined && !cached.unsure.has(name) ? cached.files.get(name) : undefined;
 
@@ -142,7 +158,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     const note = parse(name, file.text) ?? (await parseLoading(name, file.text));
     parsed.set(name, { text: file.text, note });
   };
-  const useCache = cached !== undefined && !list.checkStamps;
+  const useCache = cached !== undefined && !checkStamps;
   if (list.onPreview !== undefined && firstFiles.length === 0 && useCache) {
     // No stored order names a note that is there: the cache's first notes by id.
     const firstNames = firstStoredFileNames(list, cached.files.keys(), (name) => trusted(name) !== undefined);
@@ -151,7 +167,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
     if (preview.length > 0) list.onPreview(preview);
   }
   // In the app's own storage the first notes' files were read together with the cache: they are current.
-  const current = new Map(list.checkStamps ? [] : firstFiles.map(({ name, text }) => [name, text]));
+  const current = new Map(checkStamps ? [] : firstFiles.map(({ name, text }) => [name, text]));
   // Without stamps the listing runs while the rest of the cache is parsed: it takes longest in a large
   // folder. It starts only now, since its many small answers would hold up the reading of the first notes
   // and of the cache.
@@ -190,7 +206,7 @@ export async function loadListNotes(source: ListNotesSource, list: ListFolderToL
       known.set(name, { text });
       continue;
     }
-    const fresh = entry !== undefined && (!list.checkStamps || sameStamp(entry, file));
+    const fresh = entry !== undefined && (!checkStamps || sameStamp(entry, file));
     if (fresh) known.set(name, entry);
     else toRead.push(file);
   }

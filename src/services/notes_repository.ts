@@ -74,7 +74,7 @@ export interface NotesRepositoryOptions {
 export interface GetNotesOptions {
   /** Called at most once while the list loads, with the first of its notes in stored order (see loadListNotes). */
   onPreview?: (payload: ListPayload) => void;
-  /** In the app's own storage, called at most once while the list loads, with every note its cache holds (see loadListNotes). */
+  /** Called at most once while the list loads from its cache without comparing stamps, with every note the cache holds (see loadListNotes). */
   onCachedNotes?: (payload: ListPayload) => void;
   /** Called while many note files are read (see loadListNotes): how many of the list's notes are in, of how many. */
   onNotesRead?: (progress: NotesProgress) => void;
@@ -94,6 +94,11 @@ export interface LoadedList {
 export interface LoadListOptions extends GetNotesOptions {
   /** In the app's own storage too, compare the files' stamps with the cache's (see loadListNotes). */
   checkStamps?: boolean;
+  /**
+   * In a chosen folder with a cache, take its texts without comparing the stamps, and answer no stamps:
+   * the caller compares them afterwards (see loadListNotes).
+   */
+  stampsLater?: boolean;
 }
 
 /** What a checked delete found: the file deleted, no file, or a file changed since it was read. */
@@ -342,6 +347,7 @@ export class NotesRepository {
         type,
         ...storedOrderOf(manifest),
         checkStamps: shared || options.checkStamps === true,
+        stampsLater: options.checkStamps !== true && options.stampsLater === true,
         onPreview: onPreview && ((preview) => onPreview(new ListPayload(preview, type))),
         onCachedNotes: onCachedNotes && ((notes) => onCachedNotes(new ListPayload(notes, type))),
         onNotesRead,

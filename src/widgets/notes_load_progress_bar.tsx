@@ -9,9 +9,10 @@ import { useT } from './app_localizations_context';
 const NotesProgressBar = lazy(() => import('./notes_progress_bar').then((module) => ({ default: module.NotesProgressBar })));
 
 /**
- * While many of the list's note files are read, a bar over the top of the list that counts its notes in,
- * with the count below it; the notes already shown stay usable under it. Under another screen (the
- * editor opened meanwhile) it is not drawn, so that its steps take nothing from that screen's frames.
+ * While many of the list's note files are read, a bar above the list that counts its notes in, with the
+ * count below it; it takes its own room, so that it covers none of the notes already shown (which stay
+ * usable). Under another screen (the editor opened meanwhile) it is not drawn, so that its steps take
+ * nothing from that screen's frames.
  */
 export function NotesLoadProgressBar({ progress: loadProgress }: { progress: NotesLoadProgress }) {
   const t = useT();
@@ -19,7 +20,7 @@ export function NotesLoadProgressBar({ progress: loadProgress }: { progress: Not
   const { isTop } = useScreen();
   if (progress === undefined || !isTop) return null;
   return (
-    <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none' }}>
+    <Box sx={{ flexShrink: 0, pb: 0.5 }}>
       <Suspense fallback={null}>
         <NotesProgressBar
           progress={progress}

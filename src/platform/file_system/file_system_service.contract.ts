@@ -206,6 +206,27 @@ export const fileSystemContract: readonly FileSystemContractCase[] = [
     },
   },
   {
+    name: 'many reads at once from one folder each answer their own file; once the folder is deleted and made again, reads answer its new files',
+    async run(fs, root) {
+      const folder = `${root}/many`;
+      const names = Array.from({ length: 60 }, (_, index) => `n${index}.txt`);
+      await fs.createDirectory(folder);
+      for (const name of names) await fs.writeString(`${folder}/${name}`, `old ${name}`);
+      const texts = await Promise.all(names.map((name) => fs.readString(`${folder}/${name}`)));
+      assertEqual(texts.join(','), names.map((name) => `old ${name}`).join(','), 'the texts read at once');
+      // Reads still in flight while the folder goes and comes back answer the old text or fail.
+      const inFlight = names.map((name) => fs.readString(`${folder}/${name}`).catch(() => 'failed'));
+      await fs.deleteDirectory(folder);
+      await fs.createDirectory(folder);
+      await fs.writeString(`${folder}/n0.txt`, 'new');
+      assertEqual(await fs.readString(`${folder}/n0.txt`), 'new', 'a file of the folder made again');
+      await assertRejects(() => fs.readString(`${folder}/n1.txt`), 'a file only the deleted folder held');
+      for (const [index, text] of (await Promise.all(inFlight)).entries()) {
+        assertTrue([`old n${index}.txt`, 'new', 'failed'].includes(text), `a read in flight answered ${JSON.stringify(text)}`);
+      }
+    },
+  },
+  {
     name: 'readString fails on a missing file, in a missing folder and on a folder',
     async run(fs, root) {
       await fs.createDirectory(`${root}/d`);

@@ -7,6 +7,7 @@ import {
   type ResolvedPath,
 } from './file_system_paths';
 import { decodeUtf8File, encodeUtf8 } from './file_system_text';
+import { SharedFolderWalks } from './shared_folder_walks';
 import { temporaryFileName } from './temporary_file_name';
 import { FolderAccessNeededError } from '../folder_access/folder_access_error';
 import { mapConcurrently } from '../../utils/map_concurrently';
@@ -34,6 +35,7 @@ export type PermissionedHandle = FileSystemDirectoryHandle & {
  */
 export class OpfsFileSystemService implements FileSystemService {
   private _roots: PathRoot<FileSystemDirectoryHandle>[] | undefined;
+  private readonly _readFolders = new SharedFolderWalks<FileSystemDirectoryHandle>((root, segments) => walk(root, segments, false));
 
   async init(): Promise<void> {
     if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
@@ -76,8 +78,14 @@ export class OpfsFileSystemService implements FileSystemService {
 
   readBytes(path: string): Promise<Uint8Array> {
     return this._guard(path, async () => {
-      const file = await (await this._fileHandle(path)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
+      const resolved = await this._resolve(path);
+      requireBelowRoot(resolved, path);
+      const { segments } = resolved;
+      const name = segments[segments.length - 1]!;
+      return this._readFolders.use(resolved.root.handle, segments.slice(0, -1), async (folder) => {
+        const file = await (await folder.getFileHandle(name)).getFile();
+        return new Uint8Array(await file.arrayBuffer());
+      });
     });
   }
 
@@ -175,6 +183,8 @@ export class OpfsFileSystemService implements FileSystemService {
       if (!(await this.directoryExists(path))) return;
       const { folder, name } = await this._parentOf(resolved);
       await folder.removeEntry(name, { recursive: true }).catch(ignoreNotFound);
+      // Reads that overlapped the removal walked to the folder before it: the next ones walk afresh.
+      this._readFolders.forget();
     });
   }
 
