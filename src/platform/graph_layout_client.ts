@@ -1,5 +1,5 @@
 import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
-import { laidOutInParts, packParts, shareParts, splitIntoParts } from '../utils/graph_parts';
+import { laidOutInParts, layoutWholeGraph, packParts, shareParts, splitIntoParts } from '../utils/graph_parts';
 
 /** At most this many layout workers run at once (one for a small graph). */
 const MOST_WORKERS = 8;
@@ -100,6 +100,6 @@ export class GraphLayoutClient {
 }
 
 async function layoutOnPage(request: LayoutRequest): Promise<LayoutResult> {
-  const [{ default: dagre }, { layoutWholeGraph }] = await Promise.all([import('@dagrejs/dagre'), import('../utils/graph_parts')]);
+  const { default: dagre } = await import('@dagrejs/dagre');
   return layoutWholeGraph(dagre, request);
 }
