@@ -1,4 +1,4 @@
-import type { LayoutRequest, LayoutResult } from '../utils/graph_layout';
+import { LARGE_GRAPH_NODES, type LayoutRequest, type LayoutResult } from '../utils/graph_layout';
 import { laidOutInParts, layoutWholeGraph, packParts, shareParts, splitIntoParts } from '../utils/graph_parts';
 
 /** At most this many layout workers run at once (one for a small graph). */
@@ -39,6 +39,16 @@ export class GraphLayoutClient {
       bins.forEach((bin, binIndex) => bin.forEach((part, at) => (byPart[part] = results[binIndex]![at]!)));
       return packParts(split, byPart);
     });
+  }
+
+  /**
+   * Starts the workers a graph of `nodeCount` notes will be laid out in, so that they load the layout
+   * library while the page measures the boxes.
+   */
+  prepare(nodeCount: number): void {
+    if (this._pending.size > 0) return;
+    const count = nodeCount >= LARGE_GRAPH_NODES ? workerCount() : 1;
+    for (let index = 0; index < count; index++) if (!this._ensureWorker(index)) return;
   }
 
   /** Ends the workers; call when the screen goes away. */

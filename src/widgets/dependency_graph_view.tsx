@@ -97,6 +97,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
     if (placed || failed !== undefined || !content) return undefined;
     const current = latestGraph.current;
     let live = true;
+    client.prepare(current.nodes.length);
     const texts = current.nodes.map((node) => _formatNodeText(node.note.content));
     measureBoxHeights(content, texts, BOX_FRAME, () => !live)
       .then((heights) => {
