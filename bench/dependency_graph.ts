@@ -13,7 +13,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { openApp } from '../e2e/fixtures/notes_app';
 import { openGraph } from './fixtures/graph_opening';
 import { makePlan } from './fixtures/graph_plan';
-import { layoutGraph } from '../src/utils/graph_layout';
+import { layoutWholeGraph } from '../src/utils/graph_parts';
 
 const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const sizes = SIZES.length > 0 ? SIZES : [100, 1_000, 5_000];
@@ -79,7 +79,7 @@ async function main(): Promise<void> {
   try {
     const base = `http://127.0.0.1:${port}`;
     await waitForServer(base);
-    console.log('tasks | edges | tap → drawn | longest blocked stretch | layout alone (Node)');
+    console.log('tasks | edges | tap → drawn | longest blocked stretch | layout alone (Node, one thread)');
     for (const size of sizes) {
       const plan = makePlan(size);
       const edges = plan.notes.reduce((sum, note) => sum + (note.prerequisiteNoteIds?.length ?? 0), 0);
@@ -97,7 +97,7 @@ async function main(): Promise<void> {
         edges: plan.notes.flatMap((note) => (note.prerequisiteNoteIds ?? []).map((from, index) => ({ id: `${note.id}-${index}`, from, to: note.id }))),
       };
       const started = performance.now();
-      layoutGraph(dagre, request);
+      layoutWholeGraph(dagre, request);
       const layoutTime = performance.now() - started;
       console.log(`${size} | ${edges} | ${ms(opened.drawn)} | ${ms(opened.longestTask)} | ${ms(layoutTime)}`);
 

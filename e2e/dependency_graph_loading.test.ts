@@ -1,6 +1,7 @@
 // The dependency graph of a plan that is still loading, and the sizes of its boxes: opened while only the
-// plan's first notes are in, the graph says it is loading and then draws the whole plan (never part of
-// it as if whole); every box is as tall as the layout took it to be, at any text size, so none overlap.
+// plan's first notes are in, the graph says in words that it waits for the list's notes, then draws the
+// whole plan (never part of it as if whole); every box is as tall as the layout took it to be, at any text
+// size, so none overlap.
 import { expect, test, type Page } from './fixtures/test';
 import { plan } from './fixtures/graph_plans';
 import { dropListCache, holdListing, releaseListing } from './fixtures/held_reads';
@@ -56,6 +57,7 @@ test.describe('the dependency graph while the plan loads, and its box sizes', ()
     await openWithoutCache(page);
     await page.getByRole('button', { name: 'View Dependencies' }).click();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('Loading the list’s notes. The graph is drawn once all of them are in.');
     await expect(page.locator('.graph-node')).toHaveCount(0);
     await releaseListing(page);
     await expect(page.locator('[data-graph-ready]')).toBeAttached();

@@ -100,6 +100,9 @@ for (const { locale, colorScheme, device } of views) {
       await page.goto('/');
       await page.getByRole('button', { name: L('View Dependencies', 'Просмотр зависимостей') }).click();
       await expect(page.getByRole('progressbar', { name: L('Loading', 'Загрузка') })).toBeVisible();
+      await expect(page.getByRole('status')).toHaveText(
+        L('Loading the list’s notes. The graph is drawn once all of them are in.', 'Загружаются заметки списка. Граф будет нарисован, когда загрузятся все.'),
+      );
       await look(page, testInfo, 'graph-loading');
       await releaseListing(page);
       await expect(page.locator('.graph-node')).toHaveCount(plan.notes.length);

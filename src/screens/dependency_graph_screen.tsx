@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useShared } from '../hooks/shared_objects';
 import { useListenable } from '../hooks/use_listenable';
@@ -20,6 +19,7 @@ import { FilterIndicators } from '../widgets/filter_indicators';
 import { showFilterOptions } from '../widgets/filter_sheet';
 import { ScreenFrame } from '../widgets/screen_frame';
 import { useOpenNote } from '../widgets/use_open_note';
+import { WaitingMessage } from '../widgets/waiting_message';
 
 /**
  * The prerequisite graph of an organizer list: a box per visible note (archived ones only with "Show
@@ -92,9 +92,13 @@ export function DependencyGraphScreen() {
       }
     >
       {loading ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={t('Loading', 'Загрузка')} />
-        </Box>
+        <WaitingMessage
+          label={t('Loading', 'Загрузка')}
+          text={t(
+            'Loading the list’s notes. The graph is drawn once all of them are in.',
+            'Загружаются заметки списка. Граф будет нарисован, когда загрузятся все.',
+          )}
+        />
       ) : notes.length === 0 ? (
         <EmptyNotesState hasNotes={notesProvider.hasNotes} filters={filters} noNotesText={t('No notes yet.', 'Заметок пока нет.')} />
       ) : (

@@ -28,9 +28,11 @@ const NODE_SEPARATION = 30;
 /**
  * From this many notes on, the layers are found by the quicker tight-tree ranking and the order
  * within the layers is the first one found, without the repeated crossing-reduction sweeps: otherwise a
- * plan of 1,000 notes takes tens of seconds to lay out.
+ * plan of 1,000 notes takes tens of seconds to lay out. A graph this large is also laid out a connected
+ * part at a time (see `layoutWholeGraph`), so that a plan of many projects lays each project out as a
+ * small graph, in several workers at once.
  */
-const LARGE_GRAPH_NODES = 300;
+export const LARGE_GRAPH_NODES = 300;
 
 /**
  * Lays the graph out in layers, bottom to top: notes without prerequisites on the lowest layer and every

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GraphLayoutClient } from '../platform/graph_layout_client';
 import type { DependencyGraph, EdgeKind } from '../kinds/dependency_graph';
 import { edgePath } from '../utils/edge_path';
@@ -97,6 +97,7 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
     if (placed || failed !== undefined || !content) return undefined;
     const current = latestGraph.current;
     let live = true;
+    client.prepare(current.nodes.length);
     const texts = current.nodes.map((node) => _formatNodeText(node.note.content));
     measureBoxHeights(content, texts, BOX_FRAME, () => !live)
       .then((heights) => {
@@ -141,11 +142,44 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
   const drawnEdges = drawnBoxes >= graph.nodes.length ? graph.edges.length : Math.floor((graph.edges.length * drawnBoxes) / graph.nodes.length);
   const drawn = placed !== undefined && drawnBoxes >= graph.nodes.length;
 
+  const errorColor = theme.palette.error.main;
+  const edgeColors = useMemo(() => ({ ...EDGE_COLORS, conflict: errorColor }), [errorColor]);
+  // The elements are made once per drawing, and each slice puts down the same ones again: React passes
+  // over an element it has already laid down, where thousands made anew at each slice cost it a frame.
+  const edgeElements = useMemo(() => {
+    if (!placed) return [];
+    // An edge to a task dated before its prerequisite is dashed, in the error colour.
+    const markOf = (edge: GraphEdge) => (conflicts.edges.has(`${edge.from}>${edge.to}`) ? 'conflict' : edge.kind);
+    return graph.edges.map((edge, index) => (
+      <path
+        key={edge.id}
+        d={edgePath(placed.edges[index] ?? [])}
+        data-from={edge.from}
+        data-to={edge.to}
+        fill="none"
+        stroke={edgeColors[markOf(edge)]}
+        strokeWidth={2}
+        strokeDasharray={markOf(edge) === 'conflict' ? CONFLICT_EDGE_DASH : undefined}
+        markerEnd={`url(#${markerPrefix}-${markOf(edge)})`}
+      />
+    ));
+  }, [placed, graph.edges, conflicts.edges, edgeColors, markerPrefix]);
+  const boxElements = useMemo(() => {
+    if (!placed) return [];
+    return graph.nodes.map((node, index) => (
+      <GraphNodeBox
+        key={node.id}
+        note={node.note}
+        x={placed.nodes[index]?.x}
+        y={placed.nodes[index]?.y}
+        conflict={conflicts.notes.get(node.id)}
+        onTap={onNodeTap}
+      />
+    ));
+  }, [placed, graph.nodes, conflicts.notes, onNodeTap]);
+
   if (failed !== undefined) return <CenteredError error={failed} />;
   const fontSize = 14 * fontScale;
-  const edgeColors = { ...EDGE_COLORS, conflict: theme.palette.error.main };
-  // An edge to a task dated before its prerequisite is dashed, in the error colour.
-  const markOf = (edge: GraphEdge) => (conflicts.edges.has(`${edge.from}>${edge.to}`) ? 'conflict' : edge.kind);
   return (
     <Box
       ref={viewRef}
@@ -225,30 +259,9 @@ export function DependencyGraphView({ graph, fontScale, onNodeTap, onNodeLongPre
                   </marker>
                 ))}
               </defs>
-              {graph.edges.slice(0, drawnEdges).map((edge, index) => (
-                <path
-                  key={edge.id}
-                  d={edgePath(placed.edges[index] ?? [])}
-                  data-from={edge.from}
-                  data-to={edge.to}
-                  fill="none"
-                  stroke={edgeColors[markOf(edge)]}
-                  strokeWidth={2}
-                  strokeDasharray={markOf(edge) === 'conflict' ? CONFLICT_EDGE_DASH : undefined}
-                  markerEnd={`url(#${markerPrefix}-${markOf(edge)})`}
-                />
-              ))}
+              {edgeElements.slice(0, drawnEdges)}
             </svg>
-            {graph.nodes.slice(0, drawnBoxes).map((node, index) => (
-              <GraphNodeBox
-                key={node.id}
-                note={node.note}
-                x={placed.nodes[index]?.x}
-                y={placed.nodes[index]?.y}
-                conflict={conflicts.notes.get(node.id)}
-                onTap={onNodeTap}
-              />
-            ))}
+            {boxElements.slice(0, drawnBoxes)}
           </Fragment>
         ) : null}
       </Box>
