@@ -43,5 +43,8 @@ export function keepStartupSnapshots(store: DraftStore, page: Window, root: Elem
   page.document.addEventListener('visibilitychange', () => {
     if (page.document.visibilityState === 'hidden') keep();
   });
-  page.addEventListener('pagehide', keep);
+  // A page that goes is hidden first: the screen was kept then, and has not changed since.
+  page.addEventListener('pagehide', () => {
+    if (page.document.visibilityState !== 'hidden') keep();
+  });
 }
